@@ -1,0 +1,85 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every deployment value comes from the environment (or an untracked .env);
+// the defaults only make a development build and the demo work on this machine.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const apiBaseUrl = env('SONARO_API_BASE_URL', 'http://127.0.0.1:8787/public/api/');
+const release = process.env.SONARO_RELEASE === '1';
+
+if (!apiBaseUrl.endsWith('/public/api/')) {
+  throw new Error(`SONARO_API_BASE_URL must end with /public/api/ (got ${apiBaseUrl})`);
+}
+if (release && !apiBaseUrl.startsWith('https://')) {
+  throw new Error('A release build needs an https SONARO_API_BASE_URL');
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Sonaro',
+  slug: 'sonaro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/appicon/appicon.png',
+  userInterfaceStyle: 'automatic',
+  scheme: 'sonaro',
+  splash: {
+    image: './assets/appicon/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#FF452D',
+  },
+  android: {
+    package: 'com.velmora.sonaro',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/appicon/adaptive-foreground.png',
+      backgroundColor: '#FF452D',
+    },
+    googleServicesFile: env('SONARO_GOOGLE_SERVICES_FILE', './config/google-services.dev.json'),
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.INTERNET'],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    favicon: './assets/appicon/favicon.png',
+    name: 'Sonaro',
+    themeColor: '#FF452D',
+  },
+  plugins: [
+    ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
+    'expo-video',
+    'expo-image',
+    'expo-asset',
+    'expo-font',
+    'expo-screen-orientation',
+    '@react-native-firebase/app',
+    '@react-native-firebase/auth',
+    '@react-native-firebase/messaging',
+    [
+      '@react-native-google-signin/google-signin',
+      { iosUrlScheme: env('SONARO_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.sonaro-dev') },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        // Google's published sample app id: serves test ads only.
+        androidAppId: env('SONARO_ADMOB_ANDROID_APP_ID', 'ca-app-pub-3940256099942544~3347511713'),
+        iosAppId: env('SONARO_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
+  ],
+  extra: {
+    apiBaseUrl,
+    release,
+    storeWebHost: env('SONARO_STORE_WEB_HOST', 'https://play.google.com'),
+    googleWebClientId: env('SONARO_GOOGLE_WEB_CLIENT_ID', ''),
+    devSignInCode: env('SONARO_DEV_SIGNIN_CODE', '123456'),
+    firebase: {
+      apiKey: env('SONARO_FIREBASE_API_KEY', ''),
+      appId: env('SONARO_FIREBASE_APP_ID', ''),
+      messagingSenderId: env('SONARO_FIREBASE_MESSAGING_SENDER_ID', ''),
+      projectId: env('SONARO_FIREBASE_PROJECT_ID', ''),
+      storageBucket: env('SONARO_FIREBASE_STORAGE_BUCKET', ''),
+    },
+  },
+});

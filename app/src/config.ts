@@ -1,0 +1,48 @@
+import Constants from 'expo-constants';
+
+export interface AppConfig {
+  apiBaseUrl: string;
+  release: boolean;
+  storeWebHost: string;
+  googleWebClientId: string;
+  devSignInCode: string;
+  firebase: {
+    apiKey: string;
+    appId: string;
+    messagingSenderId: string;
+    projectId: string;
+    storageBucket: string;
+  };
+}
+
+type RuntimeOverrides = Partial<Pick<AppConfig, 'apiBaseUrl' | 'devSignInCode'>>;
+
+declare global {
+  // Written by the server that hosts the web build, so one build can be pointed
+  // at any backend without rebuilding.
+  var __SONARO_CONFIG__: RuntimeOverrides | undefined;
+}
+
+const built = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
+
+const defaults: AppConfig = {
+  apiBaseUrl: 'http://127.0.0.1:8787/public/api/',
+  release: false,
+  storeWebHost: 'https://play.google.com',
+  googleWebClientId: '',
+  devSignInCode: '123456',
+  firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
+};
+
+function pickOverrides(): RuntimeOverrides {
+  const raw = globalThis.__SONARO_CONFIG__;
+  if (!raw || typeof raw !== 'object') return {};
+  const out: RuntimeOverrides = {};
+  if (typeof raw.apiBaseUrl === 'string' && raw.apiBaseUrl.endsWith('/public/api/')) {
+    out.apiBaseUrl = raw.apiBaseUrl;
+  }
+  if (typeof raw.devSignInCode === 'string') out.devSignInCode = raw.devSignInCode;
+  return out;
+}
+
+export const appConfig: AppConfig = { ...defaults, ...built, ...pickOverrides() };
