@@ -1,0 +1,12 @@
+import { loadAds, showBannerAd } from './ads';
+import { redirectToStore, saveUserCreds, setUserId, shareApp } from './usercreds';
+
+/** The app's static helpers, gathered from the modules that own them. */
+export class Utils {
+  static saveUserCreds = saveUserCreds;
+  static setUserId = setUserId;
+  static shareApp = shareApp;
+  static redirectToStore = redirectToStore;
+  static loadAds = loadAds;
+  static showBannerAd = showBannerAd;
+}
