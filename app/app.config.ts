@@ -23,11 +23,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/appicon/appicon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'sonaro',
-  splash: {
-    image: './assets/appicon/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FF452D',
-  },
   android: {
     package: 'com.velmora.sonaro',
     versionCode: 1,
@@ -52,6 +47,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-asset',
     'expo-font',
     'expo-screen-orientation',
+    [
+      'expo-splash-screen',
+      { image: './assets/appicon/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FF452D' },
+    ],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
     '@react-native-firebase/messaging',
