@@ -1,0 +1,114 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// @ts-expect-error plain ESM module without types
+import { startWebServer } from '../scripts/webserver.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const ROOT = resolve(here, '..');
+
+export const PHONE = { width: 412, height: 915 };
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+}
+
+interface Backend {
+  url: string;
+  close(): Promise<void>;
+}
+
+export interface Stack {
+  backendUrl: string;
+  apiBase: string;
+  webUrl: string;
+  browser: Browser;
+  /** A fresh browser profile at phone size; storage starts empty. */
+  newPage(opts?: { storage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  /** Switches a fault on for one endpoint (see server/README.md). */
+  fault(endpoint: string, mode: string, extra?: Record<string, unknown>): Promise<void>;
+  clearFaults(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface StackOptions {
+  seed?: 'default' | 'large';
+  /** Extra runtime settings for the web build (the dev ad service, for example). */
+  config?: Record<string, unknown>;
+}
+
+export async function startStack(opts: StackOptions = {}): Promise<Stack> {
+  const dist = join(ROOT, 'app', 'dist');
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build: run `npx expo export -p web` in app/');
+  const dataDir = mkdtempSync(join(tmpdir(), 'sonaro-e2e-'));
+  const server = await import('../server/src/server.ts');
+  const backend: Backend = await server.startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: join(dataDir, 'sonaro.db'),
+    seed: opts.seed ?? 'default',
+  });
+  const backendUrl = backend.url.replace(/\/$/, '');
+  const apiBase = `${backendUrl}/public/api/`;
+  const web = await startWebServer({ root: dist, port: 0, config: { apiBaseUrl: apiBase, ...opts.config } });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+
+  const admin = async (method: string, body?: unknown) => {
+    const res = await fetch(`${backendUrl}/__admin/faults`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!res.ok) throw new Error(`fault admin ${method} failed: ${res.status} ${await res.text()}`);
+  };
+
+  return {
+    backendUrl,
+    apiBase,
+    webUrl: web.url,
+    browser,
+    async newPage({ storage } = {}) {
+      const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'en-US' });
+      if (storage) {
+        await context.addInitScript((entries) => {
+          if (sessionStorage.getItem('__seeded')) return;
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          sessionStorage.setItem('__seeded', '1');
+        }, storage);
+      }
+      const page = await context.newPage();
+      return { context, page };
+    },
+    fault: (endpoint, mode, extra) => admin('POST', { endpoint, mode, ...extra }),
+    clearFaults: () => admin('DELETE'),
+    async close() {
+      await browser.close().catch(() => undefined);
+      await web.close();
+      await backend.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** How our preferences store writes a text value in the browser's storage. */
+export const prefText = (value: string) => `s:${value}`;
+export const prefFlag = (value: boolean) => `b:${value ? 1 : 0}`;

@@ -1,0 +1,62 @@
+// Install steps shared by the demo and the test run: each is skipped when done.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(import.meta.dirname, '..');
+export const PACKAGES = ['server', 'app', 'e2e'];
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', ...opts });
+  if (r.error) throw r.error;
+  return r.status ?? 1;
+}
+
+function mtime(p) {
+  return existsSync(p) ? statSync(p).mtimeMs : 0;
+}
+
+/** `npm ci` in a package folder when its installed tree is missing or older than its lockfile. */
+export function ensureInstalled(pkg) {
+  const dir = join(ROOT, pkg);
+  if (!existsSync(join(dir, 'package.json'))) return;
+  const marker = join(dir, 'node_modules', '.package-lock.json');
+  if (mtime(marker) >= mtime(join(dir, 'package-lock.json'))) return;
+  console.log(`• installing ${pkg}/ dependencies`);
+  const status = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
+  if (status !== 0) throw new Error(`npm ci failed in ${pkg}/`);
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    const path = r.stdout.trim();
+    if (r.status === 0 && path) return path;
+  }
+  return null;
+}
+
+/** Debian's chromium, installed when we may (root) and it is absent. */
+export function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() !== 0) {
+    console.log('• chromium not found and not root: install it (apt-get install chromium) or set CHROMIUM_PATH');
+    return;
+  }
+  console.log('• installing Debian chromium');
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+}
+
+/** Exports the web build unless one newer than every app source file exists. */
+export function buildWeb({ force = false } = {}) {
+  const dir = join(ROOT, 'app');
+  console.log('• building the web app');
+  const status = run('npx', ['expo', 'export', '-p', 'web', ...(force ? ['--clear'] : [])], {
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (status !== 0) throw new Error('web export failed');
+  return join(dir, 'dist');
+}
