@@ -1,15 +1,170 @@
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import React from 'react';
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appConfig } from './config';
+import { navigationRef, settle, type RootStackParamList } from './navigation';
+import { Home } from './pages/home';
+import { initAds } from './platform/ads';
+import { initAudioService } from './platform/audio/service';
+import { initFirebase } from './platform/firebase/init';
+import { lockPortrait } from './platform/orientation';
+import { getPackageInfo } from './platform/packageinfo';
+import { setSystemBars } from './platform/systembars';
+import { ToastHost } from './platform/toast';
+import { DevAdHost } from './platform/ads/host';
+import { holderOrder } from './provider/holders';
+import { ProviderRegistry, ProviderScope, useProvider } from './provider/registry';
+import { ThemeProvider } from './provider/themeprovider';
+import { darkTheme, lightTheme, navigationTheme, ThemeFade } from './utils/color';
+import { useNotifier } from './utils/changenotifier';
+import { Constant } from './utils/constant';
+import { loadFonts } from './utils/fonts';
+import { initLocalisation, setLanguage } from './utils/i18n';
+import { log } from './utils/log';
+import { SharedPref } from './utils/sharedpref';
+import { SnackbarHost } from './utils/ui';
 
-function MyApp() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Sonaro</Text>
-    </View>
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const mediaNotification = {
+  channelId: Constant.packageName,
+  channelName: 'Sonaro Radio',
+  channelDescription: null,
+  accentColor: 0xffff452d,
+  smallIcon: 'mipmap/ic_launcher',
+  showBadge: true,
+  tapOpensApp: true,
+  ongoing: true,
+  stopForegroundOnPause: true,
+  fastForwardIntervalMs: 10_000,
+  rewindIntervalMs: 10_000,
+  preloadArtwork: false,
+};
+
+/** Route keys that left the stack since the last state, so their openers get an answer. */
+function removedRouteKeys(prev: NavigationState | undefined, next: NavigationState | undefined): string[] {
+  const keep = new Set(next?.routes.map((r) => r.key) ?? []);
+  return (prev?.routes ?? []).map((r) => r.key).filter((k) => !keep.has(k));
+}
+
+async function getPackage(): Promise<void> {
+  const info = await getPackageInfo();
+  Constant.packageName = info.packageName;
+  log(
+    `App Package Name : ${info.packageName}, App Version : ${info.version}, App build Number : ${info.buildNumber}`,
   );
 }
 
+async function checkTheme(sharedPref: SharedPref, themeProvider: ThemeProvider): Promise<void> {
+  Constant.userID = await sharedPref.read('userid');
+  Constant.isDark = (await sharedPref.readBool('isdark')) ?? false;
+  themeProvider.notifyListeners();
+}
+
+async function setDefaultLanguageIfNeeded(sharedPref: SharedPref): Promise<void> {
+  const done = await sharedPref.readBool('is_language_initialized');
+  if (done !== true) {
+    await setLanguage('fr');
+    await sharedPref.saveBool('is_language_initialized', true);
+  }
+}
+
+export function MyApp() {
+  const themeProvider = useNotifier(useProvider(ThemeProvider));
+  const sharedPref = useMemo(() => new SharedPref(), []);
+  const { i18n } = useTranslation();
+  const routes = useRef<NavigationState | undefined>(undefined);
+
+  useEffect(() => {
+    getPackage().catch((e) => log('getPackage failed', String(e)));
+    // Right after the first frame: restore the stored user and theme, and
+    // apply the first-start language.
+    const frame = requestAnimationFrame(() => {
+      checkTheme(sharedPref, themeProvider).catch((e) => log('checkTheme failed', String(e)));
+      setDefaultLanguageIfNeeded(sharedPref).catch((e) => log('language init failed', String(e)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [sharedPref, themeProvider]);
+
+  const theme = Constant.isDark ? darkTheme : lightTheme;
+  return (
+    <ThemeFade theme={theme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme(theme)}
+        documentTitle={{ formatter: () => 'Sonaro' }}
+        onStateChange={(state) => {
+          for (const key of removedRouteKeys(routes.current, state)) settle(key);
+          routes.current = state;
+        }}
+      >
+        <Stack.Navigator
+          key={i18n.language}
+          initialRouteName="Home"
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        >
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackbarHost />
+      <ToastHost />
+      <DevAdHost />
+    </ThemeFade>
+  );
+}
+
+function Root({ registry }: { registry: ProviderRegistry }) {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <ProviderScope registry={registry}>
+          <MyApp />
+        </ProviderScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Brings the platform services up in order, then hands over the registry for the root. */
+export async function startUp(): Promise<ProviderRegistry> {
+  await loadFonts();
+  await initAudioService(mediaNotification);
+  await initFirebase(appConfig.firebase);
+  await initLocalisation();
+  initAds().catch((e: unknown) => log('Mobile ads init failed', String(e)));
+  await setSystemBars();
+  try {
+    await lockPortrait();
+  } catch (e) {
+    log('Orientation lock refused', String(e));
+  }
+  return new ProviderRegistry(holderOrder);
+}
+
+/** Keeps the launch screen up until start-up has finished, then shows the root. */
+function Boot() {
+  const [registry, setRegistry] = useState<ProviderRegistry | null>(null);
+  useEffect(() => {
+    let alive = true;
+    startUp()
+      .then((r) => alive && setRegistry(r))
+      .catch((e: unknown) => log('Start-up failed', String(e)));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (registry) SplashScreen.hideAsync().catch(() => undefined);
+  }, [registry]);
+  return registry ? <Root registry={registry} /> : null;
+}
+
 export function main(): void {
-  registerRootComponent(MyApp);
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerRootComponent(Boot);
 }

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { MyImage } from '../../elements/MyImage';
+import { MyText } from '../../elements/MyText';
+import { colorPrimary } from '../../utils/color';
+
+function PillButton({ caption, onPress, testID }: { caption: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable style={styles.pill} onPress={onPress} testID={testID} accessibilityRole="button">
+      <MyText text={caption} localised color="#FFFFFF" fontSize={15} fontWeight={600} textAlign="center" />
+    </Pressable>
+  );
+}
+
+/** Asks before the app closes; tapping outside the box counts as "cancel". */
+export function ExitDialog({ visible, onDone, onCancel }: { visible: boolean; onDone: () => void; onCancel: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      <Pressable style={styles.scrim} onPress={onCancel} testID="exit-dialog-scrim">
+        <Pressable style={[styles.box, { height: height * 0.28 }]} onPress={() => undefined} testID="exit-dialog">
+          <MyImage name="appicon.png" appIcon width={140} height={140} />
+          <MyText text="areyousurewanttoexit" localised color="#000000" fontSize={16} textAlign="center" maxLines={1} />
+          <View style={styles.row}>
+            <PillButton caption="done" onPress={onDone} testID="exit-done" />
+            <PillButton caption="cancel" onPress={onCancel} testID="exit-cancel" />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
+  box: {
+    width: '100%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', gap: 16, marginTop: 4 },
+  pill: {
+    width: 100,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colorPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,54 @@
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { NoData } from '../../elements/NoData';
+import { FloatingPlayer } from '../../music/floating_player';
+import { useBackAtRoot } from '../../platform/back';
+import { exitApp } from '../../platform/exit';
+import { useAppTheme } from '../../utils/color';
+import { HomeAppBar } from './appbar';
+import { ExitDialog } from './exitdialog';
+import { RadioScreen } from './radioscreen';
+import { BottomNavigationBar } from './tabbar';
+
+/** The root screen: five tabs, the feed's header, the mini-player, the exit dialog. */
+export function Home() {
+  const theme = useAppTheme();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [exitOpen, setExitOpen] = useState(false);
+  const selectHome = useCallback(() => setSelectedIndex(1), []);
+  const selectRadio = useCallback(() => setSelectedIndex(0), []);
+  const selectProfile = useCallback(() => setSelectedIndex(4), []);
+  useBackAtRoot(useCallback(() => setExitOpen(true), []));
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+        {selectedIndex === 1 && <HomeAppBar onSelectProfile={selectProfile} />}
+        <View style={styles.content}>
+          <PageContent index={selectedIndex} onBackToHome={selectHome} />
+        </View>
+        <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      </SafeAreaView>
+      <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} />
+      <ExitDialog visible={exitOpen} onDone={() => exitApp()} onCancel={() => setExitOpen(false)} />
+    </View>
+  );
+}
+
+/** A tab's screen lives only while its tab is selected. */
+function PageContent({ index, onBackToHome }: { index: number; onBackToHome: () => void }) {
+  void onBackToHome;
+  switch (index) {
+    case 0:
+      return <RadioScreen />;
+    default:
+      return <NoData />;
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1 },
+  content: { flex: 1 },
+});

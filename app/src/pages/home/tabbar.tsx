@@ -1,0 +1,90 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { fontFamilyFor } from '../../utils/fonts';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+// Labels are fixed texts, the same in every language.
+export const TABS: readonly { label: string; icon: IconName }[] = [
+  { label: 'Radio', icon: 'radio' },
+  { label: 'Accueil', icon: 'home' },
+  { label: 'Podcast', icon: 'podcasts' },
+  { label: 'Live', icon: 'live-tv' },
+  { label: 'Profil', icon: 'person-outline' },
+];
+
+function BottomNavItem({
+  icon,
+  label,
+  index,
+  selected,
+  onSelect,
+}: {
+  icon: IconName;
+  label: string;
+  index: number;
+  selected: boolean;
+  onSelect: (i: number) => void;
+}) {
+  const indicator = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(indicator, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [indicator, selected]);
+
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onSelect(index)}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`tab-${index}`}
+    >
+      <Animated.View
+        style={[
+          styles.indicator,
+          {
+            opacity: indicator,
+            width: indicator.interpolate({ inputRange: [0, 1], outputRange: [0, 24] }),
+          },
+        ]}
+      />
+      <MaterialIcons name={icon} size={24} color="#000000" style={{ opacity: selected ? 1 : 0.55 }} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[
+          styles.label,
+          { opacity: selected ? 1 : 0.65, fontFamily: fontFamilyFor(undefined, selected ? 700 : 400) },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function BottomNavigationBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (i: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]} accessibilityRole="tablist">
+      {TABS.map((t, i) => (
+        <BottomNavItem key={t.label} icon={t.icon} label={t.label} index={i} selected={i === selectedIndex} onSelect={onSelect} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#D3D3D3',
+  },
+  item: { flex: 1, alignItems: 'center', paddingTop: 0, paddingBottom: 2 },
+  indicator: { height: 3, borderRadius: 2, backgroundColor: '#000000', marginBottom: 5 },
+  label: { fontSize: 12, color: '#000000', marginTop: 2 },
+});

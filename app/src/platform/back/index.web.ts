@@ -1,0 +1,27 @@
+import { useEffect, useRef } from 'react';
+import { navigationRef } from '../../navigation';
+
+const MARK = 'sonaro-back-guard';
+
+/**
+ * The browser's back button: closes the screen on top, and at the root runs
+ * `onBack` instead of leaving the page. A guard entry in the history keeps
+ * the page in place.
+ */
+export function useBackAtRoot(onBack: () => void): void {
+  const handler = useRef(onBack);
+  handler.current = onBack;
+
+  useEffect(() => {
+    if (typeof window === 'undefined') return;
+    const guard = () => window.history.pushState({ [MARK]: true }, '');
+    if (!window.history.state?.[MARK]) guard();
+    const onPop = () => {
+      guard();
+      if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      else handler.current();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}

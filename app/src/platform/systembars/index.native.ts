@@ -1,0 +1,12 @@
+import * as NavigationBar from 'expo-navigation-bar';
+import { setStatusBarStyle } from 'expo-status-bar';
+
+/**
+ * The app draws edge to edge, so the status bar is already transparent; the
+ * white behind the navigation bar comes from the tab bar's bottom inset, and
+ * here we only pick dark buttons to read on it.
+ */
+export async function setSystemBars(): Promise<void> {
+  setStatusBarStyle('dark');
+  NavigationBar.setStyle('dark');
+}

@@ -1,0 +1,2 @@
+/** The browser has no system bars; its address bar takes the theme colour from the page. */
+export async function setSystemBars(): Promise<void> {}

@@ -1,0 +1,15 @@
+import { AddFavouriteProvider } from './addfavouriteprovider';
+import { GeneralProvider } from './generalprovider';
+import { LanguageProvider } from './languageprovider';
+import { ProfileProvider } from './profileprovider';
+import type { HolderClass } from './registry';
+import { ThemeProvider } from './themeprovider';
+
+/** The app-wide state holders, in registration order. */
+export const holderOrder: readonly HolderClass[] = [
+  GeneralProvider,
+  LanguageProvider,
+  ProfileProvider,
+  AddFavouriteProvider,
+  ThemeProvider,
+];

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../utils/changenotifier';
+
+/** Registered for screens that look it up; language changes go through i18n. */
+export class LanguageProvider extends ChangeNotifier {}
