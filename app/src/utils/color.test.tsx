@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { ProviderRegistry, ProviderScope } from '../provider/registry';
+import { ThemeProvider } from '../provider/themeprovider';
+import { changeTheme, darkTheme, lightTheme, navigationTheme, useAppTheme } from './color';
+import { Constant } from './constant';
+import { SharedPref } from './sharedpref';
+
+function Consumer() {
+  const theme = useAppTheme();
+  return <Text testID="consumer">{`${theme.brightness} ${theme.scheme.surface} on ${theme.pageBackground}`}</Text>;
+}
+
+function renderWithTheme(ui: React.ReactElement) {
+  const registry = new ProviderRegistry([ThemeProvider]);
+  render(<ProviderScope registry={registry}>{ui}</ProviderScope>);
+  return registry.get(ThemeProvider);
+}
+
+afterEach(() => {
+  Constant.isDark = false;
+});
+
+describe('theme in use', () => {
+  test('follows Constant.isDark once ThemeProvider notifies, in every consumer', () => {
+    const provider = renderWithTheme(
+      <>
+        <Consumer />
+        <Consumer />
+      </>,
+    );
+    expect(screen.getAllByTestId('consumer').map((t) => t.props.children)).toEqual([
+      'light #000000 on #F5F5F5',
+      'light #000000 on #F5F5F5',
+    ]);
+
+    act(() => {
+      Constant.isDark = true;
+      provider.notifyListeners();
+    });
+    expect(screen.getAllByTestId('consumer').map((t) => t.props.children)).toEqual([
+      'dark #FFFFFF on #000000',
+      'dark #FFFFFF on #000000',
+    ]);
+  });
+
+  test('changeTheme flips, notifies at once and stores the flag', async () => {
+    const provider = renderWithTheme(<Consumer />);
+    let flag: boolean | null = null;
+    await act(async () => {
+      const done = changeTheme(true, provider);
+      // Observers see the new theme before the preference is written.
+      expect(Constant.isDark).toBe(true);
+      await done;
+      flag = await new SharedPref().readBool('isdark');
+    });
+    expect(screen.getByTestId('consumer').props.children).toMatch(/^dark /);
+    expect(flag).toBe(true);
+    await SharedPref.flush();
+    expect(await AsyncStorage.getItem('isdark')).toBe('b:1');
+  });
+});
+
+test('theme values', () => {
+  expect(lightTheme).toMatchObject({
+    primary: '#FF452D',
+    hint: '#71828A',
+    secondaryHeader: 'rgba(255, 69, 45, 0.08)',
+    statusBar: { bg: '#FFFFFF', iconsDark: true },
+    scheme: { background: '#FFFFFF', error: '#B00020', onError: '#FFFFFF' },
+  });
+  expect(darkTheme).toMatchObject({
+    secondaryHeader: 'rgba(135, 135, 135, 0.2)',
+    card: '#000000',
+    statusBar: { bg: '#000000', iconsDark: false },
+    scheme: { background: '#121212', error: '#CF6679', onError: '#000000' },
+  });
+  expect(navigationTheme(darkTheme)).toMatchObject({
+    dark: true,
+    colors: { background: '#000000', text: '#FFFFFF', primary: '#FF452D' },
+    fonts: { regular: { fontFamily: 'Inter_400Regular' }, heavy: { fontFamily: 'Inter_700Bold' } },
+  });
+});

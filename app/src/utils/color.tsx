@@ -1,0 +1,185 @@
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import React, { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useWatch } from '../provider/registry';
+import { ThemeProvider } from '../provider/themeprovider';
+import { Constant } from './constant';
+import { fontFamilyFor } from './fonts';
+import { SharedPref } from './sharedpref';
+
+export const colorPrimary = '#FF452D';
+export const colorSlate = '#71828A';
+export const colorGray = '#878787';
+export const colorLightGray = '#D3D3D3';
+export const colorLightBackground = '#F5F5F5';
+export const white = '#FFFFFF';
+export const black = '#000000';
+export const transparent = 'transparent';
+
+/** Main action buttons; the direction is chosen by each screen. */
+export const brandGradient = [colorSlate, colorPrimary] as const;
+
+export interface ColorScheme {
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  surface: string;
+  onSurface: string;
+  background: string;
+  onBackground: string;
+  error: string;
+  onError: string;
+}
+
+export interface AppTheme {
+  brightness: 'light' | 'dark';
+  primary: string;
+  hint: string;
+  /** Tinted cards and image placeholders. */
+  secondaryHeader: string;
+  /** Scaffold (page) background. */
+  pageBackground: string;
+  card: string;
+  bottomSheet: string;
+  drawer: string;
+  appBar: string;
+  statusBar: { bg: string; iconsDark: boolean };
+  /** `scheme.surface` is the main text and icon colour on the page background. */
+  scheme: ColorScheme;
+}
+
+export const lightTheme: AppTheme = Object.freeze({
+  brightness: 'light',
+  primary: colorPrimary,
+  hint: colorSlate,
+  secondaryHeader: 'rgba(255, 69, 45, 0.08)',
+  pageBackground: colorLightBackground,
+  card: white,
+  bottomSheet: white,
+  drawer: white,
+  appBar: white,
+  statusBar: Object.freeze({ bg: white, iconsDark: true }),
+  scheme: Object.freeze({
+    primary: white,
+    onPrimary: white,
+    secondary: white,
+    onSecondary: white,
+    surface: black,
+    onSurface: black,
+    background: white,
+    onBackground: black,
+    error: '#B00020',
+    onError: white,
+  }),
+});
+
+export const darkTheme: AppTheme = Object.freeze({
+  brightness: 'dark',
+  primary: colorPrimary,
+  hint: colorSlate,
+  secondaryHeader: 'rgba(135, 135, 135, 0.2)',
+  pageBackground: black,
+  card: black,
+  bottomSheet: black,
+  drawer: black,
+  appBar: black,
+  statusBar: Object.freeze({ bg: black, iconsDark: false }),
+  scheme: Object.freeze({
+    primary: white,
+    onPrimary: white,
+    secondary: white,
+    onSecondary: white,
+    surface: white,
+    onSurface: white,
+    background: '#121212',
+    onBackground: white,
+    error: '#CF6679',
+    onError: black,
+  }),
+});
+
+/** The theme in use: dark exactly when Constant.isDark is set. */
+export function currentTheme(): AppTheme {
+  return Constant.isDark ? darkTheme : lightTheme;
+}
+
+/** The theme in use; re-renders the caller whenever ThemeProvider notifies. */
+export function useAppTheme(): AppTheme {
+  useWatch(ThemeProvider);
+  return currentTheme();
+}
+
+/** What the settings switch does: flip, rebuild everything, then persist. */
+export async function changeTheme(
+  isDark: boolean,
+  themeProvider: ThemeProvider,
+  sharedPref: SharedPref = new SharedPref(),
+): Promise<void> {
+  Constant.isDark = isDark;
+  themeProvider.notifyListeners();
+  await sharedPref.remove('isdark');
+  await sharedPref.saveBool('isdark', isDark);
+}
+
+const navigationThemes = new Map<AppTheme, NavigationTheme>();
+
+/** The same theme in React Navigation's terms (stack backgrounds, headers, fonts). */
+export function navigationTheme(theme: AppTheme): NavigationTheme {
+  let nav = navigationThemes.get(theme);
+  if (!nav) {
+    // Each weight is its own loaded face, so the weight itself stays normal.
+    const face = (weight: number) => ({ fontFamily: fontFamilyFor(undefined, weight), fontWeight: 'normal' as const });
+    nav = {
+      dark: theme.brightness === 'dark',
+      colors: {
+        primary: theme.primary,
+        background: theme.pageBackground,
+        card: theme.card,
+        text: theme.scheme.surface,
+        border: theme.brightness === 'dark' ? colorGray : colorLightGray,
+        notification: colorPrimary,
+      },
+      fonts: { regular: face(400), medium: face(500), bold: face(600), heavy: face(700) },
+    };
+    navigationThemes.set(theme, nav);
+  }
+  return nav;
+}
+
+export const THEME_FADE_MS = 200;
+
+/**
+ * Wraps the app in `theme`'s page colour. When the theme flips, the old page
+ * colour fades out over the new theme in 200 ms rather than in one frame.
+ */
+export function ThemeFade({ theme, children }: { theme: AppTheme; children: React.ReactNode }) {
+  const shown = useRef(theme);
+  const veil = useSharedValue(0);
+
+  useLayoutEffect(() => {
+    if (shown.current === theme) return;
+    shown.current = theme;
+    veil.value = 1;
+    veil.value = withTiming(0, { duration: THEME_FADE_MS });
+  }, [theme, veil]);
+
+  const veilStyle = useAnimatedStyle(() => ({ opacity: veil.value }));
+  const previous = theme === darkTheme ? lightTheme : darkTheme;
+
+  return (
+    <View style={[fadeStyles.root, { backgroundColor: theme.pageBackground }]}>
+      {children}
+      <Animated.View
+        testID="theme-fade"
+        style={[StyleSheet.absoluteFill, fadeStyles.veil, { backgroundColor: previous.pageBackground }, veilStyle]}
+      />
+    </View>
+  );
+}
+
+const fadeStyles = StyleSheet.create({
+  root: { flex: 1 },
+  veil: { pointerEvents: 'none' },
+});
