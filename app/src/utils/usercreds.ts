@@ -1,5 +1,77 @@
-// Placeholder: replaced by the user-state work.
-export async function saveUserCreds(..._args: (string | null)[]): Promise<void> {}
-export async function setUserId(): Promise<void> {}
-export async function shareApp(_text: string): Promise<void> {}
-export async function redirectToStore(): Promise<void> {}
+import { shareText } from '../platform/share';
+import { canOpen, open } from '../platform/store';
+import { Constant } from './constant';
+import { log } from './log';
+import { SharedPref } from './sharedpref';
+
+const USER_KEYS = [
+  'userid',
+  'username',
+  'userimage',
+  'useremail',
+  'usermobile',
+  'usercountryname',
+  'usercountrycode',
+  'usertype',
+] as const;
+
+const pref = new SharedPref();
+
+async function removeUserKeys(): Promise<void> {
+  for (const key of USER_KEYS) await pref.remove(key);
+}
+
+type Field = string | null | undefined;
+
+// A field the server left out is stored as the text "null".
+const text = (v: Field): string => v ?? 'null';
+
+/** Stores the signed-in user, or signs out when `userId` is null. */
+export async function saveUserCreds(
+  email: Field,
+  userId: string | null | undefined,
+  image: Field,
+  mobile: Field,
+  fullName: Field,
+  type: Field,
+  countryCode: Field,
+  countryName: Field,
+): Promise<void> {
+  if (userId == null) {
+    await removeUserKeys();
+  } else {
+    await pref.save('userid', userId);
+    await pref.save('username', text(fullName));
+    await pref.save('useremail', text(email));
+    await pref.save('usermobile', text(mobile));
+    await pref.save('usercountryname', text(countryName));
+    await pref.save('usercountrycode', text(countryCode));
+    await pref.save('userimage', text(image));
+    await pref.save('usertype', text(type));
+  }
+  Constant.userID = await pref.read('userid');
+  Constant.userImage = await pref.read('userimage');
+  log('setUserId userID ==> ', Constant.userID);
+}
+
+/** Local sign-out: the user's keys go, theme and language stay. */
+export async function setUserId(): Promise<void> {
+  await removeUserKeys();
+  Constant.userID = await pref.read('userid');
+  log('setUserId userID ==> ', Constant.userID);
+}
+
+export async function shareApp(text: string): Promise<void> {
+  try {
+    await shareText(text);
+  } catch (e) {
+    log('shareApp Exception ===> ', e);
+  }
+}
+
+export async function redirectToStore(): Promise<void> {
+  const url = `market://details?id=${Constant.packageName}`;
+  log('_launchUrl url ===> ', url);
+  if (!(await canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await open(url);
+}

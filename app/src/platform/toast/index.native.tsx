@@ -1,0 +1,10 @@
+import { ToastAndroid } from 'react-native';
+
+export function showToast(message: string): void {
+  ToastAndroid.show(message, ToastAndroid.SHORT);
+}
+
+/** Android draws its own toasts. */
+export function ToastHost(): null {
+  return null;
+}
