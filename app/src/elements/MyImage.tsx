@@ -1,0 +1,40 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { View, type ImageStyle, type StyleProp } from 'react-native';
+import { appIconAsset, imageAsset, imageAssets } from './assetmap';
+
+export interface MyImageProps {
+  /** File name of the picture, e.g. "back.png". */
+  name: string;
+  height?: number;
+  width?: number;
+  /** Colours the picture's opaque pixels. */
+  tint?: string;
+  fit?: ImageContentFit;
+  /** From "assets/appicon/" instead of "assets/images/". */
+  appIcon?: boolean;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+export function MyImage({ name, height, width, tint, fit = 'contain', appIcon = false, style, testID }: MyImageProps) {
+  const [failedName, setFailedName] = useState<string | null>(null);
+  const box = [{ height, width }, style];
+  const source = appIcon ? appIconAsset(name) : imageAsset(name);
+
+  if (appIcon && (source === undefined || failedName === name)) {
+    // A broken app-icon picture falls back to the portrait placeholder.
+    return <Image testID={testID} source={imageAssets['no_image_port.png']} contentFit="cover" style={box} />;
+  }
+  if (source === undefined) return <View testID={testID} style={box} />;
+  return (
+    <Image
+      testID={testID}
+      source={source}
+      contentFit={fit}
+      tintColor={tint}
+      style={box}
+      onError={appIcon ? () => setFailedName(name) : undefined}
+    />
+  );
+}
