@@ -1,6 +1,440 @@
-import type { AudioPlayer } from './index';
+import {
+  createAudioPlayer as createNativePlayer,
+  type AudioMetadata,
+  type AudioPlayer as NativePlayer,
+  type AudioStatus,
+} from 'expo-audio';
+import { Platform } from 'react-native';
+import { ChangeNotifier } from '../../utils/changenotifier';
+import {
+  PlayerError,
+  type AudioPlayer,
+  type AudioSource,
+  type MediaTag,
+  type PlaybackEvent,
+  type PlayerState,
+  type ProcessingState,
+  type Stream,
+} from './index';
+import { setTrackControls } from './mediasession';
 
-// Implementation on expo-audio follows in the next commit.
+/** Delay before reconnect attempt n (0-based): 1 s, 2 s, 4 s, 8 s, then 10 s. */
+export function reconnectDelayMs(attempt: number): number {
+  return Math.min(1000 * 2 ** attempt, 10_000);
+}
+
+const LOAD_TIMEOUT_MS = 20_000;
+// Time without the position moving, while playing, before a stream counts as dropped.
+export const STALL_MS = 8_000;
+const WATCHDOG_MS = 1_000;
+// Playing this long after a reconnect resets the backoff.
+const STEADY_S = 5;
+// Failed attempts in a row before listeners hear about the error (retries go on).
+const SILENT_ATTEMPTS = 5;
+
+/**
+ * Only podcast episodes are finite files; radio items and live events are
+ * endless streams, which reconnect from the live edge instead of resuming.
+ */
+export function isFiniteSource(source: AudioSource): boolean {
+  return source.tag.displaySubtitle === 'podcast';
+}
+
+function metadataOf(tag: MediaTag): AudioMetadata {
+  return {
+    title: tag.title,
+    artist: tag.displayDescription,
+    albumTitle: tag.album,
+    artworkUrl: tag.artUri || undefined,
+  };
+}
+
+function errorOf(message: string): PlayerError {
+  const code = /code (\d+)/.exec(message);
+  return new PlayerError(code ? Number(code[1]) : 'playback', message);
+}
+
+class Listeners<T> implements Stream<T> {
+  private entries = new Set<{ onData: (v: T) => void; onError?: (e: unknown) => void }>();
+
+  listen(onData: (v: T) => void, onError?: (e: unknown) => void): () => void {
+    const entry = { onData, onError };
+    this.entries.add(entry);
+    return () => this.entries.delete(entry);
+  }
+
+  data(value: T): void {
+    for (const e of [...this.entries]) e.onData(value);
+  }
+
+  error(error: unknown): void {
+    for (const e of [...this.entries]) e.onError?.(error);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+}
+
+interface Load {
+  resolve: () => void;
+  reject: (e: PlayerError) => void;
+  sawUnloaded: boolean;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/** A playlist of our own over one expo-audio player. */
+export class ExpoAudioPlayer implements AudioPlayer {
+  readonly changes = new ChangeNotifier();
+  readonly playerStateStream = new Listeners<PlayerState>();
+  readonly playbackEventStream = new Listeners<PlaybackEvent>();
+
+  private native: NativePlayer;
+  private sources: AudioSource[] = [];
+  private index: number | null = null;
+  private state: ProcessingState = 'idle';
+  private wanted = false;
+  private isReconnecting = false;
+  private load: Load | null = null;
+  private loaded = false;
+  private attempts = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private watchdog: ReturnType<typeof setInterval>;
+  private lastPos = 0;
+  private lastMoveAt = Date.now();
+  private loadedAtPos = 0;
+  private disposed = false;
+  private lastState: PlayerState = { playing: false, processingState: 'idle' };
+
+  constructor() {
+    this.native = createNativePlayer(null, { updateInterval: 500 });
+    this.native.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
+    this.watchdog = setInterval(() => this.checkProgress(), WATCHDOG_MS);
+  }
+
+  get playing(): boolean {
+    return this.wanted;
+  }
+  get processingState(): ProcessingState {
+    return this.state;
+  }
+  get currentIndex(): number | null {
+    return this.index;
+  }
+  get sequence(): readonly AudioSource[] {
+    return this.sources;
+  }
+  get current(): AudioSource | null {
+    return this.index === null ? null : (this.sources[this.index] ?? null);
+  }
+  get currentTag(): MediaTag | null {
+    return this.current?.tag ?? null;
+  }
+  get position(): number {
+    return this.loaded ? this.native.currentTime : this.lastPos;
+  }
+  get duration(): number | null {
+    const d = this.native.duration;
+    const cur = this.current;
+    return cur && isFiniteSource(cur) && this.loaded && Number.isFinite(d) && d > 0 ? d : null;
+  }
+  get hasNext(): boolean {
+    return this.index !== null && this.index < this.sources.length - 1;
+  }
+  get hasPrevious(): boolean {
+    return this.index !== null && this.index > 0;
+  }
+  get reconnecting(): boolean {
+    return this.isReconnecting;
+  }
+
+  async setAudioSources(sources: AudioSource[], initialIndex: number): Promise<void> {
+    this.cancelRetry();
+    this.sources = [...sources];
+    if (this.sources.length === 0) {
+      this.native.pause();
+      this.index = null;
+      this.loaded = false;
+      this.setState('idle');
+      return;
+    }
+    const i = Math.min(Math.max(0, Math.trunc(initialIndex) || 0), this.sources.length - 1);
+    await this.open(i, 0);
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    this.wanted = true;
+    this.lastMoveAt = Date.now();
+    this.announce();
+    // A pending load or retry starts playback itself once the item is ready.
+    if (this.index === null || this.load || this.retryTimer !== null) return;
+    if (this.loaded) {
+      this.native.play();
+      return;
+    }
+    // After a failed load, a stop or the end, open the current item again.
+    const at = this.current && isFiniteSource(this.current) ? this.lastPos : 0;
+    this.open(this.index, at).catch((e) => this.dropped(e));
+  }
+
+  async pause(): Promise<void> {
+    this.wanted = false;
+    this.cancelRetry();
+    this.native.pause();
+    this.announce();
+  }
+
+  async stop(): Promise<void> {
+    this.wanted = false;
+    this.cancelRetry();
+    this.interruptLoad();
+    this.native.pause();
+    this.loaded = false;
+    this.setState('idle');
+  }
+
+  async seekToNext(): Promise<void> {
+    if (this.hasNext) await this.skipTo((this.index ?? 0) + 1);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    if (this.hasPrevious) await this.skipTo((this.index ?? 0) - 1);
+  }
+
+  async seek(position: number): Promise<void> {
+    this.lastPos = position;
+    if (this.loaded) await this.native.seekTo(position);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.wanted = false;
+    this.cancelRetry();
+    this.interruptLoad();
+    this.disposed = true;
+    clearInterval(this.watchdog);
+    this.playerStateStream.clear();
+    this.playbackEventStream.clear();
+    try {
+      this.native.clearLockScreenControls();
+      this.native.remove();
+    } catch {
+      // Already released by the platform.
+    }
+    this.changes.dispose();
+  }
+
+  private async skipTo(i: number): Promise<void> {
+    this.cancelRetry();
+    await this.open(i, 0);
+  }
+
+  /** Loads item i (seeking to `at` seconds) and resolves once it is ready. */
+  private open(i: number, at: number): Promise<void> {
+    if (this.disposed) return Promise.reject(new PlayerError('disposed', 'Player disposed'));
+    this.interruptLoad();
+    const source = this.sources[i];
+    const indexChanged = this.index !== i;
+    this.index = i;
+    this.loaded = false;
+    this.lastPos = at;
+    this.native.replace({ uri: source.url });
+    this.native.setActiveForLockScreen(true, metadataOf(source.tag), {
+      showSeekForward: false,
+      showSeekBackward: false,
+      isLiveStream: !isFiniteSource(source),
+    });
+    setTrackControls(
+      this.hasPrevious ? () => void this.seekToPrevious() : null,
+      this.hasNext ? () => void this.seekToNext() : null,
+      () => void this.play(),
+      () => void this.pause(),
+    );
+    this.setState('loading', indexChanged);
+    return new Promise<void>((resolve, reject) => {
+      const load: Load = {
+        resolve,
+        reject,
+        sawUnloaded: !this.native.isLoaded,
+        timer: setTimeout(() => {
+          if (this.load !== load) return;
+          this.load = null;
+          this.setState('idle');
+          reject(new PlayerError('timeout', 'Loading timed out'));
+        }, LOAD_TIMEOUT_MS),
+      };
+      this.load = load;
+    }).then(async () => {
+      this.loaded = true;
+      this.loadedAtPos = at;
+      this.lastMoveAt = Date.now();
+      if (at > 0) await this.native.seekTo(at);
+      if (this.wanted) this.native.play();
+    });
+  }
+
+  private interruptLoad(): void {
+    const load = this.load;
+    if (!load) return;
+    this.load = null;
+    clearTimeout(load.timer);
+    load.reject(new PlayerError('interrupted', 'Loading interrupted'));
+  }
+
+  private onStatus(s: AudioStatus): void {
+    if (this.disposed) return;
+    const load = this.load;
+    if (s.error) {
+      const error = errorOf(s.error);
+      this.loaded = false;
+      if (load) {
+        this.load = null;
+        clearTimeout(load.timer);
+        this.setState('idle');
+        load.reject(error);
+      } else {
+        this.dropped(error);
+      }
+      return;
+    }
+    if (load) {
+      // On Android replace() runs later; ignore updates of the previous item.
+      const ready = s.isLoaded && this.native.isLoaded;
+      if (!ready) load.sawUnloaded = true;
+      else if (load.sawUnloaded) {
+        this.load = null;
+        clearTimeout(load.timer);
+        this.setState(s.isBuffering ? 'buffering' : 'ready');
+        load.resolve();
+      }
+      return;
+    }
+    if (!this.loaded) return;
+    if (s.currentTime > 0) this.lastPos = s.currentTime;
+    if (s.didJustFinish) {
+      this.finished();
+      return;
+    }
+    // Play/pause from the system's own controls (Android notification).
+    if (s.playbackState === 'ready' && s.playing !== this.wanted && this.retryTimer === null) {
+      this.wanted = s.playing;
+    }
+    this.setState(s.isBuffering ? 'buffering' : 'ready');
+    this.playbackEventStream.data(this.event());
+  }
+
+  private finished(): void {
+    const cur = this.current;
+    if (!cur) return;
+    if (!isFiniteSource(cur)) {
+      // An endless stream that ends was closed by the server.
+      this.dropped(new PlayerError('ended', 'Stream closed'));
+    } else if (this.hasNext) {
+      void this.skipTo((this.index ?? 0) + 1).catch((e) => this.dropped(e));
+    } else {
+      this.wanted = false;
+      this.loaded = false;
+      this.lastPos = 0;
+      this.setState('completed');
+    }
+  }
+
+  private checkProgress(): void {
+    if (!this.wanted || !this.loaded || this.load || this.retryTimer !== null) return;
+    const pos = this.native.currentTime;
+    const now = Date.now();
+    if (pos > this.lastPos + 0.05 || pos < this.lastPos - 1) {
+      this.lastPos = pos;
+      this.lastMoveAt = now;
+      if (this.attempts > 0 && pos - this.loadedAtPos >= STEADY_S) this.attempts = 0;
+      if (this.isReconnecting) {
+        this.isReconnecting = false;
+        this.announce();
+      }
+    } else if (now - this.lastMoveAt >= STALL_MS) {
+      if (Platform.OS === 'web' && this.native.paused) {
+        // The browser refused to start (autoplay policy): show it as paused.
+        this.wanted = false;
+        this.announce();
+        return;
+      }
+      this.dropped(new PlayerError('stalled', 'Playback stalled'));
+    }
+  }
+
+  /** The current item stopped by itself; reopen it while the user wants sound. */
+  private dropped(error: unknown): void {
+    if (this.disposed) return;
+    if (error instanceof PlayerError && error.code === 'interrupted') return;
+    this.loaded = false;
+    if (!this.wanted || this.index === null) {
+      this.setState('idle');
+      this.emitError(error);
+      return;
+    }
+    if (this.attempts === SILENT_ATTEMPTS) this.emitError(error);
+    const delay = reconnectDelayMs(this.attempts);
+    this.attempts += 1;
+    this.isReconnecting = true;
+    this.native.pause();
+    this.setState('buffering');
+    this.announce();
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (!this.wanted || this.index === null) return;
+      const cur = this.current;
+      const at = cur && isFiniteSource(cur) ? this.lastPos : 0;
+      this.open(this.index, at).catch((e) => this.dropped(e));
+    }, delay);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    if (this.isReconnecting) {
+      this.isReconnecting = false;
+      this.announce();
+    }
+    this.attempts = 0;
+  }
+
+  private emitError(error: unknown): void {
+    this.playerStateStream.error(error);
+    this.playbackEventStream.error(error);
+  }
+
+  private event(): PlaybackEvent {
+    return {
+      currentIndex: this.index,
+      processingState: this.state,
+      position: this.position,
+      duration: this.duration,
+    };
+  }
+
+  private setState(next: ProcessingState, indexChanged = false): void {
+    const changed = next !== this.state;
+    this.state = next;
+    if (changed || indexChanged) {
+      this.playbackEventStream.data(this.event());
+      this.announce();
+    }
+  }
+
+  /** Tells the state stream and the UI about playing / processing state changes. */
+  private announce(): void {
+    if (this.disposed) return;
+    const next = { playing: this.wanted, processingState: this.state };
+    if (next.playing !== this.lastState.playing || next.processingState !== this.lastState.processingState) {
+      this.lastState = next;
+      this.playerStateStream.data(next);
+    }
+    this.changes.notifyListeners();
+  }
+}
+
 export function createAudioPlayer(): AudioPlayer {
-  throw new Error('audio player not built yet');
+  return new ExpoAudioPlayer();
 }

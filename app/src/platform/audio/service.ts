@@ -34,5 +34,6 @@ export async function initAudioService(next: MediaNotificationSettings): Promise
     shouldPlayInBackground: true,
     interruptionMode: 'doNotMix',
     allowsRecording: false,
+    shouldRouteThroughEarpiece: false,
   });
 }
