@@ -1,0 +1,237 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import multipart from '@fastify/multipart';
+import { rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Accounts } from './accounts.ts';
+import { BadRequest, ENDPOINTS, refuse, type Fields, type UploadedFile } from './api.ts';
+import { seedCatalogue } from './catalogue.ts';
+import { openDb, type DB } from './db.ts';
+import { FaultError, Faults, parseMode, type FaultMode } from './faults.ts';
+import { CORS_HEADERS, registerMedia } from './media.ts';
+import { Catalogue, makeUrls } from './queries.ts';
+import type { Rec } from './records.ts';
+
+export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+
+export interface ServerOptions {
+  port?: number;
+  host?: string;
+  dbPath?: string;
+  /** Base of every address put in answers; default: this server's own address. */
+  publicUrl?: string;
+  /** Faults switched on at start, e.g. "get_banner=delay:2000,live=break:5". */
+  faults?: string;
+  /** Seed a fresh database with the benchmark catalogue. */
+  large?: boolean;
+  /** Drop and seed the database again even when it exists. */
+  reseed?: boolean;
+  cacheDir?: string;
+  uploadsDir?: string;
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  /** Origin of the server, e.g. http://127.0.0.1:8787 */
+  url: string;
+  /** Base address the app uses: url + "/public/api/" */
+  apiUrl: string;
+  port: number;
+  faults: Faults;
+  db: DB;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface ReadForm {
+  fields: Fields;
+  file?: UploadedFile;
+  kind: 'form' | 'empty' | 'other';
+}
+
+async function readForm(req: FastifyRequest): Promise<ReadForm> {
+  const fields: Fields = Object.create(null);
+  if (req.isMultipart()) {
+    let file: UploadedFile | undefined;
+    for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024 } })) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (part.fieldname === 'image' && data.length > 0) file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data };
+      } else {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+      }
+    }
+    return { fields, file, kind: 'form' };
+  }
+  const body = req.body;
+  if (body instanceof URLSearchParams) {
+    for (const [k, v] of body) fields[k] = v;
+    return { fields, kind: 'form' };
+  }
+  const empty = body === undefined || body === null || (typeof body === 'string' && body.trim() === '') ||
+    (Buffer.isBuffer(body) && body.length === 0) || (typeof body === 'object' && !Buffer.isBuffer(body) && Object.keys(body).length === 0);
+  return { fields, kind: empty ? 'empty' : 'other' };
+}
+
+/** Fault "wrongtype": a typed key sent with the wrong JSON type. */
+function wrongType(body: Rec): Rec {
+  if ('total_page' in body) return { ...body, total_page: String(body.total_page) };
+  return { ...body, status: String(body.status) };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const dbPath = options.dbPath ?? join(SERVER_DIR, 'data', 'sonaro.db');
+  const dataDir = dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(resolve(dbPath));
+  const uploadsDir = options.uploadsDir ?? join(dataDir, 'uploads');
+  const cacheDir = options.cacheDir ?? join(SERVER_DIR, 'media-cache');
+
+  const { db, fresh } = openDb(dbPath);
+  if (fresh || options.reseed) {
+    seedCatalogue(db, { large: options.large });
+    rmSync(uploadsDir, { recursive: true, force: true });
+  }
+  const faults = new Faults((t) => t in ENDPOINTS || t === 'live' || /^live:[\w-]{1,40}$/.test(t));
+  if (options.faults) faults.load(options.faults);
+
+  const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  // The app posts some requests with a JSON content type and no body at all.
+  app.removeContentTypeParser(['application/json', 'text/plain']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new BadRequest('the body is not valid JSON'), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, new URLSearchParams(String(body))));
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/__admin')) reply.headers(CORS_HEADERS);
+  });
+  app.options('/*', async (req, reply) => {
+    // No CORS grant for the admin routes: a web page must not be able to switch faults.
+    if (req.url.startsWith('/__admin')) return reply.code(403).send();
+    return reply.code(204).header('Access-Control-Max-Age', '600').send();
+  });
+
+  app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
+    let http = err instanceof BadRequest ? err.httpStatus : err.statusCode ?? 500;
+    let message = err.message;
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE') message = `The picture is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`;
+    else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large';
+    else if (err.code?.startsWith('FST_') && http < 500) message = `Malformed request: ${err.message}`;
+    if (http >= 500) {
+      req.log.error(err);
+      message = 'Internal server error';
+      http = 500;
+    }
+    reply.code(http).type('application/json').send(refuse(http, message));
+  });
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send(refuse(404, `Nothing at ${req.method} ${req.url.split('?')[0]}`));
+  });
+
+  const port = options.port ?? 8787;
+  let ownUrl = '';
+  const urls = () => makeUrls(options.publicUrl || ownUrl);
+  const cat = new Catalogue(db);
+  const acc = new Accounts(db);
+
+  app.post<{ Params: { endpoint: string } }>('/public/api/:endpoint', async (req, reply) => {
+    const name = req.params.endpoint;
+    const endpoint = ENDPOINTS[name];
+    if (!endpoint) return reply.code(404).send(refuse(404, `Unknown endpoint "${name}"`));
+
+    const fault = faults.take(name);
+    if (fault?.kind === 'drop') {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    if (fault?.kind === 'delay') await sleep(fault.ms);
+    if (fault?.kind === 'status500') return reply.code(500).send(refuse(500, 'Injected server error'));
+
+    const form = await readForm(req);
+    if (endpoint.needsForm && form.kind === 'empty') throw new BadRequest(`"${name}" needs its fields as a multipart form (multipart/form-data)`);
+    if (endpoint.needsForm && form.kind === 'other') {
+      throw new BadRequest(`"${name}" needs its fields as a multipart form (multipart/form-data), not ${req.headers['content-type'] ?? 'an untyped body'}`, 415);
+    }
+    let body = await endpoint.handler(form.fields, { db, cat, acc, urls: urls(), uploadsDir, file: form.file });
+
+    switch (fault?.kind) {
+      case 'html':
+        return reply.type('text/html; charset=utf-8').send(JSON.stringify(body));
+      case 'malformed': {
+        const text = JSON.stringify(body);
+        return reply.type('application/json').send(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
+      }
+      case 'wrongtype':
+        body = wrongType(body);
+        break;
+    }
+    return reply.type('application/json').send(body);
+  });
+
+  // Test-only fault switches, reachable from this machine only.
+  app.register(async (admin) => {
+    admin.addHook('onRequest', async (req, reply) => {
+      if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return reply.code(403).send({ ok: false, error: 'loopback only' });
+    });
+    admin.get('/__admin/faults', async () => ({ ok: true, faults: faults.list() }));
+    admin.post<{ Body: { endpoint?: string; target?: string; mode?: string; times?: number } }>('/__admin/faults', async (req, reply) => {
+      if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+        return reply.code(415).send({ ok: false, error: 'send JSON: {"endpoint": "...", "mode": "..."}' });
+      }
+      const { endpoint, target, mode, times } = req.body ?? {};
+      const key = target ?? endpoint;
+      try {
+        if (!key || !mode) throw new FaultError('give "endpoint" (or "target") and "mode"');
+        const parsed: FaultMode = parseMode(mode);
+        faults.set(key, parsed, times ?? null);
+      } catch (e) {
+        if (e instanceof FaultError) return reply.code(400).send({ ok: false, error: e.message });
+        throw e;
+      }
+      return { ok: true, faults: faults.list() };
+    });
+    admin.delete<{ Querystring: { endpoint?: string } }>('/__admin/faults', async (req) => {
+      faults.clear(req.query.endpoint);
+      return { ok: true, faults: faults.list() };
+    });
+    admin.delete<{ Params: { target: string } }>('/__admin/faults/:target', async (req) => {
+      faults.clear(req.params.target);
+      return { ok: true, faults: faults.list() };
+    });
+  });
+
+  registerMedia(app, { db, faults, cacheDir, uploadsDir });
+  app.get('/', async () => ({ status: 200, message: 'Sonaro demo backend', api: `${options.publicUrl || ownUrl}/public/api/` }));
+
+  await app.listen({ port, host });
+  const addr = app.server.address();
+  const actualPort = typeof addr === 'object' && addr ? addr.port : port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  ownUrl = `http://${shownHost}:${actualPort}`;
+
+  return {
+    url: ownUrl,
+    apiUrl: `${ownUrl}/public/api/`,
+    port: actualPort,
+    faults,
+    db,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

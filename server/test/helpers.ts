@@ -1,0 +1,55 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
+
+export interface TestServer extends RunningServer {
+  post(endpoint: string, fields?: Record<string, string | number>, file?: { name: string; type: string; data: Uint8Array }): Promise<any>;
+  raw(endpoint: string, init?: RequestInit): Promise<Response>;
+  admin(method: string, path: string, body?: unknown): Promise<Response>;
+  stop(): Promise<void>;
+}
+
+/** A server on a free port over a fresh database in a temporary folder. */
+export async function testServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'sonaro-test-'));
+  const server = await startServer({ port: 0, dbPath: join(dir, 'test.db'), cacheDir: join(dir, 'cache'), ...options });
+  const raw = (endpoint: string, init?: RequestInit) => fetch(server.apiUrl + endpoint, { method: 'POST', ...init });
+  return {
+    ...server,
+    raw,
+    async post(endpoint, fields = {}, file) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+      if (file) form.append('image', new Blob([file.data], { type: file.type }), file.name);
+      const res = await raw(endpoint, { body: form });
+      const text = await res.text();
+      return { http: res.status, contentType: res.headers.get('content-type'), ...JSON.parse(text) };
+    },
+    admin(method, path, body) {
+      return fetch(server.url + path, {
+        method,
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    },
+    async stop() {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+type JsonType = 'integer' | 'text' | 'flag' | 'list' | 'any';
+
+/** Checks every present key of a record against its declared JSON type (null is always allowed). */
+export function typeErrors(record: Record<string, unknown>, types: Record<string, JsonType>, where = ''): string[] {
+  const errors: string[] = [];
+  for (const [key, type] of Object.entries(types)) {
+    const v = record[key];
+    if (v === undefined || v === null || type === 'any') continue;
+    const ok = type === 'integer' ? Number.isInteger(v) : type === 'text' ? typeof v === 'string' : type === 'flag' ? typeof v === 'boolean' : Array.isArray(v);
+    if (!ok) errors.push(`${where}${key}: expected ${type}, got ${JSON.stringify(v)}`);
+  }
+  return errors;
+}
