@@ -1,3 +1,4 @@
+import { playAudio } from '../music/playaudio';
 import { loadAds, showBannerAd } from './ads';
 import { redirectToStore, saveUserCreds, setUserId, shareApp } from './usercreds';
 
@@ -9,4 +10,5 @@ export class Utils {
   static redirectToStore = redirectToStore;
   static loadAds = loadAds;
   static showBannerAd = showBannerAd;
+  static playAudio = playAudio;
 }

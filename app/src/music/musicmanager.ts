@@ -1,0 +1,196 @@
+import { createAudioPlayer, PlayerError, type AudioPlayer, type AudioSource } from '../platform/audio';
+import { showToast } from '../platform/toast';
+import { ValueNotifier } from '../utils/changenotifier';
+import { log } from '../utils/log';
+import { buildAudioSource } from './musicutils';
+
+const ERROR_TOAST = 'Some error occured.';
+
+type Value = string | number | boolean | null | undefined;
+
+/** The fields every radio item record shares (stations, banners, section items, search hits). */
+export interface RadioRecord {
+  id: number | null;
+  name: string | null;
+  image: string | null;
+  song_url: string | null;
+  artist_name: string | null;
+}
+
+/** The fields of a podcast episode record. */
+export interface EpisodeRecord {
+  id: number | null;
+  name: string | null;
+  episode_audio: string | null;
+  landscape_img: string | null;
+  description: string | null;
+}
+
+// An absent value gives "" rather than the text "null".
+function textOf(v: Value): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The record's key-value form: every key with its value, as its toMap gives it. */
+function keyValueForm(record: object): Record<string, unknown> {
+  return { ...record };
+}
+
+let player: AudioPlayer | null = null;
+
+/** The shared player, created on first use. */
+export function getAudioPlayer(): AudioPlayer {
+  player ??= createAudioPlayer();
+  return player;
+}
+
+/** Panel dismissal: disposes the shared player and puts a fresh one in its place. */
+export async function replaceAudioPlayer(): Promise<AudioPlayer> {
+  const old = player;
+  player = null;
+  if (old) await old.dispose();
+  return getAudioPlayer();
+}
+
+/** The player the floating player and the panels show; null until the first request. */
+export const currentlyPlaying = new ValueNotifier<AudioPlayer | null>(null);
+
+function isInterrupted(e: unknown): boolean {
+  return e instanceof PlayerError && e.code === 'interrupted';
+}
+
+export class MusicManager {
+  playlist: AudioSource[] = [];
+  items: (RadioRecord | EpisodeRecord)[] = [];
+  private request = 0;
+  private unlisten: (() => void) | null = null;
+
+  async setInitialPlaylist(
+    index: number,
+    songFrom: string,
+    album: string,
+    dataList: readonly RadioRecord[] | null | undefined,
+    type: string,
+  ): Promise<void> {
+    const p = getAudioPlayer();
+    currentlyPlaying.value = p;
+    this.playlist = [];
+    const items = [...(dataList ?? [])];
+    this.items = items;
+    for (const r of items) {
+      this.playlist.push(
+        buildAudioSource(
+          album,
+          textOf(r.id),
+          textOf(r.image),
+          textOf(r.song_url),
+          textOf(r.artist_name),
+          keyValueForm(r),
+          type,
+          '',
+          songFrom,
+          textOf(r.name),
+        ),
+      );
+    }
+    await this.start(p, this.playlist, index, true);
+  }
+
+  async setInitialPodcast(
+    index: number,
+    songFrom: string,
+    album: string,
+    dataList: readonly EpisodeRecord[] | null | undefined,
+    podcastId: string,
+    type: string,
+  ): Promise<void> {
+    const p = getAudioPlayer();
+    currentlyPlaying.value = p;
+    this.playlist = [];
+    const items = [...(dataList ?? [])];
+    this.items = items;
+    for (const r of items) {
+      this.playlist.push(
+        buildAudioSource(
+          album,
+          textOf(r.id),
+          textOf(r.landscape_img),
+          textOf(r.episode_audio),
+          textOf(r.description),
+          keyValueForm(r),
+          type,
+          podcastId,
+          songFrom,
+          textOf(r.name),
+        ),
+      );
+    }
+    await this.start(p, this.playlist, index, true);
+  }
+
+  /** A live audio event as a one-item list; playlist and items keep the last list. */
+  async playSingleSong(id: string, title: string, streamUrl: string, imageUrl: string): Promise<void> {
+    const p = getAudioPlayer();
+    currentlyPlaying.value = p;
+    const source = buildAudioSource('', id, imageUrl, streamUrl, title, {}, '', '', 'notification', title);
+    await this.start(p, [source], 0, false);
+  }
+
+  pause(): void {
+    if (player?.playing) void player.pause();
+  }
+
+  async clearMusicPlayer(): Promise<void> {
+    this.items = [];
+    this.playlist = [];
+  }
+
+  private async start(p: AudioPlayer, sources: AudioSource[], index: number, list: boolean): Promise<void> {
+    const request = ++this.request;
+    const failed = (e: unknown) => {
+      log('Error loading audio source: ', e);
+      // A newer request took over the player; it reports its own outcome.
+      if (list && !isInterrupted(e)) showToast(ERROR_TOAST);
+    };
+    try {
+      await p.setAudioSources(sources, index);
+      if (request !== this.request) return;
+      p.play().catch(failed);
+      // One error listener at a time, so one failure gives one toast.
+      this.unlisten?.();
+      this.unlisten = list
+        ? p.playerStateStream.listen(
+            () => {},
+            (e) => this.onStreamError(e),
+          )
+        : p.playbackEventStream.listen(
+            (event) => log('currentIndex', event.currentIndex),
+            (e) => this.onStreamError(e),
+          );
+    } catch (e) {
+      failed(e);
+    }
+  }
+
+  private onStreamError(e: unknown): void {
+    if (typeof e === 'object' && e !== null && 'code' in e && 'message' in e) {
+      log('Error code: ', e.code);
+      log('Error message: ', e.message);
+    } else {
+      log('An error occurred: ', e);
+    }
+    showToast(ERROR_TOAST);
+  }
+}
+
+let manager: MusicManager | null = null;
+
+/** The app's one MusicManager; the root calls this once at start-up. */
+export function getMusicManager(): MusicManager {
+  manager ??= new MusicManager();
+  return manager;
+}
+
+export function setMusicManager(next: MusicManager): void {
+  manager = next;
+}
