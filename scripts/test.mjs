@@ -74,6 +74,7 @@ async function main() {
     await check('app typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json'], app);
     await check('server typecheck', 'npm', ['run', '--silent', 'typecheck'], server);
   }
+  if (want('android')) await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
   if (want('lint')) await check('app lint', 'npx', ['eslint', '.', '--max-warnings', '0'], app);
   if (want('unit')) await jestTests('app unit and component tests', app);
   if (want('server')) await nodeTests('backend tests', 'npm', ['test', '--silent'], server);

@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from './config';
@@ -77,7 +78,11 @@ async function setDefaultLanguageIfNeeded(sharedPref: SharedPref): Promise<void>
 export function MyApp() {
   const themeProvider = useNotifier(useProvider(ThemeProvider));
   const sharedPref = useMemo(() => new SharedPref(), []);
+  // Observing the language rebuilds the frame when it changes.
   const { i18n } = useTranslation();
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = i18n.language;
+  }, [i18n.language]);
   const routes = useRef<NavigationState | undefined>(undefined);
 
   useEffect(() => {
@@ -104,7 +109,6 @@ export function MyApp() {
         }}
       >
         <Stack.Navigator
-          key={i18n.language}
           initialRouteName="Home"
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
         >
