@@ -14,11 +14,8 @@ import {
 } from './musicmanager';
 import { playAudio } from './playaudio';
 
-jest.mock('../platform/audio/player', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { FakeAudioPlayer: Fake } = require('../../test/fakes/audio');
-  return { createAudioPlayer: () => new Fake() };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../platform/audio/player', () => require('../../test/fakes/audio').fakePlayerModule);
 jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../utils/adhelper', () => ({ AdHelper: { showFullscreenAd: jest.fn() } }));
 

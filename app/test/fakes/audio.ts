@@ -7,7 +7,7 @@ import {
   type PlayerState,
   type ProcessingState,
   type Stream,
-} from '../../src/platform/audio';
+} from '../../src/platform/audio/types';
 import { ChangeNotifier } from '../../src/utils/changenotifier';
 
 class FakeStream<T> implements Stream<T> {
@@ -29,8 +29,9 @@ class FakeStream<T> implements Stream<T> {
 }
 
 /**
- * An in-memory AudioPlayer. Loads succeed at once unless `loadError` is set or
- * `holdLoads` is true (then `finishLoad()` / `failLoad()` settle the pending one).
+ * An in-memory AudioPlayer; imports no expo-audio. Loads succeed at once
+ * unless `loadError` is set or `holdLoads` is true (then `finishLoad()` /
+ * `failLoad()` settle the pending one).
  */
 export class FakeAudioPlayer implements AudioPlayer {
   readonly changes = new ChangeNotifier();
@@ -159,3 +160,11 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.playbackEventStream.error(error);
   }
 }
+
+/**
+ * expo-audio cannot load under jest; tests that import src/platform/audio use
+ * jest.mock('<path>/platform/audio/player', () => require('<path>/test/fakes/audio').fakePlayerModule)
+ */
+export const fakePlayerModule = {
+  createAudioPlayer: (): AudioPlayer => new FakeAudioPlayer(),
+};

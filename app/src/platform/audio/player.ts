@@ -15,7 +15,7 @@ import {
   type PlayerState,
   type ProcessingState,
   type Stream,
-} from './index';
+} from './types';
 import { setTrackControls } from './mediasession';
 
 /** Delay before reconnect attempt n (0-based): 1 s, 2 s, 4 s, 8 s, then 10 s. */

@@ -1,0 +1,255 @@
+import type { AudioStatus } from 'expo-audio';
+import { buildAudioSource } from '../../music/musicutils';
+import { PlayerError, type AudioSource } from './index';
+import { ExpoAudioPlayer, STALL_MS } from './player';
+
+class FakeNative {
+  isLoaded = false;
+  currentTime = 0;
+  duration = 0;
+  playing = false;
+  paused = true;
+  private cb: ((s: AudioStatus) => void) | null = null;
+  replace = jest.fn((_src: { uri: string }) => {
+    this.isLoaded = false;
+    this.currentTime = 0;
+  });
+  play = jest.fn(() => {
+    this.playing = true;
+    this.paused = false;
+  });
+  pause = jest.fn(() => {
+    this.playing = false;
+    this.paused = true;
+  });
+  seekTo = jest.fn(async (s: number) => {
+    this.currentTime = s;
+  });
+  setActiveForLockScreen = jest.fn();
+  clearLockScreenControls = jest.fn();
+  remove = jest.fn();
+  addListener(_event: string, cb: (s: AudioStatus) => void) {
+    this.cb = cb;
+    return { remove: () => {} };
+  }
+  emit(s: Partial<AudioStatus>) {
+    this.cb?.({
+      isLoaded: this.isLoaded,
+      currentTime: this.currentTime,
+      duration: this.duration,
+      playing: this.playing,
+      isBuffering: false,
+      didJustFinish: false,
+      playbackState: 'ready',
+      error: null,
+      ...s,
+    } as AudioStatus);
+  }
+  loaded() {
+    this.isLoaded = true;
+    this.emit({});
+  }
+  fail(message = 'Playback error (code 2)') {
+    this.isLoaded = false;
+    this.emit({ error: message, isLoaded: false });
+  }
+  /** Plays on for `seconds`, as the position updates would report. */
+  advance(seconds: number) {
+    for (let i = 0; i < seconds; i++) {
+      this.currentTime += 1;
+      jest.advanceTimersByTime(1000);
+    }
+  }
+}
+
+let mockNative: FakeNative;
+jest.mock('expo-audio', () => ({ createAudioPlayer: () => mockNative }));
+
+const live = (n: number): AudioSource =>
+  buildAudioSource('', String(n), `https://cdn.test/${n}.png`, `https://radio.test/${n}`, `Artist ${n}`, {}, 'radio', '', '', `Station ${n}`);
+const ep = (n: number): AudioSource =>
+  buildAudioSource('', String(n), '', `https://pod.test/${n}.mp3`, `About ${n}`, {}, 'podcast', '7', '', `Episode ${n}`);
+
+// Lets awaited promise chains inside the player run.
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+};
+
+let player: ExpoAudioPlayer;
+
+async function start(sources: AudioSource[], index = 0) {
+  const loading = player.setAudioSources(sources, index);
+  mockNative.loaded();
+  await loading;
+  await player.play();
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNative = new FakeNative();
+  player = new ExpoAudioPlayer();
+});
+afterEach(async () => {
+  await player.dispose();
+  jest.useRealTimers();
+});
+
+describe('loading', () => {
+  test('resolves once the source reports loaded and shows its tag on the lock screen', async () => {
+    let done = false;
+    const loading = player.setAudioSources([live(1), live(2)], 1).then(() => (done = true));
+    await settle();
+    expect(done).toBe(false);
+    expect(player.processingState).toBe('loading');
+    mockNative.loaded();
+    await loading;
+    expect(mockNative.replace).toHaveBeenCalledWith({ uri: 'https://radio.test/2' });
+    expect(player.currentIndex).toBe(1);
+    expect(player.processingState).toBe('ready');
+    expect(mockNative.setActiveForLockScreen).toHaveBeenCalledWith(
+      true,
+      { title: 'Station 2', artist: 'Artist 2', albumTitle: '', artworkUrl: 'https://cdn.test/2.png' },
+      expect.objectContaining({ isLiveStream: true }),
+    );
+  });
+
+  test('an update still describing the previous item does not count as loaded', async () => {
+    mockNative.isLoaded = true;
+    mockNative.replace.mockImplementation(() => {}); // Android applies replace later
+    let done = false;
+    const loading = player.setAudioSources([live(1)], 0).then(() => (done = true));
+    mockNative.emit({});
+    await settle();
+    expect(done).toBe(false);
+    mockNative.isLoaded = false;
+    mockNative.emit({ playbackState: 'buffering', isLoaded: false });
+    mockNative.loaded();
+    await loading;
+  });
+
+  test('rejects with a PlayerError when the source cannot load', async () => {
+    const loading = player.setAudioSources([live(1)], 0);
+    mockNative.fail('Playback error (code 4)');
+    await expect(loading).rejects.toEqual(new PlayerError(4, 'Playback error (code 4)'));
+    expect(player.processingState).toBe('idle');
+  });
+
+  test('a newer list interrupts a pending load', async () => {
+    const first = player.setAudioSources([live(1)], 0);
+    const second = player.setAudioSources([live(2)], 0);
+    await expect(first).rejects.toMatchObject({ code: 'interrupted' });
+    mockNative.loaded();
+    await second;
+    expect(player.currentTag?.title).toBe('Station 2');
+  });
+});
+
+describe('live streams reconnect', () => {
+  test('with a 1, 2, 4, 8, 10, 10 s backoff while wanted, then play again', async () => {
+    const errors = jest.fn();
+    player.playerStateStream.listen(() => {}, errors);
+    await start([live(1)]);
+    mockNative.advance(3);
+    mockNative.fail();
+    expect(player.reconnecting).toBe(true);
+    expect(player.playing).toBe(true);
+
+    for (const delay of [1000, 2000, 4000, 8000, 10_000, 10_000]) {
+      const before = mockNative.replace.mock.calls.length;
+      jest.advanceTimersByTime(delay - 1);
+      expect(mockNative.replace).toHaveBeenCalledTimes(before);
+      jest.advanceTimersByTime(1);
+      expect(mockNative.replace).toHaveBeenCalledTimes(before + 1);
+      mockNative.fail();
+      await settle();
+    }
+    // Listeners hear about it once after several silent attempts.
+    expect(errors).toHaveBeenCalledTimes(1);
+
+    jest.advanceTimersByTime(10_000);
+    mockNative.play.mockClear();
+    mockNative.loaded();
+    await settle();
+    expect(mockNative.play).toHaveBeenCalled();
+    expect(mockNative.seekTo).not.toHaveBeenCalled();
+    mockNative.advance(2);
+    expect(player.reconnecting).toBe(false);
+  });
+
+  test.each([
+    ['a network error', () => mockNative.fail()],
+    ['the server closing the stream', () => mockNative.emit({ didJustFinish: true, playing: false })],
+    ['a stall', () => jest.advanceTimersByTime(STALL_MS)],
+  ])('after %s', async (_k, drop) => {
+    await start([live(1)]);
+    mockNative.advance(2);
+    drop();
+    expect(player.reconnecting).toBe(true);
+    jest.advanceTimersByTime(1000);
+    expect(mockNative.replace).toHaveBeenCalledTimes(2);
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/1' });
+  });
+
+  test.each([
+    ['pause', () => player.pause()],
+    ['stop', () => player.stop()],
+    ['dispose', () => player.dispose()],
+  ])('not after %s', async (_k, halt) => {
+    await start([live(1)]);
+    mockNative.fail();
+    await halt();
+    jest.advanceTimersByTime(60_000);
+    expect(mockNative.replace).toHaveBeenCalledTimes(1);
+    expect(player.reconnecting).toBe(false);
+    expect(player.playing).toBe(false);
+  });
+
+  test('a pause from the system controls is not a stall', async () => {
+    await start([live(1)]);
+    mockNative.playing = false;
+    mockNative.emit({ playing: false });
+    expect(player.playing).toBe(false);
+    jest.advanceTimersByTime(STALL_MS * 3);
+    expect(mockNative.replace).toHaveBeenCalledTimes(1);
+  });
+
+  test('a list that fails to load at the start is not retried on its own', async () => {
+    const loading = player.setAudioSources([live(1)], 0);
+    mockNative.fail();
+    await expect(loading).rejects.toBeInstanceOf(PlayerError);
+    jest.advanceTimersByTime(60_000);
+    expect(mockNative.replace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('episodes', () => {
+  test('a blip resumes at the position it had, not from the start', async () => {
+    await start([ep(1)]);
+    mockNative.currentTime = 42;
+    mockNative.emit({ currentTime: 42 });
+    mockNative.fail();
+    jest.advanceTimersByTime(1000);
+    expect(mockNative.replace).toHaveBeenCalledTimes(2);
+    mockNative.loaded();
+    await settle();
+    expect(mockNative.seekTo).toHaveBeenCalledWith(42);
+    expect(mockNative.play.mock.invocationCallOrder.at(-1)).toBeGreaterThan(mockNative.seekTo.mock.invocationCallOrder[0]);
+  });
+
+  test('the end moves to the next episode, and the last one completes', async () => {
+    await start([ep(1), ep(2)]);
+    mockNative.emit({ didJustFinish: true, playing: false });
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://pod.test/2.mp3' });
+    mockNative.loaded();
+    await settle();
+    expect(player.currentIndex).toBe(1);
+    expect(mockNative.play).toHaveBeenCalledTimes(2);
+
+    mockNative.emit({ didJustFinish: true, playing: false });
+    expect(player.processingState).toBe('completed');
+    expect(player.playing).toBe(false);
+    jest.advanceTimersByTime(60_000);
+    expect(mockNative.replace).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,93 @@
+import type { ChangeNotifier } from '../../utils/changenotifier';
+
+/** Media metadata shown by the notification / media session and read back by the UI. */
+export interface MediaTag {
+  id: string;
+  title: string;
+  album: string;
+  artist: string;
+  genre: string;
+  /** Empty when the item has no (valid) artwork. */
+  artUri: string;
+  playable: boolean;
+  /** "radio", "podcast" or "" (live event); also tells finite items from live ones. */
+  displaySubtitle: string;
+  /** Second line of the notification and of the title block. */
+  displayDescription: string;
+  extras: Record<string, unknown>;
+}
+
+export interface AudioSource {
+  url: string;
+  tag: MediaTag;
+}
+
+export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface PlayerState {
+  playing: boolean;
+  processingState: ProcessingState;
+}
+
+export interface PlaybackEvent {
+  currentIndex: number | null;
+  processingState: ProcessingState;
+  /** Seconds. */
+  position: number;
+  /** Seconds; null while unknown or for a live stream. */
+  duration: number | null;
+}
+
+/** Error the player hands to `setAudioSources` rejections and stream error callbacks. */
+export class PlayerError extends Error {
+  constructor(
+    readonly code: number | string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlayerError';
+  }
+}
+
+export interface Stream<T> {
+  /** Returns the function that stops listening. */
+  listen(onData: (value: T) => void, onError?: (error: unknown) => void): () => void;
+}
+
+export interface AudioPlayer {
+  /**
+   * Replaces the playlist and loads `initialIndex`. Resolves once that source
+   * has loaded; rejects with a PlayerError when it cannot be loaded.
+   */
+  setAudioSources(sources: AudioSource[], initialIndex: number): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  /** Stops and unloads the current source; the playlist stays. */
+  stop(): Promise<void>;
+  seekToNext(): Promise<void>;
+  seekToPrevious(): Promise<void>;
+  /** Seconds into the current item. */
+  seek(position: number): Promise<void>;
+
+  readonly playing: boolean;
+  readonly processingState: ProcessingState;
+  readonly currentIndex: number | null;
+  readonly sequence: readonly AudioSource[];
+  readonly currentTag: MediaTag | null;
+  /** Seconds. */
+  readonly position: number;
+  /** Seconds; null while unknown or for a live stream. */
+  readonly duration: number | null;
+  readonly hasNext: boolean;
+  readonly hasPrevious: boolean;
+  /** True while a dropped live stream is being reopened (or a podcast resumed). */
+  readonly reconnecting: boolean;
+
+  readonly playerStateStream: Stream<PlayerState>;
+  readonly playbackEventStream: Stream<PlaybackEvent>;
+  /** Notifies on any change of the fields above; for UI re-renders. */
+  readonly changes: ChangeNotifier;
+
+  /** Releases the native player; every stream listener ends. */
+  dispose(): Promise<void>;
+}
