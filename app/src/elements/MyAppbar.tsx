@@ -1,0 +1,94 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
+import { colorPrimary, white } from '../utils/color';
+import { useTr } from '../utils/i18n';
+import { MyImage } from './MyImage';
+import { MyText } from './MyText';
+
+export interface MyAppbarProps {
+  /** 1: a bar; 2: a quarter-screen block with a band below. */
+  variant: 1 | 2;
+  /** Caption key when `localised`, else the text shown. */
+  title: string;
+  localised?: boolean;
+  /** Leading picture of variant 1; variant 2 always shows "back.png". */
+  icon?: string;
+  onIconPress: () => void;
+  /** Spoken name of the leading button; defaults to the "back" caption. */
+  iconLabel?: string;
+}
+
+const BAR_HEIGHT = 56;
+
+// The status bar is transparent (edge to edge), so the header paints under it.
+function useTopInset(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (insets ?? initialWindowMetrics?.insets)?.top ?? 0;
+}
+
+export function MyAppbar({ variant, title, localised = false, icon = 'back.png', onIconPress, iconLabel }: MyAppbarProps) {
+  const tr = useTr();
+  const top = useTopInset();
+  const { height: screenHeight } = useWindowDimensions();
+  const label = iconLabel ?? tr('back');
+
+  const bar = (
+    <View style={styles.bar}>
+      <Pressable
+        testID="appbar-back"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={8}
+        onPress={onIconPress}
+        style={styles.leading}
+      >
+        <MyImage testID="appbar-icon" name={variant === 1 ? icon : 'back.png'} width={15} height={15} />
+      </Pressable>
+      <View style={styles.title}>
+        <MyText
+          text={title}
+          localised={localised}
+          color={white}
+          fontFamily={1}
+          fontSize={22}
+          fontWeight={500}
+          textAlign="center"
+          maxLines={variant === 1 ? 1 : 2}
+          testID="appbar-title"
+        />
+      </View>
+      {/* Balances the leading button so the title stays centred. */}
+      <View style={styles.leading} />
+    </View>
+  );
+
+  if (variant === 1) {
+    return (
+      <View style={[styles.header, { paddingTop: top }]}>
+        <StatusBar style="light" />
+        {bar}
+      </View>
+    );
+  }
+  return (
+    <View>
+      <View style={[styles.header, { height: screenHeight / 4, paddingTop: top }]}>{bar}</View>
+      <View style={{ height: screenHeight * 0.06 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    width: '100%',
+    backgroundColor: colorPrimary,
+    borderBottomLeftRadius: 25,
+    borderBottomRightRadius: 25,
+    overflow: 'hidden',
+  },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+});

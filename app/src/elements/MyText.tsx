@@ -1,0 +1,66 @@
+import React from 'react';
+import { Platform, Text, type TextStyle } from 'react-native';
+import { useAppTheme } from '../utils/color';
+import { fontFamilyFor } from '../utils/fonts';
+import { useTr } from '../utils/i18n';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type TextAlignment = 'start' | 'center' | 'end' | 'left' | 'right';
+
+export interface MyTextProps {
+  /** A caption key when `localised`, else the text itself. */
+  text: string;
+  fontSize?: number;
+  localised?: boolean;
+  /** Unset: any number of lines; else cut with an ellipsis. */
+  maxLines?: number;
+  fontStyle?: 'normal' | 'italic';
+  textAlign?: TextAlignment;
+  fontWeight?: FontWeight;
+  /** 1 Poppins, 2 Lobster, 3 Rubik, anything else Inter. */
+  fontFamily?: number;
+  /** Unset: the theme's main text colour. */
+  color?: string;
+  testID?: string;
+}
+
+// Native has no start/end, but swaps left and right in RTL layouts; the web takes CSS values.
+const alignments: Record<TextAlignment, TextStyle['textAlign']> = {
+  start: Platform.OS === 'web' ? ('start' as TextStyle['textAlign']) : 'left',
+  end: Platform.OS === 'web' ? ('end' as TextStyle['textAlign']) : 'right',
+  center: 'center',
+  left: 'left',
+  right: 'right',
+};
+
+export function MyText({
+  text,
+  fontSize = 14,
+  localised = false,
+  maxLines,
+  fontStyle = 'normal',
+  textAlign = 'start',
+  fontWeight = 400,
+  fontFamily,
+  color,
+  testID,
+}: MyTextProps) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  return (
+    <Text
+      testID={testID}
+      numberOfLines={maxLines}
+      ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
+      style={{
+        fontFamily: fontFamilyFor(fontFamily, fontWeight),
+        fontSize,
+        fontStyle,
+        textAlign: alignments[textAlign],
+        color: color ?? theme.scheme.surface,
+      }}
+    >
+      {localised ? tr(text) : text}
+    </Text>
+  );
+}
