@@ -1,5 +1,6 @@
 import { playAudio } from '../music/playaudio';
 import { loadAds, showBannerAd } from './ads';
+import { buildBackBtnDesign, dateformat, googleFontStyle, setBackground, showSnackbar } from './ui';
 import { redirectToStore, saveUserCreds, setUserId, shareApp } from './usercreds';
 
 /** The app's static helpers, gathered from the modules that own them. */
@@ -11,4 +12,9 @@ export class Utils {
   static loadAds = loadAds;
   static showBannerAd = showBannerAd;
   static playAudio = playAudio;
+  static showSnackbar = showSnackbar;
+  static setBackground = setBackground;
+  static dateformat = dateformat;
+  static buildBackBtnDesign = buildBackBtnDesign;
+  static googleFontStyle = googleFontStyle;
 }
