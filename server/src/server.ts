@@ -90,13 +90,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const uploadsDir = options.uploadsDir ?? join(dataDir, 'uploads');
   const cacheDir = options.cacheDir ?? join(SERVER_DIR, 'media-cache');
 
+  const faults = new Faults((t) => t in ENDPOINTS || t === 'live' || /^live:[\w-]{1,40}$/.test(t));
+  if (options.faults) faults.load(options.faults);
   const { db, fresh } = openDb(dbPath);
   if (fresh || options.reseed) {
     seedCatalogue(db, { large: options.large });
     rmSync(uploadsDir, { recursive: true, force: true });
   }
-  const faults = new Faults((t) => t in ENDPOINTS || t === 'live' || /^live:[\w-]{1,40}$/.test(t));
-  if (options.faults) faults.load(options.faults);
 
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
 

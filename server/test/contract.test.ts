@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testServer, typeErrors, type TestServer } from './helpers.ts';
+import { testServer, typeErrors, type JsonType, type TestServer } from './helpers.ts';
 
 // The JSON type of every key each record family may carry.
-const I = 'integer', T = 'text', F = 'flag', L = 'list', A = 'any';
+const I: JsonType = 'integer', T: JsonType = 'text', F: JsonType = 'flag', L: JsonType = 'list', A: JsonType = 'any';
 const ENVELOPE = { status: I, message: T, result: L, total_rows: I, total_page: I, current_page: I, more_page: F } as const;
 const RADIO = { id: I, category_id: I, language_id: A, artist_id: I, city_id: I, name: T, image: T, song_url: T, song_upload_type: T, view: I, status: I, created_at: T, updated_at: T, category_name: T, language_name: T, artist_name: T, city_name: T, is_favorite: I } as const;
 const SECTION = { id: I, title: T, sub_title: T, type: I, artist_id: I, category_id: I, language_id: A, city_id: I, screen_layout: T, order_by_upload: I, order_by_play: I, no_of_content: I, view_all: I, sortable: I, status: I, created_at: T, updated_at: T, data: L } as const;
@@ -44,7 +44,7 @@ async function allPages(endpoint: string, fields: Record<string, string | number
 }
 
 describe('records and their JSON types', () => {
-  const cases: [string, Record<string, string | number>, Record<string, string>, Record<string, string>?][] = [
+  const cases: [string, Record<string, string | number>, Record<string, JsonType>, Record<string, JsonType>?][] = [
     ['get_section_list', { page_no: 1 }, SECTION, DATUM],
     ['get_banner', { page_no: 0 }, BANNER],
     ['get_section_detail', { section_id: 1, page_no: 1 }, DETAIL],
@@ -235,4 +235,15 @@ describe('bare and bad requests', () => {
     assert.equal(a.status, 404);
     assert.equal((await s.post('get_section_list', { page_no: 1 })).status, 200);
   });
+});
+
+test('a public address setting replaces the server\'s own in every answer', async () => {
+  const t = await testServer({ publicUrl: 'http://10.0.2.2:8787/' });
+  try {
+    const a = await t.post('get_section_list', { page_no: 1 });
+    const urls = JSON.stringify(a.result).match(/https?:\/\/[^"]+/g) ?? [];
+    assert.ok(urls.length > 0 && urls.every((u) => u.startsWith('http://10.0.2.2:8787/media/')), urls[0]);
+  } finally {
+    await t.stop();
+  }
 });

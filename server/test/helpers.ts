@@ -21,7 +21,7 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
     async post(endpoint, fields = {}, file) {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-      if (file) form.append('image', new Blob([file.data], { type: file.type }), file.name);
+      if (file) form.append('image', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
       const res = await raw(endpoint, { body: form });
       const text = await res.text();
       return { http: res.status, contentType: res.headers.get('content-type'), ...JSON.parse(text) };
@@ -40,7 +40,7 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
   };
 }
 
-type JsonType = 'integer' | 'text' | 'flag' | 'list' | 'any';
+export type JsonType = 'integer' | 'text' | 'flag' | 'list' | 'any';
 
 /** Checks every present key of a record against its declared JSON type (null is always allowed). */
 export function typeErrors(record: Record<string, unknown>, types: Record<string, JsonType>, where = ''): string[] {
