@@ -55,7 +55,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     port: 0,
     host: '127.0.0.1',
     dbPath: join(dataDir, 'sonaro.db'),
-    seed: opts.seed ?? 'default',
+    large: opts.seed === 'large',
   });
   const backendUrl = backend.url.replace(/\/$/, '');
   const apiBase = `${backendUrl}/public/api/`;
