@@ -1,0 +1,162 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useReducer, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MyImage } from '../../elements/MyImage';
+import { MyNetworkImage } from '../../elements/MyNetworkImage';
+import { MyText } from '../../elements/MyText';
+import { usePlayerState, type AudioPlayer } from '../../platform/audio';
+import { colorGray, useAppTheme } from '../../utils/color';
+import { useValue } from '../../utils/changenotifier';
+import { useTr } from '../../utils/i18n';
+import { log } from '../../utils/log';
+import { useMounted } from '../../utils/usemounted';
+import { useAudioPlayer, useHasSources } from '../musicdetails/sharedplayer';
+import { currentlyPlaying, getAudioPlayer } from '../musicmanager';
+import { playerExpandProgress } from '../playerexpand';
+import { WaveAnimation } from './WaveAnimation';
+
+export { WaveAnimation } from './WaveAnimation';
+
+async function ignoring(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    log('mini-player: step failed', e);
+  }
+}
+
+/** The mini-player above the tab bar on every tab but "Radio"; a tap opens the full player. */
+export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; selectedIndex: number }) {
+  const theme = useAppTheme();
+  const tr = useTr();
+  const { height: screenHeight } = useWindowDimensions();
+  const isShown = useMounted();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [visible, setVisible] = useState(true);
+
+  const playing = useValue(currentlyPlaying);
+  const shared = useAudioPlayer();
+  const sharedHasSources = useHasSources(shared);
+  const player: AudioPlayer | null = playing ?? (sharedHasSources ? shared : null);
+  const state = usePlayerState(player);
+
+  // A new playback request brings the card back after the close button.
+  if (!visible && playing !== null && playing.currentIndex !== null) setVisible(true);
+
+  if (player === null || !visible || selectedIndex === 0) return null;
+
+  const tag = state.currentTag;
+  const title = tag?.title ?? '';
+  const subtitle = tag?.artist ?? '';
+  const art = tag?.artUri ?? '';
+
+  const open = () => {
+    try {
+      playerExpandProgress.value = screenHeight;
+    } catch (e) {
+      log('mini-player: expand failed', e);
+    }
+    onTap();
+    rebuild();
+  };
+
+  const togglePlay = () => {
+    const step = state.playing ? player.pause() : player.play();
+    step.catch((e: unknown) => log('mini-player: play/pause failed', e));
+    rebuild();
+  };
+
+  const stopPlayer = async () => {
+    const p = getAudioPlayer();
+    await ignoring(() => p.stop());
+    await ignoring(() => p.pause());
+    await ignoring(() => {
+      currentlyPlaying.value = null;
+    });
+    if (isShown()) setVisible(false);
+  };
+
+  return (
+    <View style={[styles.card, { backgroundColor: theme.card }]} testID="mini-player">
+      <View style={styles.clip}>
+        <WaveAnimation isPlaying={state.playing} />
+        <Pressable
+          style={styles.row}
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={title || tr('radio')}
+          testID="mini-player-open"
+        >
+          {art !== '' ? (
+            <MyNetworkImage address={art} width={54} height={54} style={styles.art} testID="mini-player-art" />
+          ) : (
+            <View style={styles.art}>
+              <MyImage name="appicon.png" appIcon width={54} height={54} fit="cover" testID="mini-player-appicon" />
+            </View>
+          )}
+          <View style={styles.texts}>
+            <MyText
+              testID="mini-player-title"
+              text={title}
+              fontSize={14}
+              fontWeight={600}
+              color={theme.scheme.onBackground}
+              maxLines={1}
+            />
+            <View style={styles.second}>
+              <MyText
+                testID="mini-player-subtitle"
+                text={subtitle}
+                fontSize={12}
+                fontWeight={500}
+                color={theme.scheme.onSurface}
+                maxLines={1}
+              />
+            </View>
+          </View>
+          <Pressable
+            testID="mini-player-playpause"
+            accessibilityRole="button"
+            accessibilityLabel={tr(state.playing ? 'pause' : 'play')}
+            onPress={togglePlay}
+            hitSlop={6}
+          >
+            <MaterialIcons
+              name={state.playing ? 'pause-circle-filled' : 'play-circle-filled'}
+              size={34}
+              color={theme.scheme.onSurface}
+            />
+          </Pressable>
+          <Pressable
+            testID="mini-player-close"
+            accessibilityRole="button"
+            accessibilityLabel={tr('close')}
+            onPress={() => void stopPlayer()}
+            hitSlop={6}
+            style={styles.close}
+          >
+            <MaterialIcons name="close" size={24} color={colorGray} />
+          </Pressable>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 76,
+    borderRadius: 16,
+    elevation: 12,
+    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.22)',
+  },
+  clip: { borderRadius: 16, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  art: { width: 54, height: 54, borderRadius: 10, overflow: 'hidden' },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  second: { marginTop: 4, opacity: 0.7 },
+  close: { marginLeft: 4 },
+});

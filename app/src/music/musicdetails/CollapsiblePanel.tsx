@@ -1,0 +1,164 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+  type DerivedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { PANEL_COLLAPSED_HEIGHT, miniPlayerController, playerExpandProgress } from '../playerexpand';
+import { emphasizedEaseInOut } from './easing';
+import { expandFraction, isExpandedHeight } from './layout';
+
+export const SNAP_MS = 1000;
+const SCRIM = 'rgba(0, 0, 0, 0.4392)'; // 0x70000000
+const FLING = 600; // px/s: a faster release goes the way it was thrown
+
+export interface PanelContentArgs {
+  /** The panel's current height. */
+  height: DerivedValue<number>;
+  expanded: boolean;
+}
+
+interface Props {
+  /** The expanded height: the screen height. */
+  screenHeight: number;
+  onDismiss: () => void;
+  children: (args: PanelContentArgs) => React.ReactNode;
+}
+
+const clamp = (v: number, lo: number, hi: number) => {
+  'worklet';
+  return Math.min(hi, Math.max(lo, v));
+};
+
+/**
+ * The player panel over a list screen: a strip of 100 at the bottom that can
+ * be dragged up to the full screen height, and down out of view to dismiss.
+ * `position` is the drag position: below 100 the strip slides out of view
+ * instead of shrinking; the shared notifier only ever holds a real height.
+ */
+export function CollapsiblePanel({ screenHeight: S, onDismiss, children }: Props) {
+  const min = PANEL_COLLAPSED_HEIGHT;
+  const position = useSharedValue(clamp(playerExpandProgress.value, min, S));
+  const height = useDerivedValue(() => clamp(position.get(), min, S));
+  const start = useSharedValue(0);
+  const [expanded, setExpanded] = useState(() => isExpandedHeight(clamp(playerExpandProgress.value, min, S), S));
+  const ownWrite = useRef<number | null>(null);
+
+  const publish = useCallback((h: number) => {
+    ownWrite.current = h;
+    playerExpandProgress.value = h;
+  }, []);
+
+  useAnimatedReaction(
+    () => height.get(),
+    (h, prev) => {
+      if (h !== prev) scheduleOnRN(publish, h);
+      const e = isExpandedHeight(h, S);
+      if (prev === null || e !== isExpandedHeight(prev, S)) scheduleOnRN(setExpanded, e);
+    },
+    [S],
+  );
+
+  const animateTo = useCallback(
+    (target: number) => {
+      position.set(withTiming(target, { duration: SNAP_MS, easing: emphasizedEaseInOut }));
+    },
+    [position],
+  );
+
+  // Someone else wrote the notifier (the mini-player, the Radio tab): follow it.
+  useEffect(() => {
+    const onChange = () => {
+      const v = playerExpandProgress.value;
+      if (v === ownWrite.current) return;
+      cancelAnimation(position);
+      position.set(clamp(v, min, S));
+    };
+    playerExpandProgress.addListener(onChange);
+    const detach = miniPlayerController.attach((h) => animateTo(clamp(h, min, S)));
+    return () => {
+      playerExpandProgress.removeListener(onChange);
+      detach();
+    };
+  }, [S, min, position, animateTo]);
+
+  const gesture = useMemo(() => {
+    const timing = { duration: SNAP_MS, easing: emphasizedEaseInOut };
+    const pan = Gesture.Pan()
+      .activeOffsetY([-8, 8])
+      .failOffsetX([-24, 24])
+      .onStart(() => {
+        cancelAnimation(position);
+        start.set(position.get());
+      })
+      .onUpdate((e) => {
+        position.set(clamp(start.get() - e.translationY, 0, S));
+      })
+      .onEnd((e) => {
+        const p = position.get();
+        if (p < min) {
+          if (p < min / 2 || e.velocityY > FLING) {
+            position.set(
+              withTiming(0, timing, (finished) => {
+                if (finished) scheduleOnRN(onDismiss);
+              }),
+            );
+          } else {
+            position.set(withTiming(min, timing));
+          }
+          return;
+        }
+        let target: number;
+        if (e.velocityY < -FLING) target = S;
+        else if (e.velocityY > FLING) target = min;
+        else target = expandFraction(p, S) >= 0.5 ? S : min;
+        position.set(withTiming(target, timing));
+      });
+
+    const tap = Gesture.Tap().onEnd((_e, success) => {
+      if (success && position.get() <= min + 1) {
+        position.set(withTiming(S, timing));
+      }
+    });
+    return Gesture.Race(pan, tap);
+  }, [S, min, position, start, onDismiss]);
+
+  const panelStyle = useAnimatedStyle(() => ({
+    height: height.get(),
+    transform: [{ translateY: Math.max(0, min - position.get()) }],
+  }));
+  const scrimStyle = useAnimatedStyle(() => ({
+    opacity: clamp(expandFraction(height.get(), S), 0, 1),
+  }));
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} pointerEvents="none" />
+      <GestureDetector gesture={gesture}>
+        <Animated.View testID="player-panel" style={[styles.panel, panelStyle]}>
+          {children({ height, expanded })}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: SCRIM },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    elevation: 4,
+    boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.2)',
+  },
+});

@@ -1,0 +1,40 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { AudioPlayer } from '../../platform/audio';
+import { colorPrimary } from '../../utils/color';
+import { useTr } from '../../utils/i18n';
+import { log } from '../../utils/log';
+
+/** Pauses while the player plays, starts it otherwise. */
+export function togglePlayback(player: AudioPlayer): void {
+  const step = player.playing ? player.pause() : player.play();
+  step.catch((e: unknown) => log('play/pause failed', e));
+}
+
+export function PlayPauseButton({ player, playing }: { player: AudioPlayer; playing: boolean }) {
+  const tr = useTr();
+  return (
+    <Pressable
+      testID="player-playpause"
+      accessibilityRole="button"
+      accessibilityLabel={tr(playing ? 'pause' : 'play')}
+      onPress={() => togglePlayback(player)}
+      style={styles.button}
+    >
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={60} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: colorPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 0px 24px 2px ${colorPrimary}99`,
+  },
+});

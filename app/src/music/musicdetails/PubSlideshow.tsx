@@ -1,0 +1,188 @@
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import type { SponsorImage } from '../../elements/assetmap';
+import { MyText } from '../../elements/MyText';
+import { log } from '../../utils/log';
+import { pubSlideshowHeight, screenClass } from './layout';
+import { PUB_FADE_MS, PUB_INTERVAL_MS, loadPubImages, nextPubIndex, previousPubIndex } from './pubimages';
+
+const DOT_MS = 220;
+const DOT_RED = '#E53935';
+const DOT_WHITE = 'rgba(255, 255, 255, 0.95)';
+
+/** Sponsor pictures rotating every 12 s, swipeable, with dots while the panel is expanded. */
+interface SlideState {
+  index: number;
+  /** The picture being faded out, or null. */
+  previous: number | null;
+  /** Manual steps so far; each one restarts the rotation period. */
+  manualSteps: number;
+}
+
+type SlideAction = { kind: 'tick' } | { kind: 'swipe'; forwards: boolean };
+
+function slideReducer(count: number) {
+  return (state: SlideState, action: SlideAction): SlideState => {
+    if (count <= 1) return state;
+    const forwards = action.kind === 'tick' || action.forwards;
+    const index = forwards ? nextPubIndex(state.index, count) : previousPubIndex(state.index, count);
+    return {
+      index,
+      previous: state.index,
+      manualSteps: state.manualSteps + (action.kind === 'swipe' ? 1 : 0),
+    };
+  };
+}
+
+function readPubImages(): SponsorImage[] {
+  try {
+    return loadPubImages();
+  } catch (e) {
+    log('sponsor pictures unreadable', e);
+    return [];
+  }
+}
+
+/** Sponsor pictures rotating every 12 s, swipeable, with dots while the panel is expanded. */
+export function PubSlideshow({ expanded }: { expanded: boolean }) {
+  const window = useWindowDimensions();
+  const height = pubSlideshowHeight(screenClass(window.width, window.height));
+  const [pubImages] = useState(readPubImages);
+  const count = pubImages.length;
+  const reducer = useMemo(() => slideReducer(count), [count]);
+  const [slide, dispatch] = useReducer(reducer, { index: 0, previous: null, manualSteps: 0 });
+  const [failed, setFailed] = useState<ReadonlySet<string>>(() => new Set());
+
+  // The rotation; a manual step re-arms it, so the 12 s period starts again.
+  useEffect(() => {
+    if (count <= 1) return;
+    const pubTimer = setInterval(() => dispatch({ kind: 'tick' }), PUB_INTERVAL_MS);
+    return () => clearInterval(pubTimer);
+  }, [count, slide.manualSteps]);
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-12, 12])
+        .onEnd((e) => {
+          // Towards the right is "next", as the slideshow has always done.
+          if (e.velocityX > 0) dispatch({ kind: 'swipe', forwards: true });
+          else if (e.velocityX < 0) dispatch({ kind: 'swipe', forwards: false });
+        }),
+    [],
+  );
+
+  const markFailed = useCallback((path: string) => {
+    setFailed((prev) => new Set(prev).add(path));
+  }, []);
+
+  const current = pubImages[slide.index];
+  const previous = slide.previous === null ? undefined : pubImages[slide.previous];
+
+  return (
+    <View>
+      <View style={[styles.shadow, { height }]}>
+        <GestureDetector gesture={swipe}>
+          <View style={styles.clip} testID="pub-slideshow">
+            {current === undefined ? (
+              <Placeholder />
+            ) : (
+              <>
+                {previous !== undefined && <Slide image={previous} failed={failed} onError={markFailed} animate={false} />}
+                <Slide
+                  key={current.path}
+                  image={current}
+                  failed={failed}
+                  onError={markFailed}
+                  animate={previous !== undefined}
+                />
+              </>
+            )}
+          </View>
+        </GestureDetector>
+      </View>
+      {expanded && pubImages.length !== 1 && (
+        <View style={styles.dots} testID="pub-dots">
+          {pubImages.length === 0 ? (
+            <Dot active />
+          ) : (
+            pubImages.map((img, i) => <Dot key={img.path} active={i === slide.index} />)
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Slide({
+  image,
+  failed,
+  onError,
+  animate,
+}: {
+  image: SponsorImage;
+  failed: ReadonlySet<string>;
+  onError: (path: string) => void;
+  animate: boolean;
+}) {
+  const opacity = useSharedValue(animate ? 0 : 1);
+  useEffect(() => {
+    if (animate) opacity.value = withTiming(1, { duration: PUB_FADE_MS });
+  }, [animate, opacity]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, style]}>
+      {failed.has(image.path) ? (
+        <Placeholder />
+      ) : (
+        <Image
+          testID="pub-image"
+          source={image.source}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onError={() => onError(image.path)}
+        />
+      )}
+    </Animated.View>
+  );
+}
+
+function Placeholder() {
+  return (
+    <View style={styles.placeholder} testID="pub-placeholder">
+      <MyText text="Espace Pub" color="#FFFFFF" fontSize={16} fontWeight={600} textAlign="center" />
+    </View>
+  );
+}
+
+function Dot({ active }: { active: boolean }) {
+  const size = useSharedValue(active ? 10 : 8);
+  useEffect(() => {
+    size.value = withTiming(active ? 10 : 8, { duration: DOT_MS });
+  }, [active, size]);
+  const style = useAnimatedStyle(() => ({ width: size.value, height: size.value, borderRadius: size.value / 2 }));
+  return (
+    <Animated.View
+      testID={active ? 'pub-dot-current' : 'pub-dot'}
+      style={[styles.dot, { backgroundColor: active ? DOT_RED : DOT_WHITE }, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  shadow: { borderRadius: 12, boxShadow: '0px 8px 18px rgba(0, 0, 0, 0.16)' },
+  clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  placeholder: {
+    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
+  dot: { marginHorizontal: 4 },
+});

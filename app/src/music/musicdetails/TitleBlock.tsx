@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MyText } from '../../elements/MyText';
+import type { PlayerSnapshot } from '../../platform/audio';
+import { useTr } from '../../utils/i18n';
+
+// Fixed French texts of the title block, not caption keys.
+export const LOADING_TITLE = 'Chargement...';
+export const LOADING_SUBTITLE = 'Merci de patienter...';
+
+/** The two lines for the player's state; `reconnecting` is the localised caption. */
+export function titleLines(state: PlayerSnapshot, reconnecting: string): [string, string] {
+  const waiting = state.processingState === 'loading' || state.processingState === 'buffering';
+  const title = waiting ? LOADING_TITLE : (state.currentTag?.title ?? '');
+  const subtitle = waiting ? LOADING_SUBTITLE : (state.currentTag?.displayDescription ?? '');
+  return [title, state.reconnecting ? reconnecting : subtitle];
+}
+
+export function TitleBlock({ state }: { state: PlayerSnapshot }) {
+  const tr = useTr();
+  const [title, subtitle] = titleLines(state, tr('reconnecting'));
+  return (
+    <View style={styles.block}>
+      <MyText testID="player-title" text={title} color="#FFFFFF" fontWeight={700} fontSize={18} maxLines={1} textAlign="center" />
+      <MyText
+        testID="player-subtitle"
+        text={subtitle}
+        color="rgba(255, 255, 255, 0.7)"
+        fontSize={12}
+        maxLines={1}
+        textAlign="center"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginLeft: 16, marginRight: 16, marginTop: 8, marginBottom: 16, alignItems: 'stretch' },
+});

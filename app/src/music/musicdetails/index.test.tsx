@@ -1,0 +1,119 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import type { AudioSource } from '../../platform/audio';
+import { MusicDetailProvider } from '../../provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '../../provider/registry';
+import { ThemeProvider } from '../../provider/themeprovider';
+import type { FakeAudioPlayer } from '../../../test/fakes/audio';
+import { currentlyPlaying, getAudioPlayer, replaceAudioPlayer } from '../musicmanager';
+import { MusicDetails, PlayerPanelOverlay, dismissPlayer } from './index';
+
+jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
+jest.mock('@expo/vector-icons/MaterialIcons', () => {
+  const { Text } = require('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+});
+
+const source = (title: string): AudioSource => ({
+  url: `https://media.test/${title}`,
+  tag: {
+    id: '1',
+    title,
+    album: '',
+    artist: '',
+    genre: '',
+    artUri: '',
+    playable: true,
+    displaySubtitle: 'radio',
+    displayDescription: `${title} description`,
+    extras: {},
+  },
+});
+
+const player = () => getAudioPlayer() as FakeAudioPlayer;
+let registry: ProviderRegistry;
+
+function renderUi(ui: React.ReactElement) {
+  registry = new ProviderRegistry([ThemeProvider, MusicDetailProvider]);
+  return render(<ProviderScope registry={registry}>{ui}</ProviderScope>);
+}
+
+async function request(title: string) {
+  await act(async () => {
+    currentlyPlaying.value = player();
+    await player().setAudioSources([source(title)], 0);
+    await player().play();
+  });
+}
+
+beforeEach(async () => {
+  currentlyPlaying.value = null;
+  await replaceAudioPlayer();
+});
+
+describe('full page', () => {
+  test('title block follows loading, the current item and reconnecting', async () => {
+    renderUi(<MusicDetails collapsible={false} />);
+    await request('Station A');
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Station A');
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Station A description');
+
+    act(() => player().setState('buffering'));
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Chargement...');
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Merci de patienter...');
+
+    act(() => {
+      player().setState('ready');
+      player().setReconnecting(true);
+    });
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Station A');
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Reconnecting…');
+  });
+
+  test('the button pauses while playing and plays otherwise', async () => {
+    renderUi(<MusicDetails collapsible={false} />);
+    await request('Station A');
+    const button = () => screen.getByTestId('player-playpause');
+    expect(button()).toHaveProp('accessibilityLabel', 'Pause');
+    await act(async () => fireEvent.press(button()));
+    expect(player().playing).toBe(false);
+    expect(button()).toHaveProp('accessibilityLabel', 'Play');
+    await act(async () => fireEvent.press(button()));
+    expect(player().playing).toBe(true);
+  });
+});
+
+describe('panel overlay and dismissal', () => {
+  test('shows the panel only while a player with sources is loaded', async () => {
+    renderUi(<PlayerPanelOverlay />);
+    expect(screen.queryByTestId('player-panel')).toBeNull();
+    await act(async () => {
+      currentlyPlaying.value = player(); // nothing handed to it yet
+    });
+    expect(screen.queryByTestId('player-panel')).toBeNull();
+    await request('Station A');
+    expect(screen.getByTestId('player-panel')).toBeTruthy();
+  });
+
+  test('dismissal stops, replaces the player and clears the episodes, in order', async () => {
+    renderUi(<PlayerPanelOverlay />);
+    await request('Station A');
+    const old = player();
+    const provider = registry.get(MusicDetailProvider);
+    provider.podcastList = [{ id: 1 } as never];
+    const order: string[] = [];
+    currentlyPlaying.addListener(() => order.push(`currentlyPlaying=${String(currentlyPlaying.value)}`));
+    const calls = old.calls.length;
+
+    await act(() => dismissPlayer(provider, () => order.push('rebuild')));
+
+    expect(order).toEqual(['currentlyPlaying=null', 'rebuild']);
+    expect(old.calls.slice(calls)).toEqual(['pause', 'stop', 'dispose']);
+    expect(player()).not.toBe(old);
+    expect(player().sequence).toEqual([]);
+    expect(provider.podcastList).toEqual([]);
+    expect(screen.queryByTestId('player-panel')).toBeNull();
+  });
+});

@@ -1,0 +1,70 @@
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useReducer } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useDerivedValue } from 'react-native-reanimated';
+import { MusicDetailProvider } from '../../provider/musicdetailprovider';
+import { useProvider } from '../../provider/registry';
+import { useValue } from '../../utils/changenotifier';
+import { useMounted } from '../../utils/usemounted';
+import { currentlyPlaying } from '../musicmanager';
+import { CollapsiblePanel } from './CollapsiblePanel';
+import { PanelContent } from './PanelContent';
+import { dismissPlayer, useAudioPlayer, useHasSources } from './sharedplayer';
+
+export { dismissPlayer, useAudioPlayer } from './sharedplayer';
+
+/**
+ * The player: the Radio tab's whole page (`collapsible` false) or the panel
+ * that list screens lay over their page.
+ */
+export function MusicDetails({ collapsible }: { collapsible: boolean }) {
+  const musicDetailProvider = useProvider(MusicDetailProvider);
+  const { height: S } = useWindowDimensions();
+  const isShown = useMounted();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const shared = useAudioPlayer();
+  const player = useValue(currentlyPlaying) ?? shared;
+  const fullHeight = useDerivedValue(() => S, [S]);
+
+  const onDismiss = useCallback(() => {
+    void dismissPlayer(musicDetailProvider, () => {
+      if (isShown()) rebuild();
+    });
+  }, [musicDetailProvider, isShown]);
+
+  return (
+    <View style={collapsible ? StyleSheet.absoluteFill : styles.page} pointerEvents="box-none">
+      <StatusBar style="light" />
+      {collapsible ? (
+        <CollapsiblePanel screenHeight={S} onDismiss={onDismiss}>
+          {({ height, expanded }) => (
+            <PanelContent
+              player={player}
+              expanded={expanded}
+              panelHeight={height}
+              screenHeight={S}
+              backgroundHeight={S}
+            />
+          )}
+        </CollapsiblePanel>
+      ) : (
+        <PanelContent player={player} expanded panelHeight={fullHeight} screenHeight={S} backgroundHeight={S} />
+      )}
+    </View>
+  );
+}
+
+/**
+ * Laid over a list screen's page: the collapsible player while something is
+ * loaded in the player, nothing otherwise.
+ */
+export function PlayerPanelOverlay() {
+  const playing = useValue(currentlyPlaying);
+  const hasSources = useHasSources(playing);
+  if (!playing || !hasSources) return null;
+  return <MusicDetails collapsible />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

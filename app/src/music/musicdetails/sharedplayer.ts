@@ -1,0 +1,54 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { AudioPlayer } from '../../platform/audio';
+import type { MusicDetailProvider } from '../../provider/musicdetailprovider';
+import { ValueNotifier, useValue } from '../../utils/changenotifier';
+import { log } from '../../utils/log';
+import { currentlyPlaying, getAudioPlayer, getMusicManager, replaceAudioPlayer } from '../musicmanager';
+
+/** Bumped each time the shared player is replaced, so views let go of the disposed one. */
+export const audioPlayerGeneration = new ValueNotifier(0);
+
+/** The shared player; the caller re-renders when it is replaced. */
+export function useAudioPlayer(): AudioPlayer {
+  useValue(audioPlayerGeneration);
+  return getAudioPlayer();
+}
+
+/** Whether `player` holds at least one source; re-renders only when that changes. */
+export function useHasSources(player: AudioPlayer | null): boolean {
+  const subscribe = useCallback(
+    (cb: () => void) => {
+      if (!player) return () => {};
+      player.changes.addListener(cb);
+      return () => player.changes.removeListener(cb);
+    },
+    [player],
+  );
+  const read = () => (player ? player.sequence.length > 0 : false);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+async function guarded(label: string, step: () => Promise<unknown>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    // A failing step must not leave the old player in place.
+    log(label, e);
+  }
+}
+
+/**
+ * Dragging the panel out of view: stop playback, replace the shared player
+ * by an empty one and forget the podcast episodes, in this order.
+ */
+export async function dismissPlayer(provider: MusicDetailProvider, rebuild: () => void): Promise<void> {
+  currentlyPlaying.value = null;
+  const player = getAudioPlayer();
+  await guarded('dismiss: pause failed', () => player.pause());
+  await guarded('dismiss: stop failed', () => player.stop());
+  rebuild();
+  await guarded('dismiss: replacing the player failed', () => replaceAudioPlayer());
+  audioPlayerGeneration.value += 1;
+  void getMusicManager().clearMusicPlayer();
+  provider.clearProvider();
+}
