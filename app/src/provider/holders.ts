@@ -1,5 +1,6 @@
 import { AddFavouriteProvider } from './addfavouriteprovider';
 import { GeneralProvider } from './generalprovider';
+import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
 import { ProfileProvider } from './profileprovider';
 import type { HolderClass } from './registry';
@@ -9,6 +10,7 @@ import { ThemeProvider } from './themeprovider';
 export const holderOrder: readonly HolderClass[] = [
   GeneralProvider,
   LanguageProvider,
+  HomeProvider,
   ProfileProvider,
   AddFavouriteProvider,
   ThemeProvider,

@@ -7,6 +7,7 @@ import { useBackAtRoot } from '../../platform/back';
 import { exitApp } from '../../platform/exit';
 import { useAppTheme } from '../../utils/color';
 import { HomeAppBar } from './appbar';
+import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
 import { BottomNavigationBar } from './tabbar';
@@ -19,6 +20,8 @@ export function Home() {
   const selectHome = useCallback(() => setSelectedIndex(1), []);
   const selectRadio = useCallback(() => setSelectedIndex(0), []);
   const selectProfile = useCallback(() => setSelectedIndex(4), []);
+  const selectPodcast = useCallback(() => setSelectedIndex(2), []);
+  useHomeFeedLoad();
   useBackAtRoot(useCallback(() => setExitOpen(true), []));
 
   return (
@@ -26,7 +29,7 @@ export function Home() {
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
         {selectedIndex === 1 && <HomeAppBar onSelectProfile={selectProfile} />}
         <View style={styles.content}>
-          <PageContent index={selectedIndex} onBackToHome={selectHome} />
+          <PageContent index={selectedIndex} onBackToHome={selectHome} onSelectPodcast={selectPodcast} />
         </View>
         <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </SafeAreaView>
@@ -37,11 +40,21 @@ export function Home() {
 }
 
 /** A tab's screen lives only while its tab is selected. */
-function PageContent({ index, onBackToHome }: { index: number; onBackToHome: () => void }) {
+function PageContent({
+  index,
+  onBackToHome,
+  onSelectPodcast,
+}: {
+  index: number;
+  onBackToHome: () => void;
+  onSelectPodcast: () => void;
+}) {
   void onBackToHome;
   switch (index) {
     case 0:
       return <RadioScreen />;
+    case 1:
+      return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
     default:
       return <NoData />;
   }

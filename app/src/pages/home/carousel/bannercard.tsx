@@ -1,0 +1,130 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MyImage } from '../../../elements/MyImage';
+import { MyNetworkImage } from '../../../elements/MyNetworkImage';
+import { MyText } from '../../../elements/MyText';
+import type { BannerItem } from '../../../model/bannermodel';
+import { colorPrimary, white } from '../../../utils/color';
+import { isRadioBanner } from '../feed/feedloader';
+
+export const BANNER_HEIGHT = 180;
+
+export interface BannerCardProps {
+  banner: BannerItem;
+  index: number;
+  width: number;
+  onPress(): void;
+  onWatch(): void;
+  onPressIn(): void;
+  onPressOut(): void;
+}
+
+/** One slide: the picture, the texts at the bottom left, the buttons or the podcast badge at the right. */
+export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, onPressOut }: BannerCardProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const radio = isRadioBanner(banner);
+  const name = (radio ? banner.name : banner.title) ?? '';
+  const textWidth = { maxWidth: screenWidth * 0.4 };
+  return (
+    <Pressable
+      testID={`banner-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      style={[styles.card, { width }]}
+      onPress={onPress}
+      onPressIn={onPressIn}
+      onPressOut={onPressOut}
+    >
+      <MyNetworkImage
+        address={(radio ? banner.image : banner.landscape_img) ?? ''}
+        height={BANNER_HEIGHT}
+        width={width}
+        style={StyleSheet.absoluteFill}
+      />
+      {/* keeps the white texts readable over a light picture */}
+      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.55)']} style={styles.shade} />
+      <View style={styles.bottom}>
+        <View style={styles.texts}>
+          {!!banner.language_name && (
+            <View style={[styles.chip, textWidth]}>
+              <MyText text={banner.language_name} fontSize={10} color={white} maxLines={2} />
+            </View>
+          )}
+          <View style={textWidth}>
+            <MyText text={name} fontSize={16} fontWeight={700} color={white} maxLines={1} />
+          </View>
+          {!!banner.artist_name && (
+            <View style={textWidth}>
+              <MyText text={banner.artist_name} fontSize={12} color={white} maxLines={2} />
+            </View>
+          )}
+        </View>
+        {radio ? (
+          <View style={styles.buttons}>
+            {/* "Écouter" has no action of its own: its tap is the card's. */}
+            <View style={styles.pill}>
+              <MaterialIcons name="play-arrow" size={14} color={white} />
+              <MyText text="Écouter" fontSize={10} color={white} />
+            </View>
+            <Pressable
+              testID={`banner-watch-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel="Regarder"
+              style={styles.pill}
+              onPress={onWatch}
+            >
+              <MaterialIcons name="videocam" size={14} color={white} />
+              <MyText text="Regarder" fontSize={10} color={white} />
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.badge}>
+            <MyImage name="ic_podcast.png" width={22} height={22} tint={white} />
+          </View>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: BANNER_HEIGHT, borderRadius: 10, overflow: 'hidden' },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: BANNER_HEIGHT / 2 },
+  bottom: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 12,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  texts: { gap: 3 },
+  chip: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  buttons: { flexDirection: 'row', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 3,
+    paddingHorizontal: 8,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colorPrimary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

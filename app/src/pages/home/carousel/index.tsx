@@ -1,0 +1,82 @@
+import React, { useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Easing, useSharedValue } from 'react-native-reanimated';
+import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
+import { CustomWidget } from '../../../elements/CustomWidget';
+import type { BannerItem } from '../../../model/bannermodel';
+import type { HomeProvider } from '../../../provider/homeprovider';
+import { white } from '../../../utils/color';
+import { isRadioBanner } from '../feed/feedloader';
+import type { FeedActions } from '../sections/actions';
+import { BANNER_HEIGHT, BannerCard } from './bannercard';
+import { useAutoAdvance } from './useautoadvance';
+
+const SIDE = 10;
+const slide = { type: 'timing', duration: 800, easing: Easing.inOut(Easing.poly(4)) } as const;
+
+/** The banner area at the top of the feed: placeholder, nothing, or the carousel. */
+export function BannerArea({ home, actions }: { home: HomeProvider; actions: FeedActions }) {
+  if (home.bannerLoading) {
+    return (
+      <View style={styles.area}>
+        <CustomWidget width="100%" height={BANNER_HEIGHT} radius={25} />
+      </View>
+    );
+  }
+  const model = home.bannerModel;
+  if (model.status !== 200 || model.result.length === 0) return null;
+  return <BannerCarousel banners={model.result} actions={actions} />;
+}
+
+function BannerCarousel({ banners, actions }: { banners: BannerItem[]; actions: FeedActions }) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = screenWidth - 2 * SIDE;
+  const ref = useRef<CarouselRef>(null);
+  const progress = useSharedValue(0);
+  const { pause, restart, resume } = useAutoAdvance(ref, banners.length);
+
+  const tap = (banner: BannerItem, index: number) => {
+    if (isRadioBanner(banner)) actions.playRadio(banners, index, banner.name);
+    else actions.playPodcast(banner.id);
+  };
+
+  return (
+    <View style={styles.area}>
+      <Carousel
+        ref={ref}
+        testID="banner-carousel"
+        data={banners}
+        style={{ width, height: BANNER_HEIGHT }}
+        loop={false}
+        animation={slide}
+        progress={progress}
+        onScrollStart={pause}
+        onSnapToItem={resume}
+        keyExtractor={(b, i) => `${b.id ?? 0}-${i}`}
+        renderItem={({ item, index }) => (
+          <BannerCard
+            banner={item}
+            index={index}
+            width={width}
+            onPress={() => tap(item, index)}
+            onWatch={actions.selectPodcastTab}
+            onPressIn={pause}
+            onPressOut={restart}
+          />
+        )}
+      />
+      <Pagination
+        count={banners.length}
+        progress={progress}
+        containerStyle={styles.dots}
+        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' }}
+        activeDotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: white }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { paddingHorizontal: SIDE, paddingTop: 10 },
+  dots: { position: 'absolute', bottom: 4, alignSelf: 'center', gap: 5 },
+});

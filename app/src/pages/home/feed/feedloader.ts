@@ -1,0 +1,94 @@
+import type { BannerItem } from '../../../model/bannermodel';
+import type { GeneralProvider } from '../../../provider/generalprovider';
+import type { HomeProvider } from '../../../provider/homeprovider';
+import type { ProfileProvider } from '../../../provider/profileprovider';
+import { Constant } from '../../../utils/constant';
+import { log } from '../../../utils/log';
+import { Utils } from '../../../utils/utils';
+
+/** Banner `type` 1 is a station; any other value is a podcast. */
+export function isRadioBanner(banner: BannerItem): boolean {
+  return banner.type === 1;
+}
+
+/** Banners again (also for a further page), then the page after `page`. */
+export async function fetchData(home: HomeProvider, page: number): Promise<void> {
+  await home.getBanner();
+  await home.getSeactionList(page + 1);
+  home.setLoadMore(false);
+}
+
+// Fetches nobody waits for: the holder already shows the failure.
+function startFetch(home: HomeProvider, page: number): void {
+  fetchData(home, page).catch((e: unknown) => log('Error Api ====>', String(e)));
+}
+
+/** The end of the feed was reached with a page still to come. */
+export function loadNextPage(home: HomeProvider, currentPage: number): void {
+  home.setLoadMore(true);
+  startFetch(home, currentPage);
+}
+
+/** Pull-to-refresh: empties the feed quietly and starts again from page 1. */
+export function refreshFeed(home: HomeProvider): void {
+  home.clearProvider();
+  startFetch(home, 0);
+}
+
+/** The retry button: the page that failed, keeping what is shown. */
+export function retryFeed(home: HomeProvider): void {
+  if (home.sections.length === 0) {
+    home.setLoading(true);
+    startFetch(home, 0);
+  } else {
+    loadNextPage(home, home.currentPage ?? 0);
+  }
+}
+
+export function autoPlayFirstRadio(home: HomeProvider): void {
+  try {
+    const banners = home.bannerModel.result;
+    if (banners.length === 0) return;
+    const first = banners[0];
+    if (!isRadioBanner(first)) return;
+    log('Auto playing first radio: ', first.name);
+    Utils.playAudio(null, 'radio', 'homebanner', first.song_url ?? '', first.name ?? '', '', 0, [...banners]).catch(
+      (e: unknown) => log('Error auto playing first radio: ', String(e)),
+    );
+  } catch (e) {
+    log('Error auto playing first radio: ', String(e));
+  }
+}
+
+export interface FirstLoadHolders {
+  home: HomeProvider;
+  general: GeneralProvider;
+  profile: ProfileProvider;
+}
+
+/** The home screen's first load, right after its first frame. */
+export async function firstLoad({ home, general, profile }: FirstLoadHolders, isShown: () => boolean): Promise<void> {
+  home.setLoading(true);
+  if (Constant.userID === null) {
+    profile.clearProvider();
+    if (!isShown()) return;
+    await Utils.loadAds(isShown);
+  } else {
+    try {
+      await profile.getProfile(isShown);
+    } catch (e) {
+      // A missing profile must not keep the feed from loading.
+      log('Error Api ====>', String(e));
+    }
+  }
+  try {
+    await fetchData(home, 0);
+    await general.getPages();
+    await general.getSocialLink();
+    autoPlayFirstRadio(home);
+    home.setLoading(false);
+  } catch (e) {
+    log('Error Api ====>', String(e));
+    home.setLoading(false);
+  }
+}

@@ -1,0 +1,92 @@
+import React, { useCallback } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { NoData } from '../../../elements/NoData';
+import type { Section } from '../../../model/sectionlistmodel';
+import { HomeProvider } from '../../../provider/homeprovider';
+import { useWatch } from '../../../provider/registry';
+import { useEndReached } from '../../../utils/useendreached';
+import { Utils } from '../../../utils/utils';
+import { BannerArea } from '../carousel';
+import { SectionBlock, SectionShimmer, useFeedActions } from '../sections';
+import { loadNextPage, refreshFeed, retryFeed } from './feedloader';
+import { FeedError, LoadMoreSpinner, PlayerSpacer } from './feedstatus';
+
+export { useHomeFeedLoad } from './usehomefeed';
+
+/** The "Accueil" tab: banners, the server's sections, the banner-ad strip. */
+export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void }) {
+  const home = useWatch(HomeProvider);
+  const actions = useFeedActions(onSelectPodcastTab);
+  const nextPage = useCallback((currentPage: number) => loadNextPage(home, currentPage), [home]);
+  const paging = useEndReached(home, nextPage);
+  const onRefresh = useCallback(() => refreshFeed(home), [home]);
+  const onRetry = useCallback(() => retryFeed(home), [home]);
+  const renderItem = useCallback(
+    ({ item }: { item: Section }) => <SectionBlock section={item} actions={actions} />,
+    [actions],
+  );
+
+  const busy = home.bannerLoading || home.sectionLoading;
+  const failed = home.loadFailed && !busy && !home.loadMore;
+  if (home.bannerModel.result.length === 0 && home.sections.length === 0 && !busy) {
+    return (
+      <View testID="home-feed" style={styles.centred}>
+        {failed ? <FeedError onRetry={onRetry} /> : <NoData />}
+      </View>
+    );
+  }
+
+  const shimmer = home.sectionLoading && !home.loadMore;
+  // While the last section answer was refused, the section area stays empty.
+  const sections = shimmer || home.sectionListModel.status !== 200 ? [] : home.sections;
+  return (
+    <FlatList
+      testID="home-feed"
+      data={sections}
+      keyExtractor={sectionKey}
+      renderItem={renderItem}
+      ListHeaderComponent={
+        <>
+          <BannerArea home={home} actions={actions} />
+          {shimmer && <SectionShimmer />}
+        </>
+      }
+      ListFooterComponent={<FeedFooter home={home} failed={failed} shimmer={shimmer} onRetry={onRetry} />}
+      refreshing={false}
+      onRefresh={onRefresh}
+      showsVerticalScrollIndicator={false}
+      {...paging}
+    />
+  );
+}
+
+function sectionKey(section: Section): string {
+  return String(section.id ?? 0);
+}
+
+function FeedFooter({
+  home,
+  failed,
+  shimmer,
+  onRetry,
+}: {
+  home: HomeProvider;
+  failed: boolean;
+  shimmer: boolean;
+  onRetry(): void;
+}) {
+  return (
+    <>
+      {home.loadMore && <LoadMoreSpinner />}
+      {!shimmer && <View style={styles.margin} />}
+      {failed && <FeedError onRetry={onRetry} />}
+      {Utils.showBannerAd()}
+      <PlayerSpacer />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, justifyContent: 'center' },
+  margin: { height: 20 },
+});

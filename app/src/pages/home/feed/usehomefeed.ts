@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { GeneralProvider } from '../../../provider/generalprovider';
+import { HomeProvider } from '../../../provider/homeprovider';
+import { ProfileProvider } from '../../../provider/profileprovider';
+import { useProvider } from '../../../provider/registry';
+import { useMounted } from '../../../utils/usemounted';
+import { firstLoad } from './feedloader';
+
+/**
+ * The feed's life on the home shell: the first load right after the shell's
+ * first frame (whatever tab shows), the feed state emptied when the shell goes.
+ */
+export function useHomeFeedLoad(): void {
+  const home = useProvider(HomeProvider);
+  const general = useProvider(GeneralProvider);
+  const profile = useProvider(ProfileProvider);
+  const isShown = useMounted();
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      void firstLoad({ home, general, profile }, isShown);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      home.clearProvider();
+    };
+  }, [home, general, profile, isShown]);
+}

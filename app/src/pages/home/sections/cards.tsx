@@ -1,0 +1,129 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { MyNetworkImage } from '../../../elements/MyNetworkImage';
+import { MyText, type TextAlignment } from '../../../elements/MyText';
+import type { Datum, Section } from '../../../model/sectionlistmodel';
+import { colorPrimary } from '../../../utils/color';
+import type { FeedActions } from './actions';
+
+export interface RowProps {
+  section: Section;
+  actions: FeedActions;
+}
+
+export interface CardRowProps {
+  section: Section;
+  /** The card's accessibility label. */
+  label(item: Datum): string;
+  onPress(item: Datum, index: number): void;
+  cardStyle?: StyleProp<ViewStyle>;
+  renderCard(item: Datum): React.ReactNode;
+}
+
+/** One horizontally scrolling row of a section's cards, each a button. */
+export function CardRow({ section, label, onPress, cardStyle, renderCard }: CardRowProps) {
+  return (
+    <FlatList
+      horizontal
+      bounces
+      showsHorizontalScrollIndicator={false}
+      data={section.data}
+      keyExtractor={(item, index) => `${item.id ?? 0}-${index}`}
+      contentContainerStyle={styles.row}
+      renderItem={({ item, index }) => (
+        <Pressable
+          testID={`card-${section.id ?? 0}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={label(item)}
+          style={cardStyle}
+          onPress={() => onPress(item, index)}
+        >
+          {renderCard(item)}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+export const nameOf = (item: Datum) => item.name ?? '';
+export const titleOf = (item: Datum) => item.title ?? '';
+
+interface CardLook {
+  width: number;
+  imageHeight: number;
+  align: TextAlignment;
+}
+
+const radioLooks = {
+  squareRadio: { width: 130, imageHeight: 130, align: 'center' },
+  landscapRadio: { width: 170, imageHeight: 100, align: 'left' },
+  portraitRadio: { width: 120, imageHeight: 150, align: 'center' },
+} satisfies Record<string, CardLook>;
+
+export function RadioRow({ section, actions, look }: RowProps & { look: keyof typeof radioLooks }) {
+  const { width, imageHeight, align } = radioLooks[look];
+  return (
+    <CardRow
+      section={section}
+      label={nameOf}
+      onPress={(item, index) => actions.playRadio(section.data, index, item.language_name)}
+      cardStyle={[styles.card, { width }]}
+      renderCard={(item) => (
+        <>
+          <MyNetworkImage address={item.image ?? ''} height={imageHeight} width={width} style={styles.rounded} />
+          <View style={styles.caption}>
+            <MyText text={item.name ?? ''} fontSize={14} maxLines={2} textAlign={align} />
+          </View>
+        </>
+      )}
+    />
+  );
+}
+
+const podcastWidths = { squarePodcast: 145, landscapPodcast: 185, portraitPodcast: 135 } as const;
+
+export function PodcastRow({ section, actions, look }: RowProps & { look: keyof typeof podcastWidths }) {
+  const width = podcastWidths[look];
+  return (
+    <CardRow
+      section={section}
+      label={titleOf}
+      onPress={(item) => actions.playPodcast(item.id)}
+      cardStyle={[styles.card, { width }, look === 'landscapPodcast' && { height: 150 }]}
+      renderCard={(item) => (
+        <>
+          {look === 'squarePodcast' ? (
+            <StackedArtwork address={item.portrait_img ?? ''} width={width} />
+          ) : look === 'landscapPodcast' ? (
+            <MyNetworkImage address={item.landscape_img ?? ''} height={110} width={width} style={styles.rounded} />
+          ) : (
+            <MyNetworkImage address={item.portrait_img ?? ''} height={170} width={width} style={styles.rounded} />
+          )}
+          <View style={styles.caption}>
+            <MyText text={item.title ?? ''} fontSize={12} fontWeight={600} maxLines={2} />
+          </View>
+        </>
+      )}
+    />
+  );
+}
+
+/** Two accent layers peeking above the artwork, like a pile of episodes. */
+function StackedArtwork({ address, width }: { address: string; width: number }) {
+  return (
+    <View style={[styles.stack, { width }]}>
+      <View style={[styles.layer, { height: 145, left: 16, right: 16, opacity: 0.4 }]} />
+      <View style={[styles.layer, { height: 140, left: 8, right: 8, opacity: 0.3 }]} />
+      <MyNetworkImage address={address} height={135} width={width} style={styles.rounded} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 10 },
+  card: { marginHorizontal: 5 },
+  rounded: { borderRadius: 10 },
+  caption: { paddingTop: 6 },
+  stack: { height: 145, justifyContent: 'flex-end' },
+  layer: { position: 'absolute', bottom: 0, borderRadius: 10, backgroundColor: colorPrimary },
+});
