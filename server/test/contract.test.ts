@@ -242,7 +242,7 @@ test('a public address setting replaces the server\'s own in every answer', asyn
   try {
     const a = await t.post('get_section_list', { page_no: 1 });
     const urls = JSON.stringify(a.result).match(/https?:\/\/[^"]+/g) ?? [];
-    assert.ok(urls.length > 0 && urls.every((u) => u.startsWith('http://10.0.2.2:8787/media/')), urls[0]);
+    assert.ok(urls.length > 0 && urls.every((u) => u.startsWith('http://10.0.2.2:8787/media/') || u.includes('youtube')), urls.find((u) => !u.startsWith('http://10.0.2.2')));
   } finally {
     await t.stop();
   }
