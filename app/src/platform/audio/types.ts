@@ -62,7 +62,7 @@ export interface AudioPlayer {
   setAudioSources(sources: AudioSource[], initialIndex: number): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
-  /** Stops and unloads the current source; the playlist stays. */
+  /** Stops playback; the playlist stays and play() reopens the current item. */
   stop(): Promise<void>;
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
