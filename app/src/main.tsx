@@ -18,6 +18,7 @@ import { getPackageInfo } from './platform/packageinfo';
 import { setSystemBars } from './platform/systembars';
 import { ToastHost } from './platform/toast';
 import { DevAdHost } from './platform/ads/host';
+import { getMusicManager } from './music/musicmanager';
 import { holderOrder } from './provider/holders';
 import { ProviderRegistry, ProviderScope, useProvider } from './provider/registry';
 import { ThemeProvider } from './provider/themeprovider';
@@ -78,6 +79,8 @@ async function setDefaultLanguageIfNeeded(sharedPref: SharedPref): Promise<void>
 export function MyApp() {
   const themeProvider = useNotifier(useProvider(ThemeProvider));
   const sharedPref = useMemo(() => new SharedPref(), []);
+  // The one playback manager, made before the first frame.
+  useState(getMusicManager);
   // Observing the language rebuilds the frame when it changes.
   const { i18n } = useTranslation();
   useEffect(() => {

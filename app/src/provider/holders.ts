@@ -2,6 +2,7 @@ import { AddFavouriteProvider } from './addfavouriteprovider';
 import { GeneralProvider } from './generalprovider';
 import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
+import { MusicDetailProvider } from './musicdetailprovider';
 import { ProfileProvider } from './profileprovider';
 import type { HolderClass } from './registry';
 import { ThemeProvider } from './themeprovider';
@@ -13,5 +14,6 @@ export const holderOrder: readonly HolderClass[] = [
   HomeProvider,
   ProfileProvider,
   AddFavouriteProvider,
+  MusicDetailProvider,
   ThemeProvider,
 ];
