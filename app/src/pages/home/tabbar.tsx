@@ -37,9 +37,9 @@ function BottomNavItem({
     <Pressable
       style={styles.item}
       onPress={() => onSelect(index)}
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={label}
+      aria-selected={selected}
       testID={`tab-${index}`}
     >
       <Animated.View
@@ -69,7 +69,7 @@ function BottomNavItem({
 export function BottomNavigationBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (i: number) => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]} role="tablist">
       {TABS.map((t, i) => (
         <BottomNavItem key={t.label} icon={t.icon} label={t.label} index={i} selected={i === selectedIndex} onSelect={onSelect} />
       ))}
