@@ -95,6 +95,19 @@ class Canvas {
     }
   }
 
+  /** Concentric rings r0, r0 + step, ... over the whole picture, in one pass. */
+  rings(cx: number, cy: number, r0: number, step: number, width: number, col: RGB, alpha: number) {
+    for (let y = 0; y < this.h; y++) {
+      for (let x = 0; x < this.w; x++) {
+        const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy) - r0;
+        if (d < -width) continue;
+        const k = Math.round(d / step);
+        const dist = Math.abs(d - k * step) - width / 2;
+        if (dist < 0.5) this.blend(x, y, col, alpha * Math.min(1, 0.5 - dist));
+      }
+    }
+  }
+
   roundRect(x0: number, y0: number, w: number, h: number, rad: number, col: RGB, alpha: number) {
     const cx = x0 + w / 2, cy = y0 + h / 2, hx = w / 2 - rad, hy = h / 2 - rad;
     for (let y = Math.max(0, Math.floor(y0 - 1)); y <= Math.min(this.h - 1, Math.ceil(y0 + h + 1)); y++) {
@@ -183,7 +196,7 @@ export function paintArtwork(kind: ArtKind, seed: number, label: string, shape: 
   if (kind === 'station' || kind === 'banner' || kind === 'event') {
     // Broadcast rings from a corner.
     const cx = w * (0.8 + rand() * 0.15), cy = h * (0.75 + rand() * 0.2);
-    for (let r = m * 0.12; r < Math.max(w, h) * 1.2; r += m * 0.11) cv.ring(cx, cy, r, Math.max(2, m * 0.012), white, 0.12);
+    cv.rings(cx, cy, m * 0.12, m * 0.11, Math.max(2, m * 0.012), white, 0.12);
     cv.disc(cx, cy, m * 0.05, white, 0.5);
   } else if (kind === 'podcast' || kind === 'episode') {
     // A stylised waveform across the lower part.

@@ -203,7 +203,7 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
       { title: 'Languages', sub_title: 'Listen in your language', type: 4, layout: 'language', kind: 'language', items: all(LANGUAGES.length), view_all: 1 },
       { title: 'Stories & society', sub_title: 'Talk and documentary podcasts', type: 2, layout: 'landscape', kind: 'podcast', items: podcastsOf((p) => p.category === 4 || p.category === 3), view_all: 0, filter: { category_id: 4 } },
       { title: 'Artists on air', sub_title: 'Hosts and bands with their own stations', type: 5, layout: 'artist', kind: 'artist', items: all(ARTISTS.length), view_all: 1 },
-      { title: 'Cities', sub_title: 'Local radio wherever you are', type: 6, layout: 'city', kind: 'city', items: all(CITIES.length), view_all: 1 },
+      { title: 'Cities', sub_title: 'Local radio wherever you are', type: 6, layout: 'city', kind: 'city', items: options.large ? [LARGE_CITY_ID, ...all(CITIES.length)] : all(CITIES.length), view_all: 1 },
       // page 2
       { title: 'News around the clock', sub_title: 'Headlines every hour', type: 1, layout: 'portrait', kind: 'station', items: stationIds((i) => stationCategory(i) === 3 || i % 13 === 1), view_all: 0, filter: { category_id: 3 } },
       { title: 'Weekly shows', sub_title: 'New episodes every week', type: 2, layout: 'portrait', kind: 'podcast', items: [7, 1, 3, 5, 10, 12], view_all: 1 },

@@ -16,6 +16,7 @@ try {
     faults: env.SONARO_FAULTS || undefined,
     large: env.SONARO_SEED === 'large',
     logger: env.SONARO_LOG === '1',
+    warmMedia: env.SONARO_WARM !== '0',
   });
   console.log(`${server.url}/public/api/`);
   const stop = async () => {

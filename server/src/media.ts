@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { renderArtwork, SHAPES, type ArtKind, type Shape } from './art.ts';
+import { hashText, renderArtwork, SHAPES, type ArtKind, type Shape } from './art.ts';
 import { BYTES_PER_SECOND, renderEpisodeWav, renderLoopPcm, wavHeader } from './audio.ts';
 import type { DB } from './db.ts';
 import type { Faults } from './faults.ts';
@@ -92,7 +92,7 @@ export interface MediaOptions {
   uploadsDir: string;
 }
 
-export function registerMedia(app: FastifyInstance, opts: MediaOptions) {
+export function registerMedia(app: FastifyInstance, opts: MediaOptions): { warm(isClosed: () => boolean): Promise<void> } {
   const { db, faults, cacheDir, uploadsDir } = opts;
   mkdirSync(cacheDir, { recursive: true });
   mkdirSync(uploadsDir, { recursive: true });
@@ -115,19 +115,21 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions) {
     return data;
   };
 
-  const labelHash = (label: string) => Buffer.from(label).toString('base64url').slice(0, 24);
+  const labelHash = (label: string) => hashText(label).toString(16);
+
+  const artwork = (kind: string, id: number, shape: string): Buffer | null => {
+    const table = ART_TABLES[kind as ArtKind];
+    if (!table || !(shape in SHAPES)) return null;
+    const row = db.prepare(table.sql).get(id) as { label: string } | undefined;
+    if (!row) return null;
+    const key = `img-v${MEDIA_VERSION}-${kind}-${id}-${shape}-${labelHash(row.label)}.png`;
+    return cached(key, () => renderArtwork(kind as ArtKind, id, row.label, shape as Shape));
+  };
 
   app.get<{ Params: { kind: string; id: string; shape: string } }>('/media/img/:kind/:id/:shape', async (req, reply) => {
     const { kind, id, shape } = req.params;
-    const shapeName = shape.replace(/\.png$/, '') as Shape;
-    const table = ART_TABLES[kind as ArtKind];
-    if (!table || !(shapeName in SHAPES) || !shape.endsWith('.png') || !/^\d{1,9}$/.test(id)) {
-      return reply.code(404).send({ status: 404, message: 'No such picture' });
-    }
-    const row = db.prepare(table.sql).get(Number(id)) as { label: string } | undefined;
-    if (!row) return reply.code(404).send({ status: 404, message: 'No such picture' });
-    const key = `img-v${MEDIA_VERSION}-${kind}-${id}-${shapeName}-${labelHash(row.label)}.png`;
-    const png = cached(key, () => renderArtwork(kind as ArtKind, Number(id), row.label, shapeName));
+    const png = shape.endsWith('.png') && /^\d{1,9}$/.test(id) ? artwork(kind, Number(id), shape.slice(0, -4)) : null;
+    if (!png) return reply.code(404).send({ status: 404, message: 'No such picture' });
     return sendBytes(req, reply, png, 'image/png');
   });
 
@@ -229,6 +231,29 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions) {
     });
   });
 
+  /**
+   * Draws the pictures the first screens ask for, one at a time between requests, so the
+   * first visit does not wait for dozens of them at once. Later starts find them on disk.
+   */
+  const warm = async (isClosed: () => boolean) => {
+    const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
+    const jobs: [string, number, string][] = [];
+    const add = (kind: string, list: number[], ...shapes: string[]) => list.forEach((id) => shapes.forEach((sh) => jobs.push([kind, id, sh])));
+    add('banner', ids('SELECT id FROM banners'), 'landscape');
+    add('station', ids('SELECT id FROM stations WHERE id <= 1000'), 'square');
+    add('podcast', ids('SELECT id FROM podcasts'), 'portrait', 'landscape');
+    add('event', ids('SELECT id FROM live_events'), 'landscape', 'portrait');
+    for (const [kind, table] of [['category', 'categories'], ['artist', 'artists'], ['city', 'cities'], ['notification', 'notifications'], ['page', 'pages'], ['social', 'social_links']]) {
+      add(kind, ids(`SELECT id FROM ${table}`), 'square');
+    }
+    add('language', ids('SELECT id FROM languages'), 'strip');
+    for (const [kind, id, shape] of jobs) {
+      if (isClosed()) return;
+      await new Promise((r) => setImmediate(r));
+      artwork(kind, id, shape);
+    }
+  };
+
   app.get<{ Params: { name: string } }>('/pages/:name', async (req, reply) => {
     const m = /^([a-z0-9-]+)\.html$/.exec(req.params.name);
     const page = m ? (db.prepare('SELECT * FROM pages WHERE page_name = ?').get(m[1]) as Row | undefined) : undefined;
@@ -242,4 +267,6 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions) {
     if (!link) return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Not found', 'This page does not exist.'));
     return reply.type('text/html; charset=utf-8').send(htmlPage(link.name, link.body));
   });
+
+  return { warm };
 }

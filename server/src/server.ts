@@ -30,6 +30,8 @@ export interface ServerOptions {
   cacheDir?: string;
   uploadsDir?: string;
   logger?: boolean;
+  /** Draw the catalogue's pictures in the background after start. */
+  warmMedia?: boolean;
 }
 
 export interface RunningServer {
@@ -214,7 +216,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
-  registerMedia(app, { db, faults, cacheDir, uploadsDir });
+  const media = registerMedia(app, { db, faults, cacheDir, uploadsDir });
   app.get('/', async () => ({ status: 200, message: 'Sonaro demo backend', api: `${options.publicUrl || ownUrl}/public/api/` }));
 
   await app.listen({ port, host });
@@ -222,6 +224,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const actualPort = typeof addr === 'object' && addr ? addr.port : port;
   const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
   ownUrl = `http://${shownHost}:${actualPort}`;
+  let closed = false;
+  if (options.warmMedia) void media.warm(() => closed).catch((e) => app.log.error(e));
 
   return {
     url: ownUrl,
@@ -230,6 +234,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     faults,
     db,
     async close() {
+      closed = true;
       await app.close();
       db.close();
     },
