@@ -35,7 +35,7 @@ export function MyAppbar({ variant, title, localised = false, icon = 'back.png',
   const label = iconLabel ?? tr('back');
 
   const bar = (
-    <View style={styles.bar}>
+    <View style={[styles.bar, variant === 2 && styles.twoLines]}>
       <Pressable
         testID="appbar-back"
         accessibilityRole="button"
@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 25,
     overflow: 'hidden',
   },
-  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  bar: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  twoLines: { paddingVertical: 4 },
   leading: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
 });
