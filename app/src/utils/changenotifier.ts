@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 type Listener = () => void;
 
@@ -73,8 +73,6 @@ export class ValueNotifier<T> extends ChangeNotifier {
 }
 
 export function useValue<T>(notifier: ValueNotifier<T>): T {
-  const ref = useRef(notifier);
-  ref.current = notifier;
   const subscribe = useCallback(
     (cb: Listener) => {
       notifier.addListener(cb);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyImage } from '../../elements/MyImage';
 import { MyNetworkImage } from '../../elements/MyNetworkImage';
 import { MyText } from '../../elements/MyText';
@@ -9,7 +9,6 @@ import { colorLightGray, colorPrimary } from '../../utils/color';
 import { Constant } from '../../utils/constant';
 import { googleFontStyle } from '../../utils/ui';
 import { useTr } from '../../utils/i18n';
-import { Text } from 'react-native';
 
 /** The feed's header: settings, title, notifications, avatar, and the search entry. */
 export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void }) {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fontFamilyFor } from '../../utils/fonts';
@@ -28,7 +28,7 @@ function BottomNavItem({
   selected: boolean;
   onSelect: (i: number) => void;
 }) {
-  const indicator = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const [indicator] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     Animated.timing(indicator, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
   }, [indicator, selected]);

@@ -10,7 +10,9 @@ const MARK = 'sonaro-back-guard';
  */
 export function useBackAtRoot(onBack: () => void): void {
   const handler = useRef(onBack);
-  handler.current = onBack;
+  useEffect(() => {
+    handler.current = onBack;
+  }, [onBack]);
 
   useEffect(() => {
     if (typeof window === 'undefined') return;
