@@ -1,0 +1,117 @@
+/** @jest-environment node */
+import { FakeBackend } from '../../../../test/fakes/backend';
+import { GeneralProvider } from '../../../provider/generalprovider';
+import { HomeProvider } from '../../../provider/homeprovider';
+import { ProfileProvider } from '../../../provider/profileprovider';
+import { Constant } from '../../../utils/constant';
+import { Utils } from '../../../utils/utils';
+import { firstLoad, loadNextPage, refreshFeed, retryFeed } from './feedloader';
+
+// The facade reaches native ad and audio code; only these two calls matter here.
+jest.mock('../../../utils/utils', () => ({
+  Utils: { loadAds: jest.fn(async () => {}), playAudio: jest.fn(async () => {}) },
+}));
+
+const station = { id: 11, type: 1, name: 'Radio Un', song_url: 'https://radio.test/1' };
+const podcast = { id: 22, type: 2, title: 'Pod', name: 'Pod', song_url: 'https://pod.test/1.mp3' };
+const banners = (...result: object[]) => ({ status: 200, message: 'ok', result });
+const sections = (current: number, total: number, ids: number[]) => ({
+  status: 200,
+  message: 'ok',
+  total_rows: 9,
+  total_page: total,
+  current_page: current,
+  result: ids.map((id) => ({ id, type: 1, screen_layout: 'portrait', data: [] })),
+});
+
+let backend: FakeBackend;
+let holders: { home: HomeProvider; general: GeneralProvider; profile: ProfileProvider };
+const shown = () => true;
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  Constant.userID = null;
+  backend = new FakeBackend()
+    .on('get_banner', banners(station, podcast))
+    .on('get_section_list', (f) => sections(Number(f.page_no), 3, [Number(f.page_no) * 10]));
+  holders = { home: new HomeProvider(), general: new GeneralProvider(), profile: new ProfileProvider() };
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('signed out: ads, then banners, page 1, pages, social links; the first station plays from the banner list', async () => {
+  await firstLoad(holders, shown);
+  expect(Utils.loadAds).toHaveBeenCalledWith(shown);
+  expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list', 'get_pages', 'get_social_link']);
+  expect(backend.sent[1].fields.page_no).toBe('1');
+  const list = holders.home.bannerModel.result;
+  expect(Utils.playAudio).toHaveBeenCalledWith(null, 'radio', 'homebanner', station.song_url, station.name, '', 0, list);
+  expect(jest.mocked(Utils.playAudio).mock.calls[0][7]).not.toBe(list);
+  expect([holders.home.bannerLoading, holders.home.sectionLoading]).toEqual([false, false]);
+});
+
+test('signed in: the profile is fetched before any feed request', async () => {
+  Constant.userID = '5';
+  await firstLoad(holders, shown);
+  expect(backend.endpoints().slice(0, 3)).toEqual(['get_profile', 'get_banner', 'get_section_list']);
+  expect(Utils.loadAds).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a podcast first', banners(podcast, station)],
+  ['no banners', banners()],
+])('nothing plays with %s', async (_n, answer) => {
+  backend.on('get_banner', answer);
+  await firstLoad(holders, shown);
+  expect(Utils.playAudio).not.toHaveBeenCalled();
+});
+
+test('a failing first load clears the shimmer, plays nothing, and a retry loads page 1', async () => {
+  backend.on('get_section_list', { fail: 'Network request failed' });
+  await firstLoad(holders, shown);
+  const { home } = holders;
+  expect([home.bannerLoading, home.sectionLoading, home.loadFailed]).toEqual([false, false, true]);
+  expect(Utils.playAudio).not.toHaveBeenCalled();
+  expect(backend.endpoints()).not.toContain('get_pages');
+
+  backend.on('get_section_list', sections(1, 3, [10]));
+  retryFeed(home);
+  expect(home.sectionLoading).toBe(true);
+  await flush();
+  expect(home.loadFailed).toBe(false);
+  expect(home.sections.map((s) => s.id)).toEqual([10]);
+});
+
+test('the next page asks the banners again then currentPage + 1; a failure there keeps the sections', async () => {
+  await firstLoad(holders, shown);
+  const { home } = holders;
+  backend.sent.length = 0;
+  loadNextPage(home, home.currentPage ?? 0);
+  expect(home.loadMore).toBe(true);
+  await flush();
+  expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list']);
+  expect(backend.sent[1].fields.page_no).toBe('2');
+  expect(home.sections.map((s) => s.id)).toEqual([10, 20]);
+  expect(home.loadMore).toBe(false);
+
+  backend.on('get_section_list', { raw: 'gateway', status: 502 });
+  loadNextPage(home, home.currentPage ?? 0);
+  await flush();
+  expect([home.loadMore, home.sectionLoading, home.loadFailed]).toEqual([false, false, true]);
+  expect(home.sections.map((s) => s.id)).toEqual([10, 20]);
+});
+
+test('pull-to-refresh starts again from page 1 without the pages, social links or auto-play', async () => {
+  await firstLoad(holders, shown);
+  await flush();
+  jest.mocked(Utils.playAudio).mockClear();
+  backend.sent.length = 0;
+  refreshFeed(holders.home);
+  expect(holders.home.sections).toEqual([]);
+  await flush();
+  expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list']);
+  expect(backend.sent[1].fields.page_no).toBe('1');
+  expect(Utils.playAudio).not.toHaveBeenCalled();
+  expect(holders.home.sections.map((s) => s.id)).toEqual([10]);
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FakeBackend } from '../../../../test/fakes/backend';
+import { SectionListModel } from '../../../model/sectionlistmodel';
+import { HomeProvider } from '../../../provider/homeprovider';
+import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
+import { ThemeProvider } from '../../../provider/themeprovider';
+import { HomeFeed } from './index';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../../platform/audio/player', () => require('../../../../test/fakes/audio').fakePlayerModule);
+jest.mock('../../../platform/ads', () => require('../../../../test/fakes/ads').fakeAdsModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const answer = (current: number | null, total: number | null) =>
+  SectionListModel.fromJson({
+    status: 200,
+    total_page: total,
+    current_page: current,
+    result: [{ id: 4, title: 'Top', type: 1, screen_layout: 'portrait', data: [{ id: 1, name: 'One' }] }],
+  });
+
+function showFeed(setUp: (home: HomeProvider) => void) {
+  const registry = new ProviderRegistry([ThemeProvider, HomeProvider]);
+  const home = registry.get(HomeProvider);
+  setUp(home);
+  render(
+    <ProviderScope registry={registry}>
+      <HomeFeed onSelectPodcastTab={() => {}} />
+    </ProviderScope>,
+  );
+  return home;
+}
+
+function loaded(home: HomeProvider, current: number | null, total: number | null) {
+  home.sectionListModel = answer(current, total);
+  home.sections = home.sectionListModel.result;
+  home.currentPage = current;
+  home.totalPage = total;
+}
+
+let backend: FakeBackend;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  backend = new FakeBackend();
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('nothing loaded and nothing loading: the no-data view', () => {
+  showFeed(() => {});
+  expect(screen.getByTestId('nodata')).toBeTruthy();
+  expect(screen.queryByTestId('feed-error')).toBeNull();
+});
+
+test('first page loading: the section shimmer', () => {
+  showFeed((home) => home.setLoading(true));
+  expect(screen.getByTestId('section-shimmer')).toBeTruthy();
+});
+
+test('loaded sections show; a refused last answer empties the section area', () => {
+  const home = showFeed((h) => loaded(h, 1, 1));
+  expect(screen.getByTestId('section-4')).toBeTruthy();
+  act(() => {
+    home.sectionListModel = { ...home.sectionListModel, status: 500 };
+    home.notifyListeners();
+  });
+  expect(screen.queryByTestId('section-4')).toBeNull();
+});
+
+test.each([
+  [1, 3, '2'],
+  [3, 3, null],
+  [null, 3, '1'],
+  [2, null, null],
+])('end of the feed with currentPage %p of %p asks page %p', async (current, total, pageNo) => {
+  showFeed((h) => loaded(h, current, total));
+  await act(async () => {
+    fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  const sent = backend.sent.filter((r) => r.endpoint === 'get_section_list').map((r) => r.fields.page_no);
+  expect(sent).toEqual(pageNo === null ? [] : [pageNo]);
+});
+
+test('a failure shows the message over the kept sections; retry recovers', async () => {
+  const home = showFeed((h) => loaded(h, 1, 2));
+  backend.on('get_section_list', { fail: 'Network request failed' });
+  await act(async () => {
+    fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(screen.getByTestId('feed-error')).toBeTruthy();
+  expect(screen.getByTestId('section-4')).toBeTruthy();
+
+  backend.on('get_section_list', { ...answer(2, 2), result: [{ id: 8, title: 'More', type: 1, screen_layout: 'sqaure', data: [{ id: 2 }] }] });
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(screen.queryByTestId('feed-error')).toBeNull();
+  expect(screen.getByTestId('section-8')).toBeTruthy();
+  expect(home.sections.map((s) => s.id)).toEqual([4, 8]);
+});
+
+test('a failed first load with nothing shown: the message in place of the no-data view', async () => {
+  backend.on('get_banner', { raw: 'down', status: 503 });
+  const home = showFeed(() => {});
+  await act(async () => {
+    await home.getBanner().catch(() => {});
+  });
+  expect(screen.getByTestId('feed-error')).toBeTruthy();
+  expect(screen.queryByTestId('nodata')).toBeNull();
+});

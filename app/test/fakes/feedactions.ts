@@ -1,0 +1,13 @@
+import type { FeedActions } from '../../src/pages/home/sections/actions';
+
+/** Feed taps that only record their calls. */
+export function fakeFeedActions(): jest.Mocked<FeedActions> {
+  return {
+    playRadio: jest.fn(),
+    playPodcast: jest.fn(),
+    openChip: jest.fn(),
+    tapLiveEvent: jest.fn(),
+    openViewAll: jest.fn(),
+    selectPodcastTab: jest.fn(),
+  };
+}
