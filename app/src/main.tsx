@@ -139,18 +139,23 @@ function Root({ registry }: { registry: ProviderRegistry }) {
 
 /** Brings the platform services up in order, then hands over the registry for the root. */
 export async function startUp(): Promise<ProviderRegistry> {
-  await loadFonts();
-  await initAudioService(mediaNotification);
-  await initFirebase(appConfig.firebase);
-  await initLocalisation();
+  // A service that fails to start is logged and skipped: the app still opens.
+  await attempt('Fonts', loadFonts());
+  await attempt('Audio service', initAudioService(mediaNotification));
+  await attempt('Firebase', initFirebase(appConfig.firebase));
+  await attempt('Localisation', initLocalisation());
   initAds().catch((e: unknown) => log('Mobile ads init failed', String(e)));
-  await setSystemBars();
-  try {
-    await lockPortrait();
-  } catch (e) {
-    log('Orientation lock refused', String(e));
-  }
+  await attempt('System bars', setSystemBars());
+  await attempt('Orientation lock', lockPortrait());
   return new ProviderRegistry(holderOrder);
+}
+
+async function attempt(what: string, step: Promise<unknown>): Promise<void> {
+  try {
+    await step;
+  } catch (e) {
+    log(`${what} failed`, String(e));
+  }
 }
 
 /** Keeps the launch screen up until start-up has finished, then shows the root. */
