@@ -223,6 +223,8 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
     ];
     if (options.large) {
       sections.push({ title: 'Every station in Megalopolis', sub_title: `${LARGE_STATION_COUNT} stations, for benchmarks`, type: 1, layout: 'portrait', kind: 'station', items: largeIds, view_all: 1, filter: { city_id: LARGE_CITY_ID } });
+      // The small twin of the list above, so benchmarks can compare 100 with 5,000.
+      sections.push({ title: 'A hundred from Megalopolis', sub_title: '100 stations, for benchmarks', type: 1, layout: 'portrait', kind: 'station', items: largeIds.slice(0, 100), view_all: 1, filter: { city_id: LARGE_CITY_ID } });
     }
     const sec = ins('sections', ['id', 'title', 'sub_title', 'type', 'screen_layout', 'item_kind', 'artist_id', 'category_id', 'language_id', 'city_id', 'no_of_content', 'view_all', 'sortable', 'created_at', 'updated_at']);
     const secItem = ins('section_items', ['section_id', 'position', 'item_id']);
