@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+export type { CDPSession, Page } from 'playwright-core';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../scripts/webserver.mjs';
 
@@ -112,3 +113,70 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
 /** How our preferences store writes a text value in the browser's storage. */
 export const prefText = (value: string) => `s:${value}`;
 export const prefFlag = (value: boolean) => `b:${value ? 1 : 0}`;
+
+/** Keeps every media element the page plays reachable, even those never put in the document. */
+export async function trackMedia(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const w = window as unknown as { __media: HTMLMediaElement[] };
+    w.__media = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!w.__media.includes(this)) w.__media.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+export interface MediaState {
+  src: string;
+  currentTime: number;
+  paused: boolean;
+}
+
+export function mediaStates(page: Page): Promise<MediaState[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __media: HTMLMediaElement[] }).__media.map((m) => ({
+      src: m.currentSrc || m.src,
+      currentTime: m.currentTime,
+      paused: m.paused,
+    })),
+  );
+}
+
+/** Waits until some media element plays `srcPart` and its time has moved past `seconds`. */
+export async function waitForPlayback(page: Page, srcPart: string, seconds = 0.5, timeout = 20_000): Promise<MediaState> {
+  const handle = await page.waitForFunction(
+    ([part, secs]) =>
+      (window as unknown as { __media: HTMLMediaElement[] }).__media
+        .map((m) => ({ src: m.currentSrc || m.src, currentTime: m.currentTime, paused: m.paused }))
+        .find((m) => m.src.includes(part as string) && !m.paused && m.currentTime > (secs as number)) ?? null,
+    [srcPart, seconds] as const,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as MediaState;
+}
+
+/** The API requests a page made, in order, with their form fields. */
+export function recordApiCalls(page: Page): { endpoint: string; fields: Record<string, string> }[] {
+  const calls: { endpoint: string; fields: Record<string, string> }[] = [];
+  page.on('request', (req) => {
+    const m = /\/public\/api\/([a-z_]+)$/.exec(req.url());
+    if (!m || req.method() !== 'POST') return;
+    const fields: Record<string, string> = {};
+    const body = req.postData() ?? '';
+    for (const part of body.split(/--[^\r\n]+\r\n/)) {
+      const f = /name="([^"]+)"\r\n(?:[^\r\n]+\r\n)*\r\n([\s\S]*?)\r\n$/.exec(part);
+      if (f) fields[f[1]] = f[2];
+    }
+    calls.push({ endpoint: m[1], fields });
+  });
+  return calls;
+}
+
+/** Posts a form to the backend the way the app does, for looking up expected data. */
+export async function api(stack: Stack, endpoint: string, fields: Record<string, string> = {}): Promise<any> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(stack.apiBase + endpoint, { method: 'POST', body: form });
+  return res.json();
+}
