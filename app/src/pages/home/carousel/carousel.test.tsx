@@ -4,6 +4,7 @@ import { fakeFeedActions } from '../../../../test/fakes/feedactions';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { BannerModel } from '../../../model/bannermodel';
 import { HomeProvider } from '../../../provider/homeprovider';
+import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
 import { ThemeProvider } from '../../../provider/themeprovider';
 import { BannerArea } from './index';
@@ -21,7 +22,7 @@ function showBanners(model: object, loading = false) {
   home.bannerLoading = loading;
   const a = fakeFeedActions();
   render(
-    <ProviderScope registry={new ProviderRegistry([ThemeProvider])}>
+    <ProviderScope registry={new ProviderRegistry([ThemeProvider, MusicDetailProvider])}>
       <BannerArea home={home} actions={a} />
     </ProviderScope>,
   );

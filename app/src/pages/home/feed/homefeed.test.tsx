@@ -3,6 +3,7 @@ import React from 'react';
 import { FakeBackend } from '../../../../test/fakes/backend';
 import { SectionListModel } from '../../../model/sectionlistmodel';
 import { HomeProvider } from '../../../provider/homeprovider';
+import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
 import { ThemeProvider } from '../../../provider/themeprovider';
 import { HomeFeed } from './index';
@@ -21,7 +22,7 @@ const answer = (current: number | null, total: number | null) =>
   });
 
 function showFeed(setUp: (home: HomeProvider) => void) {
-  const registry = new ProviderRegistry([ThemeProvider, HomeProvider]);
+  const registry = new ProviderRegistry([ThemeProvider, HomeProvider, MusicDetailProvider]);
   const home = registry.get(HomeProvider);
   setUp(home);
   render(

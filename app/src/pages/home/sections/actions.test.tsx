@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { Datum, Section } from '../../../model/sectionlistmodel';
 import { getMusicManager } from '../../../music/musicmanager';
 import { openScreen } from '../../../navigation';
+import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
 import { AdHelper } from '../../../utils/adhelper';
 import { Constant } from '../../../utils/constant';
@@ -19,7 +20,7 @@ jest.mock('../../../navigation', () => ({ openScreen: jest.fn() }));
 
 function feedActions() {
   const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <ProviderScope registry={new ProviderRegistry([])}>{children}</ProviderScope>
+    <ProviderScope registry={new ProviderRegistry([MusicDetailProvider])}>{children}</ProviderScope>
   );
   return renderHook(() => useFeedActions(() => {}), { wrapper }).result.current;
 }

@@ -3,7 +3,7 @@ import type { Datum, Section } from '../../../model/sectionlistmodel';
 import { getMusicManager, type RadioRecord } from '../../../music/musicmanager';
 import { openScreen } from '../../../navigation';
 import { MusicDetailProvider, playPodcast } from '../../../provider/musicdetailprovider';
-import { useRegistry } from '../../../provider/registry';
+import { useProvider } from '../../../provider/registry';
 import { AdHelper } from '../../../utils/adhelper';
 import { Constant } from '../../../utils/constant';
 import { log } from '../../../utils/log';
@@ -51,7 +51,7 @@ export function viewAllParams(section: Section): ViewAllParams {
 const logged = (what: string) => (e: unknown) => log(`${what} failed ==> `, String(e));
 
 export function useFeedActions(selectPodcastTab: () => void): FeedActions {
-  const registry = useRegistry();
+  const episodes = useProvider(MusicDetailProvider);
   const isShown = useMounted();
   return useMemo<FeedActions>(
     () => ({
@@ -62,8 +62,7 @@ export function useFeedActions(selectPodcastTab: () => void): FeedActions {
         );
       },
       playPodcast(podcastId) {
-        // Taken at tap time: the episode holder is only needed once a podcast is tapped.
-        playPodcast(registry.get(MusicDetailProvider), isShown, idText(podcastId)).catch(logged('playPodcast'));
+        playPodcast(episodes, isShown, idText(podcastId)).catch(logged('playPodcast'));
       },
       openChip(kind, item) {
         openScreen(RADIO_BY_ID, radioByIdParams(kind, item));
@@ -85,6 +84,6 @@ export function useFeedActions(selectPodcastTab: () => void): FeedActions {
       },
       selectPodcastTab,
     }),
-    [registry, isShown, selectPodcastTab],
+    [episodes, isShown, selectPodcastTab],
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeFeedActions } from '../../../../test/fakes/feedactions';
 import { Datum, Section } from '../../../model/sectionlistmodel';
+import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
 import { ThemeProvider } from '../../../provider/themeprovider';
 import type { FeedActions } from './actions';
@@ -38,7 +39,7 @@ const section = (type: number, layout: string, over: Partial<Section> = {}): Sec
 
 function show(s: Section, a = fakeFeedActions()) {
   render(
-    <ProviderScope registry={new ProviderRegistry([ThemeProvider])}>
+    <ProviderScope registry={new ProviderRegistry([ThemeProvider, MusicDetailProvider])}>
       <SectionBlock section={s} actions={a} />
     </ProviderScope>,
   );
