@@ -1,5 +1,6 @@
 import { AudioModel } from '../model/audiomodel';
 import { SectionDetailModel } from '../model/sectiondetailmodel';
+import { pagedAnswer } from '../../test/fakes/pagedlist';
 import { ApiError, ApiService } from '../webservice/apiservices';
 import { RadioByIdProvider } from './radiobyidprovider';
 import { ViewAllProvider } from './viewallprovider';
@@ -45,15 +46,8 @@ const radioById: Subject<RadioByIdProvider> = {
   answer: (json) => AudioModel.fromJson(json),
 };
 
-const page = (current: number, total: number, items: [number | null, string][]) => ({
-  status: 200,
-  message: 'ok',
-  total_rows: 9,
-  total_page: total,
-  current_page: current,
-  more_page: current < total,
-  result: items.map(([id, name]) => ({ id, name })),
-});
+const page = (current: number, total: number, items: [number | null, string][]) =>
+  pagedAnswer(current, total, items.map(([id, name]) => ({ id, name })));
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -79,6 +73,14 @@ describe.each([
       });
     }
     return spy;
+  }
+
+  /** The next two requests wait until the test settles them. */
+  function pendingAnswers() {
+    const pending = [deferred<unknown>(), deferred<unknown>()];
+    const spy = jest.spyOn(ApiService.prototype, s.method);
+    for (const d of pending) spy.mockImplementationOnce(() => d.promise as never);
+    return pending;
   }
 
   test('pages are merged by id: first place kept, last copy wins; counters from the last answer', async () => {
@@ -140,10 +142,7 @@ describe.each([
     ['another list opened', (h: Holder) => void s.fetch(h, '8', 1)],
   ])('an answer that arrives after %s is dropped', async (_what, interrupt) => {
     const h = s.make();
-    const late = deferred<unknown>();
-    const spy = jest.spyOn(ApiService.prototype, s.method).mockImplementationOnce(() => late.promise as never);
-    const next = deferred<unknown>();
-    spy.mockImplementationOnce(() => next.promise as never);
+    const [late, next] = pendingAnswers();
     const first = s.fetch(h, '7', 1);
     interrupt(h);
     late.resolve(s.answer(page(1, 5, [[1, 'old']])));
@@ -156,10 +155,7 @@ describe.each([
 
   test('a stale failure leaves the flags of the list now shown alone', async () => {
     const h = s.make();
-    const late = deferred<unknown>();
-    const spy = jest.spyOn(ApiService.prototype, s.method).mockImplementationOnce(() => late.promise as never);
-    const next = deferred<unknown>();
-    spy.mockImplementationOnce(() => next.promise as never);
+    const [late, next] = pendingAnswers();
     const first = s.fetch(h, '7', 1);
     const second = s.fetch(h, '8', 1);
     late.reject(new ApiError('status', 'x', 'HTTP status 500', 500));

@@ -1,0 +1,52 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { cellPadding, PagedGrid } from './PagedGrid';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/fakes/pagedlist').measureLayoutModule);
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+function grid(n: number) {
+  return (
+    <PagedGrid
+      testID="grid"
+      data={items(n)}
+      columns={3}
+      gap={10}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={(item, index) => <Text testID={`item-${index}`}>{item.id}</Text>}
+    />
+  );
+}
+
+test.each([100, 5000])('a list of %i items mounts only the rows near the viewport', async (n) => {
+  render(grid(n));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  const mounted = screen.queryAllByTestId(/^item-\d+$/).length;
+  expect(mounted).toBeGreaterThan(0);
+  expect(mounted).toBeLessThan(80);
+  expect(screen.getByTestId('item-0')).toBeTruthy();
+  expect(screen.queryByTestId(`item-${n - 1}`)).toBeNull();
+});
+
+test.each([
+  [3, 10, [0, 1, 2, 3]],
+  [2, 10, [0, 1]],
+  [3, 12, [2, 5]],
+])('%i columns %i apart: equal contents, the gap between them, none at the ends', (columns, gap, indexes) => {
+  const rowWidth = 300;
+  const cell = rowWidth / columns;
+  for (const i of indexes) {
+    const p = cellPadding(i, columns, gap);
+    const col = i % columns;
+    const left = col * cell + Number(p.paddingLeft);
+    const content = cell - Number(p.paddingLeft) - Number(p.paddingRight);
+    expect(content).toBeCloseTo((rowWidth - (columns - 1) * gap) / columns);
+    expect(left).toBeCloseTo(col * (content + gap));
+    expect(p.paddingBottom).toBe(gap);
+  }
+});

@@ -1,0 +1,168 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { colorPrimary, white } from '../utils/color';
+import { useTr } from '../utils/i18n';
+import { useEndReached, type PageCounters } from '../utils/useendreached';
+import { MyText } from './MyText';
+
+/** Margins of the list screens' content: 15 at the sides and top, 100 below for the mini-player. */
+export const LIST_SIDE = 15;
+export const LIST_TOP = 15;
+export const LIST_BOTTOM = 100;
+
+/**
+ * Padding of the cell at `index` so that `columns` equal cells sharing a row
+ * leave `gap` between their contents and none at the row's ends.
+ */
+export function cellPadding(index: number, columns: number, gap: number, rowGap: number = gap): ViewStyle {
+  const col = index % columns;
+  return {
+    paddingLeft: (col * gap) / columns,
+    paddingRight: gap - ((col + 1) * gap) / columns,
+    paddingBottom: rowGap,
+  };
+}
+
+/** Width of one cell's content in a grid that spans the screen less the list margins. */
+export function useCellWidth(columns: number, gap: number): number {
+  const { width } = useWindowDimensions();
+  return (width - 2 * LIST_SIDE - (columns - 1) * gap) / columns;
+}
+
+export interface PagedGridProps<T> {
+  data: readonly T[];
+  columns: number;
+  /** Space between columns, and between rows unless `rowGap` is given. */
+  gap: number;
+  rowGap?: number;
+  renderItem(item: T, index: number): React.ReactElement;
+  keyExtractor(item: T, index: number): string;
+  testID: string;
+  onEndReached?: () => void;
+  onEndReachedThreshold?: number;
+  /** Shown after the last row, above the bottom margin (spinner, error strip). */
+  footer?: React.ReactElement | null;
+}
+
+/**
+ * A virtualised grid inside the list margins: only the rows near the viewport
+ * are mounted, so a list of thousands of items stays smooth.
+ */
+export function PagedGrid<T>({
+  data,
+  columns,
+  gap,
+  rowGap,
+  renderItem,
+  keyExtractor,
+  testID,
+  onEndReached,
+  onEndReachedThreshold,
+  footer,
+}: PagedGridProps<T>) {
+  const cell = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <View style={cellPadding(index, columns, gap, rowGap)}>{renderItem(item, index)}</View>
+    ),
+    [columns, gap, rowGap, renderItem],
+  );
+  return (
+    <View style={styles.frame}>
+      <FlashList
+        testID={testID}
+        data={data}
+        numColumns={columns}
+        renderItem={cell}
+        keyExtractor={keyExtractor}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={onEndReachedThreshold}
+        showsVerticalScrollIndicator={false}
+        ListHeaderComponent={<View style={styles.top} />}
+        ListFooterComponent={
+          <>
+            {footer}
+            <View style={styles.bottom} />
+          </>
+        }
+      />
+    </View>
+  );
+}
+
+/** What a paged state holder offers its grid. */
+export interface PagedHolder extends PageCounters {
+  loadMore: boolean;
+  loadFailed: boolean;
+  setLoadMore(flag: boolean): void;
+  notifyListeners(): void;
+}
+
+/**
+ * Paging of a grid over `holder`, which holds `itemCount` items:
+ * `fetchPage(page)` asks for page + 1. The next page comes at the very end of
+ * the list, but not after a failure: then only the retry button asks again,
+ * so a server that is down is not asked in a loop. The retry asks for the
+ * page that failed (page 1 when nothing is shown).
+ */
+export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (page: number) => void) {
+  const nextPage = useCallback(
+    (currentPage: number) => {
+      holder.setLoadMore(true);
+      fetchPage(currentPage);
+    },
+    [holder, fetchPage],
+  );
+  const endReached = useEndReached(
+    holder,
+    useCallback((currentPage: number) => !holder.loadFailed && nextPage(currentPage), [holder, nextPage]),
+  );
+  const retry = useCallback(() => {
+    if (itemCount === 0) {
+      fetchPage(0);
+      // The busy flag is set quietly: redraw so the placeholder replaces the message.
+      holder.notifyListeners();
+    } else {
+      nextPage(holder.currentPage ?? 0);
+    }
+  }, [holder, itemCount, fetchPage, nextPage]);
+  const footer = holder.loadMore ? <LoadMoreStrip /> : holder.loadFailed ? <ListError onRetry={retry} /> : null;
+  return { endReached, retry, footer };
+}
+
+/** A further page is on its way. */
+export function LoadMoreStrip() {
+  return (
+    <View testID="list-loadmore" style={styles.strip}>
+      <ActivityIndicator color={colorPrimary} />
+    </View>
+  );
+}
+
+/** A request of the list failed: what happened and a way to try again. */
+export function ListError({ onRetry }: { onRetry(): void }) {
+  const tr = useTr();
+  return (
+    <View testID="list-error" style={styles.error}>
+      <MyText text="load_failed" localised fontSize={14} textAlign="center" />
+      <Pressable
+        testID="list-retry"
+        accessibilityRole="button"
+        accessibilityLabel={tr('retry')}
+        style={styles.retry}
+        onPress={onRetry}
+      >
+        <MyText text="retry" localised fontSize={14} fontWeight={600} color={white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, marginHorizontal: LIST_SIDE },
+  top: { height: LIST_TOP },
+  bottom: { height: LIST_BOTTOM },
+  strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  error: { paddingVertical: 20, paddingHorizontal: 30, alignItems: 'center', gap: 12 },
+  retry: { paddingHorizontal: 24, height: 40, borderRadius: 20, backgroundColor: colorPrimary, justifyContent: 'center' },
+});

@@ -1,0 +1,142 @@
+import React, { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MyAppbar } from '../../elements/MyAppbar';
+import { NoData } from '../../elements/NoData';
+import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
+import type { RadioItem } from '../../model/audiomodel';
+import { PlayerPanelOverlay } from '../../music/musicdetails';
+import { pop } from '../../navigation';
+import { RadioByIdProvider } from '../../provider/radiobyidprovider';
+import { useProvider } from '../../provider/registry';
+import { useNotifier } from '../../utils/changenotifier';
+import { useAppTheme } from '../../utils/color';
+import { log } from '../../utils/log';
+import { useMounted } from '../../utils/usemounted';
+import { Utils } from '../../utils/utils';
+import type { RadioByIdParams } from '../routes';
+import { StationCell } from '../viewall/cells';
+import { RadioShimmer } from '../viewall/shimmer';
+
+/** The playback source label of each filter; any other filter gives "". */
+export function songFromFor(type: string): string {
+  switch (type) {
+    case 'artist':
+      return 'radiobyartist';
+    case 'category':
+      return 'radiobycategory';
+    case 'city':
+      return 'radiobycity';
+    case 'language':
+      return 'radiobylanguage';
+    default:
+      return '';
+  }
+}
+
+/** Requests page `page` + 1 of the filter's stations; null: a filter that requests nothing. */
+export function fetchData(provider: RadioByIdProvider, params: RadioByIdParams, page: number): Promise<void> | null {
+  const { type, itemId, langId } = params;
+  const p = String(page + 1);
+  switch (type) {
+    case 'artist':
+      return provider.getRadiobyArtist(itemId, p);
+    case 'category':
+      return provider.getRadiobyCategory(itemId, langId, p);
+    case 'language':
+      return provider.getRadiobyLanguage(itemId, p);
+    case 'city':
+      return provider.getRadiobyCity(itemId, langId, p);
+    default:
+      return null;
+  }
+}
+
+const keyOf = (item: RadioItem, index: number) => `${item.id ?? 0}-${index}`;
+
+/** The stations of one city, language, category or artist, three to a row. */
+export function RadioById({ route }: { route: { params: RadioByIdParams } }) {
+  const params = route.params;
+  const theme = useAppTheme();
+  const radioByIdProvider = useProvider(RadioByIdProvider);
+  const isShown = useMounted();
+
+  // page: the current page of the last answer, 0 for the first fetch.
+  const fetchPage = useCallback(
+    (page: number) => {
+      fetchData(radioByIdProvider, params, page)?.then(
+        // An empty further page leaves no spinner behind.
+        () => isShown() && radioByIdProvider.setLoadMore(false),
+        (e: unknown) => log('RadioById fetch failed ==> ', String(e)),
+      );
+    },
+    [radioByIdProvider, params, isShown],
+  );
+
+  // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
+  useLayoutEffect(() => {
+    fetchPage(0);
+    radioByIdProvider.notifyListeners();
+    return () => radioByIdProvider.clearProvider();
+  }, [radioByIdProvider, fetchPage]);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.root}>
+        <MyAppbar variant={1} icon="back.png" title={params.title} onIconPress={() => pop()} />
+        <View style={styles.root}>
+          <Stations provider={radioByIdProvider} songFrom={songFromFor(params.type)} fetchPage={fetchPage} />
+        </View>
+        {Utils.showBannerAd()}
+      </View>
+      <PlayerPanelOverlay />
+    </View>
+  );
+}
+
+interface StationsProps {
+  provider: RadioByIdProvider;
+  songFrom: string;
+  fetchPage(page: number): void;
+}
+
+/** The grid and its load-more strip: the part of the screen that follows the holder. */
+function Stations({ provider, songFrom, fetchPage }: StationsProps) {
+  useNotifier(provider);
+  const { endReached, retry, footer } = usePaging(provider, provider.radioList.length, fetchPage);
+  const renderItem = useCallback(
+    (item: RadioItem, index: number) => (
+      <StationCell
+        item={item}
+        index={index}
+        onPress={() => {
+          const list = provider.radioList;
+          Utils.playAudio(null, 'radio', songFrom, item.song_url ?? '', item.language_name ?? '', '', index, [...list]).catch(
+            (e: unknown) => log('playAudio failed ==> ', String(e)),
+          );
+        }}
+      />
+    ),
+    [provider, songFrom],
+  );
+
+  if (provider.loading && !provider.loadMore) return <RadioShimmer />;
+  if (provider.radioList.length === 0) return provider.loadFailed ? <ListError onRetry={retry} /> : <NoData />;
+  return (
+    <PagedGrid
+      testID="radiobyid-list"
+      data={provider.radioList}
+      columns={3}
+      gap={12}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      {...endReached}
+      footer={footer}
+    />
+  );
+}
+
+export default RadioById;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

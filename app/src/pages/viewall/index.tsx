@@ -1,0 +1,110 @@
+import React, { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MyAppbar } from '../../elements/MyAppbar';
+import { NoData } from '../../elements/NoData';
+import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
+import type { SectionDetailItem } from '../../model/sectiondetailmodel';
+import { PlayerPanelOverlay } from '../../music/musicdetails';
+import { pop } from '../../navigation';
+import { useProvider } from '../../provider/registry';
+import { ViewAllProvider } from '../../provider/viewallprovider';
+import { useNotifier } from '../../utils/changenotifier';
+import { useAppTheme } from '../../utils/color';
+import { log } from '../../utils/log';
+import { useMounted } from '../../utils/usemounted';
+import { Utils } from '../../utils/utils';
+import type { ViewAllParams } from '../routes';
+import { useViewAllTap } from './actions';
+import { CELLS, StationCell } from './cells';
+import { COLUMNS, gridKind, shimmerKind, type GridKind } from './layout';
+import { ViewAllShimmer } from './shimmer';
+
+const keyOf = (item: SectionDetailItem, index: number) => `${item.id ?? 0}-${index}`;
+
+/** Every item of one home section, page by page, in the grid of its kind. */
+export function ViewAll({ route }: { route: { params: ViewAllParams } }) {
+  const { screenLayout, title, sectionId, type } = route.params;
+  const theme = useAppTheme();
+  const viewAllProvider = useProvider(ViewAllProvider);
+  const isShown = useMounted();
+
+  // page: the current page of the last answer, 0 for the first fetch.
+  const fetchSectionDetail = useCallback(
+    (page: number) => {
+      viewAllProvider.getSeactionDetail(sectionId, page + 1).then(
+        () => isShown() && viewAllProvider.setLoadMore(false),
+        (e: unknown) => log('getSeactionDetail failed ==> ', String(e)),
+      );
+    },
+    [viewAllProvider, sectionId, isShown],
+  );
+
+  // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
+  useLayoutEffect(() => {
+    fetchSectionDetail(0);
+    viewAllProvider.notifyListeners();
+    return () => viewAllProvider.clearProvider();
+  }, [viewAllProvider, fetchSectionDetail]);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.root}>
+        <MyAppbar variant={1} icon="back.png" title={title} onIconPress={() => pop()} />
+        <View style={styles.root}>
+          <Content provider={viewAllProvider} screenLayout={screenLayout} type={type} fetchPage={fetchSectionDetail} />
+        </View>
+        {Utils.showBannerAd()}
+      </View>
+      <PlayerPanelOverlay />
+    </View>
+  );
+}
+
+interface ContentProps {
+  provider: ViewAllProvider;
+  screenLayout: string;
+  type: number;
+  fetchPage(page: number): void;
+}
+
+/** The part of the screen that follows the holder. */
+function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
+  useNotifier(provider);
+  const kind = gridKind(screenLayout, type);
+  const onTap = useViewAllTap(provider, kind);
+  const { endReached, retry, footer } = usePaging(provider, provider.itemList.length, fetchPage);
+  const renderItem = useCallback(
+    (item: SectionDetailItem, index: number) => <Cell kind={kind} item={item} index={index} onTap={onTap} />,
+    [kind, onTap],
+  );
+
+  if (provider.loading && !provider.loadMore) return <ViewAllShimmer kind={shimmerKind(screenLayout, type)} />;
+  if (kind === null) return <NoData />;
+  if (provider.loadFailed && provider.itemList.length === 0) return <ListError onRetry={retry} />;
+  return (
+    <PagedGrid
+      testID="viewall-list"
+      data={provider.itemList}
+      columns={COLUMNS[kind]}
+      gap={10}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      {...endReached}
+      footer={footer}
+    />
+  );
+}
+
+function Cell({ kind, item, index, onTap }: { kind: GridKind | null; item: SectionDetailItem; index: number; onTap(index: number): void }) {
+  const onPress = () => onTap(index);
+  if (kind === 'radio') return <StationCell item={item} index={index} onPress={onPress} />;
+  if (kind === null) return null;
+  const Kind = CELLS[kind];
+  return <Kind item={item} index={index} onPress={onPress} />;
+}
+
+export default ViewAll;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,155 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FakeBackend } from '../../../test/fakes/backend';
+import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
+import * as navigation from '../../navigation';
+import { MusicDetailProvider } from '../../provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '../../provider/registry';
+import { ThemeProvider } from '../../provider/themeprovider';
+import { ViewAllProvider } from '../../provider/viewallprovider';
+import { Constant } from '../../utils/constant';
+import { Utils } from '../../utils/utils';
+import type { ViewAllParams } from '../routes';
+import { ViewAll } from './index';
+import { gridKind, shimmerKind } from './layout';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
+jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../../test/fakes/pagedlist').measureLayoutModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const items = (from: number, n: number, extra: object = {}) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Item ${from + i}`, song_url: `https://s/${from + i}`, language_name: 'fr', ...extra }));
+
+let backend: FakeBackend;
+let provider: ViewAllProvider;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  backend = new FakeBackend();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open(params: Partial<ViewAllParams> = {}) {
+  const registry = new ProviderRegistry([ThemeProvider, ViewAllProvider, MusicDetailProvider]);
+  provider = registry.get(ViewAllProvider);
+  const view = render(
+    <ProviderScope registry={registry}>
+      <ViewAll route={{ params: { screenLayout: 'portrait', title: 'Top', sectionId: '12', type: 1, ...params } }} />
+    </ProviderScope>,
+  );
+  expect(screen.getByTestId('list-shimmer')).toBeTruthy();
+  await flushAnswers();
+  return view;
+}
+
+const sentPages = () => backend.sent.filter((r) => r.endpoint === 'get_section_detail').map((r) => r.fields);
+
+test('opens on page 1 of the section; the end of the list asks the next page; the last page asks nothing', async () => {
+  backend.on('get_section_detail', (f) => pagedAnswer(Number(f.page_no), 2, items(Number(f.page_no) * 100, 30)));
+  await open();
+  expect(sentPages()).toEqual([{ section_id: '12', page_no: '1' }]);
+  expect(screen.getByTestId('appbar-title')).toHaveTextContent('Top');
+  expect(screen.getByTestId('station-5')).toBeTruthy();
+  expect(screen.queryByTestId('station-29')).toBeNull();
+
+  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  await flushAnswers();
+  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  await flushAnswers();
+  expect(sentPages().map((f) => f.page_no)).toEqual(['1', '2']);
+  expect(provider.itemList).toHaveLength(60);
+  expect(provider.loadMore).toBe(false);
+});
+
+test('a tapped station plays the whole loaded list from its index as "allradio"', async () => {
+  backend.on('get_section_detail', pagedAnswer(1, 1, items(1, 6)));
+  const play = jest.spyOn(Utils, 'playAudio').mockResolvedValue();
+  await open();
+  fireEvent.press(screen.getByTestId('station-4'));
+  expect(play).toHaveBeenCalledWith(null, 'radio', 'allradio', 'https://s/5', 'fr', '', 4, provider.itemList);
+  expect(play.mock.calls[0][7]).not.toBe(provider.itemList);
+});
+
+test.each([
+  ['city', 'city'],
+  ['category', 'category'],
+  ['language', 'language'],
+  ['artist', 'artist'],
+])('a %s item opens its stations', async (layout, filter) => {
+  backend.on('get_section_detail', pagedAnswer(1, 1, items(7, 2)));
+  const openScreen = jest.spyOn(navigation, 'openScreen').mockImplementation(() => {});
+  await open({ screenLayout: layout, type: 3 });
+  fireEvent.press(screen.getByTestId('item-1'));
+  expect(openScreen).toHaveBeenCalledWith('RadioById', { title: 'Item 8', type: filter, itemId: '8', langId: '' });
+});
+
+test('a live event: signed out opens Login; signed in, an audio event plays its stream', async () => {
+  backend.on('get_section_detail', pagedAnswer(1, 1, items(3, 1, { type: 1, title: 'Gig', landscape_img: 'https://i/3' })));
+  const openScreen = jest.spyOn(navigation, 'openScreen').mockImplementation(() => {});
+  await open({ screenLayout: 'live_event', type: 4 });
+  Constant.userID = null;
+  fireEvent.press(screen.getByTestId('item-0'));
+  expect(openScreen).toHaveBeenCalledWith('Login');
+  const { getMusicManager } = jest.requireActual<typeof import('../../music/musicmanager')>('../../music/musicmanager');
+  const single = jest.spyOn(getMusicManager(), 'playSingleSong').mockResolvedValue();
+  Constant.userID = '5';
+  fireEvent.press(screen.getByTestId('item-0'));
+  expect(single).toHaveBeenCalledWith('3', 'Gig', 'https://s/3', 'https://i/3');
+  Constant.userID = null;
+});
+
+test('a failed first page shows the message in place of the placeholder; retry loads it', async () => {
+  backend.on('get_section_detail', { raw: 'oops', status: 500 });
+  await open();
+  expect(screen.getByTestId('list-error')).toBeTruthy();
+  expect(screen.queryByTestId('list-shimmer')).toBeNull();
+
+  backend.on('get_section_detail', pagedAnswer(1, 1, items(1, 3)));
+  fireEvent.press(screen.getByTestId('list-retry'));
+  expect(screen.getByTestId('list-shimmer')).toBeTruthy();
+  await flushAnswers();
+  expect(screen.queryByTestId('list-error')).toBeNull();
+  expect(screen.getByTestId('station-2')).toBeTruthy();
+});
+
+test('a failed further page keeps the grid and offers a retry below it', async () => {
+  backend.on('get_section_detail', pagedAnswer(1, 2, items(1, 30)));
+  await open();
+  backend.on('get_section_detail', { fail: 'Network request failed' });
+  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  await flushAnswers();
+  expect(screen.getByTestId('list-error')).toBeTruthy();
+  expect(screen.getByTestId('station-2')).toBeTruthy();
+  expect(provider.loadMore).toBe(false);
+});
+
+test('closing empties the holder', async () => {
+  backend.on('get_section_detail', pagedAnswer(1, 1, items(1, 3)));
+  const view = await open();
+  view.unmount();
+  expect(provider.itemList).toEqual([]);
+});
+
+test.each([
+  [1, 'portrait', 'radio'],
+  [1, 'landscape', 'radio'],
+  [1, 'sqaure', 'radio'],
+  [1, 'square', null],
+  [2, 'sqaure', 'podcast'],
+  [1, 'city', 'city'],
+  [7, 'live_event', 'live_event'],
+  [5, 'portrait', null],
+])('type %i with layout %p gives the %p grid', (type, layout, kind) => {
+  expect(gridKind(layout, type)).toBe(kind);
+});
+
+test.each([
+  [1, 'city', { look: 'card', count: 10, columns: 3 }],
+  [2, 'portrait', { look: 'card', count: 10, columns: 2 }],
+  [3, 'language', { look: 'language', count: 20, columns: 3 }],
+  [3, 'live_event', { look: 'live_event', count: 10, columns: 2 }],
+  [3, 'portrait', null],
+])('placeholder for type %i layout %p', (type, layout, kind) => {
+  expect(shimmerKind(layout, type)).toEqual(kind);
+});
