@@ -80,21 +80,25 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
     <View style={[styles.card, { backgroundColor: theme.card }]} testID="mini-player">
       <View style={styles.clip}>
         <WaveAnimation isPlaying={state.playing} />
+        {/* The card's tap target lies under the row, so the two buttons are not nested in it. */}
         <Pressable
-          style={styles.row}
+          style={StyleSheet.absoluteFill}
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel={title || tr('radio')}
           testID="mini-player-open"
-        >
+        />
+        <View style={styles.row} pointerEvents="box-none">
           {art !== '' ? (
-            <MyNetworkImage address={art} width={54} height={54} style={styles.art} testID="mini-player-art" />
+            <View style={styles.art} pointerEvents="none">
+              <MyNetworkImage address={art} width={54} height={54} testID="mini-player-art" />
+            </View>
           ) : (
-            <View style={styles.art}>
+            <View style={styles.art} pointerEvents="none">
               <MyImage name="appicon.png" appIcon width={54} height={54} fit="cover" testID="mini-player-appicon" />
             </View>
           )}
-          <View style={styles.texts}>
+          <View style={styles.texts} pointerEvents="none">
             <MyText
               testID="mini-player-title"
               text={title}
@@ -137,7 +141,7 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
           >
             <MaterialIcons name="close" size={24} color={colorGray} />
           </Pressable>
-        </Pressable>
+        </View>
       </View>
     </View>
   );

@@ -98,7 +98,7 @@ export function BrandGraphic({
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, minHeight: 0, alignSelf: 'stretch' },
+  area: { flex: 1, minHeight: 0, alignSelf: 'stretch', overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   glow: { boxShadow: '0px 0px 20px rgba(245, 177, 4, 0.2)' },
 });

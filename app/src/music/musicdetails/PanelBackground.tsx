@@ -16,7 +16,11 @@ export function PanelBackground({ expanded, height }: { expanded: boolean; heigh
   const { width } = useWindowDimensions();
   if (!expanded) {
     return (
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.secondaryHeader }]} testID="player-bg-collapsed">
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: theme.secondaryHeader }]}
+        pointerEvents="none"
+        testID="player-bg-collapsed"
+      >
         <MyImage name="lect-back.jpg" fit="cover" style={StyleSheet.absoluteFill} />
       </View>
     );
@@ -28,7 +32,7 @@ export function PanelBackground({ expanded, height }: { expanded: boolean; heigh
   );
   const glow = gradient('linear-gradient(to top, rgba(255, 255, 255, 0) 50%, rgba(255, 255, 255, 0.16) 100%)');
   return (
-    <View style={[StyleSheet.absoluteFill, styles.dark]} testID="player-bg-expanded">
+    <View style={[StyleSheet.absoluteFill, styles.dark]} pointerEvents="none" testID="player-bg-expanded">
       <View style={[StyleSheet.absoluteFill, radial]} />
       <View style={[StyleSheet.absoluteFill, glow]} />
     </View>

@@ -136,7 +136,8 @@ function Slide({
   }, [animate, opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, style]}>
+    // Pictures take no pointer: a browser would start dragging the <img> and cancel the swipe.
+    <Animated.View style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
       {failed.has(image.path) ? (
         <Placeholder />
       ) : (
