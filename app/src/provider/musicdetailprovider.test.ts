@@ -1,9 +1,11 @@
 import { Episode, GetEpisodeByPodcstModel } from '../model/getepisodebypodcastmodel';
 import { playAudio } from '../music/playaudio';
+import { showSnackbar } from '../utils/ui';
 import { ApiService } from '../webservice/apiservices';
 import { MusicDetailProvider, playPodcast } from './musicdetailprovider';
 
 jest.mock('../music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
+jest.mock('../utils/ui', () => ({ showSnackbar: jest.fn() }));
 
 const episode = (id: number | null, name: string): Episode => ({
   ...Episode.empty(),
@@ -21,6 +23,7 @@ const request = jest.spyOn(ApiService.prototype, 'getEpisodebyPodcast');
 beforeEach(() => {
   request.mockReset();
   jest.mocked(playAudio).mockClear();
+  jest.mocked(showSnackbar).mockClear();
 });
 
 describe('getEpisodebyPodcastList', () => {
@@ -114,5 +117,15 @@ describe('playPodcast', () => {
     arrange();
     await expect(playPodcast(new MusicDetailProvider(), () => shown, '12')).resolves.toBeUndefined();
     expect(playAudio).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [true, 1],
+    [false, 0],
+  ])('a failing request tells the user only while the screen is shown (%s)', async (shown, messages) => {
+    request.mockRejectedValue(new Error('offline'));
+    await playPodcast(new MusicDetailProvider(), () => shown, '12');
+    expect(showSnackbar).toHaveBeenCalledTimes(messages);
+    if (messages) expect(showSnackbar).toHaveBeenCalledWith('load_failed', true);
   });
 });

@@ -2,6 +2,7 @@ import { Episode, GetEpisodeByPodcstModel } from '../model/getepisodebypodcastmo
 import { playAudio } from '../music/playaudio';
 import { ChangeNotifier } from '../utils/changenotifier';
 import { log } from '../utils/log';
+import { showSnackbar } from '../utils/ui';
 import { mergeById } from '../utils/mergebyid';
 import { ApiService } from '../webservice/apiservices';
 
@@ -56,8 +57,9 @@ export async function playPodcast(
   try {
     await provider.getEpisodebyPodcastList(podcastId);
   } catch (e) {
-    // No message here: the tap simply does nothing, as for a refusal.
-    log('getEpisodebyPodcastList failed ===>', e);
+    // The episodes could not be fetched at all: say so, the user can tap again.
+    log('getEpisodebyPodcastList failed ===>', String(e));
+    if (isShown()) showSnackbar('load_failed', true);
     return;
   }
   const list = provider.podcastList;
