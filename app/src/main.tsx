@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from './config';
 import { navigationRef, settle, type RootStackParamList } from './navigation';
 import { Home } from './pages/home';
+import { RADIO_BY_ID, VIEW_ALL } from './pages/routes';
 import { initAds } from './platform/ads';
 import { initAudioService } from './platform/audio/service';
 import { initFirebase } from './platform/firebase/init';
@@ -32,6 +33,11 @@ import { SharedPref } from './utils/sharedpref';
 import { SnackbarHost } from './utils/ui';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Not on the first path: loaded when first opened.
+const ViewAll = React.lazy(() => import('./pages/viewall'));
+const RadioById = React.lazy(() => import('./pages/radiobyid'));
+const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
 
 export const mediaNotification = {
   channelId: Constant.packageName,
@@ -116,6 +122,10 @@ export function MyApp() {
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
         >
           <Stack.Screen name="Home" component={Home} />
+          <Stack.Group screenLayout={suspended}>
+            <Stack.Screen name={VIEW_ALL} component={ViewAll} />
+            <Stack.Screen name={RADIO_BY_ID} component={RadioById} />
+          </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>
       <SnackbarHost />

@@ -1,8 +1,11 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { RadioByIdParams, ViewAllParams } from './pages/routes';
 
 // Every screen of the stack with its parameters; screens add themselves here.
 export type RootStackParamList = {
   Home: undefined;
+  ViewAll: ViewAllParams;
+  RadioById: RadioByIdParams;
   [name: string]: object | undefined;
 };
 

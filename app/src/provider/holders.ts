@@ -4,8 +4,10 @@ import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
 import { MusicDetailProvider } from './musicdetailprovider';
 import { ProfileProvider } from './profileprovider';
+import { RadioByIdProvider } from './radiobyidprovider';
 import type { HolderClass } from './registry';
 import { ThemeProvider } from './themeprovider';
+import { ViewAllProvider } from './viewallprovider';
 
 /** The app-wide state holders, in registration order. */
 export const holderOrder: readonly HolderClass[] = [
@@ -13,7 +15,9 @@ export const holderOrder: readonly HolderClass[] = [
   LanguageProvider,
   HomeProvider,
   ProfileProvider,
+  RadioByIdProvider,
   AddFavouriteProvider,
+  ViewAllProvider,
   MusicDetailProvider,
   ThemeProvider,
 ];
