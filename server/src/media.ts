@@ -193,7 +193,8 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions): { warm(
     if (req.method === 'HEAD') return res.end();
 
     const started = Date.now();
-    const burst = BYTES_PER_SECOND * 2; // lets the player start at once
+    // Browsers wait for about four seconds of audio before they start: send six at once.
+    const burst = BYTES_PER_SECOND * 6;
     let sent = 0;
     let pos = 0;
     const write = (bytes: number) => {

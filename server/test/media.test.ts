@@ -43,9 +43,9 @@ describe('live streams', () => {
     assert.equal(bytes.subarray(0, 4).toString(), 'RIFF');
     assert.equal(bytes.subarray(8, 12).toString(), 'WAVE');
     assert.equal(bytes.readUInt32LE(24), BYTES_PER_SECOND / 2, 'sample rate');
-    // A start-up burst of about 2 s, then real time: far less than "as fast as possible", more than a trickle.
+    // A start-up burst of 6 s, then real time: far less than "as fast as possible", more than a trickle.
     const seconds = (bytes.length - 44) / BYTES_PER_SECOND;
-    assert.ok(seconds > 3.5 && seconds < 7, `${seconds.toFixed(2)} s of audio in 3 s`);
+    assert.ok(seconds > 7.5 && seconds < 11, `${seconds.toFixed(2)} s of audio in 3 s`);
   });
 
   test('live events have streams too; unknown streams are 404', async () => {
@@ -61,7 +61,7 @@ describe('live streams', () => {
     const [broken, fine] = await Promise.all([readFor(`${s.url}/media/live/3`, 4000), readFor(`${s.url}/media/live/4`, 2500)]);
     assert.equal(broken.broken, true);
     const got = (broken.bytes.length - 44) / BYTES_PER_SECOND;
-    assert.ok(got >= 2.5 && got < 4.5, `${got.toFixed(2)} s before the break`);
+    assert.ok(got >= 6.5 && got < 8.5, `${got.toFixed(2)} s before the break`);
     assert.equal(fine.broken, false);
     await s.admin('DELETE', '/__admin/faults');
   });
