@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FakeBackend } from '../../../test/fakes/backend';
 import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
+import * as playaudio from '../../music/playaudio';
 import * as navigation from '../../navigation';
 import { MusicDetailProvider } from '../../provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '../../provider/registry';
@@ -97,6 +98,20 @@ test('a live event: signed out opens Login; signed in, an audio event plays its 
   fireEvent.press(screen.getByTestId('item-0'));
   expect(single).toHaveBeenCalledWith('3', 'Gig', 'https://s/3', 'https://i/3');
   Constant.userID = null;
+});
+
+test('a podcast plays its episodes from the first one', async () => {
+  backend.on('get_section_detail', pagedAnswer(1, 1, items(21, 2, { title: 'Show', landscape_img: 'https://i/p' })));
+  backend.on('get_episode_by_podcast', pagedAnswer(1, 1, [{ id: 5, name: 'Ep 1', episode_audio: 'https://e/5' }, { id: 6, name: 'Ep 2' }]));
+  const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
+  await open({ screenLayout: 'sqaure', type: 2 });
+  fireEvent.press(screen.getByTestId('item-1'));
+  await flushAnswers();
+  expect(backend.sent.find((r) => r.endpoint === 'get_episode_by_podcast')?.fields.podcast_id).toBe('22');
+  expect(play).toHaveBeenCalledWith(null, 'podcast', '', 'https://e/5', '', '22', 0, [
+    expect.objectContaining({ id: 5 }),
+    expect.objectContaining({ id: 6 }),
+  ]);
 });
 
 test('a failed first page shows the message in place of the placeholder; retry loads it', async () => {
