@@ -45,10 +45,12 @@ const clamp = (v: number, lo: number, hi: number) => {
  */
 export function CollapsiblePanel({ screenHeight: S, onDismiss, children }: Props) {
   const min = PANEL_COLLAPSED_HEIGHT;
-  const position = useSharedValue(clamp(playerExpandProgress.value, min, S));
+  // A list screen opens with the panel collapsed, whatever height the Radio tab
+  // or the mini-player left in the shared notifier.
+  const position = useSharedValue(min);
   const height = useDerivedValue(() => clamp(position.get(), min, S));
   const start = useSharedValue(0);
-  const [expanded, setExpanded] = useState(() => isExpandedHeight(clamp(playerExpandProgress.value, min, S), S));
+  const [expanded, setExpanded] = useState(false);
   const ownWrite = useRef<number | null>(null);
 
   const publish = useCallback((h: number) => {
@@ -72,6 +74,10 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, children }: Props
     },
     [position],
   );
+
+  useEffect(() => {
+    publish(min);
+  }, [publish, min]);
 
   // Someone else wrote the notifier (the mini-player, the Radio tab): follow it.
   useEffect(() => {

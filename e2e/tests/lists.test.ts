@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { api, mediaStates, prefFlag, prefText, startStack, trackMedia, waitForPlayback, type Page, type Stack } from '../harness.ts';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
+const path = (url: string) => new URL(url).pathname;
+
+async function openFeed() {
+  const opened = await stack.newPage({ storage: english });
+  await trackMedia(opened.context);
+  await opened.page.goto(stack.webUrl);
+  await opened.page.getByTestId('tab-1').click();
+  await opened.page.getByTestId('section-1').waitFor();
+  return opened;
+}
+
+/** Scrolls the feed until the element is in the page, then taps it. */
+async function tapInFeed(page: Page, testId: string) {
+  const target = page.getByTestId(testId);
+  for (let i = 0; i < 30 && !(await target.count()); i++) {
+    await page.getByTestId('home-feed').hover();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+}
+
+test('a view-all list plays the tapped station at its index', async () => {
+  const detail = await api(stack, 'get_section_detail', { section_id: '1', page_no: '1' });
+  const { context, page } = await openFeed();
+  try {
+    await tapInFeed(page, 'viewall-1');
+    await page.getByTestId('viewall-list').waitFor();
+    await page.getByTestId('station-3').click();
+    await waitForPlayback(page, path(detail.result[3].song_url), 0.3);
+    // The other stations of the list are the playlist around it.
+    const playing = (await mediaStates(page)).filter((m) => !m.paused);
+    assert.equal(playing.length, 1);
+    assert.ok(playing[0].src.endsWith(path(detail.result[3].song_url)));
+  } finally {
+    await context.close();
+  }
+});
+
+test('a city chip lists its stations and plays the tapped one; dismissing the panel stops it', async () => {
+  const sections = await api(stack, 'get_section_list', { page_no: '1' });
+  const cities = sections.result.find((s: { screen_layout: string }) => s.screen_layout === 'city');
+  const city = cities.data[0];
+  const stations = await api(stack, 'get_radio_by_city', { user_id: '', city_id: String(city.id), language_id: '', page_no: '1' });
+  const { context, page } = await openFeed();
+  try {
+    await tapInFeed(page, `card-${cities.id}-0`);
+    await page.getByTestId('radiobyid-list').waitFor();
+    await page.getByTestId('station-5').click();
+    const target = path(stations.result[5].song_url);
+    await waitForPlayback(page, target, 0.3);
+
+    // Drag the collapsed panel down out of view.
+    const panel = page.getByTestId('player-panel');
+    const box = (await panel.boundingBox())!;
+    assert.ok(box.y > 915 / 2, 'the panel opens collapsed over the list');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 30);
+    await page.mouse.down();
+    for (let dy = 10; dy <= 200; dy += 10) {
+      await page.mouse.move(x, box.y + 30 + dy);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="player-panel"]'), null, { timeout: 10_000 });
+    await page.waitForTimeout(500);
+    const still = (await mediaStates(page)).filter((m) => !m.paused);
+    assert.deepEqual(still, [], 'nothing plays after the dismissal');
+
+    // Back on the feed the mini-player is gone too.
+    await page.getByTestId('appbar-back').click();
+    await page.getByTestId('home-feed').waitFor();
+    assert.equal(await page.getByTestId('mini-player').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
