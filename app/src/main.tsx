@@ -150,7 +150,10 @@ function Root({ registry }: { registry: ProviderRegistry }) {
 /** Brings the platform services up in order, then hands over the registry for the root. */
 export async function startUp(): Promise<ProviderRegistry> {
   // A service that fails to start is logged and skipped: the app still opens.
-  await attempt('Fonts', loadFonts());
+  // The browser fetches the faces over the network: draw with a fallback face
+  // meanwhile instead of holding the first frame back.
+  const fonts = attempt('Fonts', loadFonts());
+  if (Platform.OS !== 'web') await fonts;
   await attempt('Audio service', initAudioService(mediaNotification));
   await attempt('Firebase', initFirebase(appConfig.firebase));
   await attempt('Localisation', initLocalisation());

@@ -1,5 +1,6 @@
 import { playAudio } from '../music/playaudio';
 import { loadAds, showBannerAd } from './ads';
+import { openPlayer } from './openplayer';
 import { buildBackBtnDesign, dateformat, googleFontStyle, setBackground, showSnackbar } from './ui';
 import { redirectToStore, saveUserCreds, setUserId, shareApp } from './usercreds';
 
@@ -12,6 +13,7 @@ export class Utils {
   static loadAds = loadAds;
   static showBannerAd = showBannerAd;
   static playAudio = playAudio;
+  static openPlayer = openPlayer;
   static showSnackbar = showSnackbar;
   static setBackground = setBackground;
   static dateformat = dateformat;

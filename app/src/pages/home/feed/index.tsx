@@ -55,6 +55,8 @@ export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void })
       refreshing={false}
       onRefresh={onRefresh}
       showsVerticalScrollIndicator={false}
+      // The banners and two sections fill the first screen; the rest follow after it is drawn.
+      initialNumToRender={3}
       {...paging}
     />
   );

@@ -28,6 +28,7 @@ export function CardRow({ section, label, onPress, cardStyle, renderCard }: Card
       bounces
       showsHorizontalScrollIndicator={false}
       data={section.data}
+      initialNumToRender={4}
       keyExtractor={(item, index) => `${item.id ?? 0}-${index}`}
       contentContainerStyle={styles.row}
       renderItem={({ item, index }) => (
