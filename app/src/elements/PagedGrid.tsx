@@ -1,10 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { colorPrimary, white } from '../utils/color';
-import { useTr } from '../utils/i18n';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useEndReached, type PageCounters } from '../utils/useendreached';
-import { MyText } from './MyText';
+import { LoadError, LoadingMore } from './LoadError';
 
 /** Margins of the list screens' content: 15 at the sides and top, 100 below for the mini-player. */
 export const LIST_SIDE = 15;
@@ -130,39 +128,18 @@ export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (pa
   return { endReached, retry, footer };
 }
 
-/** A further page is on its way. */
+/** A further page of a list screen is on its way. */
 export function LoadMoreStrip() {
-  return (
-    <View testID="list-loadmore" style={styles.strip}>
-      <ActivityIndicator color={colorPrimary} />
-    </View>
-  );
+  return <LoadingMore testID="list-loadmore" />;
 }
 
-/** A request of the list failed: what happened and a way to try again. */
+/** A request of a list screen failed: what happened and a way to try again. */
 export function ListError({ onRetry }: { onRetry(): void }) {
-  const tr = useTr();
-  return (
-    <View testID="list-error" style={styles.error}>
-      <MyText text="load_failed" localised fontSize={14} textAlign="center" />
-      <Pressable
-        testID="list-retry"
-        accessibilityRole="button"
-        accessibilityLabel={tr('retry')}
-        style={styles.retry}
-        onPress={onRetry}
-      >
-        <MyText text="retry" localised fontSize={14} fontWeight={600} color={white} />
-      </Pressable>
-    </View>
-  );
+  return <LoadError testID="list-error" retryTestID="list-retry" onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1, marginHorizontal: LIST_SIDE },
   top: { height: LIST_TOP },
   bottom: { height: LIST_BOTTOM },
-  strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  error: { paddingVertical: 20, paddingHorizontal: 30, alignItems: 'center', gap: 12 },
-  retry: { paddingHorizontal: 24, height: 40, borderRadius: 20, backgroundColor: colorPrimary, justifyContent: 'center' },
 });
