@@ -14,6 +14,7 @@ import { log } from '../../utils/log';
 import { useMounted } from '../../utils/usemounted';
 import { Utils } from '../../utils/utils';
 import type { RadioByIdParams } from '../routes';
+import { playStations } from '../home/sections/taps';
 import { StationCell } from '../viewall/cells';
 import { RadioShimmer } from '../viewall/shimmer';
 
@@ -108,12 +109,7 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
       <StationCell
         item={item}
         index={index}
-        onPress={() => {
-          const list = provider.radioList;
-          Utils.playAudio(null, 'radio', songFrom, item.song_url ?? '', item.language_name ?? '', '', index, [...list]).catch(
-            (e: unknown) => log('playAudio failed ==> ', String(e)),
-          );
-        }}
+        onPress={() => playStations(provider.radioList, index, songFrom, item.language_name)}
       />
     ),
     [provider, songFrom],

@@ -1,0 +1,52 @@
+import { getMusicManager, type RadioRecord } from '../../../music/musicmanager';
+import { openScreen } from '../../../navigation';
+import { Constant } from '../../../utils/constant';
+import { log } from '../../../utils/log';
+import { openPlayer } from '../../../utils/openplayer';
+import { Utils } from '../../../utils/utils';
+import type { RadioByIdParams, RadioFilterType } from '../../routes';
+
+// What a tap on an item does, the same on the home feed and on the list screens.
+
+/** An id as decimal text; an absent id gives "". */
+export function idText(id: number | null | undefined): string {
+  return id === null || id === undefined ? '' : String(id);
+}
+
+export const logged = (what: string) => (e: unknown) => log(`${what} failed ==> `, String(e));
+
+/** Plays `list` from `index` as stations; `songFrom` tells the player which list they came from. */
+export function playStations(list: readonly RadioRecord[], index: number, songFrom: string, album: string | null): void {
+  Utils.playAudio(null, 'radio', songFrom, list[index]?.song_url ?? '', album ?? '', '', index, [...list]).catch(
+    logged('playAudio'),
+  );
+}
+
+/** The fields of a live event that its tap reads; the feed's and the view-all records both have them. */
+export interface LiveEventItem {
+  id: number | null;
+  type: number | null;
+  title: string | null;
+  song_url: string | null;
+  landscape_img: string | null;
+  link: string | null;
+}
+
+/** Signed out: Login; an audio event (type 1) plays its stream; any other opens its video link. */
+export function tapLiveEvent(item: LiveEventItem): void {
+  if (Constant.userID === null) {
+    openScreen('Login');
+  } else if (item.type === 1) {
+    getMusicManager()
+      .playSingleSong(idText(item.id), item.title ?? '', item.song_url ?? '', item.landscape_img ?? '')
+      .catch(logged('playSingleSong'));
+  } else {
+    void openPlayer(item.link);
+  }
+}
+
+/** The stations of a chip; `langId` narrows them to a language ("" for none). */
+export function chipParams(type: RadioFilterType, item: { id: number | null; name: string | null }, langId: string): RadioByIdParams {
+  return { title: item.name ?? '', type, itemId: idText(item.id), langId };
+}
+
