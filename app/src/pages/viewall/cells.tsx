@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyNetworkImage } from '../../elements/MyNetworkImage';
 import { MyText } from '../../elements/MyText';
 import type { SectionDetailItem } from '../../model/sectiondetailmodel';
-import { colorGray, colorPrimary, useAppTheme, white } from '../../utils/color';
-import { languageLabel } from '../home/sections/chips';
+import { colorGray, useAppTheme } from '../../utils/color';
+import { CardTitle, CategoryTileBody, CityTileBody, LanguageTileBody, LiveArtwork, StackedArtwork, languageLabel } from '../home/sections/tiles';
 import type { GridKind } from './layout';
 
 interface CellProps<T> {
@@ -35,18 +35,11 @@ function ItemButton({ index, label, onPress, children }: { index: number; label:
   );
 }
 
-/** Two accent layers peeking above the artwork, like a pile of episodes. */
 function PodcastCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
     <ItemButton index={index} label={item.title ?? ''} onPress={onPress}>
-      <View style={styles.stack}>
-        <View style={[styles.layer, styles.layerBack]} />
-        <View style={[styles.layer, styles.layerMiddle]} />
-        <MyNetworkImage address={item.landscape_img ?? ''} height={135} style={styles.radius10} />
-      </View>
-      <View style={styles.caption}>
-        <MyText text={item.title ?? ''} fontSize={12} fontWeight={600} maxLines={2} />
-      </View>
+      <StackedArtwork address={item.landscape_img ?? ''} />
+      <CardTitle title={item.title} maxLines={2} />
     </ItemButton>
   );
 }
@@ -57,8 +50,7 @@ function CategoryCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
     <ItemButton index={index} label={item.name ?? ''} onPress={onPress}>
       <View style={[styles.category, { height: height * 0.15, backgroundColor: theme.secondaryHeader }]}>
-        <MyNetworkImage address={item.image ?? ''} height={45} width={45} />
-        <MyText text={item.name ?? ''} fontSize={12} maxLines={1} textAlign="center" />
+        <CategoryTileBody item={item} />
       </View>
     </ItemButton>
   );
@@ -69,8 +61,7 @@ function LanguageCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
     <ItemButton index={index} label={label} onPress={onPress}>
       <View style={styles.language}>
-        <MyNetworkImage address={item.image ?? ''} height={40} style={[StyleSheet.absoluteFill, styles.radius10]} />
-        <MyText text={label} fontSize={12} fontWeight={600} maxLines={1} color={white} textAlign="center" />
+        <LanguageTileBody item={item} />
       </View>
     </ItemButton>
   );
@@ -92,10 +83,7 @@ function CityCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
     <ItemButton index={index} label={item.name ?? ''} onPress={onPress}>
       <View style={[styles.city, { backgroundColor: theme.secondaryHeader }]}>
-        <MyNetworkImage address={item.image ?? ''} height={85} style={styles.cityImage} />
-        <View style={styles.cityName}>
-          <MyText text={item.name ?? ''} fontSize={12} maxLines={1} textAlign="center" />
-        </View>
+        <CityTileBody item={item} />
       </View>
     </ItemButton>
   );
@@ -104,15 +92,8 @@ function CityCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
 function LiveEventCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
     <ItemButton index={index} label={item.title ?? ''} onPress={onPress}>
-      <View>
-        <MyNetworkImage address={item.landscape_img ?? ''} height={200} style={styles.radius20} />
-        <View style={styles.badge}>
-          <MyText text="live" localised fontSize={12} color={white} textAlign="center" />
-        </View>
-      </View>
-      <View style={styles.caption}>
-        <MyText text={item.title ?? ''} fontSize={12} fontWeight={600} />
-      </View>
+      <LiveArtwork address={item.landscape_img ?? ''} height={200} imageStyle={styles.radius20} badgeStyle={styles.badge} />
+      <CardTitle title={item.title} />
     </ItemButton>
   );
 }
@@ -130,32 +111,12 @@ export const CELLS: Record<Exclude<GridKind, 'radio'>, React.ComponentType<CellP
 const styles = StyleSheet.create({
   caption: { paddingTop: 6 },
   radius5: { borderRadius: 5 },
-  radius10: { borderRadius: 10 },
   radius20: { borderRadius: 20 },
   radius60: { borderRadius: 60 },
-  stack: { height: 145, justifyContent: 'flex-end' },
-  layer: { position: 'absolute', bottom: 0, borderRadius: 10, backgroundColor: colorPrimary },
-  layerBack: { height: 145, left: 16, right: 16, opacity: 0.4 },
-  layerMiddle: { height: 140, left: 8, right: 8, opacity: 0.3 },
   category: { borderRadius: 25, alignItems: 'center', justifyContent: 'center', padding: 4, gap: 4 },
   // The tile is 140 wide where the cell allows it.
   language: { maxWidth: 140, height: 40, margin: 5, justifyContent: 'center', paddingHorizontal: 4 },
   city: { width: 95, maxWidth: '100%', height: 120, alignSelf: 'center', borderRadius: 15, overflow: 'hidden' },
-  cityImage: {
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-  },
-  cityName: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    width: 70,
-    height: 25,
-    borderRadius: 13,
-    backgroundColor: colorPrimary,
-    justifyContent: 'center',
-  },
+  // The grid's pill rounds a little more than the feed's.
+  badge: { borderRadius: 13 },
 });

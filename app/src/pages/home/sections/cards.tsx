@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle }
 import { MyNetworkImage } from '../../../elements/MyNetworkImage';
 import { MyText, type TextAlignment } from '../../../elements/MyText';
 import type { Datum, Section } from '../../../model/sectionlistmodel';
-import { colorPrimary } from '../../../utils/color';
 import type { FeedActions } from './actions';
+import { CardTitle, StackedArtwork } from './tiles';
 
 export interface RowProps {
   section: Section;
@@ -100,23 +100,10 @@ export function PodcastRow({ section, actions, look }: RowProps & { look: keyof 
           ) : (
             <MyNetworkImage address={item.portrait_img ?? ''} height={170} width={width} style={styles.rounded} />
           )}
-          <View style={styles.caption}>
-            <MyText text={item.title ?? ''} fontSize={12} fontWeight={600} maxLines={2} />
-          </View>
+          <CardTitle title={item.title} maxLines={2} />
         </>
       )}
     />
-  );
-}
-
-/** Two accent layers peeking above the artwork, like a pile of episodes. */
-function StackedArtwork({ address, width }: { address: string; width: number }) {
-  return (
-    <View style={[styles.stack, { width }]}>
-      <View style={[styles.layer, { height: 145, left: 16, right: 16, opacity: 0.4 }]} />
-      <View style={[styles.layer, { height: 140, left: 8, right: 8, opacity: 0.3 }]} />
-      <MyNetworkImage address={address} height={135} width={width} style={styles.rounded} />
-    </View>
   );
 }
 
@@ -125,6 +112,4 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 5 },
   rounded: { borderRadius: 10 },
   caption: { paddingTop: 6 },
-  stack: { height: 145, justifyContent: 'flex-end' },
-  layer: { position: 'absolute', bottom: 0, borderRadius: 10, backgroundColor: colorPrimary },
 });

@@ -3,9 +3,10 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { MyNetworkImage } from '../../../elements/MyNetworkImage';
 import { MyText } from '../../../elements/MyText';
 import type { Datum } from '../../../model/sectionlistmodel';
-import { colorPrimary, useAppTheme, white } from '../../../utils/color';
+import { useAppTheme } from '../../../utils/color';
 import { CardRow, nameOf, titleOf, type RowProps } from './cards';
 import { ROW_HEIGHT } from './layout';
+import { CardTitle, CategoryTileBody, CityTileBody, LanguageTileBody, LiveArtwork, languageLabel } from './tiles';
 
 export function CategoryRow({ section, actions }: RowProps) {
   const theme = useAppTheme();
@@ -18,12 +19,7 @@ export function CategoryRow({ section, actions }: RowProps) {
       label={nameOf}
       onPress={(item) => actions.openChip('category', item)}
       cardStyle={[styles.category, tile, { backgroundColor: theme.secondaryHeader }]}
-      renderCard={(item) => (
-        <>
-          <MyNetworkImage address={item.image ?? ''} height={45} width={45} />
-          <MyText text={item.name ?? ''} fontSize={12} maxLines={1} textAlign="center" />
-        </>
-      )}
+      renderCard={(item) => <CategoryTileBody item={item} />}
     />
   );
 }
@@ -36,14 +32,7 @@ export function CityRow({ section, actions }: RowProps) {
       label={nameOf}
       onPress={(item) => actions.openChip('city', item)}
       cardStyle={[styles.city, { backgroundColor: theme.secondaryHeader }]}
-      renderCard={(item) => (
-        <>
-          <MyNetworkImage address={item.image ?? ''} height={85} width={95} style={styles.cityImage} />
-          <View style={styles.cityName}>
-            <MyText text={item.name ?? ''} fontSize={12} maxLines={1} textAlign="center" />
-          </View>
-        </>
-      )}
+      renderCard={(item) => <CityTileBody item={item} imageWidth={95} />}
     />
   );
 }
@@ -64,11 +53,6 @@ export function ArtistRow({ section, actions }: RowProps) {
       )}
     />
   );
-}
-
-/** "false" and "" are how the server sends a language without a name. */
-export function languageLabel(name: string | null): string {
-  return name === null || name === '' || name === 'false' ? '-' : name;
 }
 
 /** Tiles top to bottom in columns of two, the columns scrolling sideways. */
@@ -97,8 +81,7 @@ export function LanguageBlock({ section, actions }: RowProps) {
               style={styles.language}
               onPress={() => actions.openChip('language', item)}
             >
-              <MyNetworkImage address={item.image ?? ''} height={40} width={140} style={[StyleSheet.absoluteFill, styles.languageImage]} />
-              <MyText text={languageLabel(item.name)} fontSize={12} fontWeight={600} maxLines={1} color={white} textAlign="center" />
+              <LanguageTileBody item={item} imageWidth={140} />
             </Pressable>
           ))}
         </View>
@@ -116,15 +99,8 @@ export function LiveEventRow({ section, actions }: RowProps) {
       cardStyle={styles.live}
       renderCard={(item) => (
         <>
-          <View>
-            <MyNetworkImage address={item.landscape_img ?? ''} height={140} width={260} style={styles.liveImage} />
-            <View style={styles.badge}>
-              <MyText text="live" localised fontSize={12} color={white} textAlign="center" />
-            </View>
-          </View>
-          <View style={styles.liveTitle}>
-            <MyText text={item.title ?? ''} fontSize={12} fontWeight={600} maxLines={2} />
-          </View>
+          <LiveArtwork address={item.landscape_img ?? ''} height={140} width={260} imageStyle={styles.liveImage} />
+          <CardTitle title={item.title} maxLines={2} />
         </>
       )}
     />
@@ -134,13 +110,6 @@ export function LiveEventRow({ section, actions }: RowProps) {
 const styles = StyleSheet.create({
   category: { marginHorizontal: 5, borderRadius: 25, alignItems: 'center', justifyContent: 'center', padding: 4 },
   city: { width: 95, height: ROW_HEIGHT.city, marginHorizontal: 5, borderRadius: 15, overflow: 'hidden' },
-  cityImage: {
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-  },
-  cityName: { flex: 1, justifyContent: 'center', paddingHorizontal: 4 },
   artist: { alignItems: 'center' },
   circle: { borderRadius: 45, marginBottom: 6 },
   languageRow: { paddingHorizontal: 10 },
@@ -153,18 +122,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  languageImage: { borderRadius: 10 },
   live: { width: 260, marginHorizontal: 5 },
   liveImage: { borderRadius: 10 },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    width: 70,
-    height: 25,
-    borderRadius: 12.5,
-    backgroundColor: colorPrimary,
-    justifyContent: 'center',
-  },
-  liveTitle: { paddingTop: 6 },
 });
