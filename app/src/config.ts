@@ -34,15 +34,19 @@ const defaults: AppConfig = {
   firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
 };
 
-function pickOverrides(): RuntimeOverrides {
+function pickOverrides(release: boolean): RuntimeOverrides {
   const raw = globalThis.__SONARO_CONFIG__;
   if (!raw || typeof raw !== 'object') return {};
   const out: RuntimeOverrides = {};
-  if (typeof raw.apiBaseUrl === 'string' && raw.apiBaseUrl.endsWith('/public/api/')) {
-    out.apiBaseUrl = raw.apiBaseUrl;
+  const url = raw.apiBaseUrl;
+  // The page may move the backend, but a release build still talks https only.
+  if (typeof url === 'string' && url.endsWith('/public/api/') && (!release || url.startsWith('https://'))) {
+    out.apiBaseUrl = url;
   }
   if (typeof raw.devSignInCode === 'string') out.devSignInCode = raw.devSignInCode;
   return out;
 }
 
-export const appConfig: AppConfig = { ...defaults, ...built, ...pickOverrides() };
+const fromBuild: AppConfig = { ...defaults, ...built };
+
+export const appConfig: AppConfig = { ...fromBuild, ...pickOverrides(fromBuild.release) };
