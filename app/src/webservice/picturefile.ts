@@ -20,13 +20,23 @@ const imageTypes: Record<string, string> = {
   heic: 'image/heic',
 };
 
-/** File name of the part: the picker's name, else the uri's last path segment. */
+/**
+ * File name of the part: the base name of the file that is sent. blob: and
+ * data: uris carry no name, so there the picker's name stands in.
+ */
 export function partFileName(file: PictureFile): string {
-  if (file.fileName) return file.fileName;
-  // blob: and data: uris carry no usable name
-  if (/^(blob|data):/i.test(file.uri)) return 'image';
+  if (/^(blob|data):/i.test(file.uri)) return file.fileName || 'image';
   const path = file.uri.split(/[?#]/)[0];
-  return path.slice(path.lastIndexOf('/') + 1) || 'image';
+  const base = path.slice(path.lastIndexOf('/') + 1);
+  return safeDecode(base) || file.fileName || 'image';
+}
+
+function safeDecode(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
 }
 
 export function contentTypeFor(fileName: string): string {
