@@ -1,21 +1,16 @@
-import React, { useCallback, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { MyAppbar } from '../../elements/MyAppbar';
+import React, { useCallback } from 'react';
 import { NoData } from '../../elements/NoData';
 import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
 import type { RadioItem } from '../../model/audiomodel';
-import { PlayerPanelOverlay } from '../../music/musicdetails';
-import { pop } from '../../navigation';
 import { RadioByIdProvider } from '../../provider/radiobyidprovider';
 import { useProvider } from '../../provider/registry';
 import { useNotifier } from '../../utils/changenotifier';
-import { useAppTheme } from '../../utils/color';
 import { log } from '../../utils/log';
 import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
 import type { RadioByIdParams } from '../routes';
 import { playStations } from '../home/sections/taps';
 import { StationCell } from '../viewall/cells';
+import { ListScreen } from '../viewall/listscreen';
 import { RadioShimmer } from '../viewall/shimmer';
 
 /** The playback source label of each filter; any other filter gives "". */
@@ -57,7 +52,6 @@ const keyOf = (item: RadioItem, index: number) => `${item.id ?? 0}-${index}`;
 /** The stations of one city, language, category or artist, three to a row. */
 export function RadioById({ route }: { route: { params: RadioByIdParams } }) {
   const params = route.params;
-  const theme = useAppTheme();
   const radioByIdProvider = useProvider(RadioByIdProvider);
   const isShown = useMounted();
 
@@ -73,24 +67,10 @@ export function RadioById({ route }: { route: { params: RadioByIdParams } }) {
     [radioByIdProvider, params, isShown],
   );
 
-  // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
-  useLayoutEffect(() => {
-    fetchPage(0);
-    radioByIdProvider.notifyListeners();
-    return () => radioByIdProvider.clearProvider();
-  }, [radioByIdProvider, fetchPage]);
-
   return (
-    <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
-      <View style={styles.root}>
-        <MyAppbar variant={1} icon="back.png" title={params.title} onIconPress={() => pop()} />
-        <View style={styles.root}>
-          <Stations provider={radioByIdProvider} songFrom={songFromFor(params.type)} fetchPage={fetchPage} />
-        </View>
-        {Utils.showBannerAd()}
-      </View>
-      <PlayerPanelOverlay />
-    </View>
+    <ListScreen title={params.title} holder={radioByIdProvider} fetchPage={fetchPage}>
+      <Stations provider={radioByIdProvider} songFrom={songFromFor(params.type)} fetchPage={fetchPage} />
+    </ListScreen>
   );
 }
 
@@ -132,7 +112,3 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
 }
 
 export default RadioById;
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

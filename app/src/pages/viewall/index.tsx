@@ -1,21 +1,16 @@
-import React, { useCallback, useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { MyAppbar } from '../../elements/MyAppbar';
+import React, { useCallback } from 'react';
 import { NoData } from '../../elements/NoData';
 import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
 import type { SectionDetailItem } from '../../model/sectiondetailmodel';
-import { PlayerPanelOverlay } from '../../music/musicdetails';
-import { pop } from '../../navigation';
 import { useProvider } from '../../provider/registry';
 import { ViewAllProvider } from '../../provider/viewallprovider';
 import { useNotifier } from '../../utils/changenotifier';
-import { useAppTheme } from '../../utils/color';
 import { log } from '../../utils/log';
 import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
 import type { ViewAllParams } from '../routes';
 import { useViewAllTap } from './actions';
 import { CELLS, StationCell } from './cells';
+import { ListScreen } from './listscreen';
 import { COLUMNS, gridKind, shimmerKind, type GridKind } from './layout';
 import { ViewAllShimmer } from './shimmer';
 
@@ -24,7 +19,6 @@ const keyOf = (item: SectionDetailItem, index: number) => `${item.id ?? 0}-${ind
 /** Every item of one home section, page by page, in the grid of its kind. */
 export function ViewAll({ route }: { route: { params: ViewAllParams } }) {
   const { screenLayout, title, sectionId, type } = route.params;
-  const theme = useAppTheme();
   const viewAllProvider = useProvider(ViewAllProvider);
   const isShown = useMounted();
 
@@ -39,24 +33,10 @@ export function ViewAll({ route }: { route: { params: ViewAllParams } }) {
     [viewAllProvider, sectionId, isShown],
   );
 
-  // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
-  useLayoutEffect(() => {
-    fetchSectionDetail(0);
-    viewAllProvider.notifyListeners();
-    return () => viewAllProvider.clearProvider();
-  }, [viewAllProvider, fetchSectionDetail]);
-
   return (
-    <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
-      <View style={styles.root}>
-        <MyAppbar variant={1} icon="back.png" title={title} onIconPress={() => pop()} />
-        <View style={styles.root}>
-          <Content provider={viewAllProvider} screenLayout={screenLayout} type={type} fetchPage={fetchSectionDetail} />
-        </View>
-        {Utils.showBannerAd()}
-      </View>
-      <PlayerPanelOverlay />
-    </View>
+    <ListScreen title={title} holder={viewAllProvider} fetchPage={fetchSectionDetail}>
+      <Content provider={viewAllProvider} screenLayout={screenLayout} type={type} fetchPage={fetchSectionDetail} />
+    </ListScreen>
   );
 }
 
@@ -104,7 +84,3 @@ function Cell({ kind, item, index, onTap }: { kind: GridKind | null; item: Secti
 }
 
 export default ViewAll;
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

@@ -1,0 +1,44 @@
+import React, { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MyAppbar } from '../../elements/MyAppbar';
+import { PlayerPanelOverlay } from '../../music/musicdetails';
+import { pop } from '../../navigation';
+import { useAppTheme } from '../../utils/color';
+import { Utils } from '../../utils/utils';
+
+interface ListScreenProps {
+  title: string;
+  /** The screen's state holder, cleared when the screen closes. */
+  holder: { notifyListeners(): void; clearProvider(): void };
+  /** Asks for page `page` + 1; page 0 is asked for on opening. */
+  fetchPage(page: number): void;
+  /** The list: the part of the screen that follows the holder. */
+  children: React.ReactNode;
+}
+
+/** A paged list screen: the title bar with its back control, the list, the banner-ad strip, the player panel over them. */
+export function ListScreen({ title, holder, fetchPage, children }: ListScreenProps) {
+  const theme = useAppTheme();
+
+  // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
+  useLayoutEffect(() => {
+    fetchPage(0);
+    holder.notifyListeners();
+    return () => holder.clearProvider();
+  }, [holder, fetchPage]);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.root}>
+        <MyAppbar variant={1} icon="back.png" title={title} onIconPress={() => pop()} />
+        <View style={styles.root}>{children}</View>
+        {Utils.showBannerAd()}
+      </View>
+      <PlayerPanelOverlay />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
