@@ -132,6 +132,7 @@ export function DevAdHost(): React.ReactElement | null {
     <Modal visible transparent animationType="none" onRequestClose={current.onClose}>
       <View testID="dev-ad" style={styles.full}>
         <Text style={styles.label}>{tr('dev_ad_label')}</Text>
+        <Text style={styles.house}>{tr('dev_house_ad')}</Text>
         <Pressable
           testID="dev-ad-close"
           accessibilityRole="button"
@@ -161,7 +162,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(20, 20, 30, 0.96)',
   },
-  label: { color: '#ffffff', fontSize: 22, marginBottom: 32 },
+  label: { color: '#ffffff', fontSize: 22, marginBottom: 12 },
+  house: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginHorizontal: 24, marginBottom: 32 },
   close: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24, backgroundColor: '#ffffff' },
   closeText: { color: '#14141e', fontSize: 16 },
 });
