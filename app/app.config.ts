@@ -21,7 +21,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/appicon/appicon.png',
-  userInterfaceStyle: 'automatic',
+  // The app picks its own theme (settings switch); nothing follows the system's dark mode.
+  userInterfaceStyle: 'light',
   scheme: 'sonaro',
   android: {
     package: 'com.velmora.sonaro',
