@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MyImage } from '../../elements/MyImage';
@@ -16,6 +17,7 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
   const signedIn = Constant.userID !== null;
   return (
     <View style={styles.panel} testID="home-appbar">
+      <StatusBar style="light" />
       <View style={styles.titleBar}>
         <Pressable onPress={() => openScreen('Settings')} accessibilityRole="button" accessibilityLabel={tr('settings')} testID="appbar-settings" hitSlop={8}>
           <MaterialIcons name="settings" size={24} color="#FFFFFF" />

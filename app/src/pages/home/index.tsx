@@ -1,11 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoData } from '../../elements/NoData';
 import { FloatingPlayer } from '../../music/floating_player';
 import { useBackAtRoot } from '../../platform/back';
 import { exitApp } from '../../platform/exit';
-import { useAppTheme } from '../../utils/color';
+import { black, colorPrimary, useAppTheme } from '../../utils/color';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog } from './exitdialog';
@@ -23,10 +23,16 @@ export function Home() {
   const selectPodcast = useCallback(() => setSelectedIndex(2), []);
   useHomeFeedLoad();
   useBackAtRoot(useCallback(() => setExitOpen(true), []));
+  const { top } = useSafeAreaInsets();
+
+  // Edge to edge, the status bar lies over the page: the player's tab shows it on
+  // black, the feed on the header's colour; the other tabs' title bars paint under it.
+  const statusBar = selectedIndex === 0 ? black : selectedIndex === 1 ? colorPrimary : null;
 
   return (
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      {statusBar !== null && <View style={{ height: top, backgroundColor: statusBar }} />}
+      <SafeAreaView style={styles.page} edges={['left', 'right']}>
         {selectedIndex === 1 && <HomeAppBar onSelectProfile={selectProfile} />}
         <View style={styles.content}>
           <PageContent index={selectedIndex} onBackToHome={selectHome} onSelectPodcast={selectPodcast} />
