@@ -22,7 +22,8 @@ export function Home() {
   const selectProfile = useCallback(() => setSelectedIndex(4), []);
   const selectPodcast = useCallback(() => setSelectedIndex(2), []);
   useHomeFeedLoad();
-  useBackAtRoot(useCallback(() => setExitOpen(true), []));
+  // A back while the dialog is open closes it (on Android the dialog itself takes that back).
+  useBackAtRoot(useCallback(() => setExitOpen((open) => !open), []));
   const { top } = useSafeAreaInsets();
 
   // Edge to edge, the status bar lies over the page: the player's tab shows it on
