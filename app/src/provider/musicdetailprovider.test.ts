@@ -119,6 +119,19 @@ describe('playPodcast', () => {
     expect(playAudio).not.toHaveBeenCalled();
   });
 
+  test('a second podcast tapped before the first answer plays alone, also when the first answer comes last', async () => {
+    const answers: Record<string, (a: GetEpisodeByPodcstModel) => void> = {};
+    request.mockImplementation((id) => new Promise((resolve) => (answers[id] = resolve)));
+    const p = new MusicDetailProvider();
+    const first = playPodcast(p, () => true, '1');
+    const second = playPodcast(p, () => true, '2');
+    answers['2'](answer(200, [episode(20, 'b')]));
+    await second;
+    answers['1'](answer(200, [episode(10, 'a')]));
+    await first;
+    expect(jest.mocked(playAudio).mock.calls.map((c) => c[5])).toEqual(['2']);
+  });
+
   test.each([
     [true, 1],
     [false, 0],
