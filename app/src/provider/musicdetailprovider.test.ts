@@ -121,7 +121,7 @@ describe('playPodcast', () => {
 
   test('a second podcast tapped before the first answer plays alone, also when the first answer comes last', async () => {
     const answers: Record<string, (a: GetEpisodeByPodcstModel) => void> = {};
-    request.mockImplementation((id) => new Promise((resolve) => (answers[id] = resolve)));
+    request.mockImplementation((id) => new Promise((resolve) => (answers[String(id)] = resolve)));
     const p = new MusicDetailProvider();
     const first = playPodcast(p, () => true, '1');
     const second = playPodcast(p, () => true, '2');
