@@ -3,14 +3,27 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoData } from '../../elements/NoData';
 import { FloatingPlayer } from '../../music/floating_player';
+import { currentlyPlaying, replaceAudioPlayer } from '../../music/musicmanager';
 import { useBackAtRoot } from '../../platform/back';
 import { exitApp } from '../../platform/exit';
 import { black, colorPrimary, useAppTheme } from '../../utils/color';
+import { log } from '../../utils/log';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
 import { BottomNavigationBar } from './tabbar';
+
+/** "done" in the exit dialog: the sound ends with the app, then the process goes. */
+async function leaveApp(): Promise<void> {
+  currentlyPlaying.value = null;
+  try {
+    await replaceAudioPlayer();
+  } catch (e) {
+    log('Stopping the player on exit failed', String(e));
+  }
+  exitApp();
+}
 
 /** The root screen: five tabs, the feed's header, the mini-player, the exit dialog. */
 export function Home() {
@@ -41,7 +54,7 @@ export function Home() {
         <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </SafeAreaView>
       <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} />
-      <ExitDialog visible={exitOpen} onDone={() => exitApp()} onCancel={() => setExitOpen(false)} />
+      <ExitDialog visible={exitOpen} onDone={() => void leaveApp()} onCancel={() => setExitOpen(false)} />
     </View>
   );
 }
