@@ -2,9 +2,11 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomWidget } from '../../../elements/CustomWidget';
 
+// Tiles and square cards fill their row less the placeholder's margin of 5 a side;
+// the last row's cards are 185 by 150 in a taller row.
 const rows = [
-  { width: 95, height: 120, rowHeight: 120 },
-  { width: 130, height: 180, rowHeight: 180 },
+  { width: 95, height: 110, rowHeight: 120 },
+  { width: 130, height: 170, rowHeight: 180 },
   { width: 185, height: 150, rowHeight: 180 },
 ] as const;
 const CARDS = Array.from({ length: 10 }, (_, i) => i);
@@ -24,7 +26,7 @@ export function SectionShimmer() {
           </View>
           <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} style={{ height: row.rowHeight }}>
             {CARDS.map((i) => (
-              <CustomWidget key={i} width={row.width} height={row.height - 10} radius={10} />
+              <CustomWidget key={i} width={row.width} height={row.height} radius={10} />
             ))}
           </ScrollView>
         </View>
