@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { cellPadding, PagedGrid } from './PagedGrid';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -49,4 +49,29 @@ test.each([
     expect(left).toBeCloseTo(col * (content + gap));
     expect(p.paddingBottom).toBe(gap);
   }
+});
+
+test('the gaps are between rows; only the given space follows the last row, also once more rows arrive', async () => {
+  const list = (n: number) => (
+    <PagedGrid
+      testID="grid"
+      data={items(n)}
+      columns={3}
+      gap={12}
+      lastRowGap={8}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={(item, index) => <Text testID={`item-${index}`}>{item.id}</Text>}
+    />
+  );
+  const below = (index: number) => StyleSheet.flatten(screen.getByTestId(`item-${index}`).parent?.parent?.props.style).paddingBottom;
+  const view = render(list(7));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect([below(3), below(5), below(6)]).toEqual([12, 12, 8]);
+  view.rerender(list(10));
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect([below(6), below(8), below(9)]).toEqual([12, 12, 8]);
 });

@@ -34,6 +34,8 @@ export interface PagedGridProps<T> {
   /** Space between columns, and between rows unless `rowGap` is given. */
   gap: number;
   rowGap?: number;
+  /** Space below the last row (default none: the gaps are between rows). */
+  lastRowGap?: number;
   renderItem(item: T, index: number): React.ReactElement;
   keyExtractor(item: T, index: number): string;
   testID: string;
@@ -52,6 +54,7 @@ export function PagedGrid<T>({
   columns,
   gap,
   rowGap,
+  lastRowGap = 0,
   renderItem,
   keyExtractor,
   testID,
@@ -59,11 +62,14 @@ export function PagedGrid<T>({
   onEndReachedThreshold,
   footer,
 }: PagedGridProps<T>) {
+  const lastRowStart = Math.floor((data.length - 1) / columns) * columns;
   const cell = useCallback(
     ({ item, index }: { item: T; index: number }) => (
-      <View style={cellPadding(index, columns, gap, rowGap)}>{renderItem(item, index)}</View>
+      <View style={[cellPadding(index, columns, gap, rowGap), index >= lastRowStart && { paddingBottom: lastRowGap }]}>
+        {renderItem(item, index)}
+      </View>
     ),
-    [columns, gap, rowGap, renderItem],
+    [columns, gap, rowGap, lastRowStart, lastRowGap, renderItem],
   );
   return (
     <View style={styles.frame}>

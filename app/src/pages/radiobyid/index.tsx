@@ -103,6 +103,7 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
       data={provider.radioList}
       columns={3}
       gap={12}
+      lastRowGap={8}
       keyExtractor={keyOf}
       renderItem={renderItem}
       {...endReached}
