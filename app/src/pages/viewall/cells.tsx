@@ -92,7 +92,7 @@ function CityCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
 function LiveEventCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
     <ItemButton index={index} label={item.title ?? ''} onPress={onPress}>
-      <LiveArtwork address={item.landscape_img ?? ''} height={200} imageStyle={styles.radius20} badgeStyle={styles.badge} />
+      <LiveArtwork address={item.landscape_img ?? ''} height={200} imageStyle={styles.radius20} />
       <CardTitle title={item.title} />
     </ItemButton>
   );
@@ -117,6 +117,4 @@ const styles = StyleSheet.create({
   // The tile is 140 wide where the cell allows it.
   language: { maxWidth: 140, height: 40, margin: 5, justifyContent: 'center', paddingHorizontal: 4 },
   city: { width: 95, maxWidth: '100%', height: 120, alignSelf: 'center', borderRadius: 15, overflow: 'hidden' },
-  // The grid's pill rounds a little more than the feed's.
-  badge: { borderRadius: 13 },
 });

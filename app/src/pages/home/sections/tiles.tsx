@@ -42,15 +42,14 @@ interface LiveArtworkProps {
   height: number;
   width?: number;
   imageStyle: StyleProp<ViewStyle>;
-  badgeStyle?: StyleProp<ViewStyle>;
 }
 
 /** A live event's artwork with the "live" pill at its top-left. */
-export function LiveArtwork({ address, height, width, imageStyle, badgeStyle }: LiveArtworkProps) {
+export function LiveArtwork({ address, height, width, imageStyle }: LiveArtworkProps) {
   return (
     <View>
       <MyNetworkImage address={address} height={height} width={width} style={imageStyle} />
-      <View style={[styles.badge, badgeStyle]}>
+      <View style={styles.badge}>
         <MyText text="live" localised fontSize={12} color={white} textAlign="center" />
       </View>
     </View>
