@@ -72,28 +72,20 @@ export class MusicManager {
     dataList: readonly RadioRecord[] | null | undefined,
     type: string,
   ): Promise<void> {
-    const p = getAudioPlayer();
-    currentlyPlaying.value = p;
-    this.playlist = [];
-    const items = [...(dataList ?? [])];
-    this.items = items;
-    for (const r of items) {
-      this.playlist.push(
-        buildAudioSource(
-          album,
-          textOf(r.id),
-          textOf(r.image),
-          textOf(r.song_url),
-          textOf(r.artist_name),
-          keyValueForm(r),
-          type,
-          '',
-          songFrom,
-          textOf(r.name),
-        ),
-      );
-    }
-    await this.start(p, this.playlist, index, true);
+    await this.replaceList(dataList, index, (r) =>
+      buildAudioSource(
+        album,
+        textOf(r.id),
+        textOf(r.image),
+        textOf(r.song_url),
+        textOf(r.artist_name),
+        keyValueForm(r),
+        type,
+        '',
+        songFrom,
+        textOf(r.name),
+      ),
+    );
   }
 
   async setInitialPodcast(
@@ -104,27 +96,33 @@ export class MusicManager {
     podcastId: string,
     type: string,
   ): Promise<void> {
+    await this.replaceList(dataList, index, (r) =>
+      buildAudioSource(
+        album,
+        textOf(r.id),
+        textOf(r.landscape_img),
+        textOf(r.episode_audio),
+        textOf(r.description),
+        keyValueForm(r),
+        type,
+        podcastId,
+        songFrom,
+        textOf(r.name),
+      ),
+    );
+  }
+
+  // Both lists: take the player, replace playlist and items before the first wait, then play.
+  private async replaceList<T extends RadioRecord | EpisodeRecord>(
+    dataList: readonly T[] | null | undefined,
+    index: number,
+    toSource: (record: T) => AudioSource,
+  ): Promise<void> {
     const p = getAudioPlayer();
     currentlyPlaying.value = p;
-    this.playlist = [];
     const items = [...(dataList ?? [])];
     this.items = items;
-    for (const r of items) {
-      this.playlist.push(
-        buildAudioSource(
-          album,
-          textOf(r.id),
-          textOf(r.landscape_img),
-          textOf(r.episode_audio),
-          textOf(r.description),
-          keyValueForm(r),
-          type,
-          podcastId,
-          songFrom,
-          textOf(r.name),
-        ),
-      );
-    }
+    this.playlist = items.map(toSource);
     await this.start(p, this.playlist, index, true);
   }
 
