@@ -1,6 +1,8 @@
 // Benchmarks of the web build in Chromium at phone size, each against a bare
 // Expo web page served the same way. Prints figures; asserts nothing.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../scripts/webserver.mjs';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
@@ -169,9 +171,30 @@ async function longLists(bareUrl: string) {
   }
 }
 
+/** JavaScript a first visit downloads: every bundle of the export, raw and gzipped. */
+function bundleBytes(dist: string): { raw: number; gzip: number } {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, f));
+    raw += bytes.length;
+    gzip += gzipSync(bytes).length;
+  }
+  return { raw, gzip };
+}
+
+function bundles() {
+  const ours = bundleBytes(join(ROOT, 'app', 'dist'));
+  const bare = bundleBytes(join(ROOT, 'bench', 'bare', 'dist'));
+  report('web JavaScript, all chunks', ours.raw / 1024, bare.raw / 1024, 'KB');
+  report('web JavaScript, all chunks gzipped', ours.gzip / 1024, bare.gzip / 1024, 'KB');
+}
+
 const bareServer = await startWebServer({ root: join(ROOT, 'bench', 'bare', 'dist'), port: 0, config: {} });
 const bareUrl: string = bareServer.url;
 console.log(`Chromium at 412 x 915; medians of ${RUNS} runs where repeated\n`);
+if (want('bundle')) bundles();
 try {
   if (want('startup') || want('audio')) {
     const stack = await startStack();
