@@ -38,20 +38,25 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling component whenever `notifier` notifies. */
-export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+/**
+ * Returns `read()` and re-renders the caller whenever `notifier` notifies
+ * (null: never). `read` must return the same value while nothing changed.
+ */
+export function useNotified<T>(notifier: ChangeNotifier | null, read: () => T): T {
   const subscribe = useCallback(
     (cb: Listener) => {
+      if (!notifier) return () => {};
       notifier.addListener(cb);
       return () => notifier.removeListener(cb);
     },
     [notifier],
   );
-  useSyncExternalStore(
-    subscribe,
-    () => notifier.notifyVersion,
-    () => notifier.notifyVersion,
-  );
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Re-renders the calling component whenever `notifier` notifies. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  useNotified(notifier, () => notifier.notifyVersion);
   return notifier;
 }
 
@@ -73,16 +78,5 @@ export class ValueNotifier<T> extends ChangeNotifier {
 }
 
 export function useValue<T>(notifier: ValueNotifier<T>): T {
-  const subscribe = useCallback(
-    (cb: Listener) => {
-      notifier.addListener(cb);
-      return () => notifier.removeListener(cb);
-    },
-    [notifier],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => notifier.value,
-    () => notifier.value,
-  );
+  return useNotified(notifier, () => notifier.value);
 }

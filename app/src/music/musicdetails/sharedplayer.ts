@@ -1,7 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import type { AudioPlayer } from '../../platform/audio';
 import type { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { ValueNotifier, useValue } from '../../utils/changenotifier';
+import { ValueNotifier, useNotified, useValue } from '../../utils/changenotifier';
 import { log } from '../../utils/log';
 import { currentlyPlaying, getAudioPlayer, getMusicManager, replaceAudioPlayer } from '../musicmanager';
 
@@ -16,16 +15,7 @@ export function useAudioPlayer(): AudioPlayer {
 
 /** Whether `player` holds at least one source; re-renders only when that changes. */
 export function useHasSources(player: AudioPlayer | null): boolean {
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      if (!player) return () => {};
-      player.changes.addListener(cb);
-      return () => player.changes.removeListener(cb);
-    },
-    [player],
-  );
-  const read = () => (player ? player.sequence.length > 0 : false);
-  return useSyncExternalStore(subscribe, read, read);
+  return useNotified(player?.changes ?? null, () => (player ? player.sequence.length > 0 : false));
 }
 
 async function guarded(label: string, step: () => Promise<unknown>): Promise<void> {

@@ -1,4 +1,5 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
+import { useNotified } from '../../utils/changenotifier';
 import type { AudioPlayer, MediaTag, ProcessingState } from './types';
 
 export * from './types';
@@ -34,14 +35,6 @@ function same(a: PlayerSnapshot, b: PlayerSnapshot): boolean {
 /** Re-renders on player changes; an idle snapshot while there is no player. */
 export function usePlayerState(player: AudioPlayer | null): PlayerSnapshot {
   const last = useRef<PlayerSnapshot>(IDLE);
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      if (!player) return () => {};
-      player.changes.addListener(cb);
-      return () => player.changes.removeListener(cb);
-    },
-    [player],
-  );
   const read = (): PlayerSnapshot => {
     const next: PlayerSnapshot = player
       ? {
@@ -56,5 +49,5 @@ export function usePlayerState(player: AudioPlayer | null): PlayerSnapshot {
     if (!same(next, last.current)) last.current = next;
     return last.current;
   };
-  return useSyncExternalStore(subscribe, read, read);
+  return useNotified(player?.changes ?? null, read);
 }
