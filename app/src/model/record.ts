@@ -48,7 +48,7 @@ export const flag = scalar<boolean>('flag', (v) => typeof v === 'boolean');
 /** Any JSON value, kept as sent (a number stays a number, a string a string). */
 export const anyValue = scalar<JsonValue>('any', () => true);
 
-/** Text form of an any-typed value for a request field; null gives "". */
+/** Text form of a value (a request field, an id, a playlist tag); null and absent give "", never "null". */
 export function anyText(value: JsonValue | undefined): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : JSON.stringify(value);

@@ -1,3 +1,4 @@
+import { anyText } from '../model/record';
 import { createAudioPlayer, PlayerError, type AudioPlayer, type AudioSource } from '../platform/audio';
 import { showToast } from '../platform/toast';
 import { ValueNotifier } from '../utils/changenotifier';
@@ -5,8 +6,6 @@ import { log } from '../utils/log';
 import { buildAudioSource } from './musicutils';
 
 const ERROR_TOAST = 'Some error occured.';
-
-type Value = string | number | boolean | null | undefined;
 
 /** The fields every radio item record shares (stations, banners, section items, search hits). */
 export interface RadioRecord {
@@ -24,11 +23,6 @@ export interface EpisodeRecord {
   episode_audio: string | null;
   landscape_img: string | null;
   description: string | null;
-}
-
-// An absent value gives "" rather than the text "null".
-function textOf(v: Value): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 /** The record's key-value form: every key with its value, as its toMap gives it. */
@@ -75,15 +69,15 @@ export class MusicManager {
     await this.replaceList(dataList, index, (r) =>
       buildAudioSource(
         album,
-        textOf(r.id),
-        textOf(r.image),
-        textOf(r.song_url),
-        textOf(r.artist_name),
+        anyText(r.id),
+        anyText(r.image),
+        anyText(r.song_url),
+        anyText(r.artist_name),
         keyValueForm(r),
         type,
         '',
         songFrom,
-        textOf(r.name),
+        anyText(r.name),
       ),
     );
   }
@@ -99,15 +93,15 @@ export class MusicManager {
     await this.replaceList(dataList, index, (r) =>
       buildAudioSource(
         album,
-        textOf(r.id),
-        textOf(r.landscape_img),
-        textOf(r.episode_audio),
-        textOf(r.description),
+        anyText(r.id),
+        anyText(r.landscape_img),
+        anyText(r.episode_audio),
+        anyText(r.description),
         keyValueForm(r),
         type,
         podcastId,
         songFrom,
-        textOf(r.name),
+        anyText(r.name),
       ),
     );
   }

@@ -1,10 +1,11 @@
 import { useCallback } from 'react';
+import { anyText } from '../../model/record';
 import { openScreen } from '../../navigation';
 import { MusicDetailProvider, playPodcast } from '../../provider/musicdetailprovider';
 import { useRegistry } from '../../provider/registry';
 import type { ViewAllProvider } from '../../provider/viewallprovider';
 import { useMounted } from '../../utils/usemounted';
-import { chipParams, idText, logged, playStations, tapLiveEvent } from '../home/sections/taps';
+import { chipParams, logged, playStations, tapLiveEvent } from '../home/sections/taps';
 import { RADIO_BY_ID } from '../routes';
 import type { GridKind } from './layout';
 
@@ -22,7 +23,7 @@ export function useViewAllTap(provider: ViewAllProvider, kind: GridKind | null):
           break;
         case 'podcast':
           // Taken at tap time: the episode holder is only needed once a podcast is tapped.
-          playPodcast(registry.get(MusicDetailProvider), isShown, idText(item.id)).catch(logged('playPodcast'));
+          playPodcast(registry.get(MusicDetailProvider), isShown, anyText(item.id)).catch(logged('playPodcast'));
           break;
         case 'category':
         case 'language':

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { anyText } from '../../../model/record';
 import type { Datum, Section } from '../../../model/sectionlistmodel';
 import type { RadioRecord } from '../../../music/musicmanager';
 import { openScreen } from '../../../navigation';
@@ -7,7 +8,7 @@ import { useProvider } from '../../../provider/registry';
 import { AdHelper } from '../../../utils/adhelper';
 import { useMounted } from '../../../utils/usemounted';
 import { RADIO_BY_ID, VIEW_ALL, type RadioByIdParams, type RadioFilterType, type ViewAllParams } from '../../routes';
-import { chipParams, idText, logged, playStations, tapLiveEvent } from './taps';
+import { chipParams, logged, playStations, tapLiveEvent } from './taps';
 
 /** What a tap on the home feed does; shared by the sections and the banner carousel. */
 export interface FeedActions {
@@ -24,14 +25,14 @@ export interface FeedActions {
 
 /** A feed chip opens its stations; a language chip also narrows them to its language. */
 export function radioByIdParams(kind: RadioFilterType, item: Datum): RadioByIdParams {
-  return chipParams(kind, item, kind === 'language' ? idText(item.id) : '');
+  return chipParams(kind, item, kind === 'language' ? anyText(item.id) : '');
 }
 
 export function viewAllParams(section: Section): ViewAllParams {
   return {
     screenLayout: section.screen_layout ?? '',
     title: section.title ?? '',
-    sectionId: idText(section.id),
+    sectionId: anyText(section.id),
     type: section.type ?? 0,
   };
 }
@@ -45,7 +46,7 @@ export function useFeedActions(selectPodcastTab: () => void): FeedActions {
         playStations(list, index, 'homebanner', album);
       },
       playPodcast(podcastId) {
-        playPodcast(episodes, isShown, idText(podcastId)).catch(logged('playPodcast'));
+        playPodcast(episodes, isShown, anyText(podcastId)).catch(logged('playPodcast'));
       },
       openChip(kind, item) {
         openScreen(RADIO_BY_ID, radioByIdParams(kind, item));

@@ -1,3 +1,4 @@
+import { anyText } from '../../../model/record';
 import { getMusicManager, type RadioRecord } from '../../../music/musicmanager';
 import { openScreen } from '../../../navigation';
 import { Constant } from '../../../utils/constant';
@@ -7,11 +8,6 @@ import { Utils } from '../../../utils/utils';
 import type { RadioByIdParams, RadioFilterType } from '../../routes';
 
 // What a tap on an item does, the same on the home feed and on the list screens.
-
-/** An id as decimal text; an absent id gives "". */
-export function idText(id: number | null | undefined): string {
-  return id === null || id === undefined ? '' : String(id);
-}
 
 export const logged = (what: string) => (e: unknown) => log(`${what} failed ==> `, String(e));
 
@@ -38,7 +34,7 @@ export function tapLiveEvent(item: LiveEventItem): void {
     openScreen('Login');
   } else if (item.type === 1) {
     getMusicManager()
-      .playSingleSong(idText(item.id), item.title ?? '', item.song_url ?? '', item.landscape_img ?? '')
+      .playSingleSong(anyText(item.id), item.title ?? '', item.song_url ?? '', item.landscape_img ?? '')
       .catch(logged('playSingleSong'));
   } else {
     void openPlayer(item.link);
@@ -47,6 +43,6 @@ export function tapLiveEvent(item: LiveEventItem): void {
 
 /** The stations of a chip; `langId` narrows them to a language ("" for none). */
 export function chipParams(type: RadioFilterType, item: { id: number | null; name: string | null }, langId: string): RadioByIdParams {
-  return { title: item.name ?? '', type, itemId: idText(item.id), langId };
+  return { title: item.name ?? '', type, itemId: anyText(item.id), langId };
 }
 
