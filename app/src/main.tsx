@@ -21,10 +21,9 @@ import { ToastHost } from './platform/toast';
 import { DevAdHost } from './platform/ads/host';
 import { getMusicManager } from './music/musicmanager';
 import { holderOrder } from './provider/holders';
-import { ProviderRegistry, ProviderScope, useProvider } from './provider/registry';
+import { ProviderRegistry, ProviderScope, useWatch } from './provider/registry';
 import { ThemeProvider } from './provider/themeprovider';
-import { darkTheme, lightTheme, navigationTheme, ThemeFade } from './utils/color';
-import { useNotifier } from './utils/changenotifier';
+import { currentTheme, navigationTheme, ThemeFade } from './utils/color';
 import { Constant } from './utils/constant';
 import { loadFonts } from './utils/fonts';
 import { initLocalisation, setLanguage } from './utils/i18n';
@@ -83,7 +82,7 @@ async function setDefaultLanguageIfNeeded(sharedPref: SharedPref): Promise<void>
 }
 
 export function MyApp() {
-  const themeProvider = useNotifier(useProvider(ThemeProvider));
+  const themeProvider = useWatch(ThemeProvider);
   const sharedPref = useMemo(() => new SharedPref(), []);
   // The one playback manager, made before the first frame.
   useState(getMusicManager);
@@ -105,7 +104,7 @@ export function MyApp() {
     return () => cancelAnimationFrame(frame);
   }, [sharedPref, themeProvider]);
 
-  const theme = Constant.isDark ? darkTheme : lightTheme;
+  const theme = currentTheme();
   return (
     <ThemeFade theme={theme}>
       <NavigationContainer
