@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useReducer, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyImage } from '../../elements/MyImage';
 import { MyNetworkImage } from '../../elements/MyNetworkImage';
@@ -10,6 +10,7 @@ import { useValue } from '../../utils/changenotifier';
 import { useTr } from '../../utils/i18n';
 import { log } from '../../utils/log';
 import { useMounted } from '../../utils/usemounted';
+import { togglePlayback } from '../musicdetails/PlayPauseButton';
 import { useAudioPlayer, useHasSources } from '../musicdetails/sharedplayer';
 import { currentlyPlaying, getAudioPlayer } from '../musicmanager';
 import { playerExpandProgress } from '../playerexpand';
@@ -31,7 +32,6 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
   const tr = useTr();
   const { height: screenHeight } = useWindowDimensions();
   const isShown = useMounted();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [visible, setVisible] = useState(true);
 
   const playing = useValue(currentlyPlaying);
@@ -57,13 +57,6 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
       log('mini-player: expand failed', e);
     }
     onTap();
-    rebuild();
-  };
-
-  const togglePlay = () => {
-    const step = state.playing ? player.pause() : player.play();
-    step.catch((e: unknown) => log('mini-player: play/pause failed', e));
-    rebuild();
   };
 
   const stopPlayer = async () => {
@@ -122,7 +115,7 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
             testID="mini-player-playpause"
             accessibilityRole="button"
             accessibilityLabel={tr(state.playing ? 'pause' : 'play')}
-            onPress={togglePlay}
+            onPress={() => togglePlayback(player)}
             hitSlop={6}
           >
             <MaterialIcons
