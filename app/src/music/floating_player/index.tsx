@@ -11,20 +11,12 @@ import { useTr } from '../../utils/i18n';
 import { log } from '../../utils/log';
 import { useMounted } from '../../utils/usemounted';
 import { togglePlayback } from '../musicdetails/PlayPauseButton';
-import { useAudioPlayer, useHasSources } from '../musicdetails/sharedplayer';
+import { guarded, useAudioPlayer, useHasSources } from '../musicdetails/sharedplayer';
 import { currentlyPlaying, getAudioPlayer } from '../musicmanager';
 import { playerExpandProgress } from '../playerexpand';
 import { WaveAnimation } from './WaveAnimation';
 
 export { WaveAnimation } from './WaveAnimation';
-
-async function ignoring(step: () => unknown): Promise<void> {
-  try {
-    await step();
-  } catch (e) {
-    log('mini-player: step failed', e);
-  }
-}
 
 /** The mini-player above the tab bar on every tab but "Radio"; a tap opens the full player. */
 export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; selectedIndex: number }) {
@@ -61,9 +53,9 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
 
   const stopPlayer = async () => {
     const p = getAudioPlayer();
-    await ignoring(() => p.stop());
-    await ignoring(() => p.pause());
-    await ignoring(() => {
+    await guarded('mini-player: stop failed', () => p.stop());
+    await guarded('mini-player: pause failed', () => p.pause());
+    await guarded('mini-player: clearing the player failed', () => {
       currentlyPlaying.value = null;
     });
     if (isShown()) setVisible(false);

@@ -18,11 +18,11 @@ export function useHasSources(player: AudioPlayer | null): boolean {
   return useNotified(player?.changes ?? null, () => (player ? player.sequence.length > 0 : false));
 }
 
-async function guarded(label: string, step: () => Promise<unknown>): Promise<void> {
+/** Runs one step of stopping the player; a failure is logged and the next step still runs. */
+export async function guarded(label: string, step: () => unknown): Promise<void> {
   try {
     await step();
   } catch (e) {
-    // A failing step must not leave the old player in place.
     log(label, e);
   }
 }
