@@ -13,7 +13,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { PANEL_COLLAPSED_HEIGHT, miniPlayerController, playerExpandProgress } from '../playerexpand';
 import { emphasizedEaseInOut } from './easing';
-import { expandFraction, isExpandedHeight } from './layout';
+import { clamp, expandFraction, isExpandedHeight } from './layout';
 
 export const SNAP_MS = 1000;
 const SCRIM = 'rgba(0, 0, 0, 0.4392)'; // 0x70000000
@@ -31,11 +31,6 @@ interface Props {
   onDismiss: () => void;
   children: (args: PanelContentArgs) => React.ReactNode;
 }
-
-const clamp = (v: number, lo: number, hi: number) => {
-  'worklet';
-  return Math.min(hi, Math.max(lo, v));
-};
 
 /**
  * The player panel over a list screen: a strip of 100 at the bottom that can

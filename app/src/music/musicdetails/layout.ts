@@ -42,7 +42,10 @@ const large: Row = {
   notesLower: [0.16, 100, 220],
 };
 
-const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
+export function clamp(v: number, min: number, max: number): number {
+  'worklet';
+  return Math.min(max, Math.max(min, v));
+}
 
 /** Sizes of the brand graphic's layers for the free height `freeHeight` on a screen of class `d`. */
 export function brandGraphicSizes(d: number, freeHeight: number): BrandGraphicSizes {
@@ -70,7 +73,7 @@ export function expandFraction(h: number, s: number): number {
 /** Content opacity while dragging: fades towards 0.4 up to 60 %, then fully opaque. */
 export function contentOpacity(h: number, s: number): number {
   'worklet';
-  const p = (h - PANEL_COLLAPSED_HEIGHT) / (s - PANEL_COLLAPSED_HEIGHT);
+  const p = expandFraction(h, s);
   return p < 0.6 ? 1 - p : 1;
 }
 
