@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useEndReached, type PageCounters } from '../utils/useendreached';
 import { LoadError, LoadingMore } from './LoadError';
 
@@ -20,12 +20,6 @@ export function cellPadding(index: number, columns: number, gap: number, rowGap:
     paddingRight: gap - ((col + 1) * gap) / columns,
     paddingBottom: rowGap,
   };
-}
-
-/** Width of one cell's content in a grid that spans the screen less the list margins. */
-export function useCellWidth(columns: number, gap: number): number {
-  const { width } = useWindowDimensions();
-  return (width - 2 * LIST_SIDE - (columns - 1) * gap) / columns;
 }
 
 export interface PagedGridProps<T> {

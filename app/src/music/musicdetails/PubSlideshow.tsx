@@ -13,7 +13,6 @@ const DOT_MS = 220;
 const DOT_RED = '#E53935';
 const DOT_WHITE = 'rgba(255, 255, 255, 0.95)';
 
-/** Sponsor pictures rotating every 12 s, swipeable, with dots while the panel is expanded. */
 interface SlideState {
   index: number;
   /** The picture being faded out, or null. */
