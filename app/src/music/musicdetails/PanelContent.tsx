@@ -15,19 +15,16 @@ export function PanelContent({
   expanded,
   panelHeight,
   screenHeight,
-  backgroundHeight,
 }: {
   player: AudioPlayer;
   expanded: boolean;
   panelHeight: DerivedValue<number>;
   screenHeight: number;
-  /** Size the expanded gradient is drawn for. */
-  backgroundHeight: number;
 }) {
   const state = usePlayerState(player);
   return (
     <View style={styles.page}>
-      <PanelBackground expanded={expanded} height={backgroundHeight} />
+      <PanelBackground expanded={expanded} height={screenHeight} />
       <Faded panelHeight={panelHeight} screenHeight={screenHeight} style={styles.slideshow}>
         <PubSlideshow expanded={expanded} />
       </Faded>

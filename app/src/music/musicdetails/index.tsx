@@ -43,12 +43,11 @@ export function MusicDetails({ collapsible }: { collapsible: boolean }) {
               expanded={expanded}
               panelHeight={height}
               screenHeight={S}
-              backgroundHeight={S}
             />
           )}
         </CollapsiblePanel>
       ) : (
-        <PanelContent player={player} expanded panelHeight={fullHeight} screenHeight={S} backgroundHeight={S} />
+        <PanelContent player={player} expanded panelHeight={fullHeight} screenHeight={S} />
       )}
     </View>
   );
