@@ -174,8 +174,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
       return;
     }
     // After a failed load, a stop or the end, open the current item again.
-    const at = this.current && isFiniteSource(this.current) ? this.lastPos : 0;
-    this.open(this.index, at).catch((e) => this.dropped(e));
+    this.reopen();
   }
 
   async pause(): Promise<void> {
@@ -383,11 +382,15 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      if (!this.wanted || this.index === null) return;
-      const cur = this.current;
-      const at = cur && isFiniteSource(cur) ? this.lastPos : 0;
-      this.open(this.index, at).catch((e) => this.dropped(e));
+      if (this.wanted) this.reopen();
     }, delay);
+  }
+
+  /** Opens the current item again: a podcast where it stopped, a stream at its live edge. */
+  private reopen(): void {
+    if (this.index === null) return;
+    const cur = this.current;
+    this.open(this.index, cur && isFiniteSource(cur) ? this.lastPos : 0).catch((e) => this.dropped(e));
   }
 
   private cancelRetry(): void {
