@@ -140,14 +140,13 @@ export class AdHelper {
     }
     // Cleared before show, so an ad that fails synchronously cannot be held again.
     AdHelper._interstitialAd = null;
-    const run = once(continuation);
-    // Only the first of dismissed / failed counts; a second one must not load twice.
+    // Only the first of dismissed / failed counts: the continuation runs once and nothing loads twice.
     let ended = false;
     const end = (dismissed: boolean) => {
       if (ended) return;
       ended = true;
       if (dismissed) AdHelper._numInterstitialLoadAttempts = 0;
-      run();
+      continuation();
       ad.dispose();
       AdHelper.createInterstitialAd();
     };
