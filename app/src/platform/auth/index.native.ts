@@ -1,0 +1,77 @@
+import {
+  GoogleAuthProvider,
+  PhoneAuthProvider,
+  getAuth,
+  signInWithCredential,
+  signInWithPhoneNumber,
+  signOut as firebaseSignOut,
+} from '@react-native-firebase/auth';
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { appConfig } from '../../config';
+import { AuthError, type AuthService } from './types';
+
+export { AuthError, type AuthErrorCode, type AuthModule, type AuthService, type GoogleAccount } from './types';
+
+/** Firebase reports "auth/<code>"; callers see the bare code. */
+function toAuthError(e: unknown): unknown {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return e;
+  const message = (e as { message?: unknown }).message;
+  return new AuthError(code.replace(/^auth\//, ''), typeof message === 'string' ? message : undefined);
+}
+
+async function firebase<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw toAuthError(e);
+  }
+}
+
+// The package's browser typings describe another signIn; this file only runs on Android.
+type AndroidSignIn = { type: 'success'; data: { user: { email: string } } } | { type: 'cancelled'; data: null };
+
+let googleConfigured = false;
+
+function configureGoogle(): void {
+  if (googleConfigured) return;
+  // The web client id makes Google hand out the id token Firebase accepts.
+  GoogleSignin.configure({ webClientId: appConfig.googleWebClientId || undefined });
+  googleConfigured = true;
+}
+
+export const auth: AuthService = {
+  isDevelopment: false,
+  async verifyPhoneNumber(e164) {
+    const confirmation = await firebase(() => signInWithPhoneNumber(getAuth(), e164));
+    return { verificationId: confirmation.verificationId };
+  },
+  async confirmCode(verificationId, code) {
+    // No code was sent yet: answer as Firebase does, without a round trip.
+    if (!verificationId) throw new AuthError('invalid-verification-id');
+    const result = await firebase(() =>
+      signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, code)),
+    );
+    return { uid: result.user.uid };
+  },
+  async googleSignIn() {
+    configureGoogle();
+    await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    const response = (await GoogleSignin.signIn()) as unknown as AndroidSignIn;
+    if (response.type !== 'success') return null;
+    const { idToken, accessToken } = await GoogleSignin.getTokens();
+    await firebase(() => signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken)));
+    return { email: response.data.user.email, idToken: idToken || undefined };
+  },
+  async signOut() {
+    const firebaseAuth = getAuth();
+    // Firebase refuses to sign out when nobody is signed in.
+    if (firebaseAuth.currentUser) await firebase(() => firebaseSignOut(firebaseAuth));
+    if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
+  },
+};
+
+/** Google Sign-In draws its own account chooser. */
+export function DevGoogleChooserHost(): null {
+  return null;
+}

@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+
+// The implementations import these from here, not from "./index": with the
+// platform suffixes "./index" would resolve back to the implementation itself.
+
+/** Firebase's auth error codes, without their "auth/" prefix. */
+export type AuthErrorCode =
+  | 'invalid-verification-code'
+  | 'invalid-verification-id'
+  | 'session-expired'
+  | 'invalid-phone-number';
+
+export class AuthError extends Error {
+  /** One of `AuthErrorCode`, or another code the service reported. */
+  readonly code: AuthErrorCode | (string & {});
+
+  constructor(code: AuthErrorCode | (string & {}), message?: string) {
+    super(message ?? code);
+    this.name = 'AuthError';
+    this.code = code;
+  }
+}
+
+export interface GoogleAccount {
+  email: string;
+  idToken?: string;
+}
+
+export interface AuthService {
+  /** Sends a code to the number (E.164); fails "invalid-phone-number". */
+  verifyPhoneNumber(e164: string): Promise<{ verificationId: string }>;
+  /** Signs in with the code; fails "invalid-verification-code", "invalid-verification-id" or "session-expired". */
+  confirmCode(verificationId: string, code: string): Promise<{ uid: string }>;
+  /** Interactive Google sign-in; null when the user cancels. */
+  googleSignIn(): Promise<GoogleAccount | null>;
+  signOut(): Promise<void>;
+  /** True for the development sign-in (browser builds and tests). */
+  isDevelopment: boolean;
+}
+
+/** What `platform/auth` exports on every platform. */
+export interface AuthModule {
+  auth: AuthService;
+  /** Mounted once at the root; draws the development Google chooser where the platform needs it. */
+  DevGoogleChooserHost: ComponentType;
+}
