@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { log } from '../../utils/log';
+import type { WebPageProps } from './types';
+import { isLoadableUrl } from './url';
+
+export type * from './types';
+export { isLoadableUrl } from './url';
+
+export function WebPage({ url, onLoadStart, onLoadEnd }: WebPageProps): React.ReactElement {
+  const loadable = isLoadableUrl(url);
+  React.useEffect(() => {
+    if (loadable) onLoadStart?.();
+    // A new address is a new load; the callbacks changing is not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [url, loadable]);
+  if (!loadable) {
+    log('WebPage ==> not a web address, not loaded: ', url);
+    return <View style={styles.fill} />;
+  }
+  return (
+    <View style={styles.fill}>
+      {React.createElement('iframe', {
+        src: url,
+        title: url,
+        'data-testid': 'web-page',
+        onLoad: () => onLoadEnd?.(),
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
