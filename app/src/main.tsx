@@ -19,6 +19,7 @@ import { getPackageInfo } from './platform/packageinfo';
 import { setSystemBars } from './platform/systembars';
 import { ToastHost } from './platform/toast';
 import { DevAdHost } from './platform/ads/host';
+import { DevGoogleChooserHost } from './platform/auth/host';
 import { getMusicManager } from './music/musicmanager';
 import { holderOrder } from './provider/holders';
 import { ProviderRegistry, ProviderScope, useWatch } from './provider/registry';
@@ -130,6 +131,7 @@ export function MyApp() {
       <SnackbarHost />
       <ToastHost />
       <DevAdHost />
+      <DevGoogleChooserHost />
     </ThemeFade>
   );
 }
