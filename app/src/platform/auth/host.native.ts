@@ -1,0 +1,1 @@
+export { DevGoogleChooserHost } from './index.native';
