@@ -75,7 +75,10 @@ async function main() {
     await check('server typecheck', 'npm', ['run', '--silent', 'typecheck'], server);
   }
   if (want('android')) await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
-  if (want('lint')) await check('app lint', 'npx', ['eslint', '.', '--max-warnings', '0'], app);
+  if (want('lint')) {
+    await check('app lint', 'npx', ['eslint', '.', '--max-warnings', '0'], app);
+    await check('format', join(app, 'node_modules', '.bin', 'prettier'), ['--check', '.'], ROOT);
+  }
   if (want('unit')) await jestTests('app unit and component tests', app);
   if (want('server')) await nodeTests('backend tests', 'npm', ['test', '--silent'], server);
   if (want('e2e')) {
