@@ -17,17 +17,23 @@ const median = (xs: number[]) => {
 };
 const fmt = (n: number, unit: string) => `${n.toFixed(unit === 'ms' ? 0 : 1)} ${unit}`;
 function report(name: string, ours: number, bare: number, unit: string) {
-  console.log(`${name.padEnd(48)} ${fmt(ours, unit).padStart(10)}   bare ${fmt(bare, unit).padStart(10)}   ratio ${(ours / bare).toFixed(2)}`);
+  console.log(
+    `${name.padEnd(48)} ${fmt(ours, unit).padStart(10)}   bare ${fmt(bare, unit).padStart(10)}   ratio ${(ours / bare).toFixed(2)}`,
+  );
 }
 
 /** Records, in page time, when the first element matching `selector` is in the document. */
 async function firstSeen(page: Page, selector: string): Promise<number> {
-  const h = await page.waitForFunction((sel: string) => {
-    const w = window as unknown as { __seen?: Record<string, number> };
-    w.__seen ??= {};
-    if (w.__seen[sel] === undefined && document.querySelector(sel)) w.__seen[sel] = performance.now();
-    return w.__seen[sel] ?? null;
-  }, selector, { polling: 'raf', timeout: 60_000 });
+  const h = await page.waitForFunction(
+    (sel: string) => {
+      const w = window as unknown as { __seen?: Record<string, number> };
+      w.__seen ??= {};
+      if (w.__seen[sel] === undefined && document.querySelector(sel)) w.__seen[sel] = performance.now();
+      return w.__seen[sel] ?? null;
+    },
+    selector,
+    { polling: 'raf', timeout: 60_000 },
+  );
   return (await h.jsonValue()) as number;
 }
 
@@ -40,18 +46,24 @@ const PLAY_PROBE = () => {
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!(this as unknown as { __probed?: boolean }).__probed) {
       (this as unknown as { __probed?: boolean }).__probed = true;
-      this.addEventListener('playing', () => w.__playing.push({ src: this.currentSrc || this.src, t: performance.now() }));
+      this.addEventListener('playing', () =>
+        w.__playing.push({ src: this.currentSrc || this.src, t: performance.now() }),
+      );
     }
     return play.call(this);
   };
 };
 
 async function waitPlaying(page: Page, srcPart: string): Promise<number> {
-  const h = await page.waitForFunction((part: string) => {
-    const w = window as unknown as { __press: number; __playing: { src: string; t: number }[] };
-    const hit = w.__playing.find((p) => p.src.includes(part) && p.t >= w.__press);
-    return hit ? hit.t - w.__press : null;
-  }, srcPart, { timeout: 30_000 });
+  const h = await page.waitForFunction(
+    (part: string) => {
+      const w = window as unknown as { __press: number; __playing: { src: string; t: number }[] };
+      const hit = w.__playing.find((p) => p.src.includes(part) && p.t >= w.__press);
+      return hit ? hit.t - w.__press : null;
+    },
+    srcPart,
+    { timeout: 30_000 },
+  );
   return (await h.jsonValue()) as number;
 }
 
@@ -155,7 +167,10 @@ async function longLists(bareUrl: string) {
     const bare = await heapAndElements(b.page, bareCdp);
     await b.context.close();
 
-    for (const [sectionId, count] of [[26, 100], [25, 5000]] as const) {
+    for (const [sectionId, count] of [
+      [26, 100],
+      [25, 5000],
+    ] as const) {
       const { context, page } = await stack.newPage({ storage: settled });
       const cdp = await context.newCDPSession(page);
       const pages = await scrolledViewAll(stack, sectionId, page);

@@ -144,7 +144,12 @@ export function mediaStates(page: Page): Promise<MediaState[]> {
 }
 
 /** Waits until some media element plays `srcPart` and its time has moved past `seconds`. */
-export async function waitForPlayback(page: Page, srcPart: string, seconds = 0.5, timeout = 20_000): Promise<MediaState> {
+export async function waitForPlayback(
+  page: Page,
+  srcPart: string,
+  seconds = 0.5,
+  timeout = 20_000,
+): Promise<MediaState> {
   const handle = await page.waitForFunction(
     ([part, secs]) =>
       (window as unknown as { __media: HTMLMediaElement[] }).__media

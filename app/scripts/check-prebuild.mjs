@@ -15,9 +15,15 @@ const manifest = readFileSync(join(app, 'android/app/src/main/AndroidManifest.xm
 const gradle = readFileSync(join(app, 'android/app/build.gradle'), 'utf8');
 const expectations = [
   ['portrait orientation', /android:screenOrientation="portrait"/.test(manifest)],
-  ['media playback foreground service permission', manifest.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK')],
+  [
+    'media playback foreground service permission',
+    manifest.includes('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
+  ],
   ['notifications permission', manifest.includes('android.permission.POST_NOTIFICATIONS')],
-  ['AdMob application id', /com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-[^"]+"/.test(manifest)],
+  [
+    'AdMob application id',
+    /com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-[^"]+"/.test(manifest),
+  ],
   ['application id', gradle.includes("applicationId 'com.velmora.sonaro'")],
   ['playback service', manifest.includes('android:foregroundServiceType="mediaPlayback"')],
 ];

@@ -63,9 +63,7 @@ function removedRouteKeys(prev: NavigationState | undefined, next: NavigationSta
 async function getPackage(): Promise<void> {
   const info = await getPackageInfo();
   Constant.packageName = info.packageName;
-  log(
-    `App Package Name : ${info.packageName}, App Version : ${info.version}, App build Number : ${info.buildNumber}`,
-  );
+  log(`App Package Name : ${info.packageName}, App Version : ${info.version}, App build Number : ${info.buildNumber}`);
 }
 
 async function checkTheme(sharedPref: SharedPref, themeProvider: ThemeProvider): Promise<void> {
@@ -117,10 +115,7 @@ export function MyApp() {
           routes.current = state;
         }}
       >
-        <Stack.Navigator
-          initialRouteName="Home"
-          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-        >
+        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Group screenLayout={suspended}>
             <Stack.Screen name={VIEW_ALL} component={ViewAll} />

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { api, mediaStates, prefFlag, prefText, recordApiCalls, ROOT, startStack, trackMedia, waitForPlayback, type Stack } from '../harness.ts';
+import {
+  api,
+  mediaStates,
+  prefFlag,
+  prefText,
+  recordApiCalls,
+  ROOT,
+  startStack,
+  trackMedia,
+  waitForPlayback,
+  type Stack,
+} from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -14,7 +25,9 @@ after(async () => {
 
 const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
 const path = (url: string) => new URL(url).pathname;
-const enTable: Record<string, string> = JSON.parse(readFileSync(join(ROOT, 'app', 'assets', 'locales', 'en.json'), 'utf8'));
+const enTable: Record<string, string> = JSON.parse(
+  readFileSync(join(ROOT, 'app', 'assets', 'locales', 'en.json'), 'utf8'),
+);
 const caption = (key: string) => enTable[key];
 
 async function open(storage = english) {

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { api, mediaStates, prefFlag, prefText, startStack, trackMedia, waitForPlayback, type Page, type Stack } from '../harness.ts';
+import {
+  api,
+  mediaStates,
+  prefFlag,
+  prefText,
+  startStack,
+  trackMedia,
+  waitForPlayback,
+  type Page,
+  type Stack,
+} from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -55,7 +65,12 @@ test('a city chip lists its stations and plays the tapped one; dismissing the pa
   const sections = await api(stack, 'get_section_list', { page_no: '1' });
   const cities = sections.result.find((s: { screen_layout: string }) => s.screen_layout === 'city');
   const city = cities.data[0];
-  const stations = await api(stack, 'get_radio_by_city', { user_id: '', city_id: String(city.id), language_id: '', page_no: '1' });
+  const stations = await api(stack, 'get_radio_by_city', {
+    user_id: '',
+    city_id: String(city.id),
+    language_id: '',
+    page_no: '1',
+  });
   const { context, page } = await openFeed();
   try {
     await tapInFeed(page, `card-${cities.id}-0`);
@@ -76,7 +91,9 @@ test('a city chip lists its stations and plays the tapped one; dismissing the pa
       await page.waitForTimeout(16);
     }
     await page.mouse.up();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="player-panel"]'), null, { timeout: 10_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="player-panel"]'), null, {
+      timeout: 10_000,
+    });
     await page.waitForTimeout(500);
     const still = (await mediaStates(page)).filter((m) => !m.paused);
     assert.deepEqual(still, [], 'nothing plays after the dismissal');

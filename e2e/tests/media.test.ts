@@ -41,7 +41,10 @@ test('an episode plays to its end and a live stream keeps playing', async () => 
       a.pause();
       return { seen, duration: a.duration };
     }, live.result[0].song_url);
-    assert.ok(times.seen.every((t, i) => t > 0 && (i === 0 || t > times.seen[i - 1])), `time advances: ${times.seen}`);
+    assert.ok(
+      times.seen.every((t, i) => t > 0 && (i === 0 || t > times.seen[i - 1])),
+      `time advances: ${times.seen}`,
+    );
   } finally {
     await context.close();
   }

@@ -24,7 +24,10 @@ test('a fresh start shows the shell in French with the Radio tab selected', asyn
     assert.equal(await radioTab.getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByTestId('home-appbar').count(), 0, 'the header shows only on Accueil');
     await page.waitForFunction(() => document.documentElement.lang === 'fr');
-    const stored = await page.evaluate(() => [localStorage.getItem('language'), localStorage.getItem('is_language_initialized')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('language'),
+      localStorage.getItem('is_language_initialized'),
+    ]);
     assert.deepEqual(stored, [prefText('fr'), prefFlag(true)]);
 
     await page.getByTestId('tab-1').click();

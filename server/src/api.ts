@@ -1,7 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Accounts, accountRecord, checkPassword, EMAIL_RE, hashPassword, normaliseEmail, updatedRecord } from './accounts.ts';
+import {
+  Accounts,
+  accountRecord,
+  checkPassword,
+  EMAIL_RE,
+  hashPassword,
+  normaliseEmail,
+  updatedRecord,
+} from './accounts.ts';
 import type { DB } from './db.ts';
 import { Catalogue, eventFull, pageOf, podcastFull, stationFull, type Page, type Row, type Urls } from './queries.ts';
 import { KEYS, pick, type Rec } from './records.ts';
@@ -26,16 +34,33 @@ export interface Ctx {
 
 /** A request the server cannot read at all: answered with an HTTP error status. */
 export class BadRequest extends Error {
-  constructor(message: string, readonly httpStatus = 400) {
+  constructor(
+    message: string,
+    readonly httpStatus = 400,
+  ) {
     super(message);
   }
 }
 
-export const ok = (message: string, result: Rec[], page?: Omit<Page<unknown>, 'rows'>): Rec => ({ status: 200, message, result, ...(page ?? {}) });
+export const ok = (message: string, result: Rec[], page?: Omit<Page<unknown>, 'rows'>): Rec => ({
+  status: 200,
+  message,
+  result,
+  ...(page ?? {}),
+});
 /** A refusal the app shows to the user: HTTP 200, the envelope says why. */
 export const refuse = (status: number, message: string): Rec => ({ status, message, result: [] });
 
-export const PAGE_SIZES = { sections: 10, sectionDetail: 12, radioList: 12, podcastSections: 3, podcastDetail: 6, episodes: 20, liveEvents: 6, search: 20 };
+export const PAGE_SIZES = {
+  sections: 10,
+  sectionDetail: 12,
+  radioList: 12,
+  podcastSections: 3,
+  podcastDetail: 6,
+  episodes: 20,
+  liveEvents: 6,
+  search: 20,
+};
 
 const field = (f: Fields, name: string): string => {
   const v = f[name];
@@ -47,7 +72,8 @@ const optional = (f: Fields, name: string): string => f[name] ?? '';
 
 function int(f: Fields, name: string, opts: { min?: number } = {}): number {
   const raw = field(f, name).trim();
-  if (!/^-?\d{1,9}$/.test(raw)) throw new BadRequest(`form field "${name}" must be an integer, got "${raw.slice(0, 40)}"`);
+  if (!/^-?\d{1,9}$/.test(raw))
+    throw new BadRequest(`form field "${name}" must be an integer, got "${raw.slice(0, 40)}"`);
   const n = Number(raw);
   if (opts.min !== undefined && n < opts.min) throw new BadRequest(`form field "${name}" must be at least ${opts.min}`);
   return n;
@@ -69,43 +95,73 @@ function userIdOf(f: Fields): number | null {
 }
 
 function sectionRecord(s: Row, data: Rec[]): Rec {
-  return pick({
-    ...s, language_id: s.id % 2 === 1 ? String(s.language_id) : s.language_id,
-    order_by_upload: 0, order_by_play: 1, status: 1, data: data.map((d) => pick(d, KEYS.datum)),
-  }, KEYS.section);
+  return pick(
+    {
+      ...s,
+      language_id: s.id % 2 === 1 ? String(s.language_id) : s.language_id,
+      order_by_upload: 0,
+      order_by_play: 1,
+      status: 1,
+      data: data.map((d) => pick(d, KEYS.datum)),
+    },
+    KEYS.section,
+  );
 }
 
 function podcastSectionRecord(s: Row, data: Rec[]): Rec {
-  return pick({ ...s, order_by_upload: 1, order_by_play: 0, status: 1, data: data.map(podcastItem) }, KEYS.podcastSection);
+  return pick(
+    { ...s, order_by_upload: 1, order_by_play: 0, status: 1, data: data.map(podcastItem) },
+    KEYS.podcastSection,
+  );
 }
 
 /** Podcast lists type language_id as text. */
 const podcastItem = (p: Rec): Rec => pick({ ...p, language_id: String(p.language_id) }, KEYS.podcastItem);
 
-function radioList(ctx: Ctx, f: Fields, filters: Partial<Record<'city_id' | 'language_id' | 'category_id' | 'artist_id', number>>): Rec {
+function radioList(
+  ctx: Ctx,
+  f: Fields,
+  filters: Partial<Record<'city_id' | 'language_id' | 'category_id' | 'artist_id', number>>,
+): Rec {
   userIdOf(f);
   const pageNo = int(f, 'page_no', { min: 0 });
   const clean = Object.fromEntries(Object.entries(filters).filter(([, v]) => v !== undefined));
   const page = ctx.cat.stationsWhere(clean, pageNo, PAGE_SIZES.radioList, ctx.urls);
   const { rows, ...meta } = page;
-  return ok(rows.length ? 'Stations found' : 'No stations', rows.map((r) => pick(r, KEYS.radio)), meta);
+  return ok(
+    rows.length ? 'Stations found' : 'No stations',
+    rows.map((r) => pick(r, KEYS.radio)),
+    meta,
+  );
 }
 
 function podcastIds(db: DB, sectionId: number, offset: number, limit: number): number[] {
-  return (db.prepare('SELECT podcast_id FROM podcast_section_items WHERE section_id = ? ORDER BY position LIMIT ? OFFSET ?')
-    .all(sectionId, limit, offset) as { podcast_id: number }[]).map((r) => r.podcast_id);
+  return (
+    db
+      .prepare('SELECT podcast_id FROM podcast_section_items WHERE section_id = ? ORDER BY position LIMIT ? OFFSET ?')
+      .all(sectionId, limit, offset) as { podcast_id: number }[]
+  ).map((r) => r.podcast_id);
 }
 
 const IMAGE_TYPES: { ext: string; mime: string; magic: (b: Buffer) => boolean }[] = [
-  { ext: 'png', mime: 'image/png', magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  {
+    ext: 'png',
+    mime: 'image/png',
+    magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
   { ext: 'jpg', mime: 'image/jpeg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
   { ext: 'gif', mime: 'image/gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  { ext: 'webp', mime: 'image/webp', magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP' },
+  {
+    ext: 'webp',
+    mime: 'image/webp',
+    magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
 ];
 const IMAGE_EXTS = /\.(png|jpe?g|gif|webp|heic|heif)$/i;
 
 export const UPLOAD_NAME_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp)$/;
-export const uploadMime = (name: string) => IMAGE_TYPES.find((t) => name.endsWith('.' + t.ext))?.mime ?? 'application/octet-stream';
+export const uploadMime = (name: string) =>
+  IMAGE_TYPES.find((t) => name.endsWith('.' + t.ext))?.mime ?? 'application/octet-stream';
 
 type Handler = (f: Fields, ctx: Ctx) => Rec | Promise<Rec>;
 
@@ -122,7 +178,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM sections').get() as { n: number }).n;
     const { offset, limit, meta } = pageOf(total, pageNo, PAGE_SIZES.sections);
-    const sections = ctx.db.prepare('SELECT * FROM sections ORDER BY sortable, id LIMIT ? OFFSET ?').all(limit, offset) as Row[];
+    const sections = ctx.db
+      .prepare('SELECT * FROM sections ORDER BY sortable, id LIMIT ? OFFSET ?')
+      .all(limit, offset) as Row[];
     const result = sections.map((s) => sectionRecord(s, ctx.cat.sectionItems(s, 0, s.no_of_content, ctx.urls)));
     return ok(result.length ? 'Sections' : 'No more sections', result, meta);
   }),
@@ -130,19 +188,37 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   get_banner: ep((f, ctx) => {
     const pageNo = int(f, 'page_no', { min: 0 });
     const banners = ctx.db.prepare('SELECT * FROM banners ORDER BY sortable, id').all() as Row[];
-    const stations = new Map(ctx.cat.stations(banners.filter((b) => b.type === 1).map((b) => b.item_id)).map((r) => [r.id, r]));
-    const podcasts = new Map(ctx.cat.podcasts(banners.filter((b) => b.type === 2).map((b) => b.item_id)).map((r) => [r.id, r]));
+    const stations = new Map(
+      ctx.cat.stations(banners.filter((b) => b.type === 1).map((b) => b.item_id)).map((r) => [r.id, r]),
+    );
+    const podcasts = new Map(
+      ctx.cat.podcasts(banners.filter((b) => b.type === 2).map((b) => b.item_id)).map((r) => [r.id, r]),
+    );
     const all: Rec[] = [];
     for (const b of banners) {
       if (b.type === 1 && stations.has(b.item_id)) {
         const s = stationFull(stations.get(b.item_id)!, ctx.urls);
-        all.push(pick({ ...s, type: 1, title: s.name, landscape_img: ctx.urls.img('banner', b.id, 'landscape') }, KEYS.banner));
+        all.push(
+          pick({ ...s, type: 1, title: s.name, landscape_img: ctx.urls.img('banner', b.id, 'landscape') }, KEYS.banner),
+        );
       } else if (b.type === 2 && podcasts.has(b.item_id)) {
         const p = podcastFull(podcasts.get(b.item_id)!, ctx.urls);
         // A radio banner plays the whole banner list, so podcast slides also carry a playable address.
         const first = ctx.cat.episodesOf(b.item_id, ctx.urls)[0];
-        all.push(pick({ ...p, type: 2, name: p.title, image: p.portrait_img, landscape_img: ctx.urls.img('banner', b.id, 'landscape'),
-          song_url: first?.episode_audio, song_upload_type: 'server' }, KEYS.banner));
+        all.push(
+          pick(
+            {
+              ...p,
+              type: 2,
+              name: p.title,
+              image: p.portrait_img,
+              landscape_img: ctx.urls.img('banner', b.id, 'landscape'),
+              song_url: first?.episode_audio,
+              song_upload_type: 'server',
+            },
+            KEYS.banner,
+          ),
+        );
       }
     }
     // Page 0 is what the app sends: the whole carousel.
@@ -161,9 +237,13 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(items.length ? section.title : 'No more items', items, meta);
   }),
 
-  get_radio_by_city: ep((f, ctx) => radioList(ctx, f, { city_id: int(f, 'city_id', { min: 0 }), language_id: optionalId(f, 'language_id') })),
+  get_radio_by_city: ep((f, ctx) =>
+    radioList(ctx, f, { city_id: int(f, 'city_id', { min: 0 }), language_id: optionalId(f, 'language_id') }),
+  ),
   get_radio_by_language: ep((f, ctx) => radioList(ctx, f, { language_id: int(f, 'language_id', { min: 0 }) })),
-  get_radio_by_category: ep((f, ctx) => radioList(ctx, f, { category_id: int(f, 'category_id', { min: 0 }), language_id: optionalId(f, 'language_id') })),
+  get_radio_by_category: ep((f, ctx) =>
+    radioList(ctx, f, { category_id: int(f, 'category_id', { min: 0 }), language_id: optionalId(f, 'language_id') }),
+  ),
   get_radio_by_artist: ep((f, ctx) => radioList(ctx, f, { artist_id: int(f, 'artist_id', { min: 0 }) })),
 
   get_podcast_section_list: ep((f, ctx) => {
@@ -171,8 +251,15 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM podcast_sections').get() as { n: number }).n;
     const { offset, limit, meta } = pageOf(total, pageNo, PAGE_SIZES.podcastSections);
-    const sections = ctx.db.prepare('SELECT * FROM podcast_sections ORDER BY sortable, id LIMIT ? OFFSET ?').all(limit, offset) as Row[];
-    const result = sections.map((s) => podcastSectionRecord(s, ctx.cat.podcasts(podcastIds(ctx.db, s.id, 0, s.no_of_content)).map((p) => podcastFull(p, ctx.urls))));
+    const sections = ctx.db
+      .prepare('SELECT * FROM podcast_sections ORDER BY sortable, id LIMIT ? OFFSET ?')
+      .all(limit, offset) as Row[];
+    const result = sections.map((s) =>
+      podcastSectionRecord(
+        s,
+        ctx.cat.podcasts(podcastIds(ctx.db, s.id, 0, s.no_of_content)).map((p) => podcastFull(p, ctx.urls)),
+      ),
+    );
     return ok(result.length ? 'Podcast sections' : 'No more sections', result, meta);
   }),
 
@@ -182,10 +269,16 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     const pageNo = int(f, 'page_no', { min: 0 });
     const section = ctx.db.prepare('SELECT * FROM podcast_sections WHERE id = ?').get(sectionId) as Row | undefined;
     if (!section) return refuse(404, 'This podcast section does not exist');
-    const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM podcast_section_items WHERE section_id = ?').get(sectionId) as { n: number }).n;
+    const total = (
+      ctx.db.prepare('SELECT COUNT(*) AS n FROM podcast_section_items WHERE section_id = ?').get(sectionId) as {
+        n: number;
+      }
+    ).n;
     const { offset, limit, meta } = pageOf(total, pageNo, PAGE_SIZES.podcastDetail);
-    const items = ctx.cat.podcasts(podcastIds(ctx.db, sectionId, offset, limit))
-      .map((p) => podcastFull(p, ctx.urls)).map((p) => pick({ ...p, language_id: String(p.language_id) }, KEYS.podcastViewAll));
+    const items = ctx.cat
+      .podcasts(podcastIds(ctx.db, sectionId, offset, limit))
+      .map((p) => podcastFull(p, ctx.urls))
+      .map((p) => pick({ ...p, language_id: String(p.language_id) }, KEYS.podcastViewAll));
     return ok(items.length ? section.title : 'No more podcasts', items, meta);
   }),
 
@@ -193,7 +286,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     const podcastId = int(f, 'podcast_id', { min: 0 });
     userIdOf(f);
     const pageNo = int(f, 'page_no', { min: 0 });
-    if (!ctx.db.prepare('SELECT 1 FROM podcasts WHERE id = ?').get(podcastId)) return refuse(404, 'This podcast does not exist');
+    if (!ctx.db.prepare('SELECT 1 FROM podcasts WHERE id = ?').get(podcastId))
+      return refuse(404, 'This podcast does not exist');
     const all = ctx.cat.episodesOf(podcastId, ctx.urls).map((e) => pick(e, KEYS.episode));
     // Page 0 is what the app sends: every episode.
     const size = pageNo === 0 ? Math.max(1, all.length) : PAGE_SIZES.episodes;
@@ -206,17 +300,34 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number }).n;
     const { offset, limit, meta } = pageOf(total, pageNo, PAGE_SIZES.liveEvents);
-    const rows = ctx.db.prepare('SELECT * FROM live_events ORDER BY sortable, id LIMIT ? OFFSET ?').all(limit, offset) as Row[];
-    return ok(rows.length ? 'Live events' : 'No more events', rows.map((r) => pick(eventFull(r, ctx.urls), KEYS.liveEvent)), meta);
+    const rows = ctx.db
+      .prepare('SELECT * FROM live_events ORDER BY sortable, id LIMIT ? OFFSET ?')
+      .all(limit, offset) as Row[];
+    return ok(
+      rows.length ? 'Live events' : 'No more events',
+      rows.map((r) => pick(eventFull(r, ctx.urls), KEYS.liveEvent)),
+      meta,
+    );
   }),
 
   search_content: ep((f, ctx) => {
     const name = field(f, 'name');
     const type = field(f, 'type').trim();
-    if (type !== '1' && type !== '2') throw new BadRequest('form field "type" must be "1" (stations) or "2" (podcasts)');
+    if (type !== '1' && type !== '2')
+      throw new BadRequest('form field "type" must be "1" (stations) or "2" (podcasts)');
     const pageNo = int(f, 'page_no', { min: 0 });
-    const { rows, ...meta } = ctx.cat.search(type === '1' ? 'station' : 'podcast', name, pageNo, PAGE_SIZES.search, ctx.urls);
-    return ok(rows.length ? 'Results' : 'Nothing found', rows.map((r) => pick(r, KEYS.search)), meta);
+    const { rows, ...meta } = ctx.cat.search(
+      type === '1' ? 'station' : 'podcast',
+      name,
+      pageNo,
+      PAGE_SIZES.search,
+      ctx.urls,
+    );
+    return ok(
+      rows.length ? 'Results' : 'Nothing found',
+      rows.map((r) => pick(r, KEYS.search)),
+      meta,
+    );
   }),
 
   get_profile: ep((f, ctx) => {
@@ -251,8 +362,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       writeFileSync(join(ctx.uploadsDir, image), ctx.file.data, { flag: 'wx' });
     }
     ctx.acc.updateProfile(id, {
-      full_name: keep('full_name', user.full_name), email, mobile_number: keep('mobile_number', user.mobile_number),
-      country_code: keep('country_code', user.country_code), country_name: keep('country_name', user.country_name), image,
+      full_name: keep('full_name', user.full_name),
+      email,
+      mobile_number: keep('mobile_number', user.mobile_number),
+      country_code: keep('country_code', user.country_code),
+      country_name: keep('country_name', user.country_name),
+      image,
     });
     if (image && user.image && user.image !== image) {
       try {
@@ -282,17 +397,33 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const countryCode = optional(f, 'country_code').trim();
       if (!/^\+?\d{4,15}$/.test(mobile.replace(/[\s-]/g, ''))) return refuse(400, 'Please enter a valid mobile number');
       const normalised = mobile.replace(/[\s-]/g, '');
-      user = ctx.acc.byMobile(countryCode, normalised) ?? ctx.acc.create({
-        full_name: '', email: null, mobile_number: normalised, country_code: countryCode, country_name: optional(f, 'country_name').trim(),
-        type: 1, device_type: deviceType, device_token: deviceToken,
-      });
+      user =
+        ctx.acc.byMobile(countryCode, normalised) ??
+        ctx.acc.create({
+          full_name: '',
+          email: null,
+          mobile_number: normalised,
+          country_code: countryCode,
+          country_name: optional(f, 'country_name').trim(),
+          type: 1,
+          device_type: deviceType,
+          device_token: deviceToken,
+        });
     } else if (type === '2') {
       const email = optional(f, 'email').trim();
       if (!EMAIL_RE.test(email)) return refuse(400, 'Please enter a valid e-mail address');
-      user = ctx.acc.byEmail(email) ?? ctx.acc.create({
-        full_name: email.split('@')[0], email: normaliseEmail(email), mobile_number: null, country_code: '', country_name: '',
-        type: 2, device_type: deviceType, device_token: deviceToken,
-      });
+      user =
+        ctx.acc.byEmail(email) ??
+        ctx.acc.create({
+          full_name: email.split('@')[0],
+          email: normaliseEmail(email),
+          mobile_number: null,
+          country_code: '',
+          country_name: '',
+          type: 2,
+          device_type: deviceType,
+          device_token: deviceToken,
+        });
     } else {
       return refuse(400, 'Unknown sign-in type');
     }
@@ -313,9 +444,15 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     // A second request for the same address may have got in while we were hashing.
     if (ctx.acc.byEmail(email)) return refuse(409, 'An account with this e-mail address already exists');
     const user = ctx.acc.create({
-      full_name: fullName, email: normaliseEmail(email), mobile_number: optional(f, 'mobile_number').trim() || null,
-      country_code: optional(f, 'country_code').trim(), country_name: optional(f, 'country_name').trim(),
-      password_hash: hash, password_salt: salt, type: 4, device_type: Number.parseInt(optional(f, 'device_type'), 10) || 0,
+      full_name: fullName,
+      email: normaliseEmail(email),
+      mobile_number: optional(f, 'mobile_number').trim() || null,
+      country_code: optional(f, 'country_code').trim(),
+      country_name: optional(f, 'country_name').trim(),
+      password_hash: hash,
+      password_salt: salt,
+      type: 4,
+      device_type: Number.parseInt(optional(f, 'device_type'), 10) || 0,
       device_token: optional(f, 'device_token'),
     });
     return ok('Your account has been created. You can sign in now.', [accountRecord(user, ctx.urls)]);
@@ -323,21 +460,52 @@ export const ENDPOINTS: Record<string, Endpoint> = {
 
   get_pages: ep((_f, ctx) => {
     const rows = ctx.db.prepare('SELECT * FROM pages ORDER BY sortable, id').all() as Row[];
-    return ok('Pages', rows.map((p) => pick({ title: p.title, page_name: p.page_name, url: ctx.urls.abs(`/pages/${p.page_name}.html`),
-      icon: ctx.urls.img('page', p.id, 'square') }, KEYS.page)));
+    return ok(
+      'Pages',
+      rows.map((p) =>
+        pick(
+          {
+            title: p.title,
+            page_name: p.page_name,
+            url: ctx.urls.abs(`/pages/${p.page_name}.html`),
+            icon: ctx.urls.img('page', p.id, 'square'),
+          },
+          KEYS.page,
+        ),
+      ),
+    );
   }, false),
 
   get_social_link: ep((_f, ctx) => {
     const rows = ctx.db.prepare('SELECT * FROM social_links ORDER BY id').all() as Row[];
-    return ok('Social links', rows.map((s) => pick({ id: s.id, name: s.name, image: ctx.urls.img('social', s.id, 'square'),
-      url: ctx.urls.abs(`/pages/social/${s.slug}.html`), status: 1, created_at: s.created_at, updated_at: s.updated_at }, KEYS.social)));
+    return ok(
+      'Social links',
+      rows.map((s) =>
+        pick(
+          {
+            id: s.id,
+            name: s.name,
+            image: ctx.urls.img('social', s.id, 'square'),
+            url: ctx.urls.abs(`/pages/social/${s.slug}.html`),
+            status: 1,
+            created_at: s.created_at,
+            updated_at: s.updated_at,
+          },
+          KEYS.social,
+        ),
+      ),
+    );
   }, false),
 
   get_notification: ep((f, ctx) => {
     const id = userIdOf(f);
     if (id !== null && !ctx.acc.byId(id)) return refuse(404, 'No account with this id');
-    const rows = ctx.db.prepare('SELECT * FROM notifications WHERE user_id IS NULL OR user_id = ? ORDER BY created_at DESC, id DESC').all(id) as Row[];
-    return ok('Notifications', rows.map((n) => pick({ ...n, image: ctx.urls.img('notification', n.id, 'square') }, KEYS.notification)));
+    const rows = ctx.db
+      .prepare('SELECT * FROM notifications WHERE user_id IS NULL OR user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(id) as Row[];
+    return ok(
+      'Notifications',
+      rows.map((n) => pick({ ...n, image: ctx.urls.img('notification', n.id, 'square') }, KEYS.notification)),
+    );
   }),
 };
-

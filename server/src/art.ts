@@ -13,16 +13,46 @@ export const SHAPES: Record<Shape, [number, number]> = {
 type RGB = [number, number, number];
 
 const PALETTES: [RGB, RGB][] = [
-  [[255, 69, 45], [122, 18, 84]],
-  [[24, 119, 242], [12, 28, 84]],
-  [[0, 168, 150], [2, 62, 80]],
-  [[255, 170, 0], [200, 46, 70]],
-  [[130, 80, 255], [32, 20, 90]],
-  [[255, 94, 160], [88, 32, 140]],
-  [[40, 200, 110], [14, 70, 60]],
-  [[255, 120, 60], [60, 30, 90]],
-  [[70, 180, 255], [110, 40, 180]],
-  [[230, 60, 90], [30, 30, 60]],
+  [
+    [255, 69, 45],
+    [122, 18, 84],
+  ],
+  [
+    [24, 119, 242],
+    [12, 28, 84],
+  ],
+  [
+    [0, 168, 150],
+    [2, 62, 80],
+  ],
+  [
+    [255, 170, 0],
+    [200, 46, 70],
+  ],
+  [
+    [130, 80, 255],
+    [32, 20, 90],
+  ],
+  [
+    [255, 94, 160],
+    [88, 32, 140],
+  ],
+  [
+    [40, 200, 110],
+    [14, 70, 60],
+  ],
+  [
+    [255, 120, 60],
+    [60, 30, 90],
+  ],
+  [
+    [70, 180, 255],
+    [110, 40, 180],
+  ],
+  [
+    [230, 60, 90],
+    [30, 30, 60],
+  ],
 ];
 
 /** Small deterministic generator so a picture is the same on every run. */
@@ -46,12 +76,16 @@ export function hashText(text: string): number {
 
 class Canvas {
   readonly px: Float32Array;
-  constructor(readonly w: number, readonly h: number) {
+  constructor(
+    readonly w: number,
+    readonly h: number,
+  ) {
     this.px = new Float32Array(w * h * 3);
   }
 
   gradient(a: RGB, b: RGB, angle: number) {
-    const dx = Math.cos(angle), dy = Math.sin(angle);
+    const dx = Math.cos(angle),
+      dy = Math.sin(angle);
     const span = Math.abs(dx) * this.w + Math.abs(dy) * this.h;
     const off = Math.min(0, dx * this.w) + Math.min(0, dy * this.h);
     for (let y = 0; y < this.h; y++) {
@@ -71,8 +105,10 @@ class Canvas {
 
   /** Soft disc: full alpha inside, fading over `soft` pixels at the edge. */
   disc(cx: number, cy: number, r: number, col: RGB, alpha: number, soft = 1.5) {
-    const x0 = Math.max(0, Math.floor(cx - r - soft)), x1 = Math.min(this.w - 1, Math.ceil(cx + r + soft));
-    const y0 = Math.max(0, Math.floor(cy - r - soft)), y1 = Math.min(this.h - 1, Math.ceil(cy + r + soft));
+    const x0 = Math.max(0, Math.floor(cx - r - soft)),
+      x1 = Math.min(this.w - 1, Math.ceil(cx + r + soft));
+    const y0 = Math.max(0, Math.floor(cy - r - soft)),
+      y1 = Math.min(this.h - 1, Math.ceil(cy + r + soft));
     for (let y = y0; y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
         const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy) - r;
@@ -84,8 +120,10 @@ class Canvas {
 
   ring(cx: number, cy: number, r: number, width: number, col: RGB, alpha: number) {
     const outer = r + width / 2 + 1;
-    const x0 = Math.max(0, Math.floor(cx - outer)), x1 = Math.min(this.w - 1, Math.ceil(cx + outer));
-    const y0 = Math.max(0, Math.floor(cy - outer)), y1 = Math.min(this.h - 1, Math.ceil(cy + outer));
+    const x0 = Math.max(0, Math.floor(cx - outer)),
+      x1 = Math.min(this.w - 1, Math.ceil(cx + outer));
+    const y0 = Math.max(0, Math.floor(cy - outer)),
+      y1 = Math.min(this.h - 1, Math.ceil(cy + outer));
     for (let y = y0; y <= y1; y++) {
       for (let x = x0; x <= x1; x++) {
         const d = Math.abs(Math.hypot(x + 0.5 - cx, y + 0.5 - cy) - r) - width / 2;
@@ -109,10 +147,14 @@ class Canvas {
   }
 
   roundRect(x0: number, y0: number, w: number, h: number, rad: number, col: RGB, alpha: number) {
-    const cx = x0 + w / 2, cy = y0 + h / 2, hx = w / 2 - rad, hy = h / 2 - rad;
+    const cx = x0 + w / 2,
+      cy = y0 + h / 2,
+      hx = w / 2 - rad,
+      hy = h / 2 - rad;
     for (let y = Math.max(0, Math.floor(y0 - 1)); y <= Math.min(this.h - 1, Math.ceil(y0 + h + 1)); y++) {
       for (let x = Math.max(0, Math.floor(x0 - 1)); x <= Math.min(this.w - 1, Math.ceil(x0 + w + 1)); x++) {
-        const qx = Math.abs(x + 0.5 - cx) - hx, qy = Math.abs(y + 0.5 - cy) - hy;
+        const qx = Math.abs(x + 0.5 - cx) - hx,
+          qy = Math.abs(y + 0.5 - cy) - hy;
         const d = Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - rad;
         this.blend(x, y, col, alpha * Math.min(1, Math.max(0, 0.5 - d)));
       }
@@ -128,7 +170,15 @@ class Canvas {
           for (let colx = 0; colx < GLYPH_W; colx++) {
             if (!glyphInk(str[i], colx, row)) continue;
             const gap = Math.max(1, scale * 0.12);
-            this.roundRect(ox + i * advance + colx * scale + gap / 2, oy + row * scale + gap / 2, scale - gap, scale - gap, (scale - gap) * 0.3, c, a);
+            this.roundRect(
+              ox + i * advance + colx * scale + gap / 2,
+              oy + row * scale + gap / 2,
+              scale - gap,
+              scale - gap,
+              (scale - gap) * 0.3,
+              c,
+              a,
+            );
           }
         }
       }
@@ -151,7 +201,20 @@ class Canvas {
   }
 }
 
-export type ArtKind = 'station' | 'podcast' | 'episode' | 'banner' | 'event' | 'category' | 'language' | 'artist' | 'city' | 'notification' | 'page' | 'social' | 'user';
+export type ArtKind =
+  | 'station'
+  | 'podcast'
+  | 'episode'
+  | 'banner'
+  | 'event'
+  | 'category'
+  | 'language'
+  | 'artist'
+  | 'city'
+  | 'notification'
+  | 'page'
+  | 'social'
+  | 'user';
 
 /** Word-wraps `label` into at most `maxLines` lines that fit `maxWidth` at the scale. */
 function wrap(label: string, maxWidth: number, scale: number, maxLines: number): string[] | null {
@@ -195,18 +258,21 @@ export function paintArtwork(kind: ArtKind, seed: number, label: string, shape: 
 
   if (kind === 'station' || kind === 'banner' || kind === 'event') {
     // Broadcast rings from a corner.
-    const cx = w * (0.8 + rand() * 0.15), cy = h * (0.75 + rand() * 0.2);
+    const cx = w * (0.8 + rand() * 0.15),
+      cy = h * (0.75 + rand() * 0.2);
     cv.rings(cx, cy, m * 0.12, m * 0.11, Math.max(2, m * 0.012), white, 0.12);
     cv.disc(cx, cy, m * 0.05, white, 0.5);
   } else if (kind === 'podcast' || kind === 'episode') {
     // A stylised waveform across the lower part.
-    const bars = 28, bw = w / bars;
+    const bars = 28,
+      bw = w / bars;
     for (let i = 0; i < bars; i++) {
       const bh = h * (0.05 + 0.22 * Math.abs(Math.sin(i * 0.7 + rand() * 0.8)));
       cv.roundRect(i * bw + bw * 0.2, h * 0.92 - bh, bw * 0.6, bh, bw * 0.3, white, 0.18);
     }
   } else {
-    for (let i = 0; i < 5; i++) cv.ring(rand() * w, rand() * h, m * (0.1 + rand() * 0.3), Math.max(2, m * 0.02), white, 0.1);
+    for (let i = 0; i < 5; i++)
+      cv.ring(rand() * w, rand() * h, m * (0.1 + rand() * 0.3), Math.max(2, m * 0.02), white, 0.1);
   }
 
   const text = toGlyphText(label).replace(/\s+/g, ' ').trim();

@@ -94,25 +94,52 @@ export function renderMusic(tune: Tune, seconds: number, loop: boolean, seed: nu
       const f = midiHz(note);
       add(t0, bar + 0.6, (t) => {
         const env = Math.min(1, t / 0.4) * Math.min(1, Math.max(0, (bar + 0.6 - t) / 0.6));
-        return 0.05 * env * (Math.sin(2 * Math.PI * f * t) + 0.5 * Math.sin(2 * Math.PI * f * 1.004 * t) + 0.2 * tune.brightness * Math.sin(4 * Math.PI * f * t));
+        return (
+          0.05 *
+          env *
+          (Math.sin(2 * Math.PI * f * t) +
+            0.5 * Math.sin(2 * Math.PI * f * 1.004 * t) +
+            0.2 * tune.brightness * Math.sin(4 * Math.PI * f * t))
+        );
       });
     }
     // Bass on beats one and three.
     for (const k of [0, 2]) {
       const f = midiHz(chordRoot - 12 + 12 * (tune.root < 48 ? 1 : 0));
-      add(t0 + k * beat, beat * 1.8, (t) => 0.22 * Math.exp(-t * 2.2) * Math.min(1, t / 0.01) * (Math.sin(2 * Math.PI * f * t) + 0.25 * Math.sin(4 * Math.PI * f * t)));
+      add(
+        t0 + k * beat,
+        beat * 1.8,
+        (t) =>
+          0.22 *
+          Math.exp(-t * 2.2) *
+          Math.min(1, t / 0.01) *
+          (Math.sin(2 * Math.PI * f * t) + 0.25 * Math.sin(4 * Math.PI * f * t)),
+      );
     }
     // Arpeggio in eighths.
     for (let k = 0; k < 8; k++) {
       const note = chord[(k * (k % 2 ? 2 : 1)) % 3] + 12;
       const f = midiHz(note);
-      add(t0 + k * beat / 2, beat * 1.5, (t) => 0.07 * Math.exp(-t * 5) * Math.min(1, t / 0.004) * (Math.sin(2 * Math.PI * f * t) + 0.3 * tune.brightness * Math.sin(6 * Math.PI * f * t)));
+      add(
+        t0 + (k * beat) / 2,
+        beat * 1.5,
+        (t) =>
+          0.07 *
+          Math.exp(-t * 5) *
+          Math.min(1, t / 0.004) *
+          (Math.sin(2 * Math.PI * f * t) + 0.3 * tune.brightness * Math.sin(6 * Math.PI * f * t)),
+      );
     }
     if (tune.drums) {
       for (let k = 0; k < 4; k++) {
         const bt = t0 + k * beat;
         if (k % 2 === 0) {
-          add(bt, 0.35, (t) => 0.45 * Math.exp(-t * 9) * Math.sin(2 * Math.PI * (45 * t + 60 * (1 - Math.exp(-t * 30)) / 30 * 1.0)));
+          add(
+            bt,
+            0.35,
+            (t) =>
+              0.45 * Math.exp(-t * 9) * Math.sin(2 * Math.PI * (45 * t + ((60 * (1 - Math.exp(-t * 30))) / 30) * 1.0)),
+          );
         } else {
           add(bt, 0.2, (t) => 0.12 * Math.exp(-t * 18) * (noise() * 2 - 1));
         }

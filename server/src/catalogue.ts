@@ -2,9 +2,31 @@ import type { DB } from './db.ts';
 import { createSchema } from './db.ts';
 
 // Everything here is invented for the demo: stations, places, people and shows.
-export const CATEGORIES = ['Pop', 'Jazz', 'News', 'Talk', 'Classical', 'Electronic', 'Rock', 'World', 'Hip-Hop', 'Kids'];
+export const CATEGORIES = [
+  'Pop',
+  'Jazz',
+  'News',
+  'Talk',
+  'Classical',
+  'Electronic',
+  'Rock',
+  'World',
+  'Hip-Hop',
+  'Kids',
+];
 export const LANGUAGES = ['Français', 'English', 'Español', 'Português', 'العربية', 'Wolof', 'Deutsch', 'Italiano'];
-export const CITIES = ['Port Lumière', 'Valcourt', 'Saint-Aubrac', 'Maravel', 'Kessane', 'Orlande', 'Bellerive', 'Tamaris', 'Castelfort', 'Novel Bay'];
+export const CITIES = [
+  'Port Lumière',
+  'Valcourt',
+  'Saint-Aubrac',
+  'Maravel',
+  'Kessane',
+  'Orlande',
+  'Bellerive',
+  'Tamaris',
+  'Castelfort',
+  'Novel Bay',
+];
 export const ARTISTS: [string, string][] = [
   ['Lina Marivaux', 'Singer and host of the late-night acoustic sessions from Port Lumière.'],
   ['The Copper Tides', 'A five-piece harbour band mixing brass, surf guitar and chanson.'],
@@ -18,49 +40,189 @@ export const ARTISTS: [string, string][] = [
   ['Élise Montclair', 'Classical presenter with a passion for forgotten sonatas.'],
 ];
 
-const STATION_BASES = ['Onde', 'Horizon', 'Écho', 'Lumen', 'Aurore', 'Vague', 'Cap', 'Zénith', 'Atlas', 'Brise', 'Comète', 'Delta'];
+const STATION_BASES = [
+  'Onde',
+  'Horizon',
+  'Écho',
+  'Lumen',
+  'Aurore',
+  'Vague',
+  'Cap',
+  'Zénith',
+  'Atlas',
+  'Brise',
+  'Comète',
+  'Delta',
+];
 const STATION_STYLES = ['FM', 'Jazz', 'Info', 'Talk', 'Classique', 'Electro', 'Rock', 'Monde', 'Urban', 'Kids'];
 
-export const PODCASTS: { title: string; description: string; category: number; language: number; episodes: string[] }[] = [
-  { title: 'Les Nuits Curieuses', description: 'Late-night conversations about science, dreams and the questions we forget to ask.', category: 4, language: 1,
-    episodes: ['Why we dream', 'The sound of the deep sea', 'Counting the stars', 'Clocks without hands', 'The last lighthouse keeper'] },
-  { title: 'Harbour Stories', description: 'People of the port tell the story of one object that changed their life.', category: 4, language: 2,
-    episodes: ['The red bicycle', 'A box of letters', 'The fisherman\'s radio', 'Grandmother\'s recipe book'] },
-  { title: 'Jazz Notebook', description: 'One standard, five versions, and the musicians who made them.', category: 2, language: 2,
-    episodes: ['Blue in the harbour', 'Autumn on the quay', 'The midnight standard', 'Brushes and whispers', 'Take the coastal train'] },
-  { title: 'Petit Atelier Sonore', description: 'Bedtime sound stories for children, with a new instrument every week.', category: 10, language: 1,
-    episodes: ['Le tambour voyageur', 'La flûte des nuages', 'Le piano qui rêvait', 'La harpe du phare'] },
-  { title: 'Mercado Abierto', description: 'A weekly walk through a city market: food, music and local news.', category: 8, language: 3,
-    episodes: ['Frutas de temporada', 'El puesto de discos', 'Café y cumbia', 'La última campana', 'Sabores del puerto'] },
-  { title: 'Circuit Board', description: 'Electronic music makers explain one track, layer by layer.', category: 6, language: 2,
-    episodes: ['Four on the floor', 'Building a bassline', 'The lost synth', 'Sampling the rain'] },
-  { title: 'Le Fil de l\'Info', description: 'The week\'s news in twenty minutes, explained calmly.', category: 3, language: 1,
-    episodes: ['Semaine du 2 novembre', 'Semaine du 9 novembre', 'Semaine du 16 novembre', 'Semaine du 23 novembre', 'Semaine du 30 novembre', 'Semaine du 7 décembre'] },
-  { title: 'Salão de Música', description: 'Samba, choro and bossa, with the stories behind the songs.', category: 8, language: 4,
-    episodes: ['Choro da manhã', 'A primeira bossa', 'Samba de domingo', 'Violão e saudade'] },
-  { title: 'Garage Anthems', description: 'Rock bands from small towns and the songs that got them out.', category: 7, language: 2,
-    episodes: ['Three chords and a van', 'The basement tapes', 'Feedback on Main Street', 'Encore at the town hall'] },
-  { title: 'Sonate du Dimanche', description: 'A classical piece, its composer and the story of its first night.', category: 5, language: 1,
-    episodes: ['La sonate oubliée', 'Le quatuor du phare', 'Nocturne pour la ville', 'Le concerto des marées'] },
-  { title: 'Rhyme Route', description: 'Hip-hop from the coast: verses, beats and the neighbourhoods behind them.', category: 9, language: 2,
-    episodes: ['Block party', 'Beats from the docks', 'Cypher at sunset', 'The open mic'] },
-  { title: 'Wortwechsel', description: 'Two friends, one topic, no script: talk radio in German.', category: 4, language: 7,
-    episodes: ['Über das Warten', 'Die Stadt bei Nacht', 'Kleine Freuden', 'Zugfahren'] },
+export const PODCASTS: {
+  title: string;
+  description: string;
+  category: number;
+  language: number;
+  episodes: string[];
+}[] = [
+  {
+    title: 'Les Nuits Curieuses',
+    description: 'Late-night conversations about science, dreams and the questions we forget to ask.',
+    category: 4,
+    language: 1,
+    episodes: [
+      'Why we dream',
+      'The sound of the deep sea',
+      'Counting the stars',
+      'Clocks without hands',
+      'The last lighthouse keeper',
+    ],
+  },
+  {
+    title: 'Harbour Stories',
+    description: 'People of the port tell the story of one object that changed their life.',
+    category: 4,
+    language: 2,
+    episodes: ['The red bicycle', 'A box of letters', "The fisherman's radio", "Grandmother's recipe book"],
+  },
+  {
+    title: 'Jazz Notebook',
+    description: 'One standard, five versions, and the musicians who made them.',
+    category: 2,
+    language: 2,
+    episodes: [
+      'Blue in the harbour',
+      'Autumn on the quay',
+      'The midnight standard',
+      'Brushes and whispers',
+      'Take the coastal train',
+    ],
+  },
+  {
+    title: 'Petit Atelier Sonore',
+    description: 'Bedtime sound stories for children, with a new instrument every week.',
+    category: 10,
+    language: 1,
+    episodes: ['Le tambour voyageur', 'La flûte des nuages', 'Le piano qui rêvait', 'La harpe du phare'],
+  },
+  {
+    title: 'Mercado Abierto',
+    description: 'A weekly walk through a city market: food, music and local news.',
+    category: 8,
+    language: 3,
+    episodes: [
+      'Frutas de temporada',
+      'El puesto de discos',
+      'Café y cumbia',
+      'La última campana',
+      'Sabores del puerto',
+    ],
+  },
+  {
+    title: 'Circuit Board',
+    description: 'Electronic music makers explain one track, layer by layer.',
+    category: 6,
+    language: 2,
+    episodes: ['Four on the floor', 'Building a bassline', 'The lost synth', 'Sampling the rain'],
+  },
+  {
+    title: "Le Fil de l'Info",
+    description: "The week's news in twenty minutes, explained calmly.",
+    category: 3,
+    language: 1,
+    episodes: [
+      'Semaine du 2 novembre',
+      'Semaine du 9 novembre',
+      'Semaine du 16 novembre',
+      'Semaine du 23 novembre',
+      'Semaine du 30 novembre',
+      'Semaine du 7 décembre',
+    ],
+  },
+  {
+    title: 'Salão de Música',
+    description: 'Samba, choro and bossa, with the stories behind the songs.',
+    category: 8,
+    language: 4,
+    episodes: ['Choro da manhã', 'A primeira bossa', 'Samba de domingo', 'Violão e saudade'],
+  },
+  {
+    title: 'Garage Anthems',
+    description: 'Rock bands from small towns and the songs that got them out.',
+    category: 7,
+    language: 2,
+    episodes: ['Three chords and a van', 'The basement tapes', 'Feedback on Main Street', 'Encore at the town hall'],
+  },
+  {
+    title: 'Sonate du Dimanche',
+    description: 'A classical piece, its composer and the story of its first night.',
+    category: 5,
+    language: 1,
+    episodes: ['La sonate oubliée', 'Le quatuor du phare', 'Nocturne pour la ville', 'Le concerto des marées'],
+  },
+  {
+    title: 'Rhyme Route',
+    description: 'Hip-hop from the coast: verses, beats and the neighbourhoods behind them.',
+    category: 9,
+    language: 2,
+    episodes: ['Block party', 'Beats from the docks', 'Cypher at sunset', 'The open mic'],
+  },
+  {
+    title: 'Wortwechsel',
+    description: 'Two friends, one topic, no script: talk radio in German.',
+    category: 4,
+    language: 7,
+    episodes: ['Über das Warten', 'Die Stadt bei Nacht', 'Kleine Freuden', 'Zugfahren'],
+  },
 ];
 
 export const EVENTS: { title: string; description: string; type: 1 | 2; video?: 'youtube' | 'file' }[] = [
-  { title: 'Harbour Festival Live', description: 'Three stages of live music from the Port Lumière waterfront.', type: 1 },
-  { title: 'Morning Show: Live from Valcourt', description: 'The breakfast team on the road, live from the market square.', type: 1 },
-  { title: 'Lantern Parade Broadcast', description: 'The winter lantern parade, with commentary and live bands.', type: 2, video: 'file' },
+  {
+    title: 'Harbour Festival Live',
+    description: 'Three stages of live music from the Port Lumière waterfront.',
+    type: 1,
+  },
+  {
+    title: 'Morning Show: Live from Valcourt',
+    description: 'The breakfast team on the road, live from the market square.',
+    type: 1,
+  },
+  {
+    title: 'Lantern Parade Broadcast',
+    description: 'The winter lantern parade, with commentary and live bands.',
+    type: 2,
+    video: 'file',
+  },
   { title: 'Jazz at the Lighthouse', description: 'A night of quartets on the lighthouse terrace.', type: 1 },
-  { title: 'Street Art Week: Opening', description: 'Watch the opening of Street Art Week in Maravel.', type: 2, video: 'youtube' },
-  { title: 'Classical Sunday Matinee', description: 'Élise Montclair presents the Valcourt chamber orchestra.', type: 1 },
-  { title: 'DJ Solenne: Sunset Set', description: 'Two hours of electronic music as the sun goes down over the bay.', type: 1 },
-  { title: 'City Council Debate', description: 'The quarterly debate on the future of the old port.', type: 2, video: 'file' },
+  {
+    title: 'Street Art Week: Opening',
+    description: 'Watch the opening of Street Art Week in Maravel.',
+    type: 2,
+    video: 'youtube',
+  },
+  {
+    title: 'Classical Sunday Matinee',
+    description: 'Élise Montclair presents the Valcourt chamber orchestra.',
+    type: 1,
+  },
+  {
+    title: 'DJ Solenne: Sunset Set',
+    description: 'Two hours of electronic music as the sun goes down over the bay.',
+    type: 1,
+  },
+  {
+    title: 'City Council Debate',
+    description: 'The quarterly debate on the future of the old port.',
+    type: 2,
+    video: 'file',
+  },
   { title: 'Kids Choir Christmas Concert', description: 'Forty young voices and a brass band.', type: 1 },
   { title: 'Rock the Quay', description: 'Garage bands from all over the coast, live on one stage.', type: 1 },
   { title: 'Samba Night at Tamaris', description: 'Paulo Ventura hosts a night of samba and choro.', type: 1 },
-  { title: 'Film Festival Red Carpet', description: 'Interviews and arrivals from the Castelfort film festival.', type: 2, video: 'file' },
+  {
+    title: 'Film Festival Red Carpet',
+    description: 'Interviews and arrivals from the Castelfort film festival.',
+    type: 2,
+    video: 'file',
+  },
   { title: 'New Year Countdown', description: 'The countdown to midnight with every Sonaro station.', type: 1 },
   { title: 'Marathon Live Commentary', description: 'Follow the Bellerive marathon from start to finish.', type: 1 },
 ];
@@ -69,10 +231,26 @@ export const EVENTS: { title: string; description: string; type: 1 | 2; video?: 
 export const YOUTUBE_DEMO_LINK = 'https://www.youtube.com/watch?v=Snr0Demo01A';
 
 export const PAGES: { title: string; page_name: string; body: string }[] = [
-  { title: 'About us', page_name: 'about', body: 'Sonaro brings together radio stations and podcasts from cities all along the coast. This demo catalogue is generated: every station, show and picture was made up for testing.' },
-  { title: 'Privacy policy', page_name: 'privacy', body: 'We keep only what an account needs: your name, e-mail address, phone number and profile picture. Passwords are stored as salted hashes. Nothing is shared with third parties.' },
-  { title: 'Terms and conditions', page_name: 'terms', body: 'The streams and episodes of this demo are generated audio, free to use for testing the Sonaro app.' },
-  { title: 'Help', page_name: 'help', body: 'Tap a station to listen. Swipe down the player to close it. Sign in to follow live events and receive notifications.' },
+  {
+    title: 'About us',
+    page_name: 'about',
+    body: 'Sonaro brings together radio stations and podcasts from cities all along the coast. This demo catalogue is generated: every station, show and picture was made up for testing.',
+  },
+  {
+    title: 'Privacy policy',
+    page_name: 'privacy',
+    body: 'We keep only what an account needs: your name, e-mail address, phone number and profile picture. Passwords are stored as salted hashes. Nothing is shared with third parties.',
+  },
+  {
+    title: 'Terms and conditions',
+    page_name: 'terms',
+    body: 'The streams and episodes of this demo are generated audio, free to use for testing the Sonaro app.',
+  },
+  {
+    title: 'Help',
+    page_name: 'help',
+    body: 'Tap a station to listen. Swipe down the player to close it. Sign in to follow live events and receive notifications.',
+  },
 ];
 
 export const SOCIAL_LINKS: { name: string; slug: string; body: string }[] = [
@@ -83,11 +261,27 @@ export const SOCIAL_LINKS: { name: string; slug: string; body: string }[] = [
 ];
 
 export const NOTIFICATIONS: { title: string; description: string }[] = [
-  { title: 'Harbour Festival is live', description: 'Three stages, one stream: the Harbour Festival starts now on the Live tab.' },
-  { title: 'New episode: Jazz Notebook', description: '"Take the coastal train" is out. Five versions of a classic, and the stories behind them.' },
-  { title: 'Twelve new stations', description: 'We added twelve stations from Kessane and Orlande. Find them in the Cities row on the home page.' },
-  { title: 'Listen in the background', description: 'Sonaro keeps playing when you lock your phone. Use the notification to pause or skip.' },
-  { title: 'Weekend classical special', description: 'Élise Montclair presents three forgotten sonatas on Sunday at 11:00. Set a reminder and enjoy a long description that needs more than five lines to show how the notification list folds long texts behind a toggle, so that the list stays readable even when the editors get carried away.' },
+  {
+    title: 'Harbour Festival is live',
+    description: 'Three stages, one stream: the Harbour Festival starts now on the Live tab.',
+  },
+  {
+    title: 'New episode: Jazz Notebook',
+    description: '"Take the coastal train" is out. Five versions of a classic, and the stories behind them.',
+  },
+  {
+    title: 'Twelve new stations',
+    description: 'We added twelve stations from Kessane and Orlande. Find them in the Cities row on the home page.',
+  },
+  {
+    title: 'Listen in the background',
+    description: 'Sonaro keeps playing when you lock your phone. Use the notification to pause or skip.',
+  },
+  {
+    title: 'Weekend classical special',
+    description:
+      'Élise Montclair presents three forgotten sonatas on Sunday at 11:00. Set a reminder and enjoy a long description that needs more than five lines to show how the notification list folds long texts behind a toggle, so that the list stays readable even when the editors get carried away.',
+  },
 ];
 
 export const STATION_COUNT = 72;
@@ -138,14 +332,33 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
     const artist = ins('artists', ['id', 'name', 'bio', 'created_at']);
     ARTISTS.forEach(([name, bio], i) => artist.run({ id: i + 1, name, bio, created_at: stamp(i) }));
 
-    const st = ins('stations', ['id', 'name', 'description', 'category_id', 'language_id', 'artist_id', 'city_id', 'programme', 'views', 'created_at', 'updated_at']);
+    const st = ins('stations', [
+      'id',
+      'name',
+      'description',
+      'category_id',
+      'language_id',
+      'artist_id',
+      'city_id',
+      'programme',
+      'views',
+      'created_at',
+      'updated_at',
+    ]);
     for (let i = 0; i < STATION_COUNT; i++) {
       const c = stationCity(i);
       st.run({
-        id: i + 1, name: stationName(i),
+        id: i + 1,
+        name: stationName(i),
         description: `${STATION_STYLES[Math.floor(i / STATION_BASES.length) % STATION_STYLES.length]} radio from ${CITIES[c - 1]}.`,
-        category_id: stationCategory(i), language_id: stationLanguage(i), artist_id: stationArtist(i), city_id: c,
-        programme: i % 6, views: 5000 - ((i * 7919) % 4800), created_at: stamp(60 * i), updated_at: stamp(60 * i + 30),
+        category_id: stationCategory(i),
+        language_id: stationLanguage(i),
+        artist_id: stationArtist(i),
+        city_id: c,
+        programme: i % 6,
+        views: 5000 - ((i * 7919) % 4800),
+        created_at: stamp(60 * i),
+        updated_at: stamp(60 * i + 30),
       });
     }
     const largeIds: number[] = [];
@@ -154,115 +367,532 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
         const id = 1001 + k;
         largeIds.push(id);
         st.run({
-          id, name: `Metro ${STATION_BASES[k % 12]} ${k + 1}`, description: 'Benchmark station.',
-          category_id: 1 + (k % 10), language_id: 1 + (k % 8), artist_id: 1 + (k % 10), city_id: LARGE_CITY_ID,
-          programme: k % 6, views: k, created_at: stamp(k), updated_at: stamp(k),
+          id,
+          name: `Metro ${STATION_BASES[k % 12]} ${k + 1}`,
+          description: 'Benchmark station.',
+          category_id: 1 + (k % 10),
+          language_id: 1 + (k % 8),
+          artist_id: 1 + (k % 10),
+          city_id: LARGE_CITY_ID,
+          programme: k % 6,
+          views: k,
+          created_at: stamp(k),
+          updated_at: stamp(k),
         });
       }
     }
 
-    const pod = ins('podcasts', ['id', 'title', 'description', 'category_id', 'language_id', 'artist_id', 'city_id', 'total_play', 'created_at', 'updated_at']);
-    const ep = ins('episodes', ['id', 'podcast_id', 'name', 'description', 'duration', 'sortable', 'total_play', 'created_at', 'updated_at']);
+    const pod = ins('podcasts', [
+      'id',
+      'title',
+      'description',
+      'category_id',
+      'language_id',
+      'artist_id',
+      'city_id',
+      'total_play',
+      'created_at',
+      'updated_at',
+    ]);
+    const ep = ins('episodes', [
+      'id',
+      'podcast_id',
+      'name',
+      'description',
+      'duration',
+      'sortable',
+      'total_play',
+      'created_at',
+      'updated_at',
+    ]);
     let epId = 1;
     PODCASTS.forEach((p, i) => {
-      pod.run({ id: i + 1, title: p.title, description: p.description, category_id: p.category, language_id: p.language,
-        artist_id: 1 + (i % 10), city_id: 1 + (i % 10), total_play: 900 + i * 131, created_at: stamp(500 + i * 90), updated_at: stamp(520 + i * 90) });
+      pod.run({
+        id: i + 1,
+        title: p.title,
+        description: p.description,
+        category_id: p.category,
+        language_id: p.language,
+        artist_id: 1 + (i % 10),
+        city_id: 1 + (i % 10),
+        total_play: 900 + i * 131,
+        created_at: stamp(500 + i * 90),
+        updated_at: stamp(520 + i * 90),
+      });
       p.episodes.forEach((name, k) => {
-        ep.run({ id: epId, podcast_id: i + 1, name, description: `${p.title}, episode ${k + 1}: ${name}.`,
-          duration: 20 + ((epId * 7) % 26), sortable: k + 1, total_play: 40 + ((epId * 53) % 400),
-          created_at: stamp(1000 + epId * 45), updated_at: stamp(1000 + epId * 45) });
+        ep.run({
+          id: epId,
+          podcast_id: i + 1,
+          name,
+          description: `${p.title}, episode ${k + 1}: ${name}.`,
+          duration: 20 + ((epId * 7) % 26),
+          sortable: k + 1,
+          total_play: 40 + ((epId * 53) % 400),
+          created_at: stamp(1000 + epId * 45),
+          updated_at: stamp(1000 + epId * 45),
+        });
         epId++;
       });
     });
 
-    const ev = ins('live_events', ['id', 'title', 'description', 'type', 'link', 'date', 'start_time', 'end_time', 'sortable', 'created_at', 'updated_at']);
+    const ev = ins('live_events', [
+      'id',
+      'title',
+      'description',
+      'type',
+      'link',
+      'date',
+      'start_time',
+      'end_time',
+      'sortable',
+      'created_at',
+      'updated_at',
+    ]);
     EVENTS.forEach((e, i) => {
       // Links are stored relative and resolved against the public address when answering.
-      const link = e.type === 1 ? `/media/live/event-${i + 1}` : e.video === 'youtube' ? YOUTUBE_DEMO_LINK : '/media/video/lantern-parade.mp4';
+      const link =
+        e.type === 1
+          ? `/media/live/event-${i + 1}`
+          : e.video === 'youtube'
+            ? YOUTUBE_DEMO_LINK
+            : '/media/video/lantern-parade.mp4';
       const day = new Date(Date.UTC(2026, 11, 1 + i * 2));
-      ev.run({ id: i + 1, title: e.title, description: e.description, type: e.type, link,
-        date: day.toISOString().slice(0, 10), start_time: `${String(17 + (i % 5)).padStart(2, '0')}:00`,
-        end_time: `${String(19 + (i % 5)).padStart(2, '0')}:30`, sortable: i + 1,
-        created_at: stamp(3000 + i * 1440), updated_at: stamp(3000 + i * 1440) });
+      ev.run({
+        id: i + 1,
+        title: e.title,
+        description: e.description,
+        type: e.type,
+        link,
+        date: day.toISOString().slice(0, 10),
+        start_time: `${String(17 + (i % 5)).padStart(2, '0')}:00`,
+        end_time: `${String(19 + (i % 5)).padStart(2, '0')}:30`,
+        sortable: i + 1,
+        created_at: stamp(3000 + i * 1440),
+        updated_at: stamp(3000 + i * 1440),
+      });
     });
 
-    const stationIds = (pred: (i: number) => boolean) => Array.from({ length: STATION_COUNT }, (_, i) => i).filter(pred).map((i) => i + 1);
-    const byViews = db.prepare('SELECT id FROM stations WHERE id <= ? ORDER BY views DESC, id').all(STATION_COUNT).map((r) => (r as { id: number }).id);
+    const stationIds = (pred: (i: number) => boolean) =>
+      Array.from({ length: STATION_COUNT }, (_, i) => i)
+        .filter(pred)
+        .map((i) => i + 1);
+    const byViews = db
+      .prepare('SELECT id FROM stations WHERE id <= ? ORDER BY views DESC, id')
+      .all(STATION_COUNT)
+      .map((r) => (r as { id: number }).id);
     const all = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-    const podcastsOf = (pred: (p: (typeof PODCASTS)[number]) => boolean) => PODCASTS.map((p, i) => (pred(p) ? i + 1 : 0)).filter(Boolean);
+    const podcastsOf = (pred: (p: (typeof PODCASTS)[number]) => boolean) =>
+      PODCASTS.map((p, i) => (pred(p) ? i + 1 : 0)).filter(Boolean);
     const events = all(EVENTS.length);
 
     const sections: SectionDef[] = [
       // home page 1
-      { title: 'Trending now', sub_title: 'The most played stations this week', type: 1, layout: 'portrait', kind: 'station', items: byViews, view_all: 1 },
-      { title: 'Browse by genre', sub_title: 'Pick a mood', type: 3, layout: 'category', kind: 'category', items: all(CATEGORIES.length), view_all: 1 },
-      { title: 'Jazz & soul', sub_title: 'Smooth sounds, day and night', type: 1, layout: 'landscape', kind: 'station', items: stationIds((i) => stationCategory(i) === 2 || i % 11 === 0), view_all: 1, filter: { category_id: 2 } },
-      { title: 'Podcasts to start with', sub_title: 'Our editors\' picks', type: 2, layout: 'sqaure', kind: 'podcast', items: all(PODCASTS.length), view_all: 1 },
-      { title: 'Live now', sub_title: 'Concerts, shows and debates', type: 7, layout: 'live_event', kind: 'event', items: events, view_all: 1 },
-      { title: 'En français', sub_title: 'Stations in French', type: 1, layout: 'sqaure', kind: 'station', items: stationIds((i) => stationLanguage(i) === 1), view_all: 1, filter: { language_id: 1 } },
-      { title: 'Languages', sub_title: 'Listen in your language', type: 4, layout: 'language', kind: 'language', items: all(LANGUAGES.length), view_all: 1 },
-      { title: 'Stories & society', sub_title: 'Talk and documentary podcasts', type: 2, layout: 'landscape', kind: 'podcast', items: podcastsOf((p) => p.category === 4 || p.category === 3), view_all: 0, filter: { category_id: 4 } },
-      { title: 'Artists on air', sub_title: 'Hosts and bands with their own stations', type: 5, layout: 'artist', kind: 'artist', items: all(ARTISTS.length), view_all: 1 },
-      { title: 'Cities', sub_title: 'Local radio wherever you are', type: 6, layout: 'city', kind: 'city', items: options.large ? [LARGE_CITY_ID, ...all(CITIES.length)] : all(CITIES.length), view_all: 1 },
+      {
+        title: 'Trending now',
+        sub_title: 'The most played stations this week',
+        type: 1,
+        layout: 'portrait',
+        kind: 'station',
+        items: byViews,
+        view_all: 1,
+      },
+      {
+        title: 'Browse by genre',
+        sub_title: 'Pick a mood',
+        type: 3,
+        layout: 'category',
+        kind: 'category',
+        items: all(CATEGORIES.length),
+        view_all: 1,
+      },
+      {
+        title: 'Jazz & soul',
+        sub_title: 'Smooth sounds, day and night',
+        type: 1,
+        layout: 'landscape',
+        kind: 'station',
+        items: stationIds((i) => stationCategory(i) === 2 || i % 11 === 0),
+        view_all: 1,
+        filter: { category_id: 2 },
+      },
+      {
+        title: 'Podcasts to start with',
+        sub_title: "Our editors' picks",
+        type: 2,
+        layout: 'sqaure',
+        kind: 'podcast',
+        items: all(PODCASTS.length),
+        view_all: 1,
+      },
+      {
+        title: 'Live now',
+        sub_title: 'Concerts, shows and debates',
+        type: 7,
+        layout: 'live_event',
+        kind: 'event',
+        items: events,
+        view_all: 1,
+      },
+      {
+        title: 'En français',
+        sub_title: 'Stations in French',
+        type: 1,
+        layout: 'sqaure',
+        kind: 'station',
+        items: stationIds((i) => stationLanguage(i) === 1),
+        view_all: 1,
+        filter: { language_id: 1 },
+      },
+      {
+        title: 'Languages',
+        sub_title: 'Listen in your language',
+        type: 4,
+        layout: 'language',
+        kind: 'language',
+        items: all(LANGUAGES.length),
+        view_all: 1,
+      },
+      {
+        title: 'Stories & society',
+        sub_title: 'Talk and documentary podcasts',
+        type: 2,
+        layout: 'landscape',
+        kind: 'podcast',
+        items: podcastsOf((p) => p.category === 4 || p.category === 3),
+        view_all: 0,
+        filter: { category_id: 4 },
+      },
+      {
+        title: 'Artists on air',
+        sub_title: 'Hosts and bands with their own stations',
+        type: 5,
+        layout: 'artist',
+        kind: 'artist',
+        items: all(ARTISTS.length),
+        view_all: 1,
+      },
+      {
+        title: 'Cities',
+        sub_title: 'Local radio wherever you are',
+        type: 6,
+        layout: 'city',
+        kind: 'city',
+        items: options.large ? [LARGE_CITY_ID, ...all(CITIES.length)] : all(CITIES.length),
+        view_all: 1,
+      },
       // page 2
-      { title: 'News around the clock', sub_title: 'Headlines every hour', type: 1, layout: 'portrait', kind: 'station', items: stationIds((i) => stationCategory(i) === 3 || i % 13 === 1), view_all: 0, filter: { category_id: 3 } },
-      { title: 'Weekly shows', sub_title: 'New episodes every week', type: 2, layout: 'portrait', kind: 'podcast', items: [7, 1, 3, 5, 10, 12], view_all: 1 },
-      { title: 'Electronic nights', sub_title: 'Beats for the late hours', type: 1, layout: 'landscape', kind: 'station', items: stationIds((i) => stationCategory(i) === 6 || i % 10 === 3), view_all: 1, filter: { category_id: 6 } },
-      { title: 'From Port Lumière', sub_title: 'The harbour city on air', type: 1, layout: 'sqaure', kind: 'station', items: stationIds((i) => stationCity(i) === 1), view_all: 1, filter: { city_id: 1 } },
-      { title: 'Science & curiosity', sub_title: 'Learn something tonight', type: 2, layout: 'sqaure', kind: 'podcast', items: [1, 6, 2, 12], view_all: 0 },
-      { title: 'More genres', sub_title: 'Something different', type: 3, layout: 'category', kind: 'category', items: [7, 8, 9, 10, 5, 6], view_all: 0 },
-      { title: 'Classical hall', sub_title: 'Concertos, sonatas and choirs', type: 1, layout: 'portrait', kind: 'station', items: stationIds((i) => stationCategory(i) === 5 || i % 12 === 4), view_all: 1, filter: { category_id: 5 } },
-      { title: 'Talk & interviews', sub_title: 'Voices worth hearing', type: 2, layout: 'landscape', kind: 'podcast', items: [2, 12, 1, 7, 11], view_all: 1 },
-      { title: 'Rock garage', sub_title: 'Loud and proud', type: 1, layout: 'landscape', kind: 'station', items: stationIds((i) => stationCategory(i) === 7 || i % 14 === 5), view_all: 0, filter: { category_id: 7 } },
-      { title: 'Concerts this week', sub_title: 'Live music you can watch or hear', type: 7, layout: 'live_event', kind: 'event', items: [1, 4, 3, 10, 11, 12], view_all: 0 },
+      {
+        title: 'News around the clock',
+        sub_title: 'Headlines every hour',
+        type: 1,
+        layout: 'portrait',
+        kind: 'station',
+        items: stationIds((i) => stationCategory(i) === 3 || i % 13 === 1),
+        view_all: 0,
+        filter: { category_id: 3 },
+      },
+      {
+        title: 'Weekly shows',
+        sub_title: 'New episodes every week',
+        type: 2,
+        layout: 'portrait',
+        kind: 'podcast',
+        items: [7, 1, 3, 5, 10, 12],
+        view_all: 1,
+      },
+      {
+        title: 'Electronic nights',
+        sub_title: 'Beats for the late hours',
+        type: 1,
+        layout: 'landscape',
+        kind: 'station',
+        items: stationIds((i) => stationCategory(i) === 6 || i % 10 === 3),
+        view_all: 1,
+        filter: { category_id: 6 },
+      },
+      {
+        title: 'From Port Lumière',
+        sub_title: 'The harbour city on air',
+        type: 1,
+        layout: 'sqaure',
+        kind: 'station',
+        items: stationIds((i) => stationCity(i) === 1),
+        view_all: 1,
+        filter: { city_id: 1 },
+      },
+      {
+        title: 'Science & curiosity',
+        sub_title: 'Learn something tonight',
+        type: 2,
+        layout: 'sqaure',
+        kind: 'podcast',
+        items: [1, 6, 2, 12],
+        view_all: 0,
+      },
+      {
+        title: 'More genres',
+        sub_title: 'Something different',
+        type: 3,
+        layout: 'category',
+        kind: 'category',
+        items: [7, 8, 9, 10, 5, 6],
+        view_all: 0,
+      },
+      {
+        title: 'Classical hall',
+        sub_title: 'Concertos, sonatas and choirs',
+        type: 1,
+        layout: 'portrait',
+        kind: 'station',
+        items: stationIds((i) => stationCategory(i) === 5 || i % 12 === 4),
+        view_all: 1,
+        filter: { category_id: 5 },
+      },
+      {
+        title: 'Talk & interviews',
+        sub_title: 'Voices worth hearing',
+        type: 2,
+        layout: 'landscape',
+        kind: 'podcast',
+        items: [2, 12, 1, 7, 11],
+        view_all: 1,
+      },
+      {
+        title: 'Rock garage',
+        sub_title: 'Loud and proud',
+        type: 1,
+        layout: 'landscape',
+        kind: 'station',
+        items: stationIds((i) => stationCategory(i) === 7 || i % 14 === 5),
+        view_all: 0,
+        filter: { category_id: 7 },
+      },
+      {
+        title: 'Concerts this week',
+        sub_title: 'Live music you can watch or hear',
+        type: 7,
+        layout: 'live_event',
+        kind: 'event',
+        items: [1, 4, 3, 10, 11, 12],
+        view_all: 0,
+      },
       // page 3
-      { title: 'World music', sub_title: 'Sounds from everywhere', type: 1, layout: 'sqaure', kind: 'station', items: stationIds((i) => stationCategory(i) === 8 || i % 9 === 2), view_all: 1, filter: { category_id: 8 } },
-      { title: 'Kids & family', sub_title: 'Stories and songs for little ears', type: 2, layout: 'portrait', kind: 'podcast', items: [4, 10, 8], view_all: 0, filter: { category_id: 10 } },
-      { title: 'Hip-hop block', sub_title: 'Verses from the coast', type: 1, layout: 'portrait', kind: 'station', items: stationIds((i) => stationCategory(i) === 9 || i % 8 === 6), view_all: 1, filter: { category_id: 9, artist_id: 9 } },
-      { title: 'Newly added', sub_title: 'Fresh on Sonaro', type: 1, layout: 'landscape', kind: 'station', items: all(STATION_COUNT).reverse(), view_all: 1 },
+      {
+        title: 'World music',
+        sub_title: 'Sounds from everywhere',
+        type: 1,
+        layout: 'sqaure',
+        kind: 'station',
+        items: stationIds((i) => stationCategory(i) === 8 || i % 9 === 2),
+        view_all: 1,
+        filter: { category_id: 8 },
+      },
+      {
+        title: 'Kids & family',
+        sub_title: 'Stories and songs for little ears',
+        type: 2,
+        layout: 'portrait',
+        kind: 'podcast',
+        items: [4, 10, 8],
+        view_all: 0,
+        filter: { category_id: 10 },
+      },
+      {
+        title: 'Hip-hop block',
+        sub_title: 'Verses from the coast',
+        type: 1,
+        layout: 'portrait',
+        kind: 'station',
+        items: stationIds((i) => stationCategory(i) === 9 || i % 8 === 6),
+        view_all: 1,
+        filter: { category_id: 9, artist_id: 9 },
+      },
+      {
+        title: 'Newly added',
+        sub_title: 'Fresh on Sonaro',
+        type: 1,
+        layout: 'landscape',
+        kind: 'station',
+        items: all(STATION_COUNT).reverse(),
+        view_all: 1,
+      },
     ];
     if (options.large) {
-      sections.push({ title: 'Every station in Megalopolis', sub_title: `${LARGE_STATION_COUNT} stations, for benchmarks`, type: 1, layout: 'portrait', kind: 'station', items: largeIds, view_all: 1, filter: { city_id: LARGE_CITY_ID } });
+      sections.push({
+        title: 'Every station in Megalopolis',
+        sub_title: `${LARGE_STATION_COUNT} stations, for benchmarks`,
+        type: 1,
+        layout: 'portrait',
+        kind: 'station',
+        items: largeIds,
+        view_all: 1,
+        filter: { city_id: LARGE_CITY_ID },
+      });
       // The small twin of the list above, so benchmarks can compare 100 with 5,000.
-      sections.push({ title: 'A hundred from Megalopolis', sub_title: '100 stations, for benchmarks', type: 1, layout: 'portrait', kind: 'station', items: largeIds.slice(0, 100), view_all: 1, filter: { city_id: LARGE_CITY_ID } });
+      sections.push({
+        title: 'A hundred from Megalopolis',
+        sub_title: '100 stations, for benchmarks',
+        type: 1,
+        layout: 'portrait',
+        kind: 'station',
+        items: largeIds.slice(0, 100),
+        view_all: 1,
+        filter: { city_id: LARGE_CITY_ID },
+      });
     }
-    const sec = ins('sections', ['id', 'title', 'sub_title', 'type', 'screen_layout', 'item_kind', 'artist_id', 'category_id', 'language_id', 'city_id', 'no_of_content', 'view_all', 'sortable', 'created_at', 'updated_at']);
+    const sec = ins('sections', [
+      'id',
+      'title',
+      'sub_title',
+      'type',
+      'screen_layout',
+      'item_kind',
+      'artist_id',
+      'category_id',
+      'language_id',
+      'city_id',
+      'no_of_content',
+      'view_all',
+      'sortable',
+      'created_at',
+      'updated_at',
+    ]);
     const secItem = ins('section_items', ['section_id', 'position', 'item_id']);
     sections.forEach((s, i) => {
       const id = i + 1;
-      sec.run({ id, title: s.title, sub_title: s.sub_title, type: s.type, screen_layout: s.layout, item_kind: s.kind,
-        artist_id: s.filter?.artist_id ?? 0, category_id: s.filter?.category_id ?? 0, language_id: s.filter?.language_id ?? 0,
-        city_id: s.filter?.city_id ?? 0, no_of_content: s.no_of_content ?? 10, view_all: s.view_all, sortable: id,
-        created_at: stamp(200 + i), updated_at: stamp(300 + i) });
+      sec.run({
+        id,
+        title: s.title,
+        sub_title: s.sub_title,
+        type: s.type,
+        screen_layout: s.layout,
+        item_kind: s.kind,
+        artist_id: s.filter?.artist_id ?? 0,
+        category_id: s.filter?.category_id ?? 0,
+        language_id: s.filter?.language_id ?? 0,
+        city_id: s.filter?.city_id ?? 0,
+        no_of_content: s.no_of_content ?? 10,
+        view_all: s.view_all,
+        sortable: id,
+        created_at: stamp(200 + i),
+        updated_at: stamp(300 + i),
+      });
       s.items.forEach((item, k) => secItem.run({ section_id: id, position: k + 1, item_id: item }));
     });
 
-    const podSections: { title: string; sub_title: string; layout: string; items: number[]; view_all: number; category_id?: number; language_id?: number }[] = [
-      { title: 'All podcasts', sub_title: 'The whole shelf', layout: 'portrait', items: all(PODCASTS.length), view_all: 1 },
-      { title: 'In French', sub_title: 'Podcasts en français', layout: 'sqaure', items: podcastsOf((p) => p.language === 1), view_all: 1, language_id: 1 },
-      { title: 'Music stories', sub_title: 'The songs behind the songs', layout: 'landscape', items: podcastsOf((p) => [2, 5, 6, 7, 8, 9].includes(p.category)), view_all: 1 },
-      { title: 'Talk & society', sub_title: 'Conversations and reports', layout: 'landscape', items: podcastsOf((p) => [3, 4].includes(p.category)), view_all: 0, category_id: 4 },
-      { title: 'Most played', sub_title: 'What everyone is listening to', layout: 'sqaure', items: [12, 11, 10, 9, 8, 7, 6, 5], view_all: 1 },
-      { title: 'For the family', sub_title: 'Stories for all ages', layout: 'portrait', items: [4, 10, 8, 2], view_all: 0 },
+    const podSections: {
+      title: string;
+      sub_title: string;
+      layout: string;
+      items: number[];
+      view_all: number;
+      category_id?: number;
+      language_id?: number;
+    }[] = [
+      {
+        title: 'All podcasts',
+        sub_title: 'The whole shelf',
+        layout: 'portrait',
+        items: all(PODCASTS.length),
+        view_all: 1,
+      },
+      {
+        title: 'In French',
+        sub_title: 'Podcasts en français',
+        layout: 'sqaure',
+        items: podcastsOf((p) => p.language === 1),
+        view_all: 1,
+        language_id: 1,
+      },
+      {
+        title: 'Music stories',
+        sub_title: 'The songs behind the songs',
+        layout: 'landscape',
+        items: podcastsOf((p) => [2, 5, 6, 7, 8, 9].includes(p.category)),
+        view_all: 1,
+      },
+      {
+        title: 'Talk & society',
+        sub_title: 'Conversations and reports',
+        layout: 'landscape',
+        items: podcastsOf((p) => [3, 4].includes(p.category)),
+        view_all: 0,
+        category_id: 4,
+      },
+      {
+        title: 'Most played',
+        sub_title: 'What everyone is listening to',
+        layout: 'sqaure',
+        items: [12, 11, 10, 9, 8, 7, 6, 5],
+        view_all: 1,
+      },
+      {
+        title: 'For the family',
+        sub_title: 'Stories for all ages',
+        layout: 'portrait',
+        items: [4, 10, 8, 2],
+        view_all: 0,
+      },
       { title: 'New this month', sub_title: 'Fresh episodes', layout: 'sqaure', items: [7, 3, 1, 11], view_all: 0 },
     ];
-    const psec = ins('podcast_sections', ['id', 'title', 'sub_title', 'screen_layout', 'category_id', 'language_id', 'no_of_content', 'view_all', 'sortable', 'created_at', 'updated_at']);
+    const psec = ins('podcast_sections', [
+      'id',
+      'title',
+      'sub_title',
+      'screen_layout',
+      'category_id',
+      'language_id',
+      'no_of_content',
+      'view_all',
+      'sortable',
+      'created_at',
+      'updated_at',
+    ]);
     const psecItem = ins('podcast_section_items', ['section_id', 'position', 'podcast_id']);
     podSections.forEach((s, i) => {
-      psec.run({ id: i + 1, title: s.title, sub_title: s.sub_title, screen_layout: s.layout, category_id: s.category_id ?? 0,
-        language_id: s.language_id ?? 0, no_of_content: 8, view_all: s.view_all, sortable: i + 1, created_at: stamp(400 + i), updated_at: stamp(410 + i) });
+      psec.run({
+        id: i + 1,
+        title: s.title,
+        sub_title: s.sub_title,
+        screen_layout: s.layout,
+        category_id: s.category_id ?? 0,
+        language_id: s.language_id ?? 0,
+        no_of_content: 8,
+        view_all: s.view_all,
+        sortable: i + 1,
+        created_at: stamp(400 + i),
+        updated_at: stamp(410 + i),
+      });
       s.items.forEach((p, k) => psecItem.run({ section_id: i + 1, position: k + 1, podcast_id: p }));
     });
 
     const ban = ins('banners', ['id', 'type', 'item_id', 'sortable']);
-    [[1, byViews[0]], [2, 3], [1, 14], [2, 1], [1, 27], [2, 5], [1, 40]].forEach(([type, item], i) => ban.run({ id: i + 1, type, item_id: item, sortable: i + 1 }));
+    [
+      [1, byViews[0]],
+      [2, 3],
+      [1, 14],
+      [2, 1],
+      [1, 27],
+      [2, 5],
+      [1, 40],
+    ].forEach(([type, item], i) => ban.run({ id: i + 1, type, item_id: item, sortable: i + 1 }));
 
     const page = ins('pages', ['id', 'title', 'page_name', 'body', 'sortable']);
     PAGES.forEach((p, i) => page.run({ id: i + 1, ...p, sortable: i + 1 }));
     const soc = ins('social_links', ['id', 'name', 'slug', 'body', 'created_at', 'updated_at']);
-    SOCIAL_LINKS.forEach((s, i) => soc.run({ id: i + 1, ...s, created_at: stamp(100 + i), updated_at: stamp(100 + i) }));
+    SOCIAL_LINKS.forEach((s, i) =>
+      soc.run({ id: i + 1, ...s, created_at: stamp(100 + i), updated_at: stamp(100 + i) }),
+    );
     const note = ins('notifications', ['id', 'user_id', 'title', 'description', 'created_at', 'updated_at']);
-    NOTIFICATIONS.forEach((n, i) => note.run({ id: i + 1, user_id: null, ...n, created_at: stamp(5000 + i * 700), updated_at: stamp(5000 + i * 700) }));
+    NOTIFICATIONS.forEach((n, i) =>
+      note.run({
+        id: i + 1,
+        user_id: null,
+        ...n,
+        created_at: stamp(5000 + i * 700),
+        updated_at: stamp(5000 + i * 700),
+      }),
+    );
 
     db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed', ?)").run(options.large ? 'large' : 'standard');
   });

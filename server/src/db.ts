@@ -71,13 +71,17 @@ export function openDb(path: string): { db: DB; fresh: boolean } {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // SQLite's own case folding covers ASCII only; names here are full of accents.
-  db.function('fold', { deterministic: true }, (v: unknown) => (typeof v === 'string' ? v.normalize('NFC').toLowerCase() : v));
+  db.function('fold', { deterministic: true }, (v: unknown) =>
+    typeof v === 'string' ? v.normalize('NFC').toLowerCase() : v,
+  );
   const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'stations'").get();
   return { db, fresh };
 }
 
 export function createSchema(db: DB) {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');
   for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name}"`);
   db.pragma('foreign_keys = ON');

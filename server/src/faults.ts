@@ -23,18 +23,29 @@ export function parseMode(text: string): FaultMode {
   const [name, arg] = text.trim().split(':');
   const num = (what: string) => {
     const n = Number(arg);
-    if (arg === undefined || !Number.isFinite(n) || n < 0) throw new FaultError(`mode "${name}" needs a number, as in "${name}:${what}"`);
+    if (arg === undefined || !Number.isFinite(n) || n < 0)
+      throw new FaultError(`mode "${name}" needs a number, as in "${name}:${what}"`);
     return n;
   };
   switch (name) {
-    case 'delay': return { kind: 'delay', ms: num('2000') };
-    case 'status500': return { kind: 'status500' };
-    case 'html': return { kind: 'html' };
-    case 'malformed': return { kind: 'malformed' };
-    case 'wrongtype': return { kind: 'wrongtype' };
-    case 'drop': return { kind: 'drop' };
-    case 'break': return { kind: 'break', seconds: num('5') };
-    default: throw new FaultError(`unknown fault mode "${text}" (delay:MS, status500, html, malformed, wrongtype, drop, break:SECONDS)`);
+    case 'delay':
+      return { kind: 'delay', ms: num('2000') };
+    case 'status500':
+      return { kind: 'status500' };
+    case 'html':
+      return { kind: 'html' };
+    case 'malformed':
+      return { kind: 'malformed' };
+    case 'wrongtype':
+      return { kind: 'wrongtype' };
+    case 'drop':
+      return { kind: 'drop' };
+    case 'break':
+      return { kind: 'break', seconds: num('5') };
+    default:
+      throw new FaultError(
+        `unknown fault mode "${text}" (delay:MS, status500, html, malformed, wrongtype, drop, break:SECONDS)`,
+      );
   }
 }
 
@@ -50,9 +61,14 @@ export class Faults {
   set(target: string, mode: FaultMode, times: number | null = null) {
     if (!this.isTarget(target)) throw new FaultError(`unknown fault target "${target}"`);
     if ((mode.kind === 'break') !== target.startsWith('live')) {
-      throw new FaultError(mode.kind === 'break' ? 'mode "break" applies to live streams ("live" or "live:<stream>")' : `live streams take only mode "break"`);
+      throw new FaultError(
+        mode.kind === 'break'
+          ? 'mode "break" applies to live streams ("live" or "live:<stream>")'
+          : `live streams take only mode "break"`,
+      );
     }
-    if (times !== null && (!Number.isInteger(times) || times < 1)) throw new FaultError('"times" must be a positive integer');
+    if (times !== null && (!Number.isInteger(times) || times < 1))
+      throw new FaultError('"times" must be a positive integer');
     this.map.set(target, { mode, remaining: times });
   }
 
@@ -62,7 +78,9 @@ export class Faults {
   }
 
   list(): Record<string, { mode: string; remaining: number | null }> {
-    return Object.fromEntries([...this.map].map(([k, f]) => [k, { mode: describeMode(f.mode), remaining: f.remaining }]));
+    return Object.fromEntries(
+      [...this.map].map(([k, f]) => [k, { mode: describeMode(f.mode), remaining: f.remaining }]),
+    );
   }
 
   /** The fault for this request, counting it down; the most specific target wins. */
@@ -78,7 +96,10 @@ export class Faults {
 
   /** "get_banner=delay:2000,get_section_list=status500*2,live:3=break:5" */
   load(spec: string) {
-    for (const item of spec.split(',').map((s) => s.trim()).filter(Boolean)) {
+    for (const item of spec
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)) {
       const eq = item.indexOf('=');
       if (eq < 0) throw new FaultError(`fault "${item}" needs the form target=mode`);
       const target = item.slice(0, eq).trim();

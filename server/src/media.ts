@@ -42,7 +42,8 @@ export function sendBytes(req: FastifyRequest, reply: FastifyReply, data: Buffer
   reply.header('Content-Type', type).header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=86400');
   const range = req.headers.range;
   const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
-  if (!m || (m[1] === '' && m[2] === '')) return reply.header('Content-Length', data.length).send(req.method === 'HEAD' ? undefined : data);
+  if (!m || (m[1] === '' && m[2] === ''))
+    return reply.header('Content-Length', data.length).send(req.method === 'HEAD' ? undefined : data);
   let start: number, end: number;
   if (m[1] === '') {
     start = Math.max(0, data.length - Number(m[2]));
@@ -55,7 +56,10 @@ export function sendBytes(req: FastifyRequest, reply: FastifyReply, data: Buffer
     return reply.code(416).header('Content-Range', `bytes */${data.length}`).send();
   }
   const part = data.subarray(start, end + 1);
-  return reply.code(206).header('Content-Range', `bytes ${start}-${end}/${data.length}`).header('Content-Length', part.length)
+  return reply
+    .code(206)
+    .header('Content-Range', `bytes ${start}-${end}/${data.length}`)
+    .header('Content-Length', part.length)
     .send(req.method === 'HEAD' ? undefined : part);
 }
 
@@ -63,8 +67,10 @@ const ART_TABLES: Record<ArtKind, { sql: string } | null> = {
   station: { sql: 'SELECT name AS label FROM stations WHERE id = ?' },
   podcast: { sql: 'SELECT title AS label FROM podcasts WHERE id = ?' },
   episode: { sql: 'SELECT name AS label FROM episodes WHERE id = ?' },
-  banner: { sql: `SELECT COALESCE(s.name, p.title) AS label FROM banners b LEFT JOIN stations s ON b.type = 1 AND s.id = b.item_id
-    LEFT JOIN podcasts p ON b.type = 2 AND p.id = b.item_id WHERE b.id = ?` },
+  banner: {
+    sql: `SELECT COALESCE(s.name, p.title) AS label FROM banners b LEFT JOIN stations s ON b.type = 1 AND s.id = b.item_id
+    LEFT JOIN podcasts p ON b.type = 2 AND p.id = b.item_id WHERE b.id = ?`,
+  },
   event: { sql: 'SELECT title AS label FROM live_events WHERE id = ?' },
   category: { sql: 'SELECT name AS label FROM categories WHERE id = ?' },
   language: { sql: 'SELECT name AS label FROM languages WHERE id = ?' },
@@ -76,7 +82,8 @@ const ART_TABLES: Record<ArtKind, { sql: string } | null> = {
   user: null,
 };
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 function htmlPage(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -92,7 +99,10 @@ export interface MediaOptions {
   uploadsDir: string;
 }
 
-export function registerMedia(app: FastifyInstance, opts: MediaOptions): { warm(isClosed: () => boolean): Promise<void> } {
+export function registerMedia(
+  app: FastifyInstance,
+  opts: MediaOptions,
+): { warm(isClosed: () => boolean): Promise<void> } {
   const { db, faults, cacheDir, uploadsDir } = opts;
   mkdirSync(cacheDir, { recursive: true });
   mkdirSync(uploadsDir, { recursive: true });
@@ -126,23 +136,31 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions): { warm(
     return cached(key, () => renderArtwork(kind as ArtKind, id, row.label, shape as Shape));
   };
 
-  app.get<{ Params: { kind: string; id: string; shape: string } }>('/media/img/:kind/:id/:shape', async (req, reply) => {
-    const { kind, id, shape } = req.params;
-    const png = shape.endsWith('.png') && /^\d{1,9}$/.test(id) ? artwork(kind, Number(id), shape.slice(0, -4)) : null;
-    if (!png) return reply.code(404).send({ status: 404, message: 'No such picture' });
-    return sendBytes(req, reply, png, 'image/png');
-  });
+  app.get<{ Params: { kind: string; id: string; shape: string } }>(
+    '/media/img/:kind/:id/:shape',
+    async (req, reply) => {
+      const { kind, id, shape } = req.params;
+      const png = shape.endsWith('.png') && /^\d{1,9}$/.test(id) ? artwork(kind, Number(id), shape.slice(0, -4)) : null;
+      if (!png) return reply.code(404).send({ status: 404, message: 'No such picture' });
+      return sendBytes(req, reply, png, 'image/png');
+    },
+  );
 
   app.get<{ Params: { file: string } }>('/media/episode/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.wav$/.exec(req.params.file);
-    const ep = m ? (db.prepare('SELECT id, duration FROM episodes WHERE id = ?').get(Number(m[1])) as Row | undefined) : undefined;
+    const ep = m
+      ? (db.prepare('SELECT id, duration FROM episodes WHERE id = ?').get(Number(m[1])) as Row | undefined)
+      : undefined;
     if (!ep) return reply.code(404).send({ status: 404, message: 'No such episode' });
-    const wav = cached(`episode-v${MEDIA_VERSION}-${ep.id}-${ep.duration}.wav`, () => renderEpisodeWav(ep.id, ep.duration));
+    const wav = cached(`episode-v${MEDIA_VERSION}-${ep.id}-${ep.duration}.wav`, () =>
+      renderEpisodeWav(ep.id, ep.duration),
+    );
     return sendBytes(req, reply, wav, 'audio/wav');
   });
 
   app.get<{ Params: { file: string } }>('/media/video/:file', async (req, reply) => {
-    if (!/^[a-z0-9-]+\.mp4$/.test(req.params.file)) return reply.code(404).send({ status: 404, message: 'No such video' });
+    if (!/^[a-z0-9-]+\.mp4$/.test(req.params.file))
+      return reply.code(404).send({ status: 404, message: 'No such video' });
     const mp4 = cached(`video-v${MEDIA_VERSION}.mp4`, () => renderVideoMp4());
     return sendBytes(req, reply, mp4, 'video/mp4');
   });
@@ -151,7 +169,8 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions): { warm(
     const name = req.params.file;
     const path = join(uploadsDir, name);
     // Only names this server generated; nothing from the request reaches the path otherwise.
-    if (!UPLOAD_NAME_RE.test(name) || !existsSync(path)) return reply.code(404).send({ status: 404, message: 'No such file' });
+    if (!UPLOAD_NAME_RE.test(name) || !existsSync(path))
+      return reply.code(404).send({ status: 404, message: 'No such file' });
     return sendBytes(req, reply, readFileSync(path), uploadMime(name));
   });
 
@@ -174,10 +193,13 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions): { warm(
   app.get<{ Params: { key: string } }>('/media/live/:key', async (req, reply) => {
     const key = req.params.key;
     let programme: number | null = null;
-    const station = /^\d{1,9}$/.test(key) ? (db.prepare('SELECT programme FROM stations WHERE id = ?').get(Number(key)) as Row | undefined) : undefined;
+    const station = /^\d{1,9}$/.test(key)
+      ? (db.prepare('SELECT programme FROM stations WHERE id = ?').get(Number(key)) as Row | undefined)
+      : undefined;
     if (station) programme = station.programme;
     const ev = /^event-(\d{1,9})$/.exec(key);
-    if (ev && db.prepare('SELECT 1 FROM live_events WHERE id = ? AND type = 1').get(Number(ev[1]))) programme = Number(ev[1]) % 6;
+    if (ev && db.prepare('SELECT 1 FROM live_events WHERE id = ? AND type = 1').get(Number(ev[1])))
+      programme = Number(ev[1]) % 6;
     if (programme === null) return reply.code(404).send({ status: 404, message: 'No such stream' });
 
     const pcm = loopPcm(programme);
@@ -239,12 +261,20 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions): { warm(
   const warm = async (isClosed: () => boolean) => {
     const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
     const jobs: [string, number, string][] = [];
-    const add = (kind: string, list: number[], ...shapes: string[]) => list.forEach((id) => shapes.forEach((sh) => jobs.push([kind, id, sh])));
+    const add = (kind: string, list: number[], ...shapes: string[]) =>
+      list.forEach((id) => shapes.forEach((sh) => jobs.push([kind, id, sh])));
     add('banner', ids('SELECT id FROM banners'), 'landscape');
     add('station', ids('SELECT id FROM stations WHERE id <= 1000'), 'square');
     add('podcast', ids('SELECT id FROM podcasts'), 'portrait', 'landscape');
     add('event', ids('SELECT id FROM live_events'), 'landscape', 'portrait');
-    for (const [kind, table] of [['category', 'categories'], ['artist', 'artists'], ['city', 'cities'], ['notification', 'notifications'], ['page', 'pages'], ['social', 'social_links']]) {
+    for (const [kind, table] of [
+      ['category', 'categories'],
+      ['artist', 'artists'],
+      ['city', 'cities'],
+      ['notification', 'notifications'],
+      ['page', 'pages'],
+      ['social', 'social_links'],
+    ]) {
       add(kind, ids(`SELECT id FROM ${table}`), 'square');
     }
     add('language', ids('SELECT id FROM languages'), 'strip');
@@ -258,14 +288,16 @@ export function registerMedia(app: FastifyInstance, opts: MediaOptions): { warm(
   app.get<{ Params: { name: string } }>('/pages/:name', async (req, reply) => {
     const m = /^([a-z0-9-]+)\.html$/.exec(req.params.name);
     const page = m ? (db.prepare('SELECT * FROM pages WHERE page_name = ?').get(m[1]) as Row | undefined) : undefined;
-    if (!page) return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Not found', 'This page does not exist.'));
+    if (!page)
+      return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Not found', 'This page does not exist.'));
     return reply.type('text/html; charset=utf-8').send(htmlPage(page.title, page.body));
   });
 
   app.get<{ Params: { name: string } }>('/pages/social/:name', async (req, reply) => {
     const m = /^([a-z0-9-]+)\.html$/.exec(req.params.name);
     const link = m ? (db.prepare('SELECT * FROM social_links WHERE slug = ?').get(m[1]) as Row | undefined) : undefined;
-    if (!link) return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Not found', 'This page does not exist.'));
+    if (!link)
+      return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Not found', 'This page does not exist.'));
     return reply.type('text/html; charset=utf-8').send(htmlPage(link.name, link.body));
   });
 

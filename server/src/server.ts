@@ -59,10 +59,13 @@ async function readForm(req: FastifyRequest): Promise<ReadForm> {
   const fields: Fields = Object.create(null);
   if (req.isMultipart()) {
     let file: UploadedFile | undefined;
-    for await (const part of req.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024 } })) {
+    for await (const part of req.parts({
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024 },
+    })) {
       if (part.type === 'file') {
         const data = await part.toBuffer();
-        if (part.fieldname === 'image' && data.length > 0) file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data };
+        if (part.fieldname === 'image' && data.length > 0)
+          file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data };
       } else {
         fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
       }
@@ -74,8 +77,12 @@ async function readForm(req: FastifyRequest): Promise<ReadForm> {
     for (const [k, v] of body) fields[k] = v;
     return { fields, kind: 'form' };
   }
-  const empty = body === undefined || body === null || (typeof body === 'string' && body.trim() === '') ||
-    (Buffer.isBuffer(body) && body.length === 0) || (typeof body === 'object' && !Buffer.isBuffer(body) && Object.keys(body).length === 0);
+  const empty =
+    body === undefined ||
+    body === null ||
+    (typeof body === 'string' && body.trim() === '') ||
+    (Buffer.isBuffer(body) && body.length === 0) ||
+    (typeof body === 'object' && !Buffer.isBuffer(body) && Object.keys(body).length === 0);
   return { fields, kind: empty ? 'empty' : 'other' };
 }
 
@@ -113,7 +120,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       done(new BadRequest('the body is not valid JSON'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => done(null, new URLSearchParams(String(body))));
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, new URLSearchParams(String(body))),
+  );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
 
@@ -127,9 +136,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
-    let http = err instanceof BadRequest ? err.httpStatus : err.statusCode ?? 500;
+    let http = err instanceof BadRequest ? err.httpStatus : (err.statusCode ?? 500);
     let message = err.message;
-    if (err.code === 'FST_REQ_FILE_TOO_LARGE') message = `The picture is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`;
+    if (err.code === 'FST_REQ_FILE_TOO_LARGE')
+      message = `The picture is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`;
     else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large';
     else if (err.code?.startsWith('FST_') && http < 500) message = `Malformed request: ${err.message}`;
     if (http >= 500) {
@@ -164,9 +174,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (fault?.kind === 'status500') return reply.code(500).send(refuse(500, 'Injected server error'));
 
     const form = await readForm(req);
-    if (endpoint.needsForm && form.kind === 'empty') throw new BadRequest(`"${name}" needs its fields as a multipart form (multipart/form-data)`);
+    if (endpoint.needsForm && form.kind === 'empty')
+      throw new BadRequest(`"${name}" needs its fields as a multipart form (multipart/form-data)`);
     if (endpoint.needsForm && form.kind === 'other') {
-      throw new BadRequest(`"${name}" needs its fields as a multipart form (multipart/form-data), not ${req.headers['content-type'] ?? 'an untyped body'}`, 415);
+      throw new BadRequest(
+        `"${name}" needs its fields as a multipart form (multipart/form-data), not ${req.headers['content-type'] ?? 'an untyped body'}`,
+        415,
+      );
     }
     let body = await endpoint.handler(form.fields, { db, cat, acc, urls: urls(), uploadsDir, file: form.file });
 
@@ -187,25 +201,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   // Test-only fault switches, reachable from this machine only.
   app.register(async (admin) => {
     admin.addHook('onRequest', async (req, reply) => {
-      if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return reply.code(403).send({ ok: false, error: 'loopback only' });
+      if (!LOOPBACK.test(req.socket.remoteAddress ?? ''))
+        return reply.code(403).send({ ok: false, error: 'loopback only' });
     });
     admin.get('/__admin/faults', async () => ({ ok: true, faults: faults.list() }));
-    admin.post<{ Body: { endpoint?: string; target?: string; mode?: string; times?: number } }>('/__admin/faults', async (req, reply) => {
-      if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
-        return reply.code(415).send({ ok: false, error: 'send JSON: {"endpoint": "...", "mode": "..."}' });
-      }
-      const { endpoint, target, mode, times } = req.body ?? {};
-      const key = target ?? endpoint;
-      try {
-        if (!key || !mode) throw new FaultError('give "endpoint" (or "target") and "mode"');
-        const parsed: FaultMode = parseMode(mode);
-        faults.set(key, parsed, times ?? null);
-      } catch (e) {
-        if (e instanceof FaultError) return reply.code(400).send({ ok: false, error: e.message });
-        throw e;
-      }
-      return { ok: true, faults: faults.list() };
-    });
+    admin.post<{ Body: { endpoint?: string; target?: string; mode?: string; times?: number } }>(
+      '/__admin/faults',
+      async (req, reply) => {
+        if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
+          return reply.code(415).send({ ok: false, error: 'send JSON: {"endpoint": "...", "mode": "..."}' });
+        }
+        const { endpoint, target, mode, times } = req.body ?? {};
+        const key = target ?? endpoint;
+        try {
+          if (!key || !mode) throw new FaultError('give "endpoint" (or "target") and "mode"');
+          const parsed: FaultMode = parseMode(mode);
+          faults.set(key, parsed, times ?? null);
+        } catch (e) {
+          if (e instanceof FaultError) return reply.code(400).send({ ok: false, error: e.message });
+          throw e;
+        }
+        return { ok: true, faults: faults.list() };
+      },
+    );
     admin.delete<{ Querystring: { endpoint?: string } }>('/__admin/faults', async (req) => {
       faults.clear(req.query.endpoint);
       return { ok: true, faults: faults.list() };
@@ -217,7 +235,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
 
   const media = registerMedia(app, { db, faults, cacheDir, uploadsDir });
-  app.get('/', async () => ({ status: 200, message: 'Sonaro demo backend', api: `${options.publicUrl || ownUrl}/public/api/` }));
+  app.get('/', async () => ({
+    status: 200,
+    message: 'Sonaro demo backend',
+    api: `${options.publicUrl || ownUrl}/public/api/`,
+  }));
 
   await app.listen({ port, host });
   const addr = app.server.address();

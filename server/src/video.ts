@@ -83,7 +83,8 @@ const clampSample = (x: number) => Math.max(1, Math.min(255, Math.round(x)));
 
 /** Draws frame `k`: a still gradient with an animated equaliser and a progress bar. */
 function drawFrame(k: number, opt: VideoOptions, codedH: number, seed: number): Frame {
-  const w = opt.width, h = codedH;
+  const w = opt.width,
+    h = codedH;
   const rgb = new Float32Array(w * h * 3);
   const rand = rng(seed);
   const phases = Array.from({ length: 12 }, () => rand() * Math.PI * 2);
@@ -98,11 +99,15 @@ function drawFrame(k: number, opt: VideoOptions, codedH: number, seed: number): 
     }
   }
   // Equaliser bars in the middle band.
-  const bars = 12, bandX = Math.floor(w * 0.2), bandW = Math.floor(w * 0.6), base = Math.floor(h * 0.72);
+  const bars = 12,
+    bandX = Math.floor(w * 0.2),
+    bandW = Math.floor(w * 0.6),
+    base = Math.floor(h * 0.72);
   for (let b = 0; b < bars; b++) {
     const level = 0.2 + 0.8 * Math.abs(Math.sin(t * (2 + b * 0.37) + phases[b]));
     const bh = Math.floor(level * h * 0.45);
-    const x0 = bandX + Math.floor((b * bandW) / bars) + 3, x1 = bandX + Math.floor(((b + 1) * bandW) / bars) - 3;
+    const x0 = bandX + Math.floor((b * bandW) / bars) + 3,
+      x1 = bandX + Math.floor(((b + 1) * bandW) / bars) - 3;
     for (let y = base - bh; y < base; y++) {
       for (let x = x0; x < x1; x++) {
         const i = (y * w + x) * 3;
@@ -121,7 +126,9 @@ function drawFrame(k: number, opt: VideoOptions, codedH: number, seed: number): 
       rgb[i] = rgb[i + 1] = rgb[i + 2] = 255;
     }
   }
-  const Y = new Uint8Array(w * h), U = new Uint8Array((w / 2) * (h / 2)), V = new Uint8Array((w / 2) * (h / 2));
+  const Y = new Uint8Array(w * h),
+    U = new Uint8Array((w / 2) * (h / 2)),
+    V = new Uint8Array((w / 2) * (h / 2));
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const i = (y * w + x) * 3;
@@ -130,8 +137,14 @@ function drawFrame(k: number, opt: VideoOptions, codedH: number, seed: number): 
   }
   for (let y = 0; y < h / 2; y++) {
     for (let x = 0; x < w / 2; x++) {
-      let su = 0, sv = 0;
-      for (const [dx, dy] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+      let su = 0,
+        sv = 0;
+      for (const [dx, dy] of [
+        [0, 0],
+        [1, 0],
+        [0, 1],
+        [1, 1],
+      ]) {
         const i = ((2 * y + dy) * w + 2 * x + dx) * 3;
         const [, u, v] = rgbToYuv(rgb[i], rgb[i + 1], rgb[i + 2]);
         su += u;
@@ -148,7 +161,8 @@ function mbSamples(f: Frame, w: number, mx: number, my: number): Uint8Array {
   const out = new Uint8Array(384);
   let o = 0;
   for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) out[o++] = f.y[(my * 16 + y) * w + mx * 16 + x];
-  for (const plane of [f.u, f.v]) for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) out[o++] = plane[(my * 8 + y) * (w / 2) + mx * 8 + x];
+  for (const plane of [f.u, f.v])
+    for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) out[o++] = plane[(my * 8 + y) * (w / 2) + mx * 8 + x];
   return out;
 }
 
@@ -205,7 +219,8 @@ function spsPps(opt: VideoOptions, codedH: number): { sps: Buffer; pps: Buffer }
 
 function encodeFrames(opt: VideoOptions, seed: number) {
   const codedH = Math.ceil(opt.height / 16) * 16;
-  const mbw = opt.width / 16, mbh = codedH / 16;
+  const mbw = opt.width / 16,
+    mbh = codedH / 16;
   const total = opt.fps * opt.seconds;
   const samples: { data: Buffer; key: boolean }[] = [];
   let prev: Uint8Array[] | null = null;
@@ -285,7 +300,10 @@ const u16 = (...v: number[]) => {
 };
 const MATRIX = u32(0x10000, 0, 0, 0, 0x10000, 0, 0, 0, 0x40000000);
 
-export function renderVideoMp4(opt: VideoOptions = { width: 320, height: 180, fps: 12, seconds: 8, keyEvery: 24 }, seed = 7): Buffer {
+export function renderVideoMp4(
+  opt: VideoOptions = { width: 320, height: 180, fps: 12, seconds: 8, keyEvery: 24 },
+  seed = 7,
+): Buffer {
   const { samples } = encodeFrames(opt, seed);
   const { sps, pps } = spsPps(opt, Math.ceil(opt.height / 16) * 16);
   const timescale = opt.fps * 1000;
@@ -293,9 +311,28 @@ export function renderVideoMp4(opt: VideoOptions = { width: 320, height: 180, fp
   const duration = samples.length * delta;
   const movieDuration = Math.round((samples.length * 1000) / opt.fps);
 
-  const avcC = box('avcC', Buffer.from([1, sps[1], sps[2], sps[3], 0xff, 0xe1]), u16(sps.length), sps, Buffer.from([1]), u16(pps.length), pps);
+  const avcC = box(
+    'avcC',
+    Buffer.from([1, sps[1], sps[2], sps[3], 0xff, 0xe1]),
+    u16(sps.length),
+    sps,
+    Buffer.from([1]),
+    u16(pps.length),
+    pps,
+  );
   const compressor = Buffer.alloc(32);
-  const avc1 = box('avc1', Buffer.alloc(6), u16(1), Buffer.alloc(16), u16(opt.width, opt.height), u32(0x480000, 0x480000, 0), u16(1), compressor, u16(0x18, 0xffff), avcC);
+  const avc1 = box(
+    'avc1',
+    Buffer.alloc(6),
+    u16(1),
+    Buffer.alloc(16),
+    u16(opt.width, opt.height),
+    u32(0x480000, 0x480000, 0),
+    u16(1),
+    compressor,
+    u16(0x18, 0xffff),
+    avcC,
+  );
   const stsd = fullBox('stsd', 0, 0, u32(1), avc1);
   const stts = fullBox('stts', 0, 0, u32(1, samples.length, delta));
   const keys = samples.map((s, i) => (s.key ? i + 1 : 0)).filter(Boolean);
@@ -310,9 +347,27 @@ export function renderVideoMp4(opt: VideoOptions = { width: 320, height: 180, fp
     const hdlr = fullBox('hdlr', 0, 0, u32(0), Buffer.from('vide'), Buffer.alloc(12), Buffer.from('Video\0'));
     const mdhd = fullBox('mdhd', 0, 0, u32(0, 0, timescale, duration), u16(0x55c4, 0));
     const mdia = box('mdia', mdhd, hdlr, minf);
-    const tkhd = fullBox('tkhd', 0, 3, u32(0, 0, 1, 0, movieDuration, 0, 0), u16(0, 0, 0, 0), MATRIX, u32(opt.width << 16, opt.height << 16));
+    const tkhd = fullBox(
+      'tkhd',
+      0,
+      3,
+      u32(0, 0, 1, 0, movieDuration, 0, 0),
+      u16(0, 0, 0, 0),
+      MATRIX,
+      u32(opt.width << 16, opt.height << 16),
+    );
     const trak = box('trak', tkhd, mdia);
-    const mvhd = fullBox('mvhd', 0, 0, u32(0, 0, 1000, movieDuration, 0x10000), u16(0x100, 0), Buffer.alloc(8), MATRIX, Buffer.alloc(24), u32(2));
+    const mvhd = fullBox(
+      'mvhd',
+      0,
+      0,
+      u32(0, 0, 1000, movieDuration, 0x10000),
+      u16(0x100, 0),
+      Buffer.alloc(8),
+      MATRIX,
+      Buffer.alloc(24),
+      u32(2),
+    );
     return box('moov', mvhd, trak);
   };
   const ftyp = box('ftyp', Buffer.from('isom'), u32(0x200), Buffer.from('isomiso2avc1mp41'));

@@ -12,9 +12,30 @@ before(async () => {
 after(() => s.stop());
 
 const register = (over: Record<string, string> = {}) =>
-  s.post('register', { type: '4', full_name: 'Nadia Ferrand', email: 'nadia@example.test', mobile_number: '612345678', password: 'harbour42', country_code: '+33', country_name: 'FR', device_token: '', device_type: '', ...over });
+  s.post('register', {
+    type: '4',
+    full_name: 'Nadia Ferrand',
+    email: 'nadia@example.test',
+    mobile_number: '612345678',
+    password: 'harbour42',
+    country_code: '+33',
+    country_name: 'FR',
+    device_token: '',
+    device_type: '',
+    ...over,
+  });
 const login = (over: Record<string, string>) =>
-  s.post('login', { type: '4', mobile_number: '', email: '', password: '', device_token: '', device_type: '', country_code: '', country_name: '', ...over });
+  s.post('login', {
+    type: '4',
+    mobile_number: '',
+    email: '',
+    password: '',
+    device_token: '',
+    device_type: '',
+    country_code: '',
+    country_name: '',
+    ...over,
+  });
 
 describe('register and e-mail sign-in', () => {
   test('register, refuse the same address again, sign in, refuse a wrong password', async () => {
@@ -75,12 +96,31 @@ describe('register and e-mail sign-in', () => {
 
 describe('phone and Google sign-in', () => {
   test('type 1 finds or creates the user by number and country code', async () => {
-    const first = await login({ type: '1', mobile_number: '700111222', country_code: '+221', country_name: 'SN', device_token: 'tok-1', device_type: '1' });
+    const first = await login({
+      type: '1',
+      mobile_number: '700111222',
+      country_code: '+221',
+      country_name: 'SN',
+      device_token: 'tok-1',
+      device_type: '1',
+    });
     assert.equal(first.status, 200, first.message);
-    const again = await login({ type: '1', mobile_number: '700111222', country_code: '+221', country_name: 'SN', device_token: 'tok-2', device_type: '1' });
+    const again = await login({
+      type: '1',
+      mobile_number: '700111222',
+      country_code: '+221',
+      country_name: 'SN',
+      device_token: 'tok-2',
+      device_type: '1',
+    });
     assert.equal(again.result[0].id, first.result[0].id);
     assert.equal(again.result[0].device_token, 'tok-2');
-    const otherCountry = await login({ type: '1', mobile_number: '700111222', country_code: '+33', country_name: 'FR' });
+    const otherCountry = await login({
+      type: '1',
+      mobile_number: '700111222',
+      country_code: '+33',
+      country_name: 'FR',
+    });
     assert.notEqual(otherCountry.result[0].id, first.result[0].id);
     const noNumber = await login({ type: '1', mobile_number: '' });
     assert.notEqual(noNumber.status, 200);
@@ -122,8 +162,18 @@ describe('profile', () => {
 
   test('update_profile stores the picture under a generated name and serves it back', async () => {
     const u = (await register({ email: 'picture@example.test' })).result[0];
-    const a = await s.post('update_profile', { user_id: String(u.id), full_name: 'Nadia F.', email: 'picture@example.test', mobile_number: '699', country_code: '+33', country_name: 'FR' },
-      { name: '../../etc/evil name.png', type: 'image/png', data: png });
+    const a = await s.post(
+      'update_profile',
+      {
+        user_id: String(u.id),
+        full_name: 'Nadia F.',
+        email: 'picture@example.test',
+        mobile_number: '699',
+        country_code: '+33',
+        country_name: 'FR',
+      },
+      { name: '../../etc/evil name.png', type: 'image/png', data: png },
+    );
     assert.equal(a.status, 200, a.message);
     const rec = a.result[0];
     assert.equal(rec.password, '');
@@ -138,8 +188,11 @@ describe('profile', () => {
     assert.equal(profile.result[0].image, rec.image);
 
     // A new picture replaces the old file.
-    const b = await s.post('update_profile', { user_id: String(u.id), full_name: '', email: '', mobile_number: '', country_code: '', country_name: '' },
-      { name: 'me.png', type: 'image/png', data: png });
+    const b = await s.post(
+      'update_profile',
+      { user_id: String(u.id), full_name: '', email: '', mobile_number: '', country_code: '', country_name: '' },
+      { name: 'me.png', type: 'image/png', data: png },
+    );
     assert.notEqual(b.result[0].image, rec.image);
     assert.equal(b.result[0].name, 'Nadia F.', 'empty fields keep the stored values');
     assert.equal((await fetch(rec.image)).status, 404);
@@ -147,8 +200,19 @@ describe('profile', () => {
 
   test('update_profile refuses a file that is not a picture, a taken address and an unknown user', async () => {
     const u = (await register({ email: 'refuse@example.test' })).result[0];
-    const base = { user_id: String(u.id), full_name: 'X', email: '', mobile_number: '', country_code: '', country_name: '' };
-    const notImage = await s.post('update_profile', base, { name: 'notes.png', type: 'image/png', data: Buffer.from('#!/bin/sh\necho hi\n') });
+    const base = {
+      user_id: String(u.id),
+      full_name: 'X',
+      email: '',
+      mobile_number: '',
+      country_code: '',
+      country_name: '',
+    };
+    const notImage = await s.post('update_profile', base, {
+      name: 'notes.png',
+      type: 'image/png',
+      data: Buffer.from('#!/bin/sh\necho hi\n'),
+    });
     assert.equal(notImage.status, 415);
     assert.deepEqual(notImage.result, []);
     const taken = await s.post('update_profile', { ...base, email: 'nadia@example.test' });
@@ -163,7 +227,11 @@ describe('profile', () => {
     const before = readdirSync(join(s.db.name, '..', 'uploads')).length;
     const big = Buffer.alloc(6 * 1024 * 1024, 1);
     png.copy(big);
-    const a = await s.post('update_profile', { user_id: String(u.id), full_name: 'Big' }, { name: 'big.png', type: 'image/png', data: big });
+    const a = await s.post(
+      'update_profile',
+      { user_id: String(u.id), full_name: 'Big' },
+      { name: 'big.png', type: 'image/png', data: big },
+    );
     assert.equal(a.http, 413);
     assert.equal(a.status, 413);
     assert.match(a.message, /larger/);
@@ -172,7 +240,7 @@ describe('profile', () => {
   });
 });
 
-test('get_notification: everyone\'s plus the user\'s own welcome note', async () => {
+test("get_notification: everyone's plus the user's own welcome note", async () => {
   const u = (await register({ email: 'notes@example.test' })).result[0];
   const signedOut = await s.post('get_notification', { user_id: '' });
   const mine = await s.post('get_notification', { user_id: String(u.id) });

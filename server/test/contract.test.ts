@@ -3,18 +3,237 @@ import { after, before, describe, test } from 'node:test';
 import { testServer, typeErrors, type JsonType, type TestServer } from './helpers.ts';
 
 // The JSON type of every key each record family may carry.
-const I: JsonType = 'integer', T: JsonType = 'text', F: JsonType = 'flag', L: JsonType = 'list', A: JsonType = 'any';
-const ENVELOPE = { status: I, message: T, result: L, total_rows: I, total_page: I, current_page: I, more_page: F } as const;
-const RADIO = { id: I, category_id: I, language_id: A, artist_id: I, city_id: I, name: T, image: T, song_url: T, song_upload_type: T, view: I, status: I, created_at: T, updated_at: T, category_name: T, language_name: T, artist_name: T, city_name: T, is_favorite: I } as const;
-const SECTION = { id: I, title: T, sub_title: T, type: I, artist_id: I, category_id: I, language_id: A, city_id: I, screen_layout: T, order_by_upload: I, order_by_play: I, no_of_content: I, view_all: I, sortable: I, status: I, created_at: T, updated_at: T, data: L } as const;
-const DATUM = { id: I, title: T, portrait_img: T, landscape_img: T, date: T, start_time: T, end_time: T, type: I, link: T, description: T, status: I, created_at: T, updated_at: T, artist_id: I, category_id: I, language_id: A, city_id: I, name: T, image: T, song_upload_type: T, song_url: T, total_play: I, category_name: T, language_name: T, artist_name: T, city_name: T, is_favorite: I, total_comment: I, bio: T } as const;
-const DETAIL = { id: I, artist_id: I, category_id: I, language_id: A, city_id: I, title: T, name: T, image: T, portrait_img: T, landscape_img: T, start_time: T, end_time: T, link: T, type: I, song_upload_type: T, song_url: T, total_play: I, status: I, created_at: T, updated_at: T, is_favorite: I, total_comment: I, category_name: T, language_name: T, artist_name: T, city_name: T } as const;
-const BANNER = { id: I, title: T, category_id: I, language_id: A, portrait_img: T, landscape_img: T, description: T, total_play: I, status: I, created_at: T, updated_at: T, is_favorite: I, total_comment: I, type: I, category_name: T, language_name: T, artist_name: T, city_name: T, artist_id: I, city_id: I, name: T, image: T, song_upload_type: T, song_url: T } as const;
-const SEARCH = { id: I, title: T, name: T, image: T, song_upload_type: T, song_url: T, category_id: I, language_id: A, portrait_img: T, landscape_img: T, description: T, total_play: I, status: I, created_at: T, updated_at: T, category_name: T, language_name: T, artist_name: T, city_name: T, is_favorite: I, total_comment: I } as const;
-const POD_SECTION = { id: I, title: T, sub_title: T, category_id: I, language_id: I, screen_layout: T, order_by_upload: I, order_by_play: I, no_of_content: I, view_all: I, sortable: I, status: I, created_at: T, updated_at: T, data: L } as const;
-const POD_ITEM = { id: I, title: T, category_id: I, language_id: T, portrait_img: T, landscape_img: T, description: T, total_play: I, status: I, created_at: T, updated_at: T, category_name: T, language_name: T, artist_name: T, city_name: T, is_favorite: I, total_comment: I } as const;
-const EPISODE = { id: I, podcasts_id: I, name: T, description: T, portrait_img: T, landscape_img: T, episode_upload_type: T, episode_audio: T, duration: I, total_play: I, sortable: I, status: I, created_at: T, updated_at: T, podcast_title: T, total_comment: I } as const;
-const EVENT = { id: I, title: T, portrait_img: T, landscape_img: T, date: T, start_time: T, end_time: T, type: I, link: T, description: T, status: I, created_at: T, updated_at: T } as const;
+const I: JsonType = 'integer',
+  T: JsonType = 'text',
+  F: JsonType = 'flag',
+  L: JsonType = 'list',
+  A: JsonType = 'any';
+const ENVELOPE = {
+  status: I,
+  message: T,
+  result: L,
+  total_rows: I,
+  total_page: I,
+  current_page: I,
+  more_page: F,
+} as const;
+const RADIO = {
+  id: I,
+  category_id: I,
+  language_id: A,
+  artist_id: I,
+  city_id: I,
+  name: T,
+  image: T,
+  song_url: T,
+  song_upload_type: T,
+  view: I,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  category_name: T,
+  language_name: T,
+  artist_name: T,
+  city_name: T,
+  is_favorite: I,
+} as const;
+const SECTION = {
+  id: I,
+  title: T,
+  sub_title: T,
+  type: I,
+  artist_id: I,
+  category_id: I,
+  language_id: A,
+  city_id: I,
+  screen_layout: T,
+  order_by_upload: I,
+  order_by_play: I,
+  no_of_content: I,
+  view_all: I,
+  sortable: I,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  data: L,
+} as const;
+const DATUM = {
+  id: I,
+  title: T,
+  portrait_img: T,
+  landscape_img: T,
+  date: T,
+  start_time: T,
+  end_time: T,
+  type: I,
+  link: T,
+  description: T,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  artist_id: I,
+  category_id: I,
+  language_id: A,
+  city_id: I,
+  name: T,
+  image: T,
+  song_upload_type: T,
+  song_url: T,
+  total_play: I,
+  category_name: T,
+  language_name: T,
+  artist_name: T,
+  city_name: T,
+  is_favorite: I,
+  total_comment: I,
+  bio: T,
+} as const;
+const DETAIL = {
+  id: I,
+  artist_id: I,
+  category_id: I,
+  language_id: A,
+  city_id: I,
+  title: T,
+  name: T,
+  image: T,
+  portrait_img: T,
+  landscape_img: T,
+  start_time: T,
+  end_time: T,
+  link: T,
+  type: I,
+  song_upload_type: T,
+  song_url: T,
+  total_play: I,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  is_favorite: I,
+  total_comment: I,
+  category_name: T,
+  language_name: T,
+  artist_name: T,
+  city_name: T,
+} as const;
+const BANNER = {
+  id: I,
+  title: T,
+  category_id: I,
+  language_id: A,
+  portrait_img: T,
+  landscape_img: T,
+  description: T,
+  total_play: I,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  is_favorite: I,
+  total_comment: I,
+  type: I,
+  category_name: T,
+  language_name: T,
+  artist_name: T,
+  city_name: T,
+  artist_id: I,
+  city_id: I,
+  name: T,
+  image: T,
+  song_upload_type: T,
+  song_url: T,
+} as const;
+const SEARCH = {
+  id: I,
+  title: T,
+  name: T,
+  image: T,
+  song_upload_type: T,
+  song_url: T,
+  category_id: I,
+  language_id: A,
+  portrait_img: T,
+  landscape_img: T,
+  description: T,
+  total_play: I,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  category_name: T,
+  language_name: T,
+  artist_name: T,
+  city_name: T,
+  is_favorite: I,
+  total_comment: I,
+} as const;
+const POD_SECTION = {
+  id: I,
+  title: T,
+  sub_title: T,
+  category_id: I,
+  language_id: I,
+  screen_layout: T,
+  order_by_upload: I,
+  order_by_play: I,
+  no_of_content: I,
+  view_all: I,
+  sortable: I,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  data: L,
+} as const;
+const POD_ITEM = {
+  id: I,
+  title: T,
+  category_id: I,
+  language_id: T,
+  portrait_img: T,
+  landscape_img: T,
+  description: T,
+  total_play: I,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  category_name: T,
+  language_name: T,
+  artist_name: T,
+  city_name: T,
+  is_favorite: I,
+  total_comment: I,
+} as const;
+const EPISODE = {
+  id: I,
+  podcasts_id: I,
+  name: T,
+  description: T,
+  portrait_img: T,
+  landscape_img: T,
+  episode_upload_type: T,
+  episode_audio: T,
+  duration: I,
+  total_play: I,
+  sortable: I,
+  status: I,
+  created_at: T,
+  updated_at: T,
+  podcast_title: T,
+  total_comment: I,
+} as const;
+const EVENT = {
+  id: I,
+  title: T,
+  portrait_img: T,
+  landscape_img: T,
+  date: T,
+  start_time: T,
+  end_time: T,
+  type: I,
+  link: T,
+  description: T,
+  status: I,
+  created_at: T,
+  updated_at: T,
+} as const;
 const PAGE = { title: T, page_name: T, url: T, icon: T } as const;
 const SOCIAL = { id: I, name: T, image: T, url: T, status: I, created_at: T, updated_at: T } as const;
 const NOTE = { id: I, title: T, description: T, image: T, created_at: T, updated_at: T } as const;
@@ -73,18 +292,26 @@ describe('records and their JSON types', () => {
       const errors = typeErrors(a, ENVELOPE);
       for (const [i, item] of a.result.entries()) {
         errors.push(...typeErrors(item, itemTypes, `result[${i}].`));
-        for (const [k, d] of (item.data ?? []).entries()) errors.push(...typeErrors(d, nestedTypes!, `result[${i}].data[${k}].`));
+        for (const [k, d] of (item.data ?? []).entries())
+          errors.push(...typeErrors(d, nestedTypes!, `result[${i}].data[${k}].`));
       }
       assert.deepEqual(errors, []);
       // Every address points back at this server.
       const urls = JSON.stringify(a.result).match(/https?:\/\/[^"]+/g) ?? [];
-      assert.ok(urls.every((u) => u.startsWith(s.url) || u.includes('youtube')), urls.find((u) => !u.startsWith(s.url)));
+      assert.ok(
+        urls.every((u) => u.startsWith(s.url) || u.includes('youtube')),
+        urls.find((u) => !u.startsWith(s.url)),
+      );
     });
   }
 
   test('language_id: both forms in radio records, a number in podcast sections, text in podcast items', async () => {
-    const radio = (await s.post('get_radio_by_city', { user_id: '', city_id: 1, language_id: '', page_no: '1' })).result;
-    assert.ok(radio.some((r: any) => typeof r.language_id === 'number') && radio.some((r: any) => typeof r.language_id === 'string'));
+    const radio = (await s.post('get_radio_by_city', { user_id: '', city_id: 1, language_id: '', page_no: '1' }))
+      .result;
+    assert.ok(
+      radio.some((r: any) => typeof r.language_id === 'number') &&
+        radio.some((r: any) => typeof r.language_id === 'string'),
+    );
     const pods = (await s.post('get_podcast_section_list', { user_id: '', page_no: 1 })).result;
     for (const sec of pods) {
       assert.equal(typeof sec.language_id, 'number');
@@ -95,12 +322,59 @@ describe('records and their JSON types', () => {
   });
 
   test('update_profile and the account answers carry their own records', async () => {
-    const reg = await s.post('register', { type: '4', full_name: 'Ana Types', email: 'types@example.test', mobile_number: '612345678', password: 'secret1', country_code: '+33', country_name: 'FR', device_token: '', device_type: '' });
-    const ACCOUNT = { id: I, user_name: T, full_name: T, country_code: T, mobile_number: T, country_name: T, email: T, image: T, type: I, device_type: I, device_token: T, status: I, created_at: T, updated_at: T };
+    const reg = await s.post('register', {
+      type: '4',
+      full_name: 'Ana Types',
+      email: 'types@example.test',
+      mobile_number: '612345678',
+      password: 'secret1',
+      country_code: '+33',
+      country_name: 'FR',
+      device_token: '',
+      device_type: '',
+    });
+    const ACCOUNT = {
+      id: I,
+      user_name: T,
+      full_name: T,
+      country_code: T,
+      mobile_number: T,
+      country_name: T,
+      email: T,
+      image: T,
+      type: I,
+      device_type: I,
+      device_token: T,
+      status: I,
+      created_at: T,
+      updated_at: T,
+    };
     assert.deepEqual(typeErrors(reg.result[0], ACCOUNT), []);
-    const upd = await s.post('update_profile', { user_id: reg.result[0].id, full_name: 'Ana T.', email: '', mobile_number: '', country_code: '', country_name: '' });
+    const upd = await s.post('update_profile', {
+      user_id: reg.result[0].id,
+      full_name: 'Ana T.',
+      email: '',
+      mobile_number: '',
+      country_code: '',
+      country_name: '',
+    });
     assert.equal(upd.status, 200);
-    assert.deepEqual(typeErrors(upd.result[0], { id: I, name: T, mobile: T, email: T, password: T, image: T, type: I, status: I, coin_balance: I, created_at: T, updated_at: T }), []);
+    assert.deepEqual(
+      typeErrors(upd.result[0], {
+        id: I,
+        name: T,
+        mobile: T,
+        email: T,
+        password: T,
+        image: T,
+        type: I,
+        status: I,
+        coin_balance: I,
+        created_at: T,
+        updated_at: T,
+      }),
+      [],
+    );
     assert.equal(upd.result[0].name, 'Ana T.');
   });
 });
@@ -109,8 +383,24 @@ describe('catalogue', () => {
   test('home sections cover every type and layout over at least three pages', async () => {
     const { pages, items } = await allPages('get_section_list', {});
     assert.ok(pages.length >= 3);
-    const pairs = new Set(items.map((sec: any) => (sec.type === 1 || sec.type === 2 ? `${sec.type}/${sec.screen_layout}` : sec.screen_layout)));
-    for (const want of ['1/portrait', '1/landscape', '1/sqaure', '2/portrait', '2/landscape', '2/sqaure', 'category', 'language', 'artist', 'city', 'live_event']) {
+    const pairs = new Set(
+      items.map((sec: any) =>
+        sec.type === 1 || sec.type === 2 ? `${sec.type}/${sec.screen_layout}` : sec.screen_layout,
+      ),
+    );
+    for (const want of [
+      '1/portrait',
+      '1/landscape',
+      '1/sqaure',
+      '2/portrait',
+      '2/landscape',
+      '2/sqaure',
+      'category',
+      'language',
+      'artist',
+      'city',
+      'live_event',
+    ]) {
       assert.ok(pairs.has(want), `missing ${want}`);
     }
     assert.ok(items.some((sec: any) => sec.view_all === 1) && items.some((sec: any) => sec.view_all !== 1));
@@ -148,7 +438,8 @@ describe('catalogue', () => {
   test('at least 60 stations over several categories, languages, cities and artists', async () => {
     const { items } = await allPages('get_section_detail', { section_id: 1 });
     assert.ok(items.length >= 60);
-    for (const key of ['category_id', 'city_id', 'artist_id']) assert.ok(new Set(items.map((i: any) => i[key])).size >= 5, key);
+    for (const key of ['category_id', 'city_id', 'artist_id'])
+      assert.ok(new Set(items.map((i: any) => i[key])).size >= 5, key);
     assert.ok(new Set(items.map((i: any) => String(i.language_id))).size >= 5);
   });
 });
@@ -207,7 +498,12 @@ describe('bare and bad requests', () => {
     ['page_no not a number', 'get_section_list', { page_no: 'two' }, 400],
     ['unknown endpoint', 'get_everything', { page_no: '1' }, 404],
     ['no body where fields are needed', 'get_section_list', { method: 'POST' }, 400],
-    ['JSON body where a form is needed', 'get_section_list', { headers: { 'Content-Type': 'application/json' }, body: '{"page_no":1}' }, 415],
+    [
+      'JSON body where a form is needed',
+      'get_section_list',
+      { headers: { 'Content-Type': 'application/json' }, body: '{"page_no":1}' },
+      415,
+    ],
     ['malformed JSON', 'get_pages', { headers: { 'Content-Type': 'application/json' }, body: '{"oops' }, 400],
     ['search type out of range', 'search_content', { name: 'x', type: '3', page_no: '1' }, 400],
   ];
@@ -237,12 +533,15 @@ describe('bare and bad requests', () => {
   });
 });
 
-test('a public address setting replaces the server\'s own in every answer', async () => {
+test("a public address setting replaces the server's own in every answer", async () => {
   const t = await testServer({ publicUrl: 'http://10.0.2.2:8787/' });
   try {
     const a = await t.post('get_section_list', { page_no: 1 });
     const urls = JSON.stringify(a.result).match(/https?:\/\/[^"]+/g) ?? [];
-    assert.ok(urls.length > 0 && urls.every((u) => u.startsWith('http://10.0.2.2:8787/media/') || u.includes('youtube')), urls.find((u) => !u.startsWith('http://10.0.2.2')));
+    assert.ok(
+      urls.length > 0 && urls.every((u) => u.startsWith('http://10.0.2.2:8787/media/') || u.includes('youtube')),
+      urls.find((u) => !u.startsWith('http://10.0.2.2')),
+    );
   } finally {
     await t.stop();
   }

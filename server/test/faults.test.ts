@@ -29,19 +29,28 @@ const setFault = async (body: Record<string, unknown>) => {
 describe('fault modes, each on one endpoint while another answers normally', () => {
   const modes: [string, (res: Response) => Promise<void>][] = [
     ['status500', async (res) => assert.equal(res.status, 500)],
-    ['html', async (res) => {
-      assert.equal(res.status, 200);
-      assert.match(res.headers.get('content-type')!, /^text\/html/);
-      assert.equal(JSON.parse(await res.text()).status, 200, 'the body is still valid JSON');
-    }],
-    ['malformed', async (res) => {
-      assert.match(res.headers.get('content-type')!, /^application\/json/);
-      await assert.rejects(res.json(), SyntaxError);
-    }],
-    ['wrongtype', async (res) => {
-      const a = await res.json();
-      assert.equal(typeof a.total_page, 'string');
-    }],
+    [
+      'html',
+      async (res) => {
+        assert.equal(res.status, 200);
+        assert.match(res.headers.get('content-type')!, /^text\/html/);
+        assert.equal(JSON.parse(await res.text()).status, 200, 'the body is still valid JSON');
+      },
+    ],
+    [
+      'malformed',
+      async (res) => {
+        assert.match(res.headers.get('content-type')!, /^application\/json/);
+        await assert.rejects(res.json(), SyntaxError);
+      },
+    ],
+    [
+      'wrongtype',
+      async (res) => {
+        const a = await res.json();
+        assert.equal(typeof a.total_page, 'string');
+      },
+    ],
   ];
   for (const [mode, check] of modes) {
     test(mode, async () => {
@@ -85,18 +94,31 @@ describe('fault modes, each on one endpoint while another answers normally', () 
 
 describe('fault switches', () => {
   test('bad admin requests are refused and change nothing', async () => {
-    for (const body of [{ endpoint: 'get_nothing', mode: 'html' }, { endpoint: 'get_banner', mode: 'explode' }, { endpoint: 'get_banner', mode: 'delay' },
-      { endpoint: 'get_banner', mode: 'break:3' }, { endpoint: 'live', mode: 'html' }, { endpoint: 'get_banner', mode: 'html', times: 0 }]) {
+    for (const body of [
+      { endpoint: 'get_nothing', mode: 'html' },
+      { endpoint: 'get_banner', mode: 'explode' },
+      { endpoint: 'get_banner', mode: 'delay' },
+      { endpoint: 'get_banner', mode: 'break:3' },
+      { endpoint: 'live', mode: 'html' },
+      { endpoint: 'get_banner', mode: 'html', times: 0 },
+    ]) {
       const res = await s.admin('POST', '/__admin/faults', body);
       assert.equal(res.status, 400, JSON.stringify(body));
     }
-    const notJson = await fetch(`${s.url}/__admin/faults`, { method: 'POST', body: 'endpoint=get_banner&mode=html', headers: { 'Content-Type': 'text/plain' } });
+    const notJson = await fetch(`${s.url}/__admin/faults`, {
+      method: 'POST',
+      body: 'endpoint=get_banner&mode=html',
+      headers: { 'Content-Type': 'text/plain' },
+    });
     assert.equal(notJson.status, 415);
     assert.deepEqual((await (await s.admin('GET', '/__admin/faults')).json()).faults, {});
   });
 
   test('the admin routes grant no cross-origin access', async () => {
-    const pre = await fetch(`${s.url}/__admin/faults`, { method: 'OPTIONS', headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' } });
+    const pre = await fetch(`${s.url}/__admin/faults`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.test', 'Access-Control-Request-Method': 'POST' },
+    });
     assert.equal(pre.headers.get('access-control-allow-origin'), null);
     const get = await s.admin('GET', '/__admin/faults');
     assert.equal(get.headers.get('access-control-allow-origin'), null);

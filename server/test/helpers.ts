@@ -4,7 +4,11 @@ import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
 
 export interface TestServer extends RunningServer {
-  post(endpoint: string, fields?: Record<string, string | number>, file?: { name: string; type: string; data: Uint8Array }): Promise<any>;
+  post(
+    endpoint: string,
+    fields?: Record<string, string | number>,
+    file?: { name: string; type: string; data: Uint8Array },
+  ): Promise<any>;
   raw(endpoint: string, init?: RequestInit): Promise<Response>;
   admin(method: string, path: string, body?: unknown): Promise<Response>;
   stop(): Promise<void>;
@@ -48,7 +52,14 @@ export function typeErrors(record: Record<string, unknown>, types: Record<string
   for (const [key, type] of Object.entries(types)) {
     const v = record[key];
     if (v === undefined || v === null || type === 'any') continue;
-    const ok = type === 'integer' ? Number.isInteger(v) : type === 'text' ? typeof v === 'string' : type === 'flag' ? typeof v === 'boolean' : Array.isArray(v);
+    const ok =
+      type === 'integer'
+        ? Number.isInteger(v)
+        : type === 'text'
+          ? typeof v === 'string'
+          : type === 'flag'
+            ? typeof v === 'boolean'
+            : Array.isArray(v);
     if (!ok) errors.push(`${where}${key}: expected ${type}, got ${JSON.stringify(v)}`);
   }
   return errors;

@@ -55,10 +55,13 @@ describe('live streams', () => {
     assert.equal((await fetch(`${s.url}/media/live/event-3`)).status, 404, 'event 3 is a video event');
   });
 
-  test('break fault: one station\'s stream stops after N seconds, the others go on', async () => {
+  test("break fault: one station's stream stops after N seconds, the others go on", async () => {
     const res = await s.admin('POST', '/__admin/faults', { endpoint: 'live:3', mode: 'break:1' });
     assert.equal(res.status, 200);
-    const [broken, fine] = await Promise.all([readFor(`${s.url}/media/live/3`, 4000), readFor(`${s.url}/media/live/4`, 2500)]);
+    const [broken, fine] = await Promise.all([
+      readFor(`${s.url}/media/live/3`, 4000),
+      readFor(`${s.url}/media/live/4`, 2500),
+    ]);
     assert.equal(broken.broken, true);
     const got = (broken.bytes.length - 44) / BYTES_PER_SECOND;
     assert.ok(got >= 6.5 && got < 8.5, `${got.toFixed(2)} s before the break`);
@@ -119,7 +122,12 @@ describe('files', () => {
     const r = await fetch(ev.link, { headers: { Range: 'bytes=0-15' } });
     assert.equal(r.status, 206);
     assert.equal(r.headers.get('content-type'), 'video/mp4');
-    assert.equal(Buffer.from(await r.arrayBuffer()).subarray(4, 8).toString(), 'ftyp');
+    assert.equal(
+      Buffer.from(await r.arrayBuffer())
+        .subarray(4, 8)
+        .toString(),
+      'ftyp',
+    );
   });
 
   test('pictures are PNGs of the size their shape names', async () => {
@@ -137,14 +145,18 @@ describe('files', () => {
       assert.equal(png.subarray(1, 4).toString(), 'PNG');
       assert.deepEqual([png.readUInt32BE(16), png.readUInt32BE(20)], [w, h], path);
     }
-    for (const path of ['/media/img/station/99999/square.png', '/media/img/station/1/huge.png', '/media/img/users/1/square.png']) {
+    for (const path of [
+      '/media/img/station/99999/square.png',
+      '/media/img/station/1/huge.png',
+      '/media/img/users/1/square.png',
+    ]) {
       assert.equal((await fetch(s.url + path)).status, 404, path);
     }
   });
 
   test('every picture address in the home feed answers', async () => {
     const a = await s.post('get_section_list', { page_no: 1 });
-    const urls = [...new Set((JSON.stringify(a.result).match(/http:[^"]+\.png/g) ?? []))];
+    const urls = [...new Set(JSON.stringify(a.result).match(/http:[^"]+\.png/g) ?? [])];
     assert.ok(urls.length > 20);
     for (const u of urls.slice(0, 40)) assert.equal((await fetch(u, { method: 'HEAD' })).status, 200, u);
   });
@@ -167,7 +179,10 @@ describe('files', () => {
 });
 
 test('CORS: the API answers preflights and carries the header', async () => {
-  const pre = await fetch(`${s.apiUrl}get_section_list`, { method: 'OPTIONS', headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' } });
+  const pre = await fetch(`${s.apiUrl}get_section_list`, {
+    method: 'OPTIONS',
+    headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+  });
   assert.equal(pre.status, 204);
   assert.equal(pre.headers.get('access-control-allow-origin'), '*');
   assert.match(pre.headers.get('access-control-allow-methods')!, /POST/);

@@ -6,7 +6,8 @@ let s: TestServer;
 before(async () => {
   s = await testServer();
   // Names with the characters that break naive SQL and LIKE handling.
-  const ins = s.db.prepare(`INSERT INTO stations (id, name, description, category_id, language_id, artist_id, city_id, programme, views, created_at, updated_at)
+  const ins = s.db
+    .prepare(`INSERT INTO stations (id, name, description, category_id, language_id, artist_id, city_id, programme, views, created_at, updated_at)
     VALUES (?, ?, '', 1, 1, 1, 1, 0, 1, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`);
   ins.run(9001, "L'Onde d'Or");
   ins.run(9002, '100% Jazz');

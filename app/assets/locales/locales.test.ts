@@ -14,7 +14,19 @@ const enKeys = Object.keys(en).sort();
 const others = LANGUAGE_CODES.filter((c) => c !== 'en');
 
 // Words that legitimately read the same in many languages.
-const universal = new Set(['ok', 'radio', 'podcast', 'live', 'e-mail', 'email', 'mobile', 'pause', 'name', 'no', 'sonaro']);
+const universal = new Set([
+  'ok',
+  'radio',
+  'podcast',
+  'live',
+  'e-mail',
+  'email',
+  'mobile',
+  'pause',
+  'name',
+  'no',
+  'sonaro',
+]);
 const placeholders = (s: string) => (s.match(/\{\{[^}]+\}\}/g) ?? []).sort();
 
 test('there is exactly one table per language code', () => {
@@ -38,9 +50,7 @@ describe.each(LANGUAGE_CODES)('%s', (code) => {
   });
 
   test('keeps the placeholders of each English text', () => {
-    const diff = enKeys.filter(
-      (k) => placeholders(String(table[k])).join() !== placeholders(String(en[k])).join(),
-    );
+    const diff = enKeys.filter((k) => placeholders(String(table[k])).join() !== placeholders(String(en[k])).join());
     expect(diff).toEqual([]);
   });
 });

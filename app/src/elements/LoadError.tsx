@@ -35,5 +35,11 @@ export function LoadingMore({ testID }: { testID: string }) {
 const styles = StyleSheet.create({
   strip: { height: 50, alignItems: 'center', justifyContent: 'center' },
   error: { paddingVertical: 20, paddingHorizontal: 30, alignItems: 'center', gap: 12 },
-  retry: { paddingHorizontal: 24, height: 40, borderRadius: 20, backgroundColor: colorPrimary, justifyContent: 'center' },
+  retry: {
+    paddingHorizontal: 24,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colorPrimary,
+    justifyContent: 'center',
+  },
 });

@@ -28,7 +28,14 @@ function useTopInset(): number {
   return (insets ?? initialWindowMetrics?.insets)?.top ?? 0;
 }
 
-export function MyAppbar({ variant, title, localised = false, icon = 'back.png', onIconPress, iconLabel }: MyAppbarProps) {
+export function MyAppbar({
+  variant,
+  title,
+  localised = false,
+  icon = 'back.png',
+  onIconPress,
+  iconLabel,
+}: MyAppbarProps) {
   const tr = useTr();
   const top = useTopInset();
   const { height: screenHeight } = useWindowDimensions();

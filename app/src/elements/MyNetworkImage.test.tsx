@@ -17,7 +17,11 @@ test('"" shows the placeholder at once, covering the box', () => {
 test('loads through the disk cache over the placeholder, and falls back to it on failure', () => {
   render(<MyNetworkImage testID="pic" address="http://example.test/a.jpg" height={100} />);
   const image = screen.getByTestId('pic-image');
-  expect(image.props).toMatchObject({ cachePolicy: 'memory-disk', contentFit: 'cover', placeholderContentFit: 'cover' });
+  expect(image.props).toMatchObject({
+    cachePolicy: 'memory-disk',
+    contentFit: 'cover',
+    placeholderContentFit: 'cover',
+  });
   expect(image.props.source).toEqual([expect.objectContaining({ uri: 'http://example.test/a.jpg' })]);
   fireEvent(image, 'error', { nativeEvent: { error: 'status 404' } });
   expect(screen.getByTestId('pic-placeholder')).toBeTruthy();

@@ -56,7 +56,11 @@ test('draws in the asked face, cut after maxLines, in the theme text colour unle
     color: '#000000',
   });
   expect(screen.getByTestId('b').props.numberOfLines).toBeUndefined();
-  expect(screen.getByTestId('b').props.style).toMatchObject({ fontFamily: 'Inter_400Regular', color: '#878787', fontStyle: 'italic' });
+  expect(screen.getByTestId('b').props.style).toMatchObject({
+    fontFamily: 'Inter_400Regular',
+    color: '#878787',
+    fontStyle: 'italic',
+  });
 
   act(() => {
     Constant.isDark = true;

@@ -3,8 +3,11 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { cellPadding, PagedGrid } from './PagedGrid';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/fakes/pagedlist').measureLayoutModule);
+jest.mock(
+  '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('../../test/fakes/pagedlist').measureLayoutModule,
+);
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
@@ -63,7 +66,8 @@ test('the gaps are between rows; only the given space follows the last row, also
       renderItem={(item, index) => <Text testID={`item-${index}`}>{item.id}</Text>}
     />
   );
-  const below = (index: number) => StyleSheet.flatten(screen.getByTestId(`item-${index}`).parent?.parent?.props.style).paddingBottom;
+  const below = (index: number) =>
+    StyleSheet.flatten(screen.getByTestId(`item-${index}`).parent?.parent?.props.style).paddingBottom;
   const view = render(list(7));
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));

@@ -49,11 +49,7 @@ export type ImageName =
   | 'pubs/pubs-sablier-1.jpg'
   | 'pubs/pubs-velvif-1.jpg';
 
-export type AppIconName =
-  | 'adaptive-foreground.png'
-  | 'appicon.png'
-  | 'favicon.png'
-  | 'splash.png';
+export type AppIconName = 'adaptive-foreground.png' | 'appicon.png' | 'favicon.png' | 'splash.png';
 
 /** Pictures of "assets/images/", by file name. */
 export const imageAssets: Readonly<Record<ImageName, ImageRequireSource>> = {

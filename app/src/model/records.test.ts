@@ -133,9 +133,24 @@ describe('toJson', () => {
     const item = AudioModel.fromJson({ result: [{ id: 7, name: 'Jazz', language_id: '2' }] }).result[0];
     const json = RadioItem.toJson(item);
     expect(Object.keys(json)).toEqual([
-      'id', 'category_id', 'language_id', 'artist_id', 'city_id', 'name', 'image', 'song_url',
-      'song_upload_type', 'view', 'status', 'created_at', 'updated_at', 'category_name',
-      'language_name', 'artist_name', 'city_name', 'is_favorite',
+      'id',
+      'category_id',
+      'language_id',
+      'artist_id',
+      'city_id',
+      'name',
+      'image',
+      'song_url',
+      'song_upload_type',
+      'view',
+      'status',
+      'created_at',
+      'updated_at',
+      'category_name',
+      'language_name',
+      'artist_name',
+      'city_name',
+      'is_favorite',
     ]);
     expect(json).toMatchObject({ id: 7, name: 'Jazz', language_id: '2', image: null });
     expect(RadioItem.toMap(item)).toEqual(json);
@@ -151,8 +166,13 @@ describe('toJson', () => {
 
   test('the empty record has null fields and an empty list', () => {
     expect(SectionListModel.toJson(SectionListModel.empty())).toEqual({
-      status: null, message: null, result: [], total_rows: null, total_page: null,
-      current_page: null, more_page: null,
+      status: null,
+      message: null,
+      result: [],
+      total_rows: null,
+      total_page: null,
+      current_page: null,
+      more_page: null,
     });
   });
 });

@@ -134,7 +134,13 @@ describe('tags', () => {
   });
 
   test('absent fields give empty texts, not "null"', async () => {
-    await manager.setInitialPlaylist(0, 'search', '', [station(1, { name: null, artist_name: null, id: null })], 'radio');
+    await manager.setInitialPlaylist(
+      0,
+      'search',
+      '',
+      [station(1, { name: null, artist_name: null, id: null })],
+      'radio',
+    );
     expect(fake.currentTag).toMatchObject({ id: '', title: '', displayDescription: '' });
   });
 });
@@ -215,7 +221,11 @@ describe('failures', () => {
   });
 
   test.each([
-    ['player error (list)', () => manager.setInitialPlaylist(0, '', '', [station(1)], 'radio'), new PlayerError(2, 'net')],
+    [
+      'player error (list)',
+      () => manager.setInitialPlaylist(0, '', '', [station(1)], 'radio'),
+      new PlayerError(2, 'net'),
+    ],
     ['other error (live)', () => manager.playSingleSong('e', 't', 'https://l.test/', ''), new Error('boom')],
   ])('a stream error after start shows one toast: %s', async (_k, request, error) => {
     await request();

@@ -12,14 +12,34 @@ type Field = 'loginModel' | 'registerModel' | 'pagesModel' | 'socialLinkModel';
 type Method = 'login' | 'register' | 'getPages' | 'getSocialLink';
 
 const ops: [string, Method, Field, (p: GeneralProvider) => Promise<void>, object][] = [
-  ['getLogin', 'login', 'loginModel', (p) => p.getLogin('4', '', 'a@b.c', 'pw', '', '', '', ''),
-    LoginModel.fromJson({ status: 200, message: 'ok', result: [] })],
-  ['getRegister', 'register', 'registerModel', (p) => p.getRegister('Ann', 'a@b.c', '1', 'pw', '+33', 'FR'),
-    RegisterModel.fromJson({ status: 400, message: 'taken' })],
-  ['getPages', 'getPages', 'pagesModel', (p) => p.getPages(),
-    PagesModel.fromJson({ status: 200, result: [{ title: 'About' }] })],
-  ['getSocialLink', 'getSocialLink', 'socialLinkModel', (p) => p.getSocialLink(),
-    SocialLinkModel.fromJson({ status: 200, result: [{ id: 1 }] })],
+  [
+    'getLogin',
+    'login',
+    'loginModel',
+    (p) => p.getLogin('4', '', 'a@b.c', 'pw', '', '', '', ''),
+    LoginModel.fromJson({ status: 200, message: 'ok', result: [] }),
+  ],
+  [
+    'getRegister',
+    'register',
+    'registerModel',
+    (p) => p.getRegister('Ann', 'a@b.c', '1', 'pw', '+33', 'FR'),
+    RegisterModel.fromJson({ status: 400, message: 'taken' }),
+  ],
+  [
+    'getPages',
+    'getPages',
+    'pagesModel',
+    (p) => p.getPages(),
+    PagesModel.fromJson({ status: 200, result: [{ title: 'About' }] }),
+  ],
+  [
+    'getSocialLink',
+    'getSocialLink',
+    'socialLinkModel',
+    (p) => p.getSocialLink(),
+    SocialLinkModel.fromJson({ status: 200, result: [{ id: 1 }] }),
+  ],
 ];
 
 function watch(p: GeneralProvider) {

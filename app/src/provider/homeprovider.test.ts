@@ -2,7 +2,13 @@
 import { deferred, FakeBackend } from '../../test/fakes/backend';
 import { HomeProvider } from './homeprovider';
 
-const section = (id: number | null, title?: string) => ({ id, title: title ?? `S${id}`, type: 1, screen_layout: 'portrait', data: [] });
+const section = (id: number | null, title?: string) => ({
+  id,
+  title: title ?? `S${id}`,
+  type: 1,
+  screen_layout: 'portrait',
+  data: [],
+});
 const page = (current: number, total: number, ids: (number | null)[], titles: (string | undefined)[] = []) => ({
   status: 200,
   message: 'ok',
@@ -23,7 +29,9 @@ afterEach(() => jest.restoreAllMocks());
 test('pages merge by id: first position kept, last copy wins, absent id is 0', async () => {
   const home = new HomeProvider();
   backend.on('get_section_list', (f) =>
-    f.page_no === '1' ? page(1, 3, [4, 9, null], [, 'old 9', 'first null']) : page(2, 3, [9, 12, null], ['new 9', , 'last null']),
+    f.page_no === '1'
+      ? page(1, 3, [4, 9, null], [, 'old 9', 'first null'])
+      : page(2, 3, [9, 12, null], ['new 9', , 'last null']),
   );
   await home.getSeactionList(1);
   await home.getSeactionList(2);
@@ -83,7 +91,12 @@ test.each([
   home.addListener(notified);
   await expect(home.getSeactionList(2)).rejects.toThrow();
   expect(notified).toHaveBeenCalled();
-  expect([home.bannerLoading, home.sectionLoading, home.loadMore, home.loadFailed]).toEqual([false, false, false, true]);
+  expect([home.bannerLoading, home.sectionLoading, home.loadMore, home.loadFailed]).toEqual([
+    false,
+    false,
+    false,
+    true,
+  ]);
   expect(home.sections.map((s) => s.id)).toEqual([1, 2]);
   expect(home.currentPage).toBe(1);
 

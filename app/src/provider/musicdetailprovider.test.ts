@@ -15,7 +15,15 @@ const episode = (id: number | null, name: string): Episode => ({
 });
 
 function answer(status: number, result: Episode[]): GetEpisodeByPodcstModel {
-  return { ...GetEpisodeByPodcstModel.empty(), status, message: 'ok', result, total_rows: 9, total_page: 3, current_page: 1 };
+  return {
+    ...GetEpisodeByPodcstModel.empty(),
+    status,
+    message: 'ok',
+    result,
+    total_rows: 9,
+    total_page: 3,
+    current_page: 1,
+  };
 }
 
 const request = jest.spyOn(ApiService.prototype, 'getEpisodebyPodcast');
@@ -94,16 +102,7 @@ describe('playPodcast', () => {
     request.mockResolvedValue(answer(200, [episode(3, 'c'), episode(4, 'd')]));
     const p = new MusicDetailProvider();
     await playPodcast(p, () => true, '12');
-    expect(playAudio).toHaveBeenCalledWith(
-      null,
-      'podcast',
-      '',
-      'https://media.test/c.mp3',
-      '',
-      '12',
-      0,
-      p.podcastList,
-    );
+    expect(playAudio).toHaveBeenCalledWith(null, 'podcast', '', 'https://media.test/c.mp3', '', '12', 0, p.podcastList);
     // a copy, not the held list
     expect(jest.mocked(playAudio).mock.calls[0][7]).not.toBe(p.podcastList);
   });

@@ -47,7 +47,11 @@ const radioById: Subject<RadioByIdProvider> = {
 };
 
 const page = (current: number, total: number, items: [number | null, string][]) =>
-  pagedAnswer(current, total, items.map(([id, name]) => ({ id, name })));
+  pagedAnswer(
+    current,
+    total,
+    items.map(([id, name]) => ({ id, name })),
+  );
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -85,12 +89,27 @@ describe.each([
 
   test('pages are merged by id: first place kept, last copy wins; counters from the last answer', async () => {
     const h = s.make();
-    answers(page(1, 2, [[1, 'a'], [2, 'b']]), page(2, 2, [[3, 'c'], [1, 'a2'], [null, 'x']]));
+    answers(
+      page(1, 2, [
+        [1, 'a'],
+        [2, 'b'],
+      ]),
+      page(2, 2, [
+        [3, 'c'],
+        [1, 'a2'],
+        [null, 'x'],
+      ]),
+    );
     await s.fetch(h, '7', 1);
     expect([h.currentPage, h.totalPage]).toEqual([1, 2]);
     h.setLoadMore(true);
     await s.fetch(h, '7', 2);
-    expect(s.list(h).map((i) => [i.id, i.name])).toEqual([[1, 'a2'], [2, 'b'], [3, 'c'], [null, 'x']]);
+    expect(s.list(h).map((i) => [i.id, i.name])).toEqual([
+      [1, 'a2'],
+      [2, 'b'],
+      [3, 'c'],
+      [null, 'x'],
+    ]);
     expect([h.currentPage, h.totalPage, h.loading, h.loadMore]).toEqual([2, 2, false, false]);
   });
 
@@ -174,7 +193,13 @@ describe.each([
     h.addListener(() => (notified += 1));
     h.clearProvider();
     expect([s.list(h), h.loading, h.loadMore, s.status(h), h.currentPage, h.totalPage, notified]).toEqual([
-      [], false, false, null, 1, 4, 0,
+      [],
+      false,
+      false,
+      null,
+      1,
+      4,
+      0,
     ]);
   });
 });
@@ -182,7 +207,12 @@ describe.each([
 describe('RadioByIdProvider endpoints', () => {
   test.each([
     ['getRadiobyArtist', 'radiobyartist', (p: RadioByIdProvider) => p.getRadiobyArtist('4', '1'), ['4', '1']],
-    ['getRadiobyCategory', 'radiobycategory', (p: RadioByIdProvider) => p.getRadiobyCategory('4', '', '2'), ['4', '', '2']],
+    [
+      'getRadiobyCategory',
+      'radiobycategory',
+      (p: RadioByIdProvider) => p.getRadiobyCategory('4', '', '2'),
+      ['4', '', '2'],
+    ],
     ['getRadiobyLanguage', 'radiobylanguage', (p: RadioByIdProvider) => p.getRadiobyLanguage('4', '1'), ['4', '1']],
     ['getRadiobyCity', 'radiobycity', (p: RadioByIdProvider) => p.getRadiobyCity('4', '', '3'), ['4', '', '3']],
   ] as const)('%s sends its texts unchanged', async (_name, method, call, args) => {
@@ -200,7 +230,9 @@ describe('RadioByIdProvider endpoints', () => {
   test('a different filter with the same id starts a new list', async () => {
     const p = new RadioByIdProvider();
     jest.spyOn(ApiService.prototype, 'radiobycity').mockResolvedValue(AudioModel.fromJson(page(1, 1, [[1, 'city']])));
-    jest.spyOn(ApiService.prototype, 'radiobyartist').mockResolvedValue(AudioModel.fromJson(page(1, 1, [[2, 'artist']])));
+    jest
+      .spyOn(ApiService.prototype, 'radiobyartist')
+      .mockResolvedValue(AudioModel.fromJson(page(1, 1, [[2, 'artist']])));
     await p.getRadiobyCity('4', '', '1');
     await p.getRadiobyArtist('4', '1');
     expect(p.radioList.map((r) => r.name)).toEqual(['artist']);

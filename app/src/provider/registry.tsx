@@ -35,13 +35,7 @@ export class ProviderRegistry {
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
-export function ProviderScope({
-  registry,
-  children,
-}: {
-  registry: ProviderRegistry;
-  children: React.ReactNode;
-}) {
+export function ProviderScope({ registry, children }: { registry: ProviderRegistry; children: React.ReactNode }) {
   useEffect(() => () => registry.dispose(), [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }

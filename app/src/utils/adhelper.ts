@@ -204,7 +204,8 @@ export class AdHelper {
 
   /** The banner strip's content: nothing, or a fresh banner in a 50-high view. */
   static bannerAd(): React.ReactElement {
-    if (AdHelper.banner !== '1') return React.createElement(View, { style: styles.empty, testID: 'banner-strip-empty' });
+    if (AdHelper.banner !== '1')
+      return React.createElement(View, { style: styles.empty, testID: 'banner-strip-empty' });
     return React.createElement(BannerStripBox, null, AdHelper.createBannerAd());
   }
 
@@ -246,13 +247,10 @@ function BannerStripBox({ children }: { children: React.ReactNode }): React.Reac
 /** One banner; dropped when it fails to load, leaving its view empty. */
 function BannerSlot({ unitId }: { unitId: string }): React.ReactElement | null {
   const [failed, setFailed] = useState(false);
-  const onFailed = useCallback(
-    (e: unknown) => {
-      log('bannerAd failed ==> ', e);
-      setFailed(true);
-    },
-    [],
-  );
+  const onFailed = useCallback((e: unknown) => {
+    log('bannerAd failed ==> ', e);
+    setFailed(true);
+  }, []);
   if (failed) return null;
   return React.createElement(AdBanner, { unitId, width: BANNER_WIDTH, height: BANNER_HEIGHT, onFailed });
 }

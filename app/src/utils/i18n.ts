@@ -20,19 +20,45 @@ import { log } from './log';
 import { SharedPref } from './sharedpref';
 
 /** Supported interface languages; the first is the default. */
-export const LANGUAGE_CODES = ['en', 'ar', 'hi', 'fr', 'gu', 'pt', 'af', 'nl', 'de', 'id', 'es', 'tr', 'vi', 'sq'] as const;
+export const LANGUAGE_CODES = [
+  'en',
+  'ar',
+  'hi',
+  'fr',
+  'gu',
+  'pt',
+  'af',
+  'nl',
+  'de',
+  'id',
+  'es',
+  'tr',
+  'vi',
+  'sq',
+] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 const LANGUAGE_PREF = 'language';
 const DEFAULT_LANGUAGE: LanguageCode = 'en';
 
 const tables: Record<LanguageCode, Record<string, string>> = {
-  en, ar, hi, fr, gu, pt, af, nl, de, id, es, tr: trTable, vi, sq,
+  en,
+  ar,
+  hi,
+  fr,
+  gu,
+  pt,
+  af,
+  nl,
+  de,
+  id,
+  es,
+  tr: trTable,
+  vi,
+  sq,
 };
 
-const resources: Resource = Object.fromEntries(
-  LANGUAGE_CODES.map((code) => [code, { translation: tables[code] }]),
-);
+const resources: Resource = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, { translation: tables[code] }]));
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);

@@ -100,6 +100,11 @@ export function buildBackBtnDesign(): React.ReactElement {
 }
 
 /** A text style in family `family` (numbered as for MyText), normal style. */
-export function googleFontStyle(family: number | null | undefined, color: string, weight: number, size: number): TextStyle {
+export function googleFontStyle(
+  family: number | null | undefined,
+  color: string,
+  weight: number,
+  size: number,
+): TextStyle {
   return { fontFamily: fontFamilyFor(family, weight), color, fontSize: size, fontStyle: 'normal' };
 }

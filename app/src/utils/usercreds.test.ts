@@ -45,7 +45,16 @@ beforeEach(async () => {
 
 test('saveUserCreds stores every field and refreshes the statics', async () => {
   await signIn();
-  expect(await stored(USER_KEYS)).toEqual(['42', 'Ann Lee', 'https://img/1.png', 'a@b.c', '5550100', 'France', '+33', '4']);
+  expect(await stored(USER_KEYS)).toEqual([
+    '42',
+    'Ann Lee',
+    'https://img/1.png',
+    'a@b.c',
+    '5550100',
+    'France',
+    '+33',
+    '4',
+  ]);
   expect([Constant.userID, Constant.userImage]).toEqual(['42', 'https://img/1.png']);
   expect(logSpy).toHaveBeenCalledWith('setUserId userID ==> ', '42');
 });

@@ -70,30 +70,138 @@ describe('forms', () => {
   test.each<[string, (a: ApiService) => Promise<unknown>, string, [string, string][]]>([
     ['section list', (a) => a.sectionList(3), 'get_section_list', [['page_no', '3']]],
     ['banner', (a) => a.getBanner(), 'get_banner', [['page_no', '0']]],
-    ['section detail', (a) => a.sectionDetail('12', 2), 'get_section_detail', [['section_id', '12'], ['page_no', '2']]],
-    ['radio by city', (a) => a.radiobycity('4', '', '1'), 'get_radio_by_city',
-      [['user_id', ''], ['city_id', '4'], ['language_id', ''], ['page_no', '1']]],
-    ['radio by language', (a) => a.radiobylanguage('5', '2'), 'get_radio_by_language',
-      [['user_id', ''], ['language_id', '5'], ['page_no', '2']]],
-    ['radio by category', (a) => a.radiobycategory('6', null, '1'), 'get_radio_by_category',
-      [['user_id', ''], ['category_id', '6'], ['language_id', ''], ['page_no', '1']]],
-    ['radio by artist', (a) => a.radiobyartist('7', '1'), 'get_radio_by_artist',
-      [['user_id', ''], ['artist_id', '7'], ['page_no', '1']]],
-    ['podcast sections', (a) => a.podcastSectionList(1), 'get_podcast_section_list', [['user_id', ''], ['page_no', '1']]],
-    ['podcast view-all', (a) => a.podcastSectionDetailList('9', 1), 'get_podcast_section_detail',
-      [['user_id', '0'], ['section_id', '9'], ['page_no', '1']]],
-    ['episodes', (a) => a.getEpisodebyPodcast('11'), 'get_episode_by_podcast',
-      [['podcast_id', '11'], ['user_id', ''], ['page_no', '0']]],
-    ['live events', (a) => a.liveEventList(2), 'get_live_event', [['user_id', ''], ['page_no', '2']]],
-    ['search', (a) => a.search('jazz', '1', '1'), 'search_content', [['name', 'jazz'], ['type', '1'], ['page_no', '1']]],
+    [
+      'section detail',
+      (a) => a.sectionDetail('12', 2),
+      'get_section_detail',
+      [
+        ['section_id', '12'],
+        ['page_no', '2'],
+      ],
+    ],
+    [
+      'radio by city',
+      (a) => a.radiobycity('4', '', '1'),
+      'get_radio_by_city',
+      [
+        ['user_id', ''],
+        ['city_id', '4'],
+        ['language_id', ''],
+        ['page_no', '1'],
+      ],
+    ],
+    [
+      'radio by language',
+      (a) => a.radiobylanguage('5', '2'),
+      'get_radio_by_language',
+      [
+        ['user_id', ''],
+        ['language_id', '5'],
+        ['page_no', '2'],
+      ],
+    ],
+    [
+      'radio by category',
+      (a) => a.radiobycategory('6', null, '1'),
+      'get_radio_by_category',
+      [
+        ['user_id', ''],
+        ['category_id', '6'],
+        ['language_id', ''],
+        ['page_no', '1'],
+      ],
+    ],
+    [
+      'radio by artist',
+      (a) => a.radiobyartist('7', '1'),
+      'get_radio_by_artist',
+      [
+        ['user_id', ''],
+        ['artist_id', '7'],
+        ['page_no', '1'],
+      ],
+    ],
+    [
+      'podcast sections',
+      (a) => a.podcastSectionList(1),
+      'get_podcast_section_list',
+      [
+        ['user_id', ''],
+        ['page_no', '1'],
+      ],
+    ],
+    [
+      'podcast view-all',
+      (a) => a.podcastSectionDetailList('9', 1),
+      'get_podcast_section_detail',
+      [
+        ['user_id', '0'],
+        ['section_id', '9'],
+        ['page_no', '1'],
+      ],
+    ],
+    [
+      'episodes',
+      (a) => a.getEpisodebyPodcast('11'),
+      'get_episode_by_podcast',
+      [
+        ['podcast_id', '11'],
+        ['user_id', ''],
+        ['page_no', '0'],
+      ],
+    ],
+    [
+      'live events',
+      (a) => a.liveEventList(2),
+      'get_live_event',
+      [
+        ['user_id', ''],
+        ['page_no', '2'],
+      ],
+    ],
+    [
+      'search',
+      (a) => a.search('jazz', '1', '1'),
+      'search_content',
+      [
+        ['name', 'jazz'],
+        ['type', '1'],
+        ['page_no', '1'],
+      ],
+    ],
     ['profile', (a) => a.profile(), 'get_profile', [['user_id', '']]],
     ['notification', (a) => a.notification(), 'get_notification', [['user_id', '']]],
-    ['login', (a) => a.login('4', '', 'a@b.c', 'pw', '', '', '', ''), 'login',
-      [['type', '4'], ['mobile_number', ''], ['email', 'a@b.c'], ['password', 'pw'], ['device_token', ''],
-        ['device_type', ''], ['country_code', ''], ['country_name', '']]],
-    ['register', (a) => a.register('Ann', 'a@b.c', '555', 'pw', '+33', 'FR'), 'register',
-      [['type', '4'], ['full_name', 'Ann'], ['email', 'a@b.c'], ['mobile_number', '555'], ['password', 'pw'],
-        ['country_code', '+33'], ['country_name', 'FR'], ['device_token', ''], ['device_type', '']]],
+    [
+      'login',
+      (a) => a.login('4', '', 'a@b.c', 'pw', '', '', '', ''),
+      'login',
+      [
+        ['type', '4'],
+        ['mobile_number', ''],
+        ['email', 'a@b.c'],
+        ['password', 'pw'],
+        ['device_token', ''],
+        ['device_type', ''],
+        ['country_code', ''],
+        ['country_name', ''],
+      ],
+    ],
+    [
+      'register',
+      (a) => a.register('Ann', 'a@b.c', '555', 'pw', '+33', 'FR'),
+      'register',
+      [
+        ['type', '4'],
+        ['full_name', 'Ann'],
+        ['email', 'a@b.c'],
+        ['mobile_number', '555'],
+        ['password', 'pw'],
+        ['country_code', '+33'],
+        ['country_name', 'FR'],
+        ['device_token', ''],
+        ['device_type', ''],
+      ],
+    ],
   ])('%s, signed out', async (_n, call, endpoint, fields) => {
     await call(api());
     const got = await lastForm();
@@ -128,11 +236,23 @@ describe('update_profile picture', () => {
   ])('with %s: six fields and no file part', async (_n, image) => {
     await send(image);
     const { fields } = await lastForm();
-    expect(fields?.map(([k]) => k)).toEqual(['user_id', 'full_name', 'email', 'mobile_number', 'country_code', 'country_name']);
+    expect(fields?.map(([k]) => k)).toEqual([
+      'user_id',
+      'full_name',
+      'email',
+      'mobile_number',
+      'country_code',
+      'country_name',
+    ]);
   });
 
   test.each([
-    ['a data uri with its picker name', { uri: 'data:image/png;base64,iVBORw0K', fileName: 'me.PNG' }, 'me.PNG', 'image/png'],
+    [
+      'a data uri with its picker name',
+      { uri: 'data:image/png;base64,iVBORw0K', fileName: 'me.PNG' },
+      'me.PNG',
+      'image/png',
+    ],
     ['a picked file', { uri: 'blob:x', fileName: 'shot.heic', file: new Blob(['abc']) }, 'shot.heic', 'image/heic'],
     ['an unknown extension', { uri: 'data:,abc', fileName: 'notes.txt' }, 'notes.txt', 'application/octet-stream'],
   ])('with %s: file part named by its base name', async (_n, image, name, type) => {
@@ -173,13 +293,10 @@ describe('answers', () => {
     expect(await failure({ status: 500 })).toMatchObject({ kind: 'status', status: 500 });
   });
 
-  test.each(['application/problem+json', 'text/json', 'application/json;charset=utf-8'])(
-    '%s is JSON',
-    async (type) => {
-      reply = { type };
-      await expect(api().profile()).resolves.toMatchObject({ status: 200 });
-    },
-  );
+  test.each(['application/problem+json', 'text/json', 'application/json;charset=utf-8'])('%s is JSON', async (type) => {
+    reply = { type };
+    await expect(api().profile()).resolves.toMatchObject({ status: 200 });
+  });
 
   test('a 401 envelope decodes normally', async () => {
     reply = { body: '{"status":401,"message":"Unauthorized"}' };

@@ -3,10 +3,7 @@
  * records every request in order with its form fields.
  */
 export type Reply =
-  | object
-  | { raw: string; status?: number; contentType?: string }
-  | { fail: string }
-  | Promise<object>;
+  object | { raw: string; status?: number; contentType?: string } | { fail: string } | Promise<object>;
 
 export interface SentRequest {
   endpoint: string;
@@ -28,7 +25,11 @@ export class FakeBackend {
       const reply = await handler(fields);
       if ('fail' in reply) throw new TypeError(reply.fail);
       if ('raw' in reply) {
-        const { raw, status = 200, contentType = 'text/html' } = reply as { raw: string; status?: number; contentType?: string };
+        const {
+          raw,
+          status = 200,
+          contentType = 'text/html',
+        } = reply as { raw: string; status?: number; contentType?: string };
         return new Response(raw, { status, headers: { 'Content-Type': contentType } });
       }
       return json(reply);

@@ -16,7 +16,15 @@ export const measureLayoutModule = {
 
 /** A successful paged answer's JSON. */
 export function pagedAnswer(current: number, total: number, result: object[]) {
-  return { status: 200, message: 'ok', total_rows: 99, total_page: total, current_page: current, more_page: current < total, result };
+  return {
+    status: 200,
+    message: 'ok',
+    total_rows: 99,
+    total_page: total,
+    current_page: current,
+    more_page: current < total,
+    result,
+  };
 }
 
 /** Lets pending answers arrive and the screen redraw. */

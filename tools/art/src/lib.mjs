@@ -98,8 +98,22 @@ export function drawNote(ctx, x, y, unit, kind) {
   if (kind === 'eighth') {
     ctx.beginPath();
     ctx.moveTo(sx + stemW, y - stemH);
-    ctx.bezierCurveTo(sx + unit * 0.5, y - stemH + unit * 0.9, sx + unit * 1.5, y - stemH + unit * 1.2, sx + unit * 1.0, y - stemH + unit * 2.2);
-    ctx.bezierCurveTo(sx + unit * 1.2, y - stemH + unit * 1.4, sx + unit * 0.6, y - stemH + unit * 1.2, sx + stemW, y - stemH + unit * 1.0);
+    ctx.bezierCurveTo(
+      sx + unit * 0.5,
+      y - stemH + unit * 0.9,
+      sx + unit * 1.5,
+      y - stemH + unit * 1.2,
+      sx + unit * 1.0,
+      y - stemH + unit * 2.2,
+    );
+    ctx.bezierCurveTo(
+      sx + unit * 1.2,
+      y - stemH + unit * 1.4,
+      sx + unit * 0.6,
+      y - stemH + unit * 1.2,
+      sx + stemW,
+      y - stemH + unit * 1.0,
+    );
     ctx.closePath();
     ctx.fill();
   }

@@ -37,7 +37,15 @@ function brandBackground(ctx, size, radius) {
   ctx.roundRect(0, 0, size, size, radius);
   ctx.fill();
   // A soft light from the top left keeps the flat colour from looking dull.
-  const glow = radial(ctx, [size * 0.3, size * 0.2, 0], [size * 0.3, size * 0.2, size * 0.8], [[0, 'rgba(255,255,255,0.22)'], [1, 'rgba(255,255,255,0)']]);
+  const glow = radial(
+    ctx,
+    [size * 0.3, size * 0.2, 0],
+    [size * 0.3, size * 0.2, size * 0.8],
+    [
+      [0, 'rgba(255,255,255,0.22)'],
+      [1, 'rgba(255,255,255,0)'],
+    ],
+  );
   ctx.fillStyle = glow;
   ctx.fill();
 }
@@ -102,7 +110,15 @@ export function lectBack(width = 1200, height = 400) {
   g.addColorStop(1, '#1A0508');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, width, height);
-  const glow = radial(ctx, [width * 0.82, height * 0.5, 0], [width * 0.82, height * 0.5, height * 1.4], [[0, 'rgba(255,120,90,0.35)'], [1, 'rgba(255,120,90,0)']]);
+  const glow = radial(
+    ctx,
+    [width * 0.82, height * 0.5, 0],
+    [width * 0.82, height * 0.5, height * 1.4],
+    [
+      [0, 'rgba(255,120,90,0.35)'],
+      [1, 'rgba(255,120,90,0)'],
+    ],
+  );
   ctx.fillStyle = glow;
   ctx.fillRect(0, 0, width, height);
   ctx.strokeStyle = 'rgba(255,210,200,0.06)';
@@ -136,7 +152,15 @@ export function lectBrand(size = 1024) {
   }
   // Light catching the vinyl in two opposite sectors.
   const sheen = ctx.createConicGradient(-Math.PI / 4, cx, cx);
-  for (const [stop, a] of [[0, 0], [0.08, 0.16], [0.16, 0], [0.5, 0], [0.58, 0.12], [0.66, 0], [1, 0]]) {
+  for (const [stop, a] of [
+    [0, 0],
+    [0.08, 0.16],
+    [0.16, 0],
+    [0.5, 0],
+    [0.58, 0.12],
+    [0.66, 0],
+    [1, 0],
+  ]) {
     sheen.addColorStop(stop, `rgba(255,230,220,${a})`);
   }
   ctx.fillStyle = sheen;
@@ -151,7 +175,15 @@ export function lectBrand(size = 1024) {
   ctx.stroke();
   // Label.
   const L = R * 0.36;
-  const label = radial(ctx, [cx - L * 0.3, cx - L * 0.3, 0], [cx, cx, L], [[0, '#FF6F4F'], [1, '#E0321D']]);
+  const label = radial(
+    ctx,
+    [cx - L * 0.3, cx - L * 0.3, 0],
+    [cx, cx, L],
+    [
+      [0, '#FF6F4F'],
+      [1, '#E0321D'],
+    ],
+  );
   fillCircle(ctx, label, cx, cx, L);
   // The speaker disc covers the lower half of the label, so the name sits above the mark.
   ctx.fillStyle = WHITE;
@@ -170,9 +202,27 @@ export function lectHead(size = 768) {
     fillCircle(ctx, fillStyle, cx, cx, r);
   };
   ring(size / 2, '#2A1A10');
-  const surround = radial(ctx, [cx, cx, size * 0.36], [cx, cx, size * 0.48], [[0, '#6A4318'], [0.5, '#C58A22'], [1, '#5A3612']]);
+  const surround = radial(
+    ctx,
+    [cx, cx, size * 0.36],
+    [cx, cx, size * 0.48],
+    [
+      [0, '#6A4318'],
+      [0.5, '#C58A22'],
+      [1, '#5A3612'],
+    ],
+  );
   ring(size * 0.47, surround);
-  const cone = radial(ctx, [cx, cx, size * 0.1], [cx, cx, size * 0.38], [[0, '#7A4A10'], [0.55, '#E2A21A'], [1, '#F7C44A']]);
+  const cone = radial(
+    ctx,
+    [cx, cx, size * 0.1],
+    [cx, cx, size * 0.38],
+    [
+      [0, '#7A4A10'],
+      [0.55, '#E2A21A'],
+      [1, '#F7C44A'],
+    ],
+  );
   ring(size * 0.38, cone);
   ctx.strokeStyle = 'rgba(60,30,0,0.25)';
   ctx.lineWidth = size * 0.004;
@@ -181,7 +231,16 @@ export function lectHead(size = 768) {
     ctx.arc(cx, cx, r, 0, Math.PI * 2);
     ctx.stroke();
   }
-  const cap = radial(ctx, [cx - size * 0.05, cx - size * 0.06, size * 0.01], [cx, cx, size * 0.15], [[0, '#FFF1C4'], [0.35, '#F5B104'], [1, '#8A5606']]);
+  const cap = radial(
+    ctx,
+    [cx - size * 0.05, cx - size * 0.06, size * 0.01],
+    [cx, cx, size * 0.15],
+    [
+      [0, '#FFF1C4'],
+      [0.35, '#F5B104'],
+      [1, '#8A5606'],
+    ],
+  );
   ring(size * 0.15, cap);
   // Specular arc on the upper left of the cone.
   ctx.strokeStyle = 'rgba(255,245,220,0.35)';
@@ -229,7 +288,16 @@ export function lectNotes(size = 1024) {
     ctx.restore();
   }
   // Sparkles between the notes.
-  const sparkles = [[-145, 0.33, 0.008], [-82, 0.35, 0.006], [-45, 0.34, 0.009], [18, 0.33, 0.007], [85, 0.34, 0.008], [130, 0.33, 0.006], [165, 0.47, 0.007], [-10, 0.48, 0.006]];
+  const sparkles = [
+    [-145, 0.33, 0.008],
+    [-82, 0.35, 0.006],
+    [-45, 0.34, 0.009],
+    [18, 0.33, 0.007],
+    [85, 0.34, 0.008],
+    [130, 0.33, 0.006],
+    [165, 0.47, 0.007],
+    [-10, 0.48, 0.006],
+  ];
   for (const [angle, rf, sf] of sparkles) {
     const a = (angle * Math.PI) / 180;
     const x = cx + Math.cos(a) * rf * size;

@@ -94,11 +94,23 @@ function label(ctx, text, x, y, colour = '#333', size = 13) {
   const head = clamp(0.35 * H, 220, 420);
   const notesImg = await load('images/lect-notes.png');
   ctx.globalAlpha = 0.92 * 0.45;
-  ctx.drawImage(notesImg, px + 206 - (notes * 1.08) / 2, cy + clamp(0.16 * H, 100, 220) - (notes * 1.08) / 2, notes * 1.08, notes * 1.08);
+  ctx.drawImage(
+    notesImg,
+    px + 206 - (notes * 1.08) / 2,
+    cy + clamp(0.16 * H, 100, 220) - (notes * 1.08) / 2,
+    notes * 1.08,
+    notes * 1.08,
+  );
   ctx.globalAlpha = 0.92;
   ctx.drawImage(notesImg, px + 206 - notes / 2, cy + clamp(0.16 * H, 100, 220) - notes / 2, notes, notes);
   ctx.globalAlpha = 1;
-  ctx.drawImage(await load('images/lect-brand.png'), px + 206 - logo / 2, cy - clamp(0.2 * H, 90, 220) - logo / 2, logo, logo);
+  ctx.drawImage(
+    await load('images/lect-brand.png'),
+    px + 206 - logo / 2,
+    cy - clamp(0.2 * H, 90, 220) - logo / 2,
+    logo,
+    logo,
+  );
   const hy = cy + clamp(0.14 * H, 120, 160) / 2;
   ctx.save();
   ctx.shadowColor = 'rgba(245,177,4,0.2)';

@@ -72,7 +72,14 @@ const sponsors = [
       ctx.lineWidth = 10;
       ctx.lineCap = 'round';
       for (const x of [860, 905, 950]) steam(ctx, x, 235, 110);
-      texts(ctx, { name: 'Lunecafé', font: 'Lobster', tagline: 'Torréfié à la main, servi dès l’aube', cta: 'Goûtez-le', pill: '#F6DDAF', pillInk: '#3B2217' });
+      texts(ctx, {
+        name: 'Lunecafé',
+        font: 'Lobster',
+        tagline: 'Torréfié à la main, servi dès l’aube',
+        cta: 'Goûtez-le',
+        pill: '#F6DDAF',
+        pillInk: '#3B2217',
+      });
     },
   },
   {
@@ -100,7 +107,13 @@ const sponsors = [
         ctx.arc(1030, 140, r, -Math.PI * 0.45, Math.PI * 0.05);
         ctx.stroke();
       }
-      texts(ctx, { name: 'Nimbo Mobile', tagline: 'Forfait 5G sans engagement : 9,99 €', cta: 'Je m’abonne', pill: '#8DF2D0', pillInk: '#22246F' });
+      texts(ctx, {
+        name: 'Nimbo Mobile',
+        tagline: 'Forfait 5G sans engagement : 9,99 €',
+        cta: 'Je m’abonne',
+        pill: '#8DF2D0',
+        pillInk: '#22246F',
+      });
     },
   },
   {
@@ -133,7 +146,14 @@ const sponsors = [
         ctx.lineTo(1060, y);
         ctx.stroke();
       }
-      texts(ctx, { name: 'Ortilla', tagline: 'Le marché bio livré chez vous', cta: 'Commander', ink: '#1F4D22', pill: '#2F7A38', pillInk: WHITE });
+      texts(ctx, {
+        name: 'Ortilla',
+        tagline: 'Le marché bio livré chez vous',
+        cta: 'Commander',
+        ink: '#1F4D22',
+        pill: '#2F7A38',
+        pillInk: WHITE,
+      });
     },
   },
   {
@@ -145,7 +165,11 @@ const sponsors = [
       ctx.arc(930, 330, 120, Math.PI, 0);
       ctx.fill();
       ctx.fillStyle = 'rgba(255,255,255,0.85)';
-      for (const [y, amp] of [[350, 16], [395, 12], [440, 10]]) {
+      for (const [y, amp] of [
+        [350, 16],
+        [395, 12],
+        [440, 10],
+      ]) {
         ctx.beginPath();
         ctx.moveTo(740, y);
         for (let x = 740; x <= 1120; x += 20) ctx.lineTo(x, y + Math.sin(x / 28) * amp);
@@ -172,7 +196,13 @@ const sponsors = [
       ctx.closePath();
       ctx.fill();
       ctx.restore();
-      texts(ctx, { name: 'Sablier Voyages', tagline: 'Week-ends au soleil dès 89 €', cta: 'Partir', pill: WHITE, pillInk: '#C2406F' });
+      texts(ctx, {
+        name: 'Sablier Voyages',
+        tagline: 'Week-ends au soleil dès 89 €',
+        cta: 'Partir',
+        pill: WHITE,
+        pillInk: '#C2406F',
+      });
     },
   },
   {
@@ -211,7 +241,13 @@ const sponsors = [
       ctx.stroke();
       fillPolygon(ctx, '#FFD24A', 938, 270, 905, 330, 932, 330, 918, 372, 960, 305, 932, 305);
       ctx.restore();
-      texts(ctx, { name: 'Velvif', tagline: 'Le vélo électrique en ville', cta: '1ère course offerte', pill: '#FFD24A', pillInk: '#0B4F4F' });
+      texts(ctx, {
+        name: 'Velvif',
+        tagline: 'Le vélo électrique en ville',
+        cta: '1ère course offerte',
+        pill: '#FFD24A',
+        pillInk: '#0B4F4F',
+      });
     },
   },
 ];

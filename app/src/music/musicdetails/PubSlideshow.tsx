@@ -92,7 +92,9 @@ export function PubSlideshow({ expanded }: { expanded: boolean }) {
               <Placeholder />
             ) : (
               <>
-                {previous !== undefined && <Slide image={previous} failed={failed} onError={markFailed} animate={false} />}
+                {previous !== undefined && (
+                  <Slide image={previous} failed={failed} onError={markFailed} animate={false} />
+                )}
                 <Slide
                   key={current.path}
                   image={current}
@@ -178,7 +180,11 @@ const styles = StyleSheet.create({
   shadow: { borderRadius: 12, boxShadow: '0px 8px 18px rgba(0, 0, 0, 0.16)' },
   clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   placeholder: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.9)',
     alignItems: 'center',
     justifyContent: 'center',

@@ -21,7 +21,15 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
   const [title, subtitle] = titleLines(state, tr('reconnecting'));
   return (
     <View style={styles.block}>
-      <MyText testID="player-title" text={title} color="#FFFFFF" fontWeight={700} fontSize={18} maxLines={1} textAlign="center" />
+      <MyText
+        testID="player-title"
+        text={title}
+        color="#FFFFFF"
+        fontWeight={700}
+        fontSize={18}
+        maxLines={1}
+        textAlign="center"
+      />
       <MyText
         testID="player-subtitle"
         text={subtitle}

@@ -38,12 +38,7 @@ export function MusicDetails({ collapsible }: { collapsible: boolean }) {
       {collapsible ? (
         <CollapsiblePanel screenHeight={S} onDismiss={onDismiss}>
           {({ height, expanded }) => (
-            <PanelContent
-              player={player}
-              expanded={expanded}
-              panelHeight={height}
-              screenHeight={S}
-            />
+            <PanelContent player={player} expanded={expanded} panelHeight={height} screenHeight={S} />
           )}
         </CollapsiblePanel>
       ) : (

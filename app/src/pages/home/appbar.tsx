@@ -19,11 +19,26 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
     <View style={styles.panel} testID="home-appbar">
       <StatusBar style="light" />
       <View style={styles.titleBar}>
-        <Pressable onPress={() => openScreen('Settings')} accessibilityRole="button" accessibilityLabel={tr('settings')} testID="appbar-settings" hitSlop={8}>
+        <Pressable
+          onPress={() => openScreen('Settings')}
+          accessibilityRole="button"
+          accessibilityLabel={tr('settings')}
+          testID="appbar-settings"
+          hitSlop={8}
+        >
           <MaterialIcons name="settings" size={24} color="#FFFFFF" />
         </Pressable>
         <View style={styles.title}>
-          <MyText text="discover" localised color="#FFFFFF" fontSize={22} fontFamily={1} fontWeight={500} maxLines={1} textAlign="center" />
+          <MyText
+            text="discover"
+            localised
+            color="#FFFFFF"
+            fontSize={22}
+            fontFamily={1}
+            fontWeight={500}
+            maxLines={1}
+            textAlign="center"
+          />
         </View>
         <Pressable
           onPress={() => openScreen(signedIn ? 'NotificationPage' : 'Login')}
@@ -81,7 +96,15 @@ const styles = StyleSheet.create({
   titleBar: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 44 },
   title: { flex: 1, alignItems: 'center' },
   avatar: { width: 30, height: 30 },
-  ring: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, borderColor: '#FFFFFF', padding: 0, overflow: 'hidden' },
+  ring: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+    padding: 0,
+    overflow: 'hidden',
+  },
   clip: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden' },
   search: {
     marginTop: 10,

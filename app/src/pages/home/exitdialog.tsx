@@ -13,7 +13,15 @@ function PillButton({ caption, onPress, testID }: { caption: string; onPress: ()
 }
 
 /** Asks before the app closes; tapping outside the box counts as "cancel". */
-export function ExitDialog({ visible, onDone, onCancel }: { visible: boolean; onDone: () => void; onCancel: () => void }) {
+export function ExitDialog({
+  visible,
+  onDone,
+  onCancel,
+}: {
+  visible: boolean;
+  onDone: () => void;
+  onCancel: () => void;
+}) {
   const { height } = useWindowDimensions();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>

@@ -66,12 +66,25 @@ function BottomNavItem({
   );
 }
 
-export function BottomNavigationBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (i: number) => void }) {
+export function BottomNavigationBar({
+  selectedIndex,
+  onSelect,
+}: {
+  selectedIndex: number;
+  onSelect: (i: number) => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]} role="tablist">
       {TABS.map((t, i) => (
-        <BottomNavItem key={t.label} icon={t.icon} label={t.label} index={i} selected={i === selectedIndex} onSelect={onSelect} />
+        <BottomNavItem
+          key={t.label}
+          icon={t.icon}
+          label={t.label}
+          index={i}
+          selected={i === selectedIndex}
+          onSelect={onSelect}
+        />
       ))}
     </View>
   );

@@ -12,11 +12,19 @@ import { RadioById } from './index';
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
 jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../../test/fakes/pagedlist').measureLayoutModule);
+jest.mock(
+  '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  () => require('../../../test/fakes/pagedlist').measureLayoutModule,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const stations = (from: number, n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Station ${from + i}`, song_url: `https://s/${from + i}`, language_name: 'fr' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `Station ${from + i}`,
+    song_url: `https://s/${from + i}`,
+    language_name: 'fr',
+  }));
 
 let backend: FakeBackend;
 let provider: RadioByIdProvider;

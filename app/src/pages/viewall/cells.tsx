@@ -4,7 +4,15 @@ import { MyNetworkImage } from '../../elements/MyNetworkImage';
 import { MyText } from '../../elements/MyText';
 import type { SectionDetailItem } from '../../model/sectiondetailmodel';
 import { colorGray, useAppTheme } from '../../utils/color';
-import { CardTitle, CategoryTileBody, CityTileBody, LanguageTileBody, LiveArtwork, StackedArtwork, languageLabel } from '../home/sections/tiles';
+import {
+  CardTitle,
+  CategoryTileBody,
+  CityTileBody,
+  LanguageTileBody,
+  LiveArtwork,
+  StackedArtwork,
+  languageLabel,
+} from '../home/sections/tiles';
 import type { GridKind } from './layout';
 
 interface CellProps<T> {
@@ -14,10 +22,19 @@ interface CellProps<T> {
 }
 
 /** A station: artwork 17 % of the screen height, then its name and category. */
-export function StationCell({ item, index, onPress }: CellProps<{ name: string | null; image: string | null; category_name: string | null }>) {
+export function StationCell({
+  item,
+  index,
+  onPress,
+}: CellProps<{ name: string | null; image: string | null; category_name: string | null }>) {
   const { height } = useWindowDimensions();
   return (
-    <Pressable testID={`station-${index}`} accessibilityRole="button" accessibilityLabel={item.name ?? ''} onPress={onPress}>
+    <Pressable
+      testID={`station-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? ''}
+      onPress={onPress}
+    >
       <MyNetworkImage address={item.image ?? ''} height={height * 0.17} style={styles.radius5} />
       <View style={styles.caption}>
         <MyText text={item.name ?? ''} fontSize={14} maxLines={1} />
@@ -27,7 +44,17 @@ export function StationCell({ item, index, onPress }: CellProps<{ name: string |
   );
 }
 
-function ItemButton({ index, label, onPress, children }: { index: number; label: string; onPress(): void; children: React.ReactNode }) {
+function ItemButton({
+  index,
+  label,
+  onPress,
+  children,
+}: {
+  index: number;
+  label: string;
+  onPress(): void;
+  children: React.ReactNode;
+}) {
   return (
     <Pressable testID={`item-${index}`} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
       {children}

@@ -75,7 +75,17 @@ function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
   );
 }
 
-function Cell({ kind, item, index, onTap }: { kind: GridKind | null; item: SectionDetailItem; index: number; onTap(index: number): void }) {
+function Cell({
+  kind,
+  item,
+  index,
+  onTap,
+}: {
+  kind: GridKind | null;
+  item: SectionDetailItem;
+  index: number;
+  onTap(index: number): void;
+}) {
   const onPress = () => onTap(index);
   if (kind === 'radio') return <StationCell item={item} index={index} onPress={onPress} />;
   if (kind === null) return null;

@@ -6,7 +6,17 @@ import { cellPadding, LIST_SIDE, LIST_TOP } from '../../elements/PagedGrid';
 import type { ShimmerKind } from './layout';
 
 /** `count` placeholders, `columns` per row, `gap` apart, inside the list margins. */
-function ShimmerGrid({ count, columns, gap, cell }: { count: number; columns: number; gap: number; cell: React.ReactNode }) {
+function ShimmerGrid({
+  count,
+  columns,
+  gap,
+  cell,
+}: {
+  count: number;
+  columns: number;
+  gap: number;
+  cell: React.ReactNode;
+}) {
   return (
     <View testID="list-shimmer" style={styles.grid}>
       {Array.from({ length: count }, (_, i) => (

@@ -17,11 +17,20 @@ import { gridKind, shimmerKind } from './layout';
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
 jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../../test/fakes/pagedlist').measureLayoutModule);
+jest.mock(
+  '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+  () => require('../../../test/fakes/pagedlist').measureLayoutModule,
+);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const items = (from: number, n: number, extra: object = {}) =>
-  Array.from({ length: n }, (_, i) => ({ id: from + i, name: `Item ${from + i}`, song_url: `https://s/${from + i}`, language_name: 'fr', ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    name: `Item ${from + i}`,
+    song_url: `https://s/${from + i}`,
+    language_name: 'fr',
+    ...extra,
+  }));
 
 let backend: FakeBackend;
 let provider: ViewAllProvider;
@@ -86,7 +95,10 @@ test.each([
 });
 
 test('a live event: signed out opens Login; signed in, an audio event plays its stream', async () => {
-  backend.on('get_section_detail', pagedAnswer(1, 1, items(3, 1, { type: 1, title: 'Gig', landscape_img: 'https://i/3' })));
+  backend.on(
+    'get_section_detail',
+    pagedAnswer(1, 1, items(3, 1, { type: 1, title: 'Gig', landscape_img: 'https://i/3' })),
+  );
   const openScreen = jest.spyOn(navigation, 'openScreen').mockImplementation(() => {});
   await open({ screenLayout: 'live_event', type: 4 });
   Constant.userID = null;
@@ -102,7 +114,13 @@ test('a live event: signed out opens Login; signed in, an audio event plays its 
 
 test('a podcast plays its episodes from the first one', async () => {
   backend.on('get_section_detail', pagedAnswer(1, 1, items(21, 2, { title: 'Show', landscape_img: 'https://i/p' })));
-  backend.on('get_episode_by_podcast', pagedAnswer(1, 1, [{ id: 5, name: 'Ep 1', episode_audio: 'https://e/5' }, { id: 6, name: 'Ep 2' }]));
+  backend.on(
+    'get_episode_by_podcast',
+    pagedAnswer(1, 1, [
+      { id: 5, name: 'Ep 1', episode_audio: 'https://e/5' },
+      { id: 6, name: 'Ep 2' },
+    ]),
+  );
   const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   await open({ screenLayout: 'sqaure', type: 2 });
   fireEvent.press(screen.getByTestId('item-1'));

@@ -81,9 +81,7 @@ function wrapInterstitial(ad: InterstitialAd): InterstitialAdObject {
       offs.push(ad.addAdEventListener(AdEventType.CLOSED, () => finish(() => cb.onDismissed())));
       offs.push(ad.addAdEventListener(AdEventType.ERROR, (e) => finish(() => cb.onFailedToShow(e))));
       try {
-        ad.show({ immersiveModeEnabled: immersive }).catch((e: unknown) =>
-          finish(() => cb.onFailedToShow(e)),
-        );
+        ad.show({ immersiveModeEnabled: immersive }).catch((e: unknown) => finish(() => cb.onFailedToShow(e)));
       } catch (e) {
         finish(() => cb.onFailedToShow(e));
       }

@@ -66,9 +66,31 @@ let mockNative: FakeNative;
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => mockNative }));
 
 const live = (n: number): AudioSource =>
-  buildAudioSource('', String(n), `https://cdn.test/${n}.png`, `https://radio.test/${n}`, `Artist ${n}`, {}, 'radio', '', '', `Station ${n}`);
+  buildAudioSource(
+    '',
+    String(n),
+    `https://cdn.test/${n}.png`,
+    `https://radio.test/${n}`,
+    `Artist ${n}`,
+    {},
+    'radio',
+    '',
+    '',
+    `Station ${n}`,
+  );
 const ep = (n: number): AudioSource =>
-  buildAudioSource('', String(n), '', `https://pod.test/${n}.mp3`, `About ${n}`, {}, 'podcast', '7', '', `Episode ${n}`);
+  buildAudioSource(
+    '',
+    String(n),
+    '',
+    `https://pod.test/${n}.mp3`,
+    `About ${n}`,
+    {},
+    'podcast',
+    '7',
+    '',
+    `Episode ${n}`,
+  );
 
 // Lets awaited promise chains inside the player run.
 const settle = async () => {
@@ -234,7 +256,9 @@ describe('episodes', () => {
     mockNative.loaded();
     await settle();
     expect(mockNative.seekTo).toHaveBeenCalledWith(42);
-    expect(mockNative.play.mock.invocationCallOrder.at(-1)).toBeGreaterThan(mockNative.seekTo.mock.invocationCallOrder[0]);
+    expect(mockNative.play.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+      mockNative.seekTo.mock.invocationCallOrder[0],
+    );
   });
 
   test('the end moves to the next episode, and the last one completes', async () => {

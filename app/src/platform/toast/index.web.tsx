@@ -37,7 +37,15 @@ export function ToastHost(): React.ReactElement | null {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 96, alignItems: 'center', zIndex: 1000, pointerEvents: 'none' },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 96,
+    alignItems: 'center',
+    zIndex: 1000,
+    pointerEvents: 'none',
+  },
   toast: {
     maxWidth: '85%',
     paddingHorizontal: 16,

@@ -11,7 +11,14 @@ async function seconds(ask: (() => Promise<number>) | undefined): Promise<number
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export function YoutubePlayer({ link, height, playing, onReady, onError, ref }: YoutubePlayerProps): React.ReactElement {
+export function YoutubePlayer({
+  link,
+  height,
+  playing,
+  onReady,
+  onError,
+  ref,
+}: YoutubePlayerProps): React.ReactElement {
   const player = useRef<YoutubeIframeRef | null>(null);
   useImperativeHandle(ref, () => ({
     getCurrentTime: () => seconds(player.current?.getCurrentTime),

@@ -18,7 +18,14 @@ interface PlayerMessage {
   info?: unknown;
 }
 
-export function YoutubePlayer({ link, height, playing, onReady, onError, ref }: YoutubePlayerProps): React.ReactElement {
+export function YoutubePlayer({
+  link,
+  height,
+  playing,
+  onReady,
+  onError,
+  ref,
+}: YoutubePlayerProps): React.ReactElement {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const times = useRef({ currentTime: 0, duration: 0 });
   const callbacks = useRef({ onReady, onError });
@@ -70,8 +77,7 @@ export function YoutubePlayer({ link, height, playing, onReady, onError, ref }: 
         title: 'YouTube',
         allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
         allowFullScreen: true,
-        onLoad: () =>
-          frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening', id: 1 }), ORIGIN),
+        onLoad: () => frame.current?.contentWindow?.postMessage(JSON.stringify({ event: 'listening', id: 1 }), ORIGIN),
         style: { border: 0, width: '100%', height: '100%' },
       })}
     </View>

@@ -15,7 +15,6 @@ jest.mock('../../../platform/audio/player', () => require('../../../../test/fake
 jest.mock('../../../platform/ads', () => require('../../../../test/fakes/ads').fakeAdsModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-
 function showBanners(model: object, loading = false) {
   const home = new HomeProvider();
   home.bannerModel = BannerModel.fromJson(model);
@@ -75,7 +74,9 @@ describe('automatic advance', () => {
   function fakeCarousel() {
     let index = 0;
     const scrollTo = jest.fn(({ index: i }: { index: number }) => (index = i));
-    const ref = { current: { getCurrentIndex: () => index, scrollTo, next: jest.fn(), prev: jest.fn() } as CarouselRef };
+    const ref = {
+      current: { getCurrentIndex: () => index, scrollTo, next: jest.fn(), prev: jest.fn() } as CarouselRef,
+    };
     return { ref, scrollTo };
   }
 

@@ -46,7 +46,16 @@ test('signed out: ads, then banners, page 1, pages, social links; the first stat
   expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list', 'get_pages', 'get_social_link']);
   expect(backend.sent[1].fields.page_no).toBe('1');
   const list = holders.home.bannerModel.result;
-  expect(Utils.playAudio).toHaveBeenCalledWith(null, 'radio', 'homebanner', station.song_url, station.name, '', 0, list);
+  expect(Utils.playAudio).toHaveBeenCalledWith(
+    null,
+    'radio',
+    'homebanner',
+    station.song_url,
+    station.name,
+    '',
+    0,
+    list,
+  );
   expect(jest.mocked(Utils.playAudio).mock.calls[0][7]).not.toBe(list);
   expect([holders.home.bannerLoading, holders.home.sectionLoading]).toEqual([false, false]);
 });

@@ -93,7 +93,10 @@ test('a failure shows the message over the kept sections; retry recovers', async
   expect(screen.getByTestId('feed-error')).toBeTruthy();
   expect(screen.getByTestId('section-4')).toBeTruthy();
 
-  backend.on('get_section_list', { ...answer(2, 2), result: [{ id: 8, title: 'More', type: 1, screen_layout: 'sqaure', data: [{ id: 2 }] }] });
+  backend.on('get_section_list', {
+    ...answer(2, 2),
+    result: [{ id: 8, title: 'More', type: 1, screen_layout: 'sqaure', data: [{ id: 2 }] }],
+  });
   await act(async () => {
     fireEvent.press(screen.getByTestId('feed-retry'));
     await new Promise((r) => setTimeout(r, 0));

@@ -76,7 +76,12 @@ test('"viewall" goes through the full-screen ad check, then opens ViewAll with t
   feedActions().openViewAll(section);
   expect(ad).toHaveBeenCalled();
   await Promise.resolve();
-  expect(openScreen).toHaveBeenCalledWith('ViewAll', { screenLayout: 'city', title: 'Villes', sectionId: '12', type: 3 });
+  expect(openScreen).toHaveBeenCalledWith('ViewAll', {
+    screenLayout: 'city',
+    title: 'Villes',
+    sectionId: '12',
+    type: 3,
+  });
 });
 
 test.each([

@@ -36,7 +36,6 @@ const section = (type: number, layout: string, over: Partial<Section> = {}): Sec
   ...over,
 });
 
-
 function show(s: Section, a = fakeFeedActions()) {
   render(
     <ProviderScope registry={new ProviderRegistry([ThemeProvider, MusicDetailProvider])}>
@@ -68,13 +67,43 @@ test.each([
 });
 
 test.each([
-  ['radio', 1, 'portrait', (a: jest.Mocked<FeedActions>, s: Section) => expect(a.playRadio).toHaveBeenCalledWith(s.data, 2, 'Lang 3')],
+  [
+    'radio',
+    1,
+    'portrait',
+    (a: jest.Mocked<FeedActions>, s: Section) => expect(a.playRadio).toHaveBeenCalledWith(s.data, 2, 'Lang 3'),
+  ],
   ['podcast', 2, 'sqaure', (a: jest.Mocked<FeedActions>) => expect(a.playPodcast).toHaveBeenCalledWith(3)],
-  ['category', 4, 'category', (a: jest.Mocked<FeedActions>, s: Section) => expect(a.openChip).toHaveBeenCalledWith('category', s.data[2])],
-  ['language', 4, 'language', (a: jest.Mocked<FeedActions>, s: Section) => expect(a.openChip).toHaveBeenCalledWith('language', s.data[2])],
-  ['artist', 4, 'artist', (a: jest.Mocked<FeedActions>, s: Section) => expect(a.openChip).toHaveBeenCalledWith('artist', s.data[2])],
-  ['city', 4, 'city', (a: jest.Mocked<FeedActions>, s: Section) => expect(a.openChip).toHaveBeenCalledWith('city', s.data[2])],
-  ['live event', 4, 'live_event', (a: jest.Mocked<FeedActions>, s: Section) => expect(a.tapLiveEvent).toHaveBeenCalledWith(s.data[2])],
+  [
+    'category',
+    4,
+    'category',
+    (a: jest.Mocked<FeedActions>, s: Section) => expect(a.openChip).toHaveBeenCalledWith('category', s.data[2]),
+  ],
+  [
+    'language',
+    4,
+    'language',
+    (a: jest.Mocked<FeedActions>, s: Section) => expect(a.openChip).toHaveBeenCalledWith('language', s.data[2]),
+  ],
+  [
+    'artist',
+    4,
+    'artist',
+    (a: jest.Mocked<FeedActions>, s: Section) => expect(a.openChip).toHaveBeenCalledWith('artist', s.data[2]),
+  ],
+  [
+    'city',
+    4,
+    'city',
+    (a: jest.Mocked<FeedActions>, s: Section) => expect(a.openChip).toHaveBeenCalledWith('city', s.data[2]),
+  ],
+  [
+    'live event',
+    4,
+    'live_event',
+    (a: jest.Mocked<FeedActions>, s: Section) => expect(a.tapLiveEvent).toHaveBeenCalledWith(s.data[2]),
+  ],
 ])('a %s card tap at index 2', (_n, type, layout, check) => {
   const s = section(type, layout);
   const a = show(s);
@@ -112,7 +141,12 @@ test.each([
 });
 
 test('route parameters of the view-all link and the chips', () => {
-  expect(viewAllParams(section(1, 'sqaure'))).toEqual({ screenLayout: 'sqaure', title: 'Top', sectionId: '7', type: 1 });
+  expect(viewAllParams(section(1, 'sqaure'))).toEqual({
+    screenLayout: 'sqaure',
+    title: 'Top',
+    sectionId: '7',
+    type: 1,
+  });
   expect(radioByIdParams('city', item(4))).toEqual({ title: 'Item 4', type: 'city', itemId: '4', langId: '' });
   expect(radioByIdParams('language', item(9, { name: 'false' }))).toEqual({
     title: 'false',

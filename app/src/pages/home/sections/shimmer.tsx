@@ -24,7 +24,12 @@ export function SectionShimmer() {
             </View>
             <CustomWidget width={50} height={15} radius={5} />
           </View>
-          <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} style={{ height: row.rowHeight }}>
+          <ScrollView
+            horizontal
+            scrollEnabled={false}
+            showsHorizontalScrollIndicator={false}
+            style={{ height: row.rowHeight }}
+          >
             {CARDS.map((i) => (
               <CustomWidget key={i} width={row.width} height={row.height} radius={10} />
             ))}

@@ -12,7 +12,12 @@ import type { RadioByIdParams, RadioFilterType } from '../../routes';
 export const logged = (what: string) => (e: unknown) => log(`${what} failed ==> `, String(e));
 
 /** Plays `list` from `index` as stations; `songFrom` tells the player which list they came from. */
-export function playStations(list: readonly RadioRecord[], index: number, songFrom: string, album: string | null): void {
+export function playStations(
+  list: readonly RadioRecord[],
+  index: number,
+  songFrom: string,
+  album: string | null,
+): void {
   Utils.playAudio(null, 'radio', songFrom, list[index]?.song_url ?? '', album ?? '', '', index, [...list]).catch(
     logged('playAudio'),
   );
@@ -42,7 +47,10 @@ export function tapLiveEvent(item: LiveEventItem): void {
 }
 
 /** The stations of a chip; `langId` narrows them to a language ("" for none). */
-export function chipParams(type: RadioFilterType, item: { id: number | null; name: string | null }, langId: string): RadioByIdParams {
+export function chipParams(
+  type: RadioFilterType,
+  item: { id: number | null; name: string | null },
+  langId: string,
+): RadioByIdParams {
   return { title: item.name ?? '', type, itemId: anyText(item.id), langId };
 }
-

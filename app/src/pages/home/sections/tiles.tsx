@@ -82,8 +82,20 @@ export function CityTileBody({ item, imageWidth }: { item: TileItem; imageWidth?
 export function LanguageTileBody({ item, imageWidth }: { item: TileItem; imageWidth?: number }) {
   return (
     <>
-      <MyNetworkImage address={item.image ?? ''} height={40} width={imageWidth} style={[StyleSheet.absoluteFill, styles.radius10]} />
-      <MyText text={languageLabel(item.name)} fontSize={12} fontWeight={600} maxLines={1} color={white} textAlign="center" />
+      <MyNetworkImage
+        address={item.image ?? ''}
+        height={40}
+        width={imageWidth}
+        style={[StyleSheet.absoluteFill, styles.radius10]}
+      />
+      <MyText
+        text={languageLabel(item.name)}
+        fontSize={12}
+        fontWeight={600}
+        maxLines={1}
+        color={white}
+        textAlign="center"
+      />
     </>
   );
 }
