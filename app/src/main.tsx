@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from './config';
 import { navigationRef, settle, type RootStackParamList } from './navigation';
 import { Home } from './pages/home';
-import { RADIO_BY_ID, VIEW_ALL } from './pages/routes';
+import { PLAYER_VIDEO, PLAYER_YOUTUBE, RADIO_BY_ID, VIEW_ALL } from './pages/routes';
 import { initAds } from './platform/ads';
 import { initAudioService } from './platform/audio/service';
 import { initFirebase } from './platform/firebase/init';
@@ -37,6 +37,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Not on the first path: loaded when first opened.
 const ViewAll = React.lazy(() => import('./pages/viewall'));
 const RadioById = React.lazy(() => import('./pages/radiobyid'));
+const PlayerVideo = React.lazy(() => import('./players/player_video'));
+const PlayerYoutube = React.lazy(() => import('./players/player_youtube'));
 const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
 
 export const mediaNotification = {
@@ -120,6 +122,8 @@ export function MyApp() {
           <Stack.Group screenLayout={suspended}>
             <Stack.Screen name={VIEW_ALL} component={ViewAll} />
             <Stack.Screen name={RADIO_BY_ID} component={RadioById} />
+            <Stack.Screen name={PLAYER_VIDEO} component={PlayerVideo} />
+            <Stack.Screen name={PLAYER_YOUTUBE} component={PlayerYoutube} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

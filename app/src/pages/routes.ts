@@ -27,5 +27,10 @@ export type RadioByIdParams = {
   langId: string;
 };
 
+/** `PlayerVideo` and `PlayerYoutube`: the event's link. */
+export type PlayerParams = { videoUrl: string };
+
 export const VIEW_ALL = 'ViewAll';
 export const RADIO_BY_ID = 'RadioById';
+export const PLAYER_VIDEO = 'PlayerVideo';
+export const PLAYER_YOUTUBE = 'PlayerYoutube';

@@ -1,5 +1,5 @@
-import { Linking } from 'react-native';
-import { log } from './log';
+import { openScreen } from '../navigation';
+import { PLAYER_VIDEO, PLAYER_YOUTUBE } from '../pages/routes';
 
 /** Only web addresses open; a link from the server never runs a script or another app's scheme. */
 export function isWebLink(link: string): boolean {
@@ -11,19 +11,13 @@ export function isWebLink(link: string): boolean {
   }
 }
 
-/**
- * A video live event. Until the in-app video players exist, the link opens
- * outside the app (the browser on Android, a new tab on the web).
- */
-export async function openPlayer(link: string | null | undefined): Promise<void> {
-  const address = link ?? '';
-  if (!isWebLink(address)) {
-    log('openPlayer: not a web link ==> ', address);
-    return;
-  }
-  try {
-    await Linking.openURL(address);
-  } catch (e) {
-    log('openPlayer failed ==> ', String(e));
-  }
+/** The player screen of a video link: the YouTube player when it holds "youtube" (exact case). */
+export function playerFor(link: string): typeof PLAYER_YOUTUBE | typeof PLAYER_VIDEO {
+  return link.includes('youtube') ? PLAYER_YOUTUBE : PLAYER_VIDEO;
+}
+
+/** A video live event: pushes its player; what the player hands back is not awaited. */
+export function openPlayer(link: string | null | undefined): void {
+  const videoUrl = link ?? '';
+  openScreen(playerFor(videoUrl), { videoUrl });
 }
