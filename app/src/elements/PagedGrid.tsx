@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import { useEndReached, type PageCounters } from '../utils/useendreached';
 import { LoadError, LoadingMore } from './LoadError';
 
@@ -37,6 +37,8 @@ export interface PagedGridProps<T> {
   onEndReachedThreshold?: number;
   /** Shown after the last row, above the bottom margin (spinner, error strip). */
   footer?: React.ReactElement | null;
+  /** Pull-to-refresh, when the list has it. */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }
 
 /**
@@ -55,6 +57,7 @@ export function PagedGrid<T>({
   onEndReached,
   onEndReachedThreshold,
   footer,
+  refreshControl,
 }: PagedGridProps<T>) {
   const lastRowStart = Math.floor((data.length - 1) / columns) * columns;
   const cell = useCallback(
@@ -75,6 +78,7 @@ export function PagedGrid<T>({
         keyExtractor={keyExtractor}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
+        refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={<View style={styles.top} />}
         ListFooterComponent={

@@ -2,6 +2,7 @@ import { AddFavouriteProvider } from './addfavouriteprovider';
 import { GeneralProvider } from './generalprovider';
 import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
+import { LiveEventProvider } from './liveeventprovider';
 import { MusicDetailProvider } from './musicdetailprovider';
 import { ProfileProvider } from './profileprovider';
 import { RadioByIdProvider } from './radiobyidprovider';
@@ -19,5 +20,6 @@ export const holderOrder: readonly HolderClass[] = [
   AddFavouriteProvider,
   ViewAllProvider,
   MusicDetailProvider,
+  LiveEventProvider,
   ThemeProvider,
 ];
