@@ -156,3 +156,20 @@ test('a failed first page shows the error with a retry that recovers', async () 
     await context.close();
   }
 });
+
+test('a video that cannot be fetched shows the error with a retry instead of loading for ever', async () => {
+  const events = await allEvents();
+  const video = events.findIndex((e) => e.type !== 1 && !e.link.includes('youtube'));
+  const { context, page } = await openLiveTab(signedIn);
+  try {
+    await page.route('**/media/video/**', (r) => r.abort());
+    await (await card(page, video)).click();
+    await page.getByTestId('video-error').waitFor();
+    await page.unroute('**/media/video/**');
+    await page.getByTestId('video-retry').click();
+    await waitForPlayback(page, path(events[video].link), 0.3);
+    await page.getByTestId('video-error').waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+  }
+});

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MyText } from '../elements/MyText';
 import { useFullscreen } from '../platform/fullscreen';
+import { failedBeforeListening } from '../platform/videoload';
 import { black, colorPrimary, white } from '../utils/color';
 import { useTr } from '../utils/i18n';
 import { log } from '../utils/log';
@@ -57,6 +58,10 @@ export function PlayerVideo({ route }: { route: { params: PlayerParams } }) {
   const { fullscreen, enter, exit } = useFullscreen(frame);
   const window = useWindowDimensions();
   const ratio = aspectRatio(videoTrack?.size);
+  // Our listeners are on once the frame is drawn: a failure before that is asked again.
+  useEffect(() => {
+    if (source !== null && failedBeforeListening(frame.current)) player.replace(source);
+  }, [player, source]);
   const failed = source === null || status === 'error';
   const retry = () => {
     if (source === null) return;
