@@ -36,10 +36,11 @@ export const CORS_HEADERS: Record<string, string> = {
 const MEDIA_VERSION = 1;
 
 /**
- * Seconds of audio sent at connect. Chromium starts a WAV only after about 4 s are buffered;
- * compressed streams start on far less (figures in bench/formats.ts).
+ * Seconds of audio sent at connect, chosen from `npm run bench -- formats`: Chromium starts a WAV
+ * after about 4 s are buffered; MP3 needs about 2 s (0.5 s took 1.7 s to start, 2 s 160 ms, 3 s
+ * 80 ms) and ADTS AAC about 3 s (2 s took 760 ms, 3 s 60 ms). HLS needs none: its segments exist.
  */
-export const BURST_SECONDS = { wav: 6, mp3: 2, aac: 2 };
+export const BURST_SECONDS = { wav: 6, mp3: 3, aac: 3 };
 export const ICY_METAINT = 16000;
 /** Segments of 86 AAC frames (about 2 s at 44.1 kHz), six in the window. */
 const HLS_FRAMES = 86;

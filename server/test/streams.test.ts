@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { BURST_SECONDS, HLS, ICY_METAINT, nowPlaying, TITLE_SECONDS } from '../src/media.ts';
-import { OUT_RATE, splitFrames, type Codec } from '../src/streams.ts';
+import { hasFfmpeg, OUT_RATE, splitFrames, type Codec } from '../src/streams.ts';
 import { testServer, type TestServer } from './helpers.ts';
+
+// Without ffmpeg the server answers these streams with a 503 that says so; WAV still plays.
+const encoder = { skip: hasFfmpeg() ? false : 'ffmpeg is not installed (apt-get install ffmpeg)' };
 
 let s: TestServer;
 before(async () => {
@@ -43,7 +46,7 @@ const seconds = (audio: Buffer, codec: Codec) => {
   return (frames.length * samples) / OUT_RATE;
 };
 
-describe('MP3 and AAC live streams', () => {
+describe('MP3 and AAC live streams', encoder, () => {
   const cases: [Codec, string, string][] = [
     ['mp3', 'audio/mpeg', '128'],
     ['aac', 'audio/aac', '96'],
@@ -114,7 +117,7 @@ describe('MP3 and AAC live streams', () => {
   });
 });
 
-describe('live HLS', () => {
+describe('live HLS', encoder, () => {
   const playlist = async (key: string) => {
     const res = await fetch(`${s.url}/media/hls/${key}/live.m3u8`);
     assert.equal(res.headers.get('content-type'), 'application/vnd.apple.mpegurl');
@@ -168,7 +171,7 @@ describe('live HLS', () => {
   });
 });
 
-describe('playlist files', () => {
+describe('playlist files', encoder, () => {
   const cases: [string, string, RegExp][] = [
     ['9.m3u', 'audio/x-mpegurl', /^#EXTM3U\n#EXTINF:-1,[^\n]+\nhttp:\/\/\S+\/media\/live\/9\.mp3\n/],
     ['22.pls', 'audio/x-scpls', /^\[playlist\]\nFile1=http:\/\/\S+\/media\/live\/22\.aac\nTitle1=[^\n]+\n/],
