@@ -140,10 +140,9 @@ const ART_TABLES: Record<ArtKind, { sql: string } | null> = {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-// Loaded inside the app (an iframe on the web, a web view on Android): any page may frame them,
-// and they load nothing but their own style.
+// Loaded inside the app (an iframe on the web, a web view on Android): any page may frame them.
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors *",
+  'Content-Security-Policy': 'frame-ancestors *',
   'X-Content-Type-Options': 'nosniff',
 };
 
@@ -154,6 +153,7 @@ function htmlPage(title: string, body: string): string {
     .join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;color:#222;background:#fafafa}
+@media (prefers-color-scheme:dark){body{color:#eee;background:#121212}}
 header{background:#ff452d;color:#fff;padding:24px 20px}h1{margin:0;font-size:24px}main{padding:20px;line-height:1.6;max-width:680px}</style>
 </head><body><header><h1>${escapeHtml(title)}</h1></header><main>${paragraphs}<p><small>Sonaro demo</small></p></main></body></html>`;
 }
@@ -487,10 +487,15 @@ export function registerMedia(
   });
 
   /**
-   * Draws the pictures the first screens ask for, one at a time between requests, so the
-   * first visit does not wait for dozens of them at once. Later starts find them on disk.
+   * Encodes the compressed loops, then draws the pictures the first screens ask for, one at a time
+   * between requests, so the first visit does not wait for dozens of them at once. Later starts
+   * find them on disk.
    */
   const warm = async (isClosed: () => boolean) => {
+    // The compressed loops first: ffmpeg works in its own process, and a first tap should not wait.
+    if (hasFfmpeg())
+      for (let programme = 0; programme < 6 && !isClosed(); programme++)
+        for (const codec of ['mp3', 'aac'] as const) await loopFrames(programme, codec).catch(() => {});
     const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
     const jobs: [string, number, string][] = [];
     const add = (kind: string, list: number[], ...shapes: string[]) =>
