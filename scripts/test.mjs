@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, ensureChromium, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
+import { buildWeb, ensureChromium, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
 
 const only = process.argv.slice(2);
 const totals = { passed: 0, failed: 0 };
@@ -66,6 +66,7 @@ const want = (step) => only.length === 0 || only.includes(step);
 
 async function main() {
   for (const pkg of PACKAGES) ensureInstalled(pkg);
+  if (want('server') || want('e2e')) ensureFfmpeg();
   const app = join(ROOT, 'app');
   const server = join(ROOT, 'server');
 
