@@ -2,8 +2,8 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
-import { colorPrimary, white } from '../utils/color';
-import { useTr } from '../utils/i18n';
+import { colorPrimary, white } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
 import { MyImage } from './MyImage';
 import { MyText } from './MyText';
 

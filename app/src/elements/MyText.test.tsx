@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ProviderRegistry, ProviderScope } from '../provider/registry';
-import { ThemeProvider } from '../provider/themeprovider';
-import { Constant } from '../utils/constant';
-import { i18nInstance } from '../utils/i18n';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import { Constant } from '@/utils/constant';
+import { i18nInstance } from '@/utils/i18n';
 import { MyText } from './MyText';
 
 function renderText(ui: React.ReactElement) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
-import { useAppTheme } from '../utils/color';
-import { fontFamilyFor } from '../utils/fonts';
-import { useTr } from '../utils/i18n';
+import { useAppTheme } from '@/provider/themeprovider';
+import { fontFamilyFor } from '@/utils/fonts';
+import { useTr } from '@/utils/i18n';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type TextAlignment = 'start' | 'center' | 'end' | 'left' | 'right';

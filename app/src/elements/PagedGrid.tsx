@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useEndReached, type PageCounters } from '../utils/useendreached';
+import { useEndReached, type PageCounters } from '@/core/useendreached';
 import { LoadError, LoadingMore } from './LoadError';
 
 /** Margins of the list screens' content: 15 at the sides and top, 100 below for the mini-player. */

@@ -1,7 +1,7 @@
-import { FakeAudioPlayer } from '../../test/fakes/audio';
-import { PlayerError } from '../platform/audio';
-import { showToast } from '../platform/toast';
-import { AdHelper } from '../utils/adhelper';
+import { FakeAudioPlayer } from '@test/fakes/audio';
+import { PlayerError } from '@/platform/audio';
+import { showToast } from '@/platform/toast';
+import { AdHelper } from '@/utils/adhelper';
 import {
   currentlyPlaying,
   getAudioPlayer,
@@ -15,9 +15,9 @@ import {
 import { playAudio } from './playaudio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../platform/audio/player', () => require('../../test/fakes/audio').fakePlayerModule);
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../utils/adhelper', () => ({ AdHelper: { showFullscreenAd: jest.fn() } }));
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/adhelper', () => ({ AdHelper: { showFullscreenAd: jest.fn() } }));
 
 const toast = showToast as jest.Mock;
 

@@ -1,8 +1,8 @@
-import { anyText } from '../model/record';
-import { createAudioPlayer, PlayerError, type AudioPlayer, type AudioSource } from '../platform/audio';
-import { showToast } from '../platform/toast';
-import { ValueNotifier } from '../utils/changenotifier';
-import { log } from '../utils/log';
+import { anyText } from '@/model/record';
+import { createAudioPlayer, PlayerError, type AudioPlayer, type AudioSource } from '@/platform/audio';
+import { showToast } from '@/platform/toast';
+import { ValueNotifier } from '@/core/changenotifier';
+import { log } from '@/core/log';
 import { buildAudioSource } from './musicutils';
 
 const ERROR_TOAST = 'Some error occured.';

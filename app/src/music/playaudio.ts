@@ -1,5 +1,5 @@
-import { AdHelper } from '../utils/adhelper';
-import { log } from '../utils/log';
+import { AdHelper } from '@/utils/adhelper';
+import { log } from '@/core/log';
 import { getMusicManager, type EpisodeRecord, type RadioRecord } from './musicmanager';
 
 /**

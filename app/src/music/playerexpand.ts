@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../utils/changenotifier';
+import { ValueNotifier } from '@/core/changenotifier';
 
 export const PANEL_COLLAPSED_HEIGHT = 100;
 

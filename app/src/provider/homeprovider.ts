@@ -1,8 +1,8 @@
-import { BannerModel } from '../model/bannermodel';
-import { Section, SectionListModel } from '../model/sectionlistmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { BannerModel } from '@/model/bannermodel';
+import { Section, SectionListModel } from '@/model/sectionlistmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * The home feed: the last banner and section answers, every section received

@@ -1,7 +1,7 @@
-import { AudioModel, RadioItem } from '../model/audiomodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { AudioModel, RadioItem } from '@/model/audiomodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * The stations of one city, language, category or artist: the last answer,

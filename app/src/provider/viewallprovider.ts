@@ -1,7 +1,7 @@
-import { SectionDetailItem, SectionDetailModel } from '../model/sectiondetailmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { SectionDetailItem, SectionDetailModel } from '@/model/sectiondetailmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * One home section's whole list: the last answer, every item received so far

@@ -16,7 +16,7 @@ import pt from '../../assets/locales/pt.json';
 import sq from '../../assets/locales/sq.json';
 import trTable from '../../assets/locales/tr.json';
 import vi from '../../assets/locales/vi.json';
-import { log } from './log';
+import { log } from '@/core/log';
 import { SharedPref } from './sharedpref';
 
 /** Supported interface languages; the first is the default. */

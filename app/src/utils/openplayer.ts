@@ -1,5 +1,5 @@
 import { Linking } from 'react-native';
-import { log } from './log';
+import { log } from '@/core/log';
 
 /** Only web addresses open; a link from the server never runs a script or another app's scheme. */
 export function isWebLink(link: string): boolean {

@@ -3,8 +3,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import React, { useContext } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { MyImage } from '../elements/MyImage';
-import { ValueNotifier, useValue } from './changenotifier';
+import { ValueNotifier, useValue } from '@/core/changenotifier';
 import { colorSlate, white } from './color';
 import { fontFamilyFor } from './fonts';
 import { useTr } from './i18n';
@@ -92,11 +91,6 @@ export function setBackground(color: string, radius: number): ViewStyle {
 /** "EEE, d MMM" with US English names whatever the interface language, e.g. "Mon, 5 Jan". */
 export function dateformat(date: Date): string {
   return format(date, 'EEE, d MMM', { locale: enUS });
-}
-
-/** The back button picture of the video players. */
-export function buildBackBtnDesign(): React.ReactElement {
-  return <MyImage name="back.png" width={30} height={30} />;
 }
 
 /** A text style in family `family` (numbered as for MyText), normal style. */

@@ -1,25 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import { usePlayerState, type AudioPlayer } from '../../platform/audio';
-import { colorGray, useAppTheme } from '../../utils/color';
-import { useValue } from '../../utils/changenotifier';
-import { useTr } from '../../utils/i18n';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import { togglePlayback } from '../musicdetails/PlayPauseButton';
-import { guarded, useAudioPlayer, useHasSources } from '../musicdetails/sharedplayer';
-import { currentlyPlaying, getAudioPlayer } from '../musicmanager';
-import { playerExpandProgress } from '../playerexpand';
+import { Tab, type TabIndex } from '@/core/routes';
+import { MyImage } from '@/elements/MyImage';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import { usePlayerState, type AudioPlayer } from '@/platform/audio';
+import { useAppTheme } from '@/provider/themeprovider';
+import { colorGray } from '@/utils/color';
+import { useValue } from '@/core/changenotifier';
+import { useTr } from '@/utils/i18n';
+import { log } from '@/core/log';
+import { useMounted } from '@/core/usemounted';
+import { togglePlayback } from '@/music/musicdetails/PlayPauseButton';
+import { guarded, useAudioPlayer, useHasSources } from '@/music/musicdetails/sharedplayer';
+import { currentlyPlaying, getAudioPlayer } from '@/music/musicmanager';
+import { playerExpandProgress } from '@/music/playerexpand';
 import { WaveAnimation } from './WaveAnimation';
 
 export { WaveAnimation } from './WaveAnimation';
 
 /** The mini-player above the tab bar on every tab but "Radio"; a tap opens the full player. */
-export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; selectedIndex: number }) {
+export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; selectedIndex: TabIndex }) {
   const theme = useAppTheme();
   const tr = useTr();
   const { height: screenHeight } = useWindowDimensions();
@@ -35,7 +37,7 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
   // A new playback request brings the card back after the close button.
   if (!visible && playing !== null && playing.currentIndex !== null) setVisible(true);
 
-  if (player === null || !visible || selectedIndex === 0) return null;
+  if (player === null || !visible || selectedIndex === Tab.radio) return null;
 
   const tag = state.currentTag;
   const title = tag?.title ?? '';

@@ -11,7 +11,7 @@ import Animated, {
   type DerivedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { PANEL_COLLAPSED_HEIGHT, miniPlayerController, playerExpandProgress } from '../playerexpand';
+import { PANEL_COLLAPSED_HEIGHT, miniPlayerController, playerExpandProgress } from '@/music/playerexpand';
 import { emphasizedEaseInOut } from './easing';
 import { clamp, expandFraction, isExpandedHeight } from './layout';
 

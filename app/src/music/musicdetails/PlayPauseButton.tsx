@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { AudioPlayer } from '../../platform/audio';
-import { colorPrimary } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
-import { log } from '../../utils/log';
+import type { AudioPlayer } from '@/platform/audio';
+import { colorPrimary } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
+import { log } from '@/core/log';
 
 /** Pauses while the player plays, starts it otherwise. */
 export function togglePlayback(player: AudioPlayer): void {

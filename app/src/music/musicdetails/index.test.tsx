@@ -1,16 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { AudioSource } from '../../platform/audio';
-import { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import type { FakeAudioPlayer } from '../../../test/fakes/audio';
-import { currentlyPlaying, getAudioPlayer, replaceAudioPlayer } from '../musicmanager';
+import type { AudioSource } from '@/platform/audio';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import type { FakeAudioPlayer } from '@test/fakes/audio';
+import { currentlyPlaying, getAudioPlayer, replaceAudioPlayer } from '@/music/musicmanager';
 import { MusicDetails, PlayerPanelOverlay, dismissPlayer } from './index';
 
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };

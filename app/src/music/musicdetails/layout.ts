@@ -1,4 +1,4 @@
-import { PANEL_COLLAPSED_HEIGHT } from '../playerexpand';
+import { PANEL_COLLAPSED_HEIGHT } from '@/music/playerexpand';
 
 /** Screen diagonal in inches at 160 logical pixels per inch. */
 export function screenClass(width: number, height: number): number {

@@ -1,8 +1,8 @@
-import type { AudioPlayer } from '../../platform/audio';
-import type { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { ValueNotifier, useNotified, useValue } from '../../utils/changenotifier';
-import { log } from '../../utils/log';
-import { currentlyPlaying, getAudioPlayer, getMusicManager, replaceAudioPlayer } from '../musicmanager';
+import type { AudioPlayer } from '@/platform/audio';
+import type { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ValueNotifier, useNotified, useValue } from '@/core/changenotifier';
+import { log } from '@/core/log';
+import { currentlyPlaying, getAudioPlayer, getMusicManager, replaceAudioPlayer } from '@/music/musicmanager';
 
 /** Bumped each time the shared player is replaced, so views let go of the disposed one. */
 export const audioPlayerGeneration = new ValueNotifier(0);

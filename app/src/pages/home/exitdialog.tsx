@@ -1,8 +1,8 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { colorPrimary } from '../../utils/color';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { colorPrimary } from '@/utils/color';
 
 function PillButton({ caption, onPress, testID }: { caption: string; onPress: () => void; testID: string }) {
   return (

@@ -1,17 +1,17 @@
 import React, { useCallback } from 'react';
-import { NoData } from '../../elements/NoData';
-import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
-import type { RadioItem } from '../../model/audiomodel';
-import { RadioByIdProvider } from '../../provider/radiobyidprovider';
-import { useProvider } from '../../provider/registry';
-import { useNotifier } from '../../utils/changenotifier';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import type { RadioByIdParams } from '../routes';
-import { playStations } from '../home/sections/taps';
-import { StationCell } from '../viewall/cells';
-import { ListScreen } from '../viewall/listscreen';
-import { RadioShimmer } from '../viewall/shimmer';
+import { NoData } from '@/elements/NoData';
+import { ListError, PagedGrid, usePaging } from '@/elements/PagedGrid';
+import type { RadioItem } from '@/model/audiomodel';
+import { RadioByIdProvider } from '@/provider/radiobyidprovider';
+import { useProvider } from '@/provider/registry';
+import { useNotifier } from '@/core/changenotifier';
+import { log } from '@/core/log';
+import { useMounted } from '@/core/usemounted';
+import type { RadioByIdParams, ScreenProps } from '@/core/routes';
+import { playStations } from '@/pages/home/sections/taps';
+import { StationCell } from '@/pages/viewall/cells';
+import { ListScreen } from '@/pages/viewall/listscreen';
+import { RadioShimmer } from '@/pages/viewall/shimmer';
 
 /** The playback source label of each filter; any other filter gives "". */
 export function songFromFor(type: string): string {
@@ -50,7 +50,7 @@ export function fetchData(provider: RadioByIdProvider, params: RadioByIdParams, 
 const keyOf = (item: RadioItem, index: number) => `${item.id ?? 0}-${index}`;
 
 /** The stations of one city, language, category or artist, three to a row. */
-export function RadioById({ route }: { route: { params: RadioByIdParams } }) {
+export function RadioById({ route }: ScreenProps<'RadioById'>) {
   const params = route.params;
   const radioByIdProvider = useProvider(RadioByIdProvider);
   const isShown = useMounted();

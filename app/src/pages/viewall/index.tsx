@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
-import { NoData } from '../../elements/NoData';
-import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
-import type { SectionDetailItem } from '../../model/sectiondetailmodel';
-import { useProvider } from '../../provider/registry';
-import { ViewAllProvider } from '../../provider/viewallprovider';
-import { useNotifier } from '../../utils/changenotifier';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import type { ViewAllParams } from '../routes';
+import { NoData } from '@/elements/NoData';
+import { ListError, PagedGrid, usePaging } from '@/elements/PagedGrid';
+import type { SectionDetailItem } from '@/model/sectiondetailmodel';
+import { useProvider } from '@/provider/registry';
+import { ViewAllProvider } from '@/provider/viewallprovider';
+import { useNotifier } from '@/core/changenotifier';
+import { log } from '@/core/log';
+import { useMounted } from '@/core/usemounted';
+import type { ScreenProps } from '@/core/routes';
 import { useViewAllTap } from './actions';
 import { CELLS, StationCell } from './cells';
 import { ListScreen } from './listscreen';
@@ -17,7 +17,7 @@ import { ViewAllShimmer } from './shimmer';
 const keyOf = (item: SectionDetailItem, index: number) => `${item.id ?? 0}-${index}`;
 
 /** Every item of one home section, page by page, in the grid of its kind. */
-export function ViewAll({ route }: { route: { params: ViewAllParams } }) {
+export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   const { screenLayout, title, sectionId, type } = route.params;
   const viewAllProvider = useProvider(ViewAllProvider);
   const isShown = useMounted();

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CustomWidget } from '../../elements/CustomWidget';
-import { NoData } from '../../elements/NoData';
-import { cellPadding, LIST_SIDE, LIST_TOP } from '../../elements/PagedGrid';
+import { CustomWidget } from '@/elements/CustomWidget';
+import { NoData } from '@/elements/NoData';
+import { cellPadding, LIST_SIDE, LIST_TOP } from '@/elements/PagedGrid';
 import type { ShimmerKind } from './layout';
 
 /** `count` placeholders, `columns` per row, `gap` apart, inside the list margins. */

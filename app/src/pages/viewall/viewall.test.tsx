@@ -1,25 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeBackend } from '../../../test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
-import * as playaudio from '../../music/playaudio';
-import * as navigation from '../../navigation';
-import { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import { ViewAllProvider } from '../../provider/viewallprovider';
-import { Constant } from '../../utils/constant';
-import { Utils } from '../../utils/utils';
-import type { ViewAllParams } from '../routes';
+import { FakeBackend } from '@test/fakes/backend';
+import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import * as playaudio from '@/music/playaudio';
+import * as navigation from '@/core/navigation';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import { ViewAllProvider } from '@/provider/viewallprovider';
+import { Constant } from '@/utils/constant';
+import type { ViewAllParams } from '@/core/routes';
 import { ViewAll } from './index';
 import { gridKind, shimmerKind } from './layout';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 jest.mock(
   '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
-  () => require('../../../test/fakes/pagedlist').measureLayoutModule,
+  () => require('@test/fakes/pagedlist').measureLayoutModule,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -74,7 +73,7 @@ test('opens on page 1 of the section; the end of the list asks the next page; th
 
 test('a tapped station plays the whole loaded list from its index as "allradio"', async () => {
   backend.on('get_section_detail', pagedAnswer(1, 1, items(1, 6)));
-  const play = jest.spyOn(Utils, 'playAudio').mockResolvedValue();
+  const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   await open();
   fireEvent.press(screen.getByTestId('station-4'));
   expect(play).toHaveBeenCalledWith(null, 'radio', 'allradio', 'https://s/5', 'fr', '', 4, provider.itemList);

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useNotified } from '../../utils/changenotifier';
+import { useNotified } from '@/core/changenotifier';
 import type { AudioPlayer, MediaTag, ProcessingState } from './types';
 
 export * from './types';

@@ -5,7 +5,7 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 import { Platform } from 'react-native';
-import { ChangeNotifier } from '../../utils/changenotifier';
+import { ChangeNotifier } from '@/core/changenotifier';
 import {
   PlayerError,
   type AudioPlayer,

@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../../utils/changenotifier';
+import type { ChangeNotifier } from '@/core/changenotifier';
 
 /** Media metadata shown by the notification / media session and read back by the UI. */
 export interface MediaTag {

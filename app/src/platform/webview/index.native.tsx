@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { log } from '../../utils/log';
+import { log } from '@/core/log';
 import type { WebPageProps } from './types';
 import { isLoadableUrl } from './url';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { log } from '../../utils/log';
+import { log } from '@/core/log';
 import type { WebPageProps } from './types';
 import { isLoadableUrl } from './url';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeBackend } from '../../../../test/fakes/backend';
-import { SectionListModel } from '../../../model/sectionlistmodel';
-import { HomeProvider } from '../../../provider/homeprovider';
-import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
-import { ThemeProvider } from '../../../provider/themeprovider';
+import { FakeBackend } from '@test/fakes/backend';
+import { SectionListModel } from '@/model/sectionlistmodel';
+import { HomeProvider } from '@/provider/homeprovider';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
 import { HomeFeed } from './index';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../../platform/audio/player', () => require('../../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../../platform/ads', () => require('../../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const answer = (current: number | null, total: number | null) =>

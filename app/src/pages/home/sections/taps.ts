@@ -1,11 +1,11 @@
-import { anyText } from '../../../model/record';
-import { getMusicManager, type RadioRecord } from '../../../music/musicmanager';
-import { openScreen } from '../../../navigation';
-import { Constant } from '../../../utils/constant';
-import { log } from '../../../utils/log';
-import { openPlayer } from '../../../utils/openplayer';
-import { Utils } from '../../../utils/utils';
-import type { RadioByIdParams, RadioFilterType } from '../../routes';
+import { anyText } from '@/model/record';
+import { getMusicManager, type RadioRecord } from '@/music/musicmanager';
+import { openScreen } from '@/core/navigation';
+import { Constant } from '@/utils/constant';
+import { log } from '@/core/log';
+import { openPlayer } from '@/utils/openplayer';
+import { playAudio } from '@/music/playaudio';
+import type { RadioByIdParams, RadioFilterType } from '@/core/routes';
 
 // What a tap on an item does, the same on the home feed and on the list screens.
 
@@ -18,7 +18,7 @@ export function playStations(
   songFrom: string,
   album: string | null,
 ): void {
-  Utils.playAudio(null, 'radio', songFrom, list[index]?.song_url ?? '', album ?? '', '', index, [...list]).catch(
+  playAudio(null, 'radio', songFrom, list[index]?.song_url ?? '', album ?? '', '', index, [...list]).catch(
     logged('playAudio'),
   );
 }
