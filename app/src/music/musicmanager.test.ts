@@ -1,4 +1,5 @@
 import { FakeAudioPlayer } from '@test/fakes/audio';
+import type { EpisodeRecord, RadioRecord } from '@/model/playable';
 import { PlayerError } from '@/platform/audio';
 import { showToast } from '@/platform/toast';
 import { AdHelper } from '@/utils/adhelper';
@@ -9,8 +10,6 @@ import {
   MusicManager,
   replaceAudioPlayer,
   setMusicManager,
-  type EpisodeRecord,
-  type RadioRecord,
 } from './musicmanager';
 import { playAudio } from './playaudio';
 

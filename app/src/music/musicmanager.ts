@@ -1,3 +1,4 @@
+import type { EpisodeRecord, RadioRecord } from '@/model/playable';
 import { anyText } from '@/model/record';
 import { createAudioPlayer, PlayerError, type AudioPlayer, type AudioSource } from '@/platform/audio';
 import { showToast } from '@/platform/toast';
@@ -6,24 +7,6 @@ import { log } from '@/core/log';
 import { buildAudioSource } from './musicutils';
 
 const ERROR_TOAST = 'Some error occured.';
-
-/** The fields every radio item record shares (stations, banners, section items, search hits). */
-export interface RadioRecord {
-  id: number | null;
-  name: string | null;
-  image: string | null;
-  song_url: string | null;
-  artist_name: string | null;
-}
-
-/** The fields of a podcast episode record. */
-export interface EpisodeRecord {
-  id: number | null;
-  name: string | null;
-  episode_audio: string | null;
-  landscape_img: string | null;
-  description: string | null;
-}
 
 /** The record's key-value form: every key with its value, as its toMap gives it. */
 function keyValueForm(record: object): Record<string, unknown> {

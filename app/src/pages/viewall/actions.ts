@@ -6,8 +6,8 @@ import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { useRegistry } from '@/provider/registry';
 import type { ViewAllProvider } from '@/provider/viewallprovider';
 import { useMounted } from '@/core/usemounted';
-import { chipParams, logged, playStations, tapLiveEvent } from '@/pages/home/sections/taps';
-import type { GridKind } from './layout';
+import { chipParams, logged, playStations, tapLiveEvent } from '@/pages/shared/taps';
+import type { GridKind } from '@/pages/shared/gridlayout';
 
 /** What a tap on the cell at `index` of a view-all grid does. */
 export function useViewAllTap(provider: ViewAllProvider, kind: GridKind | null): (index: number) => void {

@@ -106,6 +106,21 @@ test('a failure shows the message over the kept sections; retry recovers', async
   expect(home.sections.map((s) => s.id)).toEqual([4, 8]);
 });
 
+test('after a failed further page, more end-of-list events ask nothing until retry', async () => {
+  showFeed((h) => loaded(h, 1, 2));
+  backend.on('get_section_list', { fail: 'Network request failed' });
+  const endOfFeed = () =>
+    act(async () => {
+      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  await endOfFeed();
+  await endOfFeed();
+  await endOfFeed();
+  expect(backend.sent.filter((r) => r.endpoint === 'get_section_list')).toHaveLength(1);
+  expect(screen.getByTestId('feed-error')).toBeTruthy();
+});
+
 test('a failed first load with nothing shown: the message in place of the no-data view', async () => {
   backend.on('get_banner', { raw: 'down', status: 503 });
   const home = showFeed(() => {});

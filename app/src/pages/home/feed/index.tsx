@@ -4,7 +4,7 @@ import { NoData } from '@/elements/NoData';
 import type { Section } from '@/model/sectionlistmodel';
 import { HomeProvider } from '@/provider/homeprovider';
 import { useWatch } from '@/provider/registry';
-import { useEndReached } from '@/core/useendreached';
+import { useEndReached } from '@/core/paging';
 import { showBannerAd } from '@/utils/ads';
 import { BannerArea } from '@/pages/home/carousel';
 import { SectionBlock, SectionShimmer, useFeedActions } from '@/pages/home/sections';

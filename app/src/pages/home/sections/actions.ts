@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { anyText } from '@/model/record';
 import type { Datum, Section } from '@/model/sectionlistmodel';
-import type { RadioRecord } from '@/music/musicmanager';
+import type { RadioRecord } from '@/model/playable';
 import { openScreen } from '@/core/navigation';
 import { playPodcast } from '@/music/playpodcast';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
@@ -9,7 +9,7 @@ import { useProvider } from '@/provider/registry';
 import { AdHelper } from '@/utils/adhelper';
 import { useMounted } from '@/core/usemounted';
 import { type RadioByIdParams, type RadioFilterType, type ViewAllParams } from '@/core/routes';
-import { chipParams, logged, playStations, tapLiveEvent } from './taps';
+import { chipParams, logged, playStations, tapLiveEvent } from '@/pages/shared/taps';
 
 /** What a tap on the home feed does; shared by the sections and the banner carousel. */
 export interface FeedActions {

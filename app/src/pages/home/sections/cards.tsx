@@ -4,7 +4,7 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText, type TextAlignment } from '@/elements/MyText';
 import type { Datum, Section } from '@/model/sectionlistmodel';
 import type { FeedActions } from './actions';
-import { CardTitle, StackedArtwork } from './tiles';
+import { CardTitle, StackedArtwork } from '@/pages/shared/tiles';
 
 export interface RowProps {
   section: Section;

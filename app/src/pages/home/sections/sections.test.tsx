@@ -7,7 +7,7 @@ import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import type { FeedActions } from './actions';
 import { radioByIdParams, viewAllParams } from './actions';
-import { languageLabel } from './tiles';
+import { languageLabel } from '@/pages/shared/tiles';
 import { SectionBlock } from './index';
 import { getRemainingDataHeight } from './layout';
 

@@ -13,8 +13,8 @@ import {
   LiveArtwork,
   StackedArtwork,
   languageLabel,
-} from '@/pages/home/sections/tiles';
-import type { GridKind } from './layout';
+} from '@/pages/shared/tiles';
+import type { GridKind } from './gridlayout';
 
 interface CellProps<T> {
   item: T;

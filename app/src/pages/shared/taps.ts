@@ -1,5 +1,6 @@
+import type { LiveEventItem, RadioRecord } from '@/model/playable';
 import { anyText } from '@/model/record';
-import { getMusicManager, type RadioRecord } from '@/music/musicmanager';
+import { getMusicManager } from '@/music/musicmanager';
 import { openScreen } from '@/core/navigation';
 import { Constant } from '@/utils/constant';
 import { log } from '@/core/log';
@@ -21,16 +22,6 @@ export function playStations(
   playAudio(null, 'radio', songFrom, list[index]?.song_url ?? '', album ?? '', '', index, [...list]).catch(
     logged('playAudio'),
   );
-}
-
-/** The fields of a live event that its tap reads; the feed's and the view-all records both have them. */
-export interface LiveEventItem {
-  id: number | null;
-  type: number | null;
-  title: string | null;
-  song_url: string | null;
-  landscape_img: string | null;
-  link: string | null;
 }
 
 /** Signed out: Login; an audio event (type 1) plays its stream; any other opens its video link. */
