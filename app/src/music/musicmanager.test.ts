@@ -3,14 +3,8 @@ import type { EpisodeRecord, RadioRecord } from '@/model/playable';
 import { PlayerError } from '@/platform/audio';
 import { showToast } from '@/platform/toast';
 import { AdHelper } from '@/utils/adhelper';
-import {
-  currentlyPlaying,
-  getAudioPlayer,
-  getMusicManager,
-  MusicManager,
-  replaceAudioPlayer,
-  setMusicManager,
-} from './musicmanager';
+import { currentlyPlaying, getAudioPlayer, replaceAudioPlayer } from '@/music/sharedplayer';
+import { getMusicManager, MusicManager, setMusicManager } from '@/music/musicmanager';
 import { playAudio } from './playaudio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,10 +1,10 @@
 import type { EpisodeRecord, RadioRecord } from '@/model/playable';
 import { anyText } from '@/model/record';
-import { createAudioPlayer, PlayerError, type AudioPlayer, type AudioSource } from '@/platform/audio';
+import { PlayerError, type AudioPlayer, type AudioSource } from '@/platform/audio';
 import { showToast } from '@/platform/toast';
-import { ValueNotifier } from '@/core/changenotifier';
 import { log } from '@/core/log';
 import { buildAudioSource } from './musicutils';
+import { currentlyPlaying, getAudioPlayer } from './sharedplayer';
 
 const ERROR_TOAST = 'Some error occured.';
 
@@ -12,25 +12,6 @@ const ERROR_TOAST = 'Some error occured.';
 function keyValueForm(record: object): Record<string, unknown> {
   return { ...record };
 }
-
-let player: AudioPlayer | null = null;
-
-/** The shared player, created on first use. */
-export function getAudioPlayer(): AudioPlayer {
-  player ??= createAudioPlayer();
-  return player;
-}
-
-/** Panel dismissal: disposes the shared player and puts a fresh one in its place. */
-export async function replaceAudioPlayer(): Promise<AudioPlayer> {
-  const old = player;
-  player = null;
-  if (old) await old.dispose();
-  return getAudioPlayer();
-}
-
-/** The player the floating player and the panels show; null until the first request. */
-export const currentlyPlaying = new ValueNotifier<AudioPlayer | null>(null);
 
 function isInterrupted(e: unknown): boolean {
   return e instanceof PlayerError && e.code === 'interrupted';
@@ -112,7 +93,8 @@ export class MusicManager {
   }
 
   pause(): void {
-    if (player?.playing) void player.pause();
+    const player = getAudioPlayer();
+    if (player.playing) void player.pause();
   }
 
   async clearMusicPlayer(): Promise<void> {

@@ -6,8 +6,8 @@ import type { AudioSource } from '@/platform/audio';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import type { FakeAudioPlayer } from '@test/fakes/audio';
-import { currentlyPlaying, getAudioPlayer } from '@/music/musicmanager';
-import { PANEL_COLLAPSED_HEIGHT, playerExpandProgress } from '@/music/playerexpand';
+import { currentlyPlaying, getAudioPlayer, playerExpandProgress } from '@/music/sharedplayer';
+import { PANEL_COLLAPSED_HEIGHT } from '@/music/musicdetails/layout';
 import { Tab, type TabIndex } from '@/core/routes';
 import { FloatingPlayer, WaveAnimation } from './index';
 

@@ -8,14 +8,10 @@ import { MyText } from '@/elements/MyText';
 import { usePlayerState, type AudioPlayer } from '@/platform/audio';
 import { useAppTheme } from '@/provider/themeprovider';
 import { colorGray } from '@/utils/color';
-import { useValue } from '@/core/changenotifier';
 import { useTr } from '@/utils/i18n';
 import { log } from '@/core/log';
 import { useMounted } from '@/core/usemounted';
-import { togglePlayback } from '@/music/musicdetails/PlayPauseButton';
-import { guarded, useAudioPlayer, useHasSources } from '@/music/musicdetails/sharedplayer';
-import { currentlyPlaying, getAudioPlayer } from '@/music/musicmanager';
-import { playerExpandProgress } from '@/music/playerexpand';
+import { closePlayer, playerExpandProgress, togglePlayback, usePlayer } from '@/music/sharedplayer';
 import { WaveAnimation } from './WaveAnimation';
 
 export { WaveAnimation } from './WaveAnimation';
@@ -28,9 +24,7 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
   const isShown = useMounted();
   const [visible, setVisible] = useState(true);
 
-  const playing = useValue(currentlyPlaying);
-  const shared = useAudioPlayer();
-  const sharedHasSources = useHasSources(shared);
+  const { playing, shared, sharedHasSources } = usePlayer();
   const player: AudioPlayer | null = playing ?? (sharedHasSources ? shared : null);
   const state = usePlayerState(player);
 
@@ -54,12 +48,7 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
   };
 
   const stopPlayer = async () => {
-    const p = getAudioPlayer();
-    await guarded('mini-player: stop failed', () => p.stop());
-    await guarded('mini-player: pause failed', () => p.pause());
-    await guarded('mini-player: clearing the player failed', () => {
-      currentlyPlaying.value = null;
-    });
+    await closePlayer();
     if (isShown()) setVisible(false);
   };
 

@@ -3,12 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoData } from '@/elements/NoData';
 import { FloatingPlayer } from '@/music/floating_player';
-import { currentlyPlaying, replaceAudioPlayer } from '@/music/musicmanager';
+import { endPlayerForExit } from '@/music/sharedplayer';
 import { useBackAtRoot } from '@/platform/back';
 import { exitApp } from '@/platform/exit';
 import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimary } from '@/utils/color';
-import { log } from '@/core/log';
 import { Tab, type TabIndex } from '@/core/routes';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
@@ -18,12 +17,7 @@ import { BottomNavigationBar } from './tabbar';
 
 /** "done" in the exit dialog: the sound ends with the app, then the process goes. */
 async function leaveApp(): Promise<void> {
-  currentlyPlaying.value = null;
-  try {
-    await replaceAudioPlayer();
-  } catch (e) {
-    log('Stopping the player on exit failed', String(e));
-  }
+  await endPlayerForExit();
   exitApp();
 }
 
