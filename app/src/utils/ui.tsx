@@ -6,13 +6,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ValueNotifier, useValue } from '@/core/changenotifier';
 import { colorSlate, white } from './color';
 import { fontFamilyFor } from './fonts';
-import { useTr } from './i18n';
+import { useTr, type CaptionKey } from './i18n';
 
-interface Snack {
-  id: number;
-  message: string;
-  localised: boolean;
-}
+type Snack = { id: number } & ({ message: CaptionKey; localised: true } | { message: string; localised: false });
 
 export const SNACKBAR_MS = 2000;
 
@@ -24,9 +20,11 @@ let snackSeq = 0;
  * Shows `message` (a caption key when `localised`) for 2 s, replacing any
  * snackbar already showing. Needs one <SnackbarHost /> at the root.
  */
+export function showSnackbar(message: CaptionKey, localised: true): void;
+export function showSnackbar(message: string, localised: false): void;
 export function showSnackbar(message: string, localised: boolean): void {
   if (snackTimer !== undefined) clearTimeout(snackTimer);
-  const snack = { id: ++snackSeq, message, localised };
+  const snack = { id: ++snackSeq, message, localised } as Snack;
   currentSnack.value = snack;
   snackTimer = setTimeout(() => {
     snackTimer = undefined;
