@@ -13,7 +13,7 @@ import { navigationRef, settle, type RootStackParamList } from '@/core/navigatio
 import { Home } from '@/pages/home';
 import { AdBanner, ads, initAds } from '@/platform/ads';
 import { initAudioService } from '@/platform/audio/service';
-import { initFirebase } from '@/platform/firebase/init';
+import { initFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/orientation';
 import { getPackageInfo } from '@/platform/packageinfo';
 import { setSystemBars } from '@/platform/systembars';

@@ -91,3 +91,18 @@ export interface AudioPlayer {
   /** Releases the native player; every stream listener ends. */
   dispose(): Promise<void>;
 }
+
+/** What a player view reads of a player at one moment. */
+export interface PlayerSnapshot {
+  playing: boolean;
+  processingState: ProcessingState;
+  currentIndex: number | null;
+  currentTag: MediaTag | null;
+  reconnecting: boolean;
+}
+
+/** What `platform/audio` exports (one implementation: expo-audio serves both platforms). */
+export interface AudioModule {
+  createAudioPlayer(): AudioPlayer;
+  usePlayerState(player: AudioPlayer | null): PlayerSnapshot;
+}

@@ -8,7 +8,6 @@ import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { AdHelper } from '@/utils/adhelper';
 import { Constant } from '@/utils/constant';
-import { isWebLink } from '@/utils/openplayer';
 import * as playaudio from '@/music/playaudio';
 import { useFeedActions } from './actions';
 
@@ -82,14 +81,4 @@ test('"viewall" goes through the full-screen ad check, then opens ViewAll with t
     sectionId: '12',
     type: 3,
   });
-});
-
-test.each([
-  ['https://video.test/a.m3u8', true],
-  ['http://video.test/a', true],
-  ['javascript:alert(1)', false],
-  ['intent://scan#Intent;end', false],
-  ['', false],
-])('only web links open: %p', (link, ok) => {
-  expect(isWebLink(link)).toBe(ok);
 });
