@@ -69,11 +69,13 @@ async function main() {
   if (want('server') || want('e2e')) ensureFfmpeg();
   const app = join(ROOT, 'app');
   const server = join(ROOT, 'server');
+  const e2e = join(ROOT, 'e2e');
 
   if (want('typecheck')) {
     await check('app typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], app);
     await check('app typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json'], app);
     await check('server typecheck', 'npm', ['run', '--silent', 'typecheck'], server);
+    await check('browser tests typecheck', 'npm', ['run', '--silent', 'typecheck'], e2e);
   }
   if (want('android')) await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
   if (want('lint')) {
