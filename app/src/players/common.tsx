@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { pop } from '../navigation';
-import { lockPortraitUp } from '../platform/orientation';
-import { showSystemBars } from '../platform/systembars';
-import { useTr } from '../utils/i18n';
-import { log } from '../utils/log';
-import { Utils } from '../utils/utils';
+import { log } from '@/core/log';
+import { pop } from '@/core/navigation';
+import { buildBackBtnDesign } from '@/elements/MyImage';
+import { lockPortraitUp } from '@/platform/orientation';
+import { showSystemBars } from '@/platform/systembars';
+import { useTr } from '@/utils/i18n';
 
 /** Portrait and the system bars again, as the rest of the app expects them. */
 export function restoreScreen(): void {
@@ -59,7 +59,7 @@ export function PlayerBackButton({ onPress }: { onPress(): void }) {
       onPress={onPress}
       style={styles.back}
     >
-      {Utils.buildBackBtnDesign()}
+      {buildBackBtnDesign()}
     </Pressable>
   );
 }

@@ -3,14 +3,14 @@ import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MyText } from '../elements/MyText';
-import { useFullscreen } from '../platform/fullscreen';
-import { failedBeforeListening } from '../platform/videoload';
-import { black, colorPrimary, white } from '../utils/color';
-import { useTr } from '../utils/i18n';
-import { log } from '../utils/log';
-import { isWebLink } from '../utils/openplayer';
-import type { PlayerParams } from '../pages/routes';
+import { MyText } from '@/elements/MyText';
+import { useFullscreen } from '@/platform/fullscreen';
+import { failedBeforeListening } from '@/platform/videoload';
+import { black, colorPrimary, white } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
+import { log } from '@/core/log';
+import { isWebAddress } from '@/core/weburl';
+import type { ScreenProps } from '@/core/routes';
 import { PlayerBackButton, usePlayerClose } from './common';
 import { VideoControls } from './videocontrols';
 
@@ -29,10 +29,10 @@ function setUp(player: VideoPlayer): void {
 }
 
 /** A video stream full screen on black, with our controls, from its address. */
-export function PlayerVideo({ route }: { route: { params: PlayerParams } }) {
+export function PlayerVideo({ route }: ScreenProps<'PlayerVideo'>) {
   const { videoUrl } = route.params;
   // Only web addresses load: a server's link never opens a file of the phone.
-  const source = isWebLink(videoUrl) ? videoUrl : null;
+  const source = isWebAddress(videoUrl) ? videoUrl : null;
   useEffect(() => log('PlayerVideo videoUrl ==> ', videoUrl), [videoUrl]);
   const player = useVideoPlayer(source, setUp);
 

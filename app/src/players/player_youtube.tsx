@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { lockLandscapeLeft } from '../platform/orientation';
-import { hideSystemBars } from '../platform/systembars';
-import { YoutubePlayer, youtubeVideoId, type YoutubePlayerHandle } from '../platform/youtube';
-import { black } from '../utils/color';
-import { log } from '../utils/log';
-import type { PlayerParams } from '../pages/routes';
+import { lockLandscapeLeft } from '@/platform/orientation';
+import { hideSystemBars } from '@/platform/systembars';
+import { YoutubePlayer, youtubeVideoId, type YoutubePlayerHandle } from '@/platform/youtube';
+import { black } from '@/utils/color';
+import { log } from '@/core/log';
+import type { ScreenProps } from '@/core/routes';
 import { PlayerBackButton, usePlayerClose } from './common';
 
 const RATIO = 16 / 9;
@@ -21,7 +21,7 @@ export function frameSize(width: number, height: number): { width: number; heigh
 const hideBars = () => hideSystemBars().catch((e: unknown) => log('hideSystemBars failed ==> ', String(e)));
 
 /** A YouTube video in the embedded player, landscape with the system bars hidden. */
-export function PlayerYoutube({ route }: { route: { params: PlayerParams } }) {
+export function PlayerYoutube({ route }: ScreenProps<'PlayerYoutube'>) {
   const { videoUrl } = route.params;
   const navigation = useNavigation();
   const player = useRef<YoutubePlayerHandle>(null);

@@ -4,37 +4,36 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import type { VideoPlayer } from 'expo-video';
-import { FakeVideoPlayer, videoPlayers } from '../../test/fakes/video';
-import { youtubeState as youtube } from '../../test/fakes/youtube';
-import { navigationRef, push, type RootStackParamList } from '../navigation';
-import { PLAYER_VIDEO, PLAYER_YOUTUBE } from '../pages/routes';
-import { ProviderRegistry, ProviderScope } from '../provider/registry';
-import { ThemeProvider } from '../provider/themeprovider';
-import * as orientation from '../platform/orientation';
-import * as systembars from '../platform/systembars';
-import { playerFor } from '../utils/openplayer';
-import { Utils } from '../utils/utils';
+import { FakeVideoPlayer, videoPlayers } from '@test/fakes/video';
+import { youtubeState as youtube } from '@test/fakes/youtube';
+import { navigationRef, push, type RootStackParamList } from '@/core/navigation';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import * as orientation from '@/platform/orientation';
+import * as systembars from '@/platform/systembars';
+import { playerFor } from '@/utils/openplayer';
+import { Utils } from '@/utils/utils';
 import { aspectRatio, PlayerVideo } from './player_video';
 import { frameSize, PlayerYoutube } from './player_youtube';
 import { clock, seekTarget } from './progressbar';
 import { CONTROLS_HIDE_MS, VideoControls } from './videocontrols';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../platform/ads', () => require('../../test/fakes/ads').fakeAdsModule);
-jest.mock('../platform/audio/player', () => require('../../test/fakes/audio').fakePlayerModule);
-jest.mock('expo-video', () => require('../../test/fakes/video').fakeVideoModule);
-jest.mock('../platform/orientation', () => ({
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('expo-video', () => require('@test/fakes/video').fakeVideoModule);
+jest.mock('@/platform/orientation', () => ({
   lockPortrait: jest.fn(async () => {}),
   allowLandscape: jest.fn(async () => {}),
   lockPortraitUp: jest.fn(async () => {}),
   lockLandscapeLeft: jest.fn(async () => {}),
 }));
-jest.mock('../platform/systembars', () => ({
+jest.mock('@/platform/systembars', () => ({
   setSystemBars: jest.fn(async () => {}),
   hideSystemBars: jest.fn(async () => {}),
   showSystemBars: jest.fn(async () => {}),
 }));
-jest.mock('../platform/youtube', () => require('../../test/fakes/youtube').fakeYoutubeModule);
+jest.mock('@/platform/youtube', () => require('@test/fakes/youtube').fakeYoutubeModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -46,8 +45,8 @@ function openApp() {
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home" component={Below} />
-          <Stack.Screen name={PLAYER_VIDEO} component={PlayerVideo} />
-          <Stack.Screen name={PLAYER_YOUTUBE} component={PlayerYoutube} />
+          <Stack.Screen name="PlayerVideo" component={PlayerVideo} />
+          <Stack.Screen name="PlayerYoutube" component={PlayerYoutube} />
         </Stack.Navigator>
       </NavigationContainer>
     </ProviderScope>,
@@ -69,12 +68,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  [YOUTUBE, PLAYER_YOUTUBE],
-  ['https://youtu.be/dQw4w9WgXcQ', PLAYER_VIDEO],
-  ['https://cdn.example.com/live.m3u8?from=youtube', PLAYER_YOUTUBE],
-  ['https://www.YouTube.com/watch?v=dQw4w9WgXcQ', PLAYER_VIDEO],
-  [VIDEO, PLAYER_VIDEO],
-  ['', PLAYER_VIDEO],
+  [YOUTUBE, 'PlayerYoutube'],
+  ['https://youtu.be/dQw4w9WgXcQ', 'PlayerVideo'],
+  ['https://cdn.example.com/live.m3u8?from=youtube', 'PlayerYoutube'],
+  ['https://www.YouTube.com/watch?v=dQw4w9WgXcQ', 'PlayerVideo'],
+  [VIDEO, 'PlayerVideo'],
+  ['', 'PlayerVideo'],
 ])('the link %j opens %s', (link, name) => {
   expect(playerFor(link)).toBe(name);
 });
@@ -140,9 +139,9 @@ test('a video link opens the video player: loading, then playing with controls; 
 
 // The YouTube player rounds to whole seconds, so 0.4 s has not played yet.
 test.each([
-  ['the video player', PLAYER_VIDEO, VIDEO, 0],
-  ['the YouTube player', PLAYER_YOUTUBE, YOUTUBE, 0.4],
-])('%s closes with false before playback and true after it', async (_, name, videoUrl, notYet) => {
+  ['the video player', 'PlayerVideo', VIDEO, 0],
+  ['the YouTube player', 'PlayerYoutube', YOUTUBE, 0.4],
+] as const)('%s closes with false before playback and true after it', async (_, name, videoUrl, notYet) => {
   openApp();
   for (const [seconds, result] of [
     [notYet, false],
@@ -152,7 +151,7 @@ test.each([
     act(() => {
       closed = push(name, { videoUrl });
     });
-    if (name === PLAYER_VIDEO) act(() => lastPlayer().at(seconds));
+    if (name === 'PlayerVideo') act(() => lastPlayer().at(seconds));
     else youtube.currentTime = seconds;
     await act(async () => fireEvent.press(screen.getByTestId('player-back')));
     await expect(closed).resolves.toBe(result);
@@ -177,7 +176,7 @@ test('the YouTube player turns landscape without bars, loads its link, and the s
     fireEvent.press(screen.getByTestId('player-back'));
   });
   expect(shown('player-youtube')).toBe(false);
-  expect(navigationRef.getCurrentRoute()?.name).toBe(PLAYER_VIDEO);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerVideo');
   expect(systembars.showSystemBars).toHaveBeenCalled();
   expect(orientation.lockPortraitUp).toHaveBeenCalled();
 });

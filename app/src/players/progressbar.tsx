@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { colorGray, colorPrimary, colorSlate } from '../utils/color';
-import { useTr } from '../utils/i18n';
+import { colorGray, colorPrimary, colorSlate } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
 
 /** "m:ss" (or "h:mm:ss") of a time in seconds. */
 export function clock(seconds: number): string {

@@ -3,9 +3,9 @@ import { useEvent, useEventListener } from 'expo';
 import type { VideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { controlsScrim, white } from '../utils/color';
-import { fontFamilyFor } from '../utils/fonts';
-import { useTr } from '../utils/i18n';
+import { controlsScrim, white } from '@/utils/color';
+import { fontFamilyFor } from '@/utils/fonts';
+import { useTr } from '@/utils/i18n';
 import { clock, ProgressBar } from './progressbar';
 
 /** Controls go after this long without a touch while the video plays. */

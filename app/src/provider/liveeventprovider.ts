@@ -1,7 +1,8 @@
-import { LiveEvent, LiveEventModel } from '../model/liveeventmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { PagedList } from '@/core/paging';
+import { LiveEvent, LiveEventModel } from '@/model/liveeventmodel';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * The live events: the last answer, every event received so far (merged by
@@ -17,32 +18,21 @@ export class LiveEventProvider extends ChangeNotifier {
   totalPage: number | null = null;
   currentPage: number | null = null;
   resultSongList: LiveEvent[] = [];
-  /** The last request failed; reset quietly when the next one starts. */
   loadFailed = false;
 
   // An answer is kept only if no clearProvider came in between (a refresh, the tab left).
-  private generation = 0;
+  private readonly paging = new PagedList(this, () => (this.loading = false));
 
   async getLiveEventList(pageNo: number): Promise<void> {
-    const gen = this.generation;
     this.loading = true;
-    this.loadFailed = false;
-    let model: LiveEventModel;
-    try {
-      model = await new ApiService().liveEventList(pageNo);
-    } catch (e) {
-      if (gen === this.generation) this.fail();
-      throw e;
-    }
-    if (gen !== this.generation) return;
+    const model = await this.paging.send(() => new ApiService().liveEventList(pageNo));
+    if (!model) return;
     this.liveEventModel = model;
-    if (model.status === 200) {
-      this.setPagination(model.total_rows, model.total_page, model.current_page, model.more_page);
-      if (model.result.length > 0) {
-        this.resultSongList = mergeById(this.resultSongList, model.result);
-        this.setLoadMore(false);
-      }
-    }
+    this.paging.store(
+      model,
+      (page) => (this.resultSongList = mergeById(this.resultSongList, page)),
+      () => this.setPagination(model.total_rows, model.total_page, model.current_page, model.more_page),
+    );
     this.loading = false;
     this.notifyListeners();
   }
@@ -68,18 +58,11 @@ export class LiveEventProvider extends ChangeNotifier {
 
   /** Keeps the counters; no notification. */
   clearProvider(): void {
-    this.generation += 1;
+    this.paging.drop();
     this.liveEventModel = LiveEventModel.empty();
     this.resultSongList = [];
     this.loading = false;
     this.loadMore = false;
     this.loadFailed = false;
-  }
-
-  private fail(): void {
-    this.loading = false;
-    this.loadMore = false;
-    this.loadFailed = true;
-    this.notifyListeners();
   }
 }

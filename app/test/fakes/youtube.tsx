@@ -1,7 +1,7 @@
 import React, { useImperativeHandle } from 'react';
 import { View } from 'react-native';
-import type { YoutubePlayerProps } from '../../src/platform/youtube/types';
-import { youtubeVideoId } from '../../src/platform/youtube/videoid';
+import type { YoutubePlayerProps } from '@/platform/youtube/types';
+import { youtubeVideoId } from '@/platform/youtube/videoid';
 
 /** What the fake embedded player reports (seconds) and every link it was given. */
 export const youtubeState = { currentTime: 0, duration: 0, links: [] as string[] };

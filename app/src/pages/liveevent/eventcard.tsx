@@ -1,11 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CustomWidget } from '../../elements/CustomWidget';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import type { LiveEvent } from '../../model/liveeventmodel';
-import { accentTint, colorPrimary, useAppTheme } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
+import { CustomWidget } from '@/elements/CustomWidget';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import type { LiveEvent } from '@/model/liveeventmodel';
+import { useAppTheme } from '@/provider/themeprovider';
+import { accentTint, colorPrimary } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
 import { eventDate } from './eventdate';
 
 const PICTURE_HEIGHT = 250;

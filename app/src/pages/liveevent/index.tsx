@@ -1,16 +1,15 @@
 import React, { useCallback, useLayoutEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { MyAppbar } from '../../elements/MyAppbar';
-import { NoData } from '../../elements/NoData';
-import { cellPadding, LIST_SIDE, LIST_TOP, ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
-import type { LiveEvent as LiveEventRecord } from '../../model/liveeventmodel';
-import { LiveEventProvider } from '../../provider/liveeventprovider';
-import { useProvider } from '../../provider/registry';
-import { useNotifier } from '../../utils/changenotifier';
-import { colorSlate, useAppTheme, white } from '../../utils/color';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import { tapLiveEvent } from '../home/sections/taps';
+import { useNotifier } from '@/core/changenotifier';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { NoData } from '@/elements/NoData';
+import { cellPadding, LIST_SIDE, LIST_TOP, ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import type { LiveEvent as LiveEventRecord } from '@/model/liveeventmodel';
+import { tapLiveEvent } from '@/pages/shared/taps';
+import { LiveEventProvider } from '@/provider/liveeventprovider';
+import { useProvider } from '@/provider/registry';
+import { useAppTheme } from '@/provider/themeprovider';
+import { colorSlate, white } from '@/utils/color';
 import { EventCard, EventCardPlaceholder } from './eventcard';
 
 const COLUMNS = 2;
@@ -29,17 +28,11 @@ function tapEvent(event: LiveEventRecord): void {
 export function LiveEvent({ onBack }: { onBack(): void }) {
   const theme = useAppTheme();
   const liveEventProvider = useProvider(LiveEventProvider);
-  const isShown = useMounted();
-
   // page: the pages already loaded, 0 for the first fetch.
-  const fetchData = useCallback(
-    (page: number) => {
-      liveEventProvider.getLiveEventList(page + 1).then(
-        () => isShown() && liveEventProvider.setLoadMore(false),
-        (e: unknown) => log('getLiveEventList failed ==> ', String(e)),
-      );
-    },
-    [liveEventProvider, isShown],
+  const fetchData = usePageFetch(
+    liveEventProvider,
+    useCallback((page: number) => liveEventProvider.getLiveEventList(page + 1), [liveEventProvider]),
+    'getLiveEventList',
   );
 
   // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
@@ -92,7 +85,8 @@ function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
     />
   );
 
-  if (provider.loading && !provider.loadMore) return <Placeholder />;
+  // A loaded page stays on screen while the next one loads.
+  if (provider.loading && events.length === 0) return <Placeholder />;
   if (provider.liveEventModel.status !== 200 || events.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.still} refreshControl={refresh}>

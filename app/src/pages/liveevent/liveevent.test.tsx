@@ -1,22 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeBackend } from '../../../test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
-import { getMusicManager } from '../../music/musicmanager';
-import * as navigation from '../../navigation';
-import { LiveEventProvider } from '../../provider/liveeventprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import { Constant } from '../../utils/constant';
+import { FakeBackend } from '@test/fakes/backend';
+import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import { getMusicManager } from '@/music/musicmanager';
+import * as navigation from '@/core/navigation';
+import { LiveEventProvider } from '@/provider/liveeventprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import { Constant } from '@/utils/constant';
 import { eventDate } from './eventdate';
 import { LiveEvent } from './index';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 jest.mock(
   '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
-  () => require('../../../test/fakes/pagedlist').measureLayoutModule,
+  () => require('@test/fakes/pagedlist').measureLayoutModule,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 

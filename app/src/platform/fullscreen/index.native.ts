@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
-import { allowLandscape, lockPortrait } from '../orientation';
-import { hideSystemBars, showSystemBars } from '../systembars';
+import { allowLandscape, lockPortrait } from '@/platform/orientation';
+import { hideSystemBars, showSystemBars } from '@/platform/systembars';
 import type { Fullscreen, UseFullscreen } from './types';
 
 export type * from './types';

@@ -9,3 +9,8 @@ export interface Fullscreen {
 }
 
 export type UseFullscreen = (target: RefObject<View | null>) => Fullscreen;
+
+/** What `platform/fullscreen` exports on every platform. */
+export interface FullscreenModule {
+  useFullscreen: UseFullscreen;
+}
