@@ -146,7 +146,11 @@ describe('fault switches', () => {
       }
     }
     assert.deepEqual((await (await s.admin('GET', '/__admin/faults')).json()).faults, {});
-    for (const headers of [{ Host: host }, { Host: `localhost:${s.port}`, 'Sec-Fetch-Site': 'same-origin' }]) {
+    const allowed: Record<string, string>[] = [
+      { Host: host },
+      { Host: `localhost:${s.port}`, 'Sec-Fetch-Site': 'same-origin' },
+    ];
+    for (const headers of allowed) {
       const r = await rawRequest(`${s.url}/%5F%5Fadmin/faults`, { headers });
       assert.equal(r.status, 200, JSON.stringify(headers));
     }

@@ -23,24 +23,25 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
   const dir = mkdtempSync(join(tmpdir(), 'sonaro-test-'));
   const server = await startServer({ port: 0, dbPath: join(dir, 'test.db'), cacheDir: join(dir, 'cache'), ...options });
   const raw = (endpoint: string, init?: RequestInit) => fetch(server.apiUrl + endpoint, { method: 'POST', ...init });
+  const post: TestServer['post'] = async (endpoint, fields = {}, file, session) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+    if (file) form.append('image', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
+    const headers: Record<string, string> = session ? { Authorization: `Bearer ${session}` } : {};
+    const res = await raw(endpoint, { body: form, headers });
+    const text = await res.text();
+    return { http: res.status, contentType: res.headers.get('content-type'), ...JSON.parse(text) };
+  };
   return {
     ...server,
     raw,
-    async post(endpoint, fields = {}, file, session) {
-      const form = new FormData();
-      for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-      if (file) form.append('image', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
-      const headers: Record<string, string> = session ? { Authorization: `Bearer ${session}` } : {};
-      const res = await raw(endpoint, { body: form, headers });
-      const text = await res.text();
-      return { http: res.status, contentType: res.headers.get('content-type'), ...JSON.parse(text) };
-    },
+    post,
     async signIn(who, extra = {}) {
       const [type, fields] =
         'email' in who ? ['2', { email: who.email }] : ['1', { country_code: who.cc, mobile_number: who.mobile }];
-      const proof = await this.post('dev_signin', { type, code: options.devSignin?.code ?? '123456', ...fields });
+      const proof = await post('dev_signin', { type, code: options.devSignin?.code ?? '123456', ...fields });
       const base = { type, mobile_number: '', email: '', password: '', device_token: '', device_type: '1' };
-      return this.post('login', {
+      return post('login', {
         ...base,
         country_code: '',
         country_name: '',
