@@ -101,12 +101,14 @@ class AnswerCache {
   }
   set(key: string, text: string) {
     if (text.length > this.maxChars) return;
+    const old = this.map.get(key);
+    if (old !== undefined) this.chars -= key.length + old.length;
     this.map.set(key, text);
-    this.chars += text.length;
+    this.chars += key.length + text.length;
     for (const [k, v] of this.map) {
       if (this.chars <= this.maxChars) break;
       this.map.delete(k);
-      this.chars -= v.length;
+      this.chars -= k.length + v.length;
     }
   }
   clear() {
