@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../scripts/webserver.mjs';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
+import { podcasts } from './podcasts.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.argv.slice(2);
@@ -221,6 +222,8 @@ try {
     }
   }
   if (want('lists')) await longLists(bareUrl);
+  if (want('podcasts'))
+    await podcasts({ bareUrl, RUNS, settled, median, report, PLAY_PROBE, waitPlaying, heapAndElements });
 } finally {
   await bareServer.close();
 }

@@ -1,0 +1,147 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { NoData } from '../../elements/NoData';
+import { ListError } from '../../elements/PagedGrid';
+import type { SearchItem } from '../../model/searchmodel';
+import { anyText } from '../../model/record';
+import { PlayerPanelOverlay } from '../../music/musicdetails';
+import { pop } from '../../navigation';
+import { MusicDetailProvider, playPodcast } from '../../provider/musicdetailprovider';
+import { useProvider, useRegistry } from '../../provider/registry';
+import { SearchProvider } from '../../provider/searchprovider';
+import { useNotifier } from '../../utils/changenotifier';
+import { useAppTheme } from '../../utils/color';
+import { useMounted } from '../../utils/usemounted';
+import { logged, playStations } from '../home/sections/taps';
+import { SearchHeader } from './header';
+import { ResultRow, SearchShimmer } from './rows';
+import { SearchTabBar, type SearchTab } from './tabs';
+
+const typeOf = (tab: string) => (tab === 'podcast' ? '2' : '1');
+
+/** Stations and podcasts by name: the search follows the typing, one request per change. */
+export function Search() {
+  const theme = useAppTheme();
+  const searchProvider = useProvider(SearchProvider);
+  const [text, setText] = useState('');
+  // The text as typed last, for the taps and answers that come after a render.
+  const searchController = useRef('');
+
+  useEffect(() => () => searchProvider.clearProvider(), [searchProvider]);
+
+  const fetchData = useCallback(
+    (type: string) => {
+      searchProvider.getSearch(searchController.current, type, '1').catch(logged('getSearch'));
+      // The busy flag is set quietly: redraw so the placeholder shows.
+      searchProvider.notifyListeners();
+    },
+    [searchProvider],
+  );
+
+  const onChangeText = useCallback(
+    (value: string) => {
+      searchController.current = value;
+      setText(value);
+      if (value === '') {
+        searchProvider.clearProvider();
+        searchProvider.notifyListeners();
+      } else {
+        searchProvider.clearSearch();
+        fetchData(typeOf(searchProvider.layoutType));
+      }
+    },
+    [searchProvider, fetchData],
+  );
+
+  const tabButton = useCallback(
+    async (tab: SearchTab) => {
+      await searchProvider.selectLayout(tab);
+      searchProvider.clearSearch();
+      fetchData(typeOf(tab));
+    },
+    [searchProvider, fetchData],
+  );
+
+  const retry = useCallback(() => {
+    searchProvider.clearSearch();
+    fetchData(typeOf(searchProvider.layoutType));
+  }, [searchProvider, fetchData]);
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+      <View style={styles.root}>
+        <SearchHeader text={text} onChangeText={onChangeText} onBack={() => pop()} />
+        <SearchTabs provider={searchProvider} onSelect={tabButton} />
+        <SearchList provider={searchProvider} album={searchController} onRetry={retry} />
+      </View>
+      <PlayerPanelOverlay />
+    </View>
+  );
+}
+
+function SearchTabs({ provider, onSelect }: { provider: SearchProvider; onSelect(tab: SearchTab): void }) {
+  useNotifier(provider);
+  return <SearchTabBar selected={provider.layoutType} onSelect={onSelect} />;
+}
+
+interface SearchListProps {
+  provider: SearchProvider;
+  /** The field's text: the album of a played station list. */
+  album: React.RefObject<string>;
+  onRetry(): void;
+}
+
+/** The part of the screen that follows the holder. */
+function SearchList({ provider, album, onRetry }: SearchListProps) {
+  useNotifier(provider);
+  const registry = useRegistry();
+  const isShown = useMounted();
+  const tab: SearchTab = provider.layoutType === 'podcast' ? 'podcast' : 'radio';
+
+  const onPress = useCallback(
+    (index: number) => {
+      const list = provider.resultDataList;
+      if (tab === 'radio') {
+        playStations(list, index, 'search', album.current);
+      } else {
+        playPodcast(registry.get(MusicDetailProvider), isShown, anyText(list[index].id)).catch(logged('playPodcast'));
+      }
+    },
+    [provider, tab, album, registry, isShown],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: SearchItem; index: number }) => (
+      <ResultRow item={item} index={index} tab={tab} onPress={onPress} />
+    ),
+    [tab, onPress],
+  );
+
+  let body: React.ReactElement | null = null;
+  if (provider.loading) body = <SearchShimmer />;
+  else if (provider.loadFailed) body = <ListError onRetry={onRetry} />;
+  else if (provider.resultDataList.length === 0) body = <NoData />;
+  if (body) return <View style={styles.list}>{body}</View>;
+  return (
+    <FlatList
+      testID="search-list"
+      data={provider.resultDataList}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const keyOf = (item: SearchItem) => String(item.id ?? 0);
+const Gap = () => <View style={styles.gap} />;
+
+export default Search;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  list: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 100 },
+  gap: { height: 12 },
+});
