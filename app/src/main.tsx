@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig } from './config';
 import { navigationRef, settle, type RootStackParamList } from './navigation';
 import { Home } from './pages/home';
-import { RADIO_BY_ID, VIEW_ALL } from './pages/routes';
+import { PODCAST_VIEW_ALL, RADIO_BY_ID, SEARCH, VIEW_ALL } from './pages/routes';
 import { initAds } from './platform/ads';
 import { initAudioService } from './platform/audio/service';
 import { initFirebase } from './platform/firebase/init';
@@ -37,6 +37,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Not on the first path: loaded when first opened.
 const ViewAll = React.lazy(() => import('./pages/viewall'));
 const RadioById = React.lazy(() => import('./pages/radiobyid'));
+const PodcastViewAll = React.lazy(() => import('./pages/podcastviewall'));
+const Search = React.lazy(() => import('./pages/search'));
 const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
 
 export const mediaNotification = {
@@ -120,6 +122,8 @@ export function MyApp() {
           <Stack.Group screenLayout={suspended}>
             <Stack.Screen name={VIEW_ALL} component={ViewAll} />
             <Stack.Screen name={RADIO_BY_ID} component={RadioById} />
+            <Stack.Screen name={PODCAST_VIEW_ALL} component={PodcastViewAll} />
+            <Stack.Screen name={SEARCH} component={Search} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

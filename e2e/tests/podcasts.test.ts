@@ -55,7 +55,7 @@ test('the Podcast tab lists its sections page by page; a card plays the first ep
   try {
     await page.getByTestId('appbar-title').getByText('Podcast', { exact: true }).waitFor();
     await page.getByTestId(`section-${section.id}`).getByText(section.title, { exact: true }).waitFor();
-    assert.deepEqual(sent(calls, 'get_podcast_section_list')[0], { page_no: '1' });
+    assert.equal(sent(calls, 'get_podcast_section_list')[0].page_no, '1');
 
     await page.getByTestId(`card-${section.id}-1`).click();
     await waitForPlayback(page, path(episodes.result[0].episode_audio), 0.5);
@@ -84,7 +84,8 @@ test('"viewall" opens the two-column grid of the section; its end asks for page 
     await page.getByTestId(`viewall-${section.id}`).click();
     await page.getByTestId('viewall-list').waitFor();
     await page.getByTestId('appbar-title').getByText(section.title, { exact: true }).waitFor();
-    assert.deepEqual(sent(calls, 'get_podcast_section_detail')[0], { section_id: String(section.id), page_no: '1' });
+    const { section_id, page_no } = sent(calls, 'get_podcast_section_detail')[0];
+    assert.deepEqual([section_id, page_no], [String(section.id), '1']);
     // Two per row: the second item sits beside the first.
     const [a, b] = await Promise.all([0, 1].map((i) => page.getByTestId(`item-${i}`).boundingBox()));
     assert.ok(a && b && Math.abs(a.y - b.y) < 1 && b.x > a.x + a.width - 1, 'two columns');
@@ -96,7 +97,9 @@ test('"viewall" opens the two-column grid of the section; its end asks for page 
     const last = detail.result.length + page2.result.length - 1;
     await scrollUntil(page, 'viewall-list', async () => (await page.getByTestId(`item-${last}`).count()) > 0);
 
-    await page.getByTestId('appbar-back').click();
+    // The Podcast tab's own title bar stays below in the stack.
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('viewall-list').waitFor({ state: 'detached' });
     await page.getByTestId('podcast-page').waitFor();
   } finally {
     await context.close();

@@ -29,3 +29,16 @@ export type RadioByIdParams = {
 
 export const VIEW_ALL = 'ViewAll';
 export const RADIO_BY_ID = 'RadioById';
+
+/** `PodcastViewAll`: one podcast section's whole list. */
+export type PodcastViewAllParams = {
+  /** the section's `screen_layout`: "sqaure", "landscape" or "portrait" show the grid */
+  screenLayout: string;
+  /** the section's `title`, shown as plain text in the title bar */
+  title: string;
+  /** the section's `id` as decimal text */
+  sectionId: string;
+};
+
+export const PODCAST_VIEW_ALL = 'PodcastViewAll';
+export const SEARCH = 'Search';

@@ -8,6 +8,7 @@ import { useBackAtRoot } from '../../platform/back';
 import { exitApp } from '../../platform/exit';
 import { black, colorPrimary, useAppTheme } from '../../utils/color';
 import { log } from '../../utils/log';
+import { Podcast } from '../podcast';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog } from './exitdialog';
@@ -69,12 +70,13 @@ function PageContent({
   onBackToHome: () => void;
   onSelectPodcast: () => void;
 }) {
-  void onBackToHome;
   switch (index) {
     case 0:
       return <RadioScreen />;
     case 1:
       return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
+    case 2:
+      return <Podcast onBack={onBackToHome} />;
     default:
       return <NoData />;
   }

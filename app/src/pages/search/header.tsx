@@ -74,5 +74,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 10,
   },
-  input: { flex: 1, height: '100%', borderWidth: 0, outlineWidth: 0 } as object,
+  // No border, and no focus ring in a browser: the rounded field is the frame.
+  input: { flex: 1, height: '100%', borderWidth: 0, outlineStyle: 'none' } as object,
 });
