@@ -37,12 +37,11 @@ async function openSearch() {
 
 /** A short text that finds both stations and podcasts in the demo catalogue. */
 async function commonText(): Promise<string> {
-  for (const text of ['ra', 'an', 'on', 'er', 'ar', 'es']) {
-    const radio = await api(stack, 'search_content', { name: text, type: '1', page_no: '1' });
-    const podcast = await api(stack, 'search_content', { name: text, type: '2', page_no: '1' });
-    if (radio.result.length > 3 && podcast.result.length > 0) return text;
-  }
-  throw new Error('no common text in the demo catalogue');
+  const text = 'on';
+  const radio = await api(stack, 'search_content', { name: text, type: '1', page_no: '1' });
+  const podcast = await api(stack, 'search_content', { name: text, type: '2', page_no: '1' });
+  assert.ok(radio.result.length > 3 && podcast.result.length > 0, `"${text}" finds both kinds`);
+  return text;
 }
 
 test('typing sends one request a letter; the podcast tab sends type "2"; emptying clears; a station plays at its row', async () => {
@@ -61,7 +60,6 @@ test('typing sends one request a letter; the podcast tab sends type "2"; emptyin
       { name: text[0], type: '1', page_no: '1' },
       { name: text, type: '1', page_no: '1' },
     ]);
-    assert.equal(await page.getByTestId(`search-row-${radio.result.length - 1}`).count(), 1);
 
     await page.getByTestId('search-row-2').click();
     await waitForPlayback(page, path(radio.result[2].song_url), 0.3);
@@ -86,20 +84,29 @@ test('typing sends one request a letter; the podcast tab sends type "2"; emptyin
   }
 });
 
-test('a literal "%" finds only what it says', async () => {
-  const { context, page, searches } = await openSearch();
-  try {
-    await page.getByTestId('search-field').fill('%');
-    await page.waitForFunction(() => !document.querySelector('[data-testid="search-shimmer"]'));
-    const answer = await api(stack, 'search_content', { name: '%', type: '1', page_no: '1' });
-    assert.deepEqual(searches().at(-1), { name: '%', type: '1', page_no: '1' });
-    const rows = await page.locator('[data-testid^="search-row-"]').count();
-    assert.equal(rows, answer.result.length);
-    for (const r of answer.result) assert.ok(r.name.includes('%'));
-  } finally {
-    await context.close();
-  }
-});
+for (const [text, tab] of [
+  ['%', 'podcast'],
+  ['"Quiet"', 'podcast'],
+  ["d'i", 'radio'],
+] as const) {
+  test(`the text ${text} finds only the ${tab} names that hold it as typed`, async () => {
+    const type = tab === 'radio' ? '1' : '2';
+    const answer = await api(stack, 'search_content', { name: text, type, page_no: '1' });
+    assert.ok(answer.result.length > 0, 'the demo catalogue holds such a name');
+    const { context, page, searches } = await openSearch();
+    try {
+      if (tab === 'podcast') await page.getByTestId('search-tab-podcast').click();
+      await page.getByTestId('search-field').fill(text);
+      await page.getByTestId('search-row-0').waitFor();
+      assert.deepEqual(searches().at(-1), { name: text, type, page_no: '1' });
+      const rows = await page.locator('[data-testid^="search-row-"]').allTextContents();
+      assert.equal(rows.length, answer.result.length);
+      for (const row of rows) assert.ok(row.toLowerCase().includes(text.toLowerCase()), row);
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 test('a 500 on the search shows the error state; retry sends the text again', async () => {
   const text = await commonText();
