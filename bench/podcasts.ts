@@ -171,8 +171,10 @@ async function longGrids(m: Measures) {
       m.report(`podcast view-all of ${count}: JS heap (${pages} pages)`, got.heapMb, bare.heapMb, 'MB');
       m.report(`podcast view-all of ${count}: mounted elements`, got.elements, bare.elements, 'el');
       if (small && count === 5000) {
-        m.report('podcast view-all, 5,000 beside 100: JS heap', got.heapMb, small.heapMb, 'MB');
-        m.report('podcast view-all, 5,000 beside 100: mounted elements', got.elements, small.elements, 'el');
+        const ratio = (a: number, b: number) => (a / b).toFixed(2);
+        console.log(
+          `${'podcast view-all, 5,000 beside 100'.padEnd(48)} heap ratio ${ratio(got.heapMb, small.heapMb)}, elements ratio ${ratio(got.elements, small.elements)}`,
+        );
       }
       console.log(`${''.padEnd(48)} podcast cells mounted: ${cells}`);
       if (count === 100) small = got;

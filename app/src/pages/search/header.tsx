@@ -7,13 +7,12 @@ import { useTr } from '../../utils/i18n';
 import { googleFontStyle } from '../../utils/ui';
 
 interface SearchHeaderProps {
-  text: string;
   onChangeText(text: string): void;
   onBack(): void;
 }
 
 /** The accent panel: back arrow and title, then the search field. */
-export function SearchHeader({ text, onChangeText, onBack }: SearchHeaderProps) {
+export function SearchHeader({ onChangeText, onBack }: SearchHeaderProps) {
   const tr = useTr();
   return (
     <View style={styles.panel}>
@@ -38,7 +37,7 @@ export function SearchHeader({ text, onChangeText, onBack }: SearchHeaderProps) 
         <TextInput
           testID="search-field"
           accessibilityLabel={tr('search')}
-          value={text}
+          defaultValue=""
           onChangeText={onChangeText}
           placeholder={tr('search')}
           placeholderTextColor={colorLightGray}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { NoData } from '../../elements/NoData';
 import { ListError } from '../../elements/PagedGrid';
@@ -23,8 +23,7 @@ const typeOf = (tab: string) => (tab === 'podcast' ? '2' : '1');
 export function Search() {
   const theme = useAppTheme();
   const searchProvider = useProvider(SearchProvider);
-  const [text, setText] = useState('');
-  // The text as typed last, for the taps and answers that come after a render.
+  // The field's text as typed last; the field keeps its own value, so typing redraws nothing but the list.
   const searchController = useRef('');
 
   useEffect(() => () => searchProvider.clearProvider(), [searchProvider]);
@@ -32,8 +31,9 @@ export function Search() {
   const fetchData = useCallback(
     (type: string) => {
       searchProvider.getSearch(searchController.current, type, '1').catch(logged('getSearch'));
-      // The busy flag is set quietly: redraw so the placeholder shows.
-      searchProvider.notifyListeners();
+      // The busy flag is set quietly: the placeholder is drawn once the request is on its way,
+      // not before (a redraw in the key's own event would hold the request back).
+      queueMicrotask(() => searchProvider.notifyListeners());
     },
     [searchProvider],
   );
@@ -41,7 +41,6 @@ export function Search() {
   const onChangeText = useCallback(
     (value: string) => {
       searchController.current = value;
-      setText(value);
       if (value === '') {
         searchProvider.clearProvider();
         searchProvider.notifyListeners();
@@ -70,7 +69,7 @@ export function Search() {
   return (
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
       <View style={styles.root}>
-        <SearchHeader text={text} onChangeText={onChangeText} onBack={() => pop()} />
+        <SearchHeader onChangeText={onChangeText} onBack={() => pop()} />
         <SearchTabs provider={searchProvider} onSelect={tabButton} />
         <SearchList provider={searchProvider} album={searchController} onRetry={retry} />
       </View>
@@ -130,6 +129,8 @@ function SearchList({ provider, album, onRetry }: SearchListProps) {
       ItemSeparatorComponent={Gap}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
+      // What fills the phone's screen below the tabs; the rest follows after the first frame.
+      initialNumToRender={8}
       showsVerticalScrollIndicator={false}
     />
   );

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { deferred, FakeBackend } from '../../../test/fakes/backend';
 import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
@@ -60,6 +60,7 @@ test('each letter sends the text as typed; only the answer to the latest text is
   backend.on('search_content', (f) => (f.name === 'a' ? late.promise : pagedAnswer(1, 1, hits('ab', [4, 5]))));
   open();
   type('a');
+  await act(() => Promise.resolve());
   expect(screen.getByTestId('search-shimmer')).toBeTruthy();
   type('ab ');
   await flushAnswers();
