@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../scripts/webserver.mjs';
+import { formats } from './formats.ts';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
 import { podcasts } from './podcasts.ts';
 
@@ -222,6 +223,7 @@ try {
     }
   }
   if (want('lists')) await longLists(bareUrl);
+  if (want('formats')) await formats(bareUrl);
   if (want('podcasts'))
     await podcasts({ bareUrl, RUNS, settled, median, report, PLAY_PROBE, waitPlaying, heapAndElements });
 } finally {

@@ -1,8 +1,8 @@
-import { AudioModel } from '../model/audiomodel';
-import { PodcastSectionDetailModel } from '../model/podcastsectiondetailmodel';
-import { SectionDetailModel } from '../model/sectiondetailmodel';
-import { pagedAnswer } from '../../test/fakes/pagedlist';
-import { ApiError, ApiService } from '../webservice/apiservices';
+import { AudioModel } from '@/model/audiomodel';
+import { PodcastSectionDetailModel } from '@/model/podcastsectiondetailmodel';
+import { SectionDetailModel } from '@/model/sectiondetailmodel';
+import { pagedAnswer } from '@test/fakes/pagedlist';
+import { ApiError, ApiService } from '@/webservice/apiservices';
 import { PodcatViewAllProvider } from './podcatviewallprovider';
 import { RadioByIdProvider } from './radiobyidprovider';
 import { ViewAllProvider } from './viewallprovider';

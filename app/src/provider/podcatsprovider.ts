@@ -1,7 +1,8 @@
-import { PodcastSection, PodcastSectionModel } from '../model/podcastsectionmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { PodcastSection, PodcastSectionModel } from '@/model/podcastsectionmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { PagedList } from '@/core/paging';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * The podcast tab: the last answer, every section received so far (merged by
@@ -17,32 +18,21 @@ export class PodcatsProvider extends ChangeNotifier {
   totalRows: number | null = null;
   totalPage: number | null = null;
   currentPage: number | null = null;
-  /** The last request failed; reset quietly when the next one starts. */
   loadFailed = false;
 
-  // Bumped by clearProvider: answers to requests sent before it are dropped.
-  private generation = 0;
+  // Answers to requests sent before a clearProvider are dropped.
+  private readonly paging = new PagedList(this, () => (this.loading = false));
 
   async getSeactionList(pageNo: number): Promise<void> {
-    const gen = this.generation;
     this.loading = true;
-    this.loadFailed = false;
-    let model: PodcastSectionModel;
-    try {
-      model = await new ApiService().podcastSectionList(pageNo);
-    } catch (e) {
-      if (gen === this.generation) this.fail();
-      throw e;
-    }
-    if (gen !== this.generation) return;
+    const model = await this.paging.send(() => new ApiService().podcastSectionList(pageNo));
+    if (!model) return;
     this.podcastSectionModel = model;
-    if (model.status === 200) {
-      this.setSectionPaginationData(model.total_rows, model.total_page, model.current_page, model.more_page);
-      if (model.result.length > 0) {
-        this.sectionList = mergeById(this.sectionList, model.result);
-        this.setLoadMore(false);
-      }
-    }
+    this.paging.store(
+      model,
+      (page) => (this.sectionList = mergeById(this.sectionList, page)),
+      () => this.setSectionPaginationData(model.total_rows, model.total_page, model.current_page, model.more_page),
+    );
     this.loading = false;
     this.notifyListeners();
   }
@@ -67,18 +57,11 @@ export class PodcatsProvider extends ChangeNotifier {
 
   /** Keeps the counters; no notification. */
   clearProvider(): void {
-    this.generation += 1;
+    this.paging.drop();
     this.loading = false;
     this.loadMore = false;
     this.loadFailed = false;
     this.podcastSectionModel = PodcastSectionModel.empty();
     this.sectionList = [];
-  }
-
-  private fail(): void {
-    this.loading = false;
-    this.loadMore = false;
-    this.loadFailed = true;
-    this.notifyListeners();
   }
 }

@@ -1,7 +1,8 @@
-import { PodcastSectionDetailModel, PodcastViewAllItem } from '../model/podcastsectiondetailmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { PodcastSectionDetailModel, PodcastViewAllItem } from '@/model/podcastsectiondetailmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { PagedList } from '@/core/paging';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * One podcast section's whole list: the last answer, every podcast received
@@ -17,35 +18,26 @@ export class PodcatViewAllProvider extends ChangeNotifier {
   currentPage: number | null = null;
   loading = false;
   loadMore = false;
-  /** The last request failed; reset quietly when the next one starts. */
   loadFailed = false;
 
   // Shared by every podcast view-all opened in turn: an answer is kept only if
   // no clearProvider and no other section came in between.
-  private generation = 0;
-  private sectionId: string | null = null;
+  private readonly paging = new PagedList(this, () => (this.loading = false));
 
   async getPodcastSectionDetail(sectionId: string, pageNo: number): Promise<void> {
-    if (sectionId !== this.sectionId) this.startSection(sectionId);
-    const gen = this.generation;
     this.loading = true;
-    this.loadFailed = false;
-    let model: PodcastSectionDetailModel;
-    try {
-      model = await new ApiService().podcastSectionDetailList(sectionId, pageNo);
-    } catch (e) {
-      if (gen === this.generation) this.fail();
-      throw e;
-    }
-    if (gen !== this.generation) return;
+    const model = await this.paging.send(
+      () => new ApiService().podcastSectionDetailList(sectionId, pageNo),
+      sectionId,
+      () => this.startSection(),
+    );
+    if (!model) return;
     this.sectionDetailModel = model;
-    if (model.status === 200) {
-      this.setPagination(model.total_rows, model.total_page, model.current_page, model.more_page);
-      if (model.result.length > 0) {
-        this.podcastList = mergeById(this.podcastList, model.result);
-        this.setLoadMore(false);
-      }
-    }
+    this.paging.store(
+      model,
+      (page) => (this.podcastList = mergeById(this.podcastList, page)),
+      () => this.setPagination(model.total_rows, model.total_page, model.current_page, model.more_page),
+    );
     this.loading = false;
     this.notifyListeners();
   }
@@ -70,7 +62,7 @@ export class PodcatViewAllProvider extends ChangeNotifier {
 
   /** Keeps the counters; no notification. */
   clearProvider(): void {
-    this.generation += 1;
+    this.paging.drop();
     this.sectionDetailModel = PodcastSectionDetailModel.empty();
     this.podcastList = [];
     this.loading = false;
@@ -79,18 +71,9 @@ export class PodcatViewAllProvider extends ChangeNotifier {
   }
 
   // Neither the podcasts nor the counters of the section shown before carry over.
-  private startSection(sectionId: string): void {
+  private startSection(): void {
     this.clearProvider();
-    this.sectionId = sectionId;
-    this.totalRows = null;
-    this.totalPage = null;
-    this.currentPage = null;
-  }
-
-  private fail(): void {
-    this.loading = false;
-    this.loadMore = false;
-    this.loadFailed = true;
-    this.notifyListeners();
+    this.loading = true;
+    this.paging.resetCounters();
   }
 }

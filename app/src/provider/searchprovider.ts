@@ -1,13 +1,14 @@
-import { SearchItem, SearchModel } from '../model/searchmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { SearchItem, SearchModel } from '@/model/searchmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { LatestRequest } from '@/core/paging';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
- * The search results of the latest text and tab. Every search and every clear
- * starts a new generation: an answer to an earlier text or tab is dropped.
- * A failed request (transport, HTTP status, not JSON, undecodable) clears
- * `loading`, sets `loadFailed`, notifies and rejects.
+ * The search results of the latest text and tab: every search and every clear
+ * drops the answers still on their way, so an answer to an earlier text or tab
+ * never lands. A failed request (transport, HTTP status, not JSON,
+ * undecodable) clears `loading`, sets `loadFailed`, notifies and rejects.
  */
 export class SearchProvider extends ChangeNotifier {
   searchModel: SearchModel = SearchModel.empty();
@@ -17,26 +18,15 @@ export class SearchProvider extends ChangeNotifier {
   /** The last search failed; reset quietly when the next one starts. */
   loadFailed = false;
 
-  private generation = 0;
+  private readonly requests = new LatestRequest(this, () => (this.loading = false));
 
   /** `type`: "1" stations, "2" podcasts. */
   async getSearch(name: string, type: string, pageNo: string): Promise<void> {
-    const gen = ++this.generation;
+    this.requests.drop();
     this.loading = true;
-    this.loadFailed = false;
     this.searchModel = SearchModel.empty();
-    let model: SearchModel;
-    try {
-      model = await new ApiService().search(name, type, pageNo);
-    } catch (e) {
-      if (gen === this.generation) {
-        this.loading = false;
-        this.loadFailed = true;
-        this.notifyListeners();
-      }
-      throw e;
-    }
-    if (gen !== this.generation) return;
+    const model = await this.requests.send(() => new ApiService().search(name, type, pageNo));
+    if (!model) return;
     this.searchModel = model;
     if (model.status === 200) {
       this.notifyListeners();
@@ -51,7 +41,7 @@ export class SearchProvider extends ChangeNotifier {
 
   /** Keeps `layoutType`; no notification. */
   clearSearch(): void {
-    this.generation += 1;
+    this.requests.drop();
     this.loading = false;
     this.loadFailed = false;
     this.searchModel = SearchModel.empty();

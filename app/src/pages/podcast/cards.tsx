@@ -1,9 +1,9 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import type { PodcastItem, PodcastSection } from '../../model/podcastsectionmodel';
-import { CardTitle, StackedArtwork } from '../home/sections/tiles';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import type { PodcastItem, PodcastSection } from '@/model/podcastsectionmodel';
+import { CardTitle, StackedArtwork } from '@/pages/shared/tiles';
 import type { PodcastKind } from './layout';
 
 const WIDTH: Readonly<Record<PodcastKind, number>> = { squarePodcast: 145, landscapPodcast: 185, portraitPodcast: 135 };

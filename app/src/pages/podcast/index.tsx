@@ -1,20 +1,20 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { MyAppbar } from '../../elements/MyAppbar';
-import { usePaging } from '../../elements/PagedGrid';
-import type { PodcastSection } from '../../model/podcastsectionmodel';
-import { anyText } from '../../model/record';
-import { openScreen } from '../../navigation';
-import { MusicDetailProvider, playPodcast } from '../../provider/musicdetailprovider';
-import { PodcatsProvider } from '../../provider/podcatsprovider';
-import { useProvider } from '../../provider/registry';
-import { AdHelper } from '../../utils/adhelper';
-import { useNotifier } from '../../utils/changenotifier';
-import { colorSlate, white } from '../../utils/color';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import { logged } from '../home/sections/taps';
-import { PODCAST_VIEW_ALL, type PodcastViewAllParams } from '../routes';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { usePageFetch, usePaging } from '@/elements/PagedGrid';
+import type { PodcastSection } from '@/model/podcastsectionmodel';
+import { anyText } from '@/model/record';
+import { openScreen } from '@/core/navigation';
+import { playPodcast } from '@/music/playpodcast';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { PodcatsProvider } from '@/provider/podcatsprovider';
+import { useProvider } from '@/provider/registry';
+import { AdHelper } from '@/utils/adhelper';
+import { useNotifier } from '@/core/changenotifier';
+import { colorSlate, white } from '@/utils/color';
+import { useMounted } from '@/core/usemounted';
+import { logged } from '@/pages/shared/taps';
+import type { PodcastViewAllParams } from '@/core/routes';
 import { PodcastSectionBlock, type PodcastActions } from './sections';
 import { PodcastShimmer } from './shimmer';
 
@@ -25,17 +25,11 @@ export function podcastViewAllParams(section: PodcastSection): PodcastViewAllPar
 /** The "Podcast" tab: the server's podcast sections, page by page. */
 export function Podcast({ onBack }: { onBack(): void }) {
   const podcatsProvider = useProvider(PodcatsProvider);
-  const isShown = useMounted();
-
   // page: the pages already loaded, 0 for the first.
-  const fetchData = useCallback(
-    (page: number) => {
-      podcatsProvider.getSeactionList(page + 1).then(
-        () => isShown() && podcatsProvider.setLoadMore(false),
-        (e: unknown) => log('getSeactionList failed ==> ', String(e)),
-      );
-    },
-    [podcatsProvider, isShown],
+  const fetchData = usePageFetch(
+    podcatsProvider,
+    useCallback((page: number) => podcatsProvider.getSeactionList(page + 1), [podcatsProvider]),
+    'getSeactionList',
   );
 
   useEffect(() => {
@@ -63,7 +57,7 @@ function usePodcastActions(): PodcastActions {
       },
       openViewAll(section) {
         const params = podcastViewAllParams(section);
-        AdHelper.showFullscreenAd(() => openScreen(PODCAST_VIEW_ALL, params)).catch(logged('showFullscreenAd'));
+        AdHelper.showFullscreenAd(() => openScreen('PodcastViewAll', params)).catch(logged('showFullscreenAd'));
       },
     }),
     [episodes, isShown],

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeBackend } from '../../../test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
-import * as playaudio from '../../music/playaudio';
-import * as navigation from '../../navigation';
-import { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { PodcatsProvider } from '../../provider/podcatsprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import { AdHelper } from '../../utils/adhelper';
+import { FakeBackend } from '@test/fakes/backend';
+import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import * as playaudio from '@/music/playaudio';
+import * as navigation from '@/core/navigation';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { PodcatsProvider } from '@/provider/podcatsprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import { AdHelper } from '@/utils/adhelper';
 import { Podcast } from './index';
 import { getRemainingDataHeight } from './layout';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const podcasts = (from: number, n = 3) =>

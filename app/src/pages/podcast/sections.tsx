@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MyText } from '../../elements/MyText';
-import type { PodcastItem, PodcastSection } from '../../model/podcastsectionmodel';
-import { colorGray } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
+import { MyText } from '@/elements/MyText';
+import type { PodcastItem, PodcastSection } from '@/model/podcastsectionmodel';
+import { colorGray } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
 import { PodcastRow } from './cards';
 import { getRemainingDataHeight, setSectionData } from './layout';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { CustomWidget } from '../../elements/CustomWidget';
+import { CustomWidget } from '@/elements/CustomWidget';
 
 // Wide cards, then square ones, then wide again, as the tab's usual mix.
 const rows = [

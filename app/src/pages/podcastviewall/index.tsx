@@ -1,17 +1,17 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
-import type { PodcastViewAllItem } from '../../model/podcastsectiondetailmodel';
-import { anyText } from '../../model/record';
-import { MusicDetailProvider, playPodcast } from '../../provider/musicdetailprovider';
-import { PodcatViewAllProvider } from '../../provider/podcatviewallprovider';
-import { useProvider, useRegistry } from '../../provider/registry';
-import { useNotifier } from '../../utils/changenotifier';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import { CardTitle, StackedArtwork } from '../home/sections/tiles';
-import type { PodcastViewAllParams } from '../routes';
-import { ListScreen } from '../viewall/listscreen';
+import { ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import type { PodcastViewAllItem } from '@/model/podcastsectiondetailmodel';
+import { anyText } from '@/model/record';
+import { playPodcast } from '@/music/playpodcast';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { PodcatViewAllProvider } from '@/provider/podcatviewallprovider';
+import { useProvider, useRegistry } from '@/provider/registry';
+import { useNotifier } from '@/core/changenotifier';
+import { useMounted } from '@/core/usemounted';
+import { PodcastCell } from '@/pages/shared/cells';
+import { logged } from '@/pages/shared/taps';
+import type { ScreenProps } from '@/core/routes';
+import { ListScreen } from '@/pages/shared/listscreen';
 import { PodcastGridShimmer } from './shimmer';
 
 // The server spells the square layout "sqaure"; layouts are compared as exact text.
@@ -20,20 +20,17 @@ const LAYOUTS = ['sqaure', 'landscape', 'portrait'];
 const keyOf = (item: PodcastViewAllItem, index: number) => `${item.id ?? 0}-${index}`;
 
 /** Every podcast of one podcast section, page by page, two to a row. */
-export function PodcastViewAll({ route }: { route: { params: PodcastViewAllParams } }) {
+export function PodcastViewAll({ route }: ScreenProps<'PodcastViewAll'>) {
   const { screenLayout, title, sectionId } = route.params;
   const podcatViewAllProvider = useProvider(PodcatViewAllProvider);
-  const isShown = useMounted();
-
   // page: the current page of the last answer, 0 for the first fetch.
-  const fetchSectionDetail = useCallback(
-    (page: number) => {
-      podcatViewAllProvider.getPodcastSectionDetail(sectionId, page + 1).then(
-        () => isShown() && podcatViewAllProvider.setLoadMore(false),
-        (e: unknown) => log('getPodcastSectionDetail failed ==> ', String(e)),
-      );
-    },
-    [podcatViewAllProvider, sectionId, isShown],
+  const fetchSectionDetail = usePageFetch(
+    podcatViewAllProvider,
+    useCallback(
+      (page: number) => podcatViewAllProvider.getPodcastSectionDetail(sectionId, page + 1),
+      [podcatViewAllProvider, sectionId],
+    ),
+    'getPodcastSectionDetail',
   );
 
   return (
@@ -57,13 +54,11 @@ function Content({ provider, screenLayout, fetchPage }: ContentProps) {
   const { endReached, retry, footer } = usePaging(provider, provider.podcastList.length, fetchPage);
   const onTap = useCallback(
     (item: PodcastViewAllItem) =>
-      playPodcast(registry.get(MusicDetailProvider), isShown, anyText(item.id)).catch((e: unknown) =>
-        log('playPodcast failed ==> ', String(e)),
-      ),
+      playPodcast(registry.get(MusicDetailProvider), isShown, anyText(item.id)).catch(logged('playPodcast')),
     [registry, isShown],
   );
   const renderItem = useCallback(
-    (item: PodcastViewAllItem, index: number) => <PodcastCell item={item} index={index} onTap={onTap} />,
+    (item: PodcastViewAllItem, index: number) => <PodcastCell item={item} index={index} onPress={() => onTap(item)} />,
     [onTap],
   );
 
@@ -84,32 +79,4 @@ function Content({ provider, screenLayout, fetchPage }: ContentProps) {
   );
 }
 
-const PodcastCell = React.memo(function PodcastCell({
-  item,
-  index,
-  onTap,
-}: {
-  item: PodcastViewAllItem;
-  index: number;
-  onTap(item: PodcastViewAllItem): void;
-}) {
-  return (
-    <Pressable
-      testID={`item-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.title ?? ''}
-      style={styles.cell}
-      onPress={() => onTap(item)}
-    >
-      <StackedArtwork address={item.landscape_img ?? ''} />
-      <CardTitle title={item.title} maxLines={2} />
-    </Pressable>
-  );
-});
-
 export default PodcastViewAll;
-
-const styles = StyleSheet.create({
-  // 185 wide, or the cell's width when it is narrower; at the cell's left.
-  cell: { width: '100%', maxWidth: 185, minWidth: 120, borderRadius: 5 },
-});

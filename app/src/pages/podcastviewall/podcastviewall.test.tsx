@@ -1,21 +1,21 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeBackend } from '../../../test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
-import * as playaudio from '../../music/playaudio';
-import { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { PodcatViewAllProvider } from '../../provider/podcatviewallprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import type { PodcastViewAllParams } from '../routes';
+import { FakeBackend } from '@test/fakes/backend';
+import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import * as playaudio from '@/music/playaudio';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { PodcatViewAllProvider } from '@/provider/podcatviewallprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import type { PodcastViewAllParams } from '@/core/routes';
 import { PodcastViewAll } from './index';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 jest.mock(
   '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
-  () => require('../../../test/fakes/pagedlist').measureLayoutModule,
+  () => require('@test/fakes/pagedlist').measureLayoutModule,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 

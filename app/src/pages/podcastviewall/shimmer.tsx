@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CustomWidget } from '../../elements/CustomWidget';
-import { cellPadding } from '../../elements/PagedGrid';
+import { CustomWidget } from '@/elements/CustomWidget';
+import { cellPadding } from '@/elements/PagedGrid';
 
 const CELLS = Array.from({ length: 10 }, (_, i) => i);
 

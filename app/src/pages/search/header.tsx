@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { black, colorLightGray, colorPrimary, white } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
-import { googleFontStyle } from '../../utils/ui';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { black, colorLightGray, colorPrimary, white } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
+import { googleFontStyle } from '@/utils/ui';
 
 interface SearchHeaderProps {
   onChangeText(text: string): void;

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { CustomWidget } from '../../elements/CustomWidget';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import type { SearchItem } from '../../model/searchmodel';
-import { colorGray, useAppTheme } from '../../utils/color';
+import { CustomWidget } from '@/elements/CustomWidget';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import type { SearchItem } from '@/model/searchmodel';
+import { useAppTheme } from '@/provider/themeprovider';
+import { colorGray } from '@/utils/color';
 import type { SearchTab } from './tabs';
 
 /** What a row shows of a hit: a station by its `image` and `name`, a podcast by `portrait_img` and `title`. */

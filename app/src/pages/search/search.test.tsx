@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { deferred, FakeBackend } from '../../../test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
-import * as playaudio from '../../music/playaudio';
-import { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { SearchProvider } from '../../provider/searchprovider';
-import { ThemeProvider } from '../../provider/themeprovider';
-import { Utils } from '../../utils/utils';
+import { deferred, FakeBackend } from '@test/fakes/backend';
+import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import * as playaudio from '@/music/playaudio';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { SearchProvider } from '@/provider/searchprovider';
+import { ThemeProvider } from '@/provider/themeprovider';
 import { Search } from './index';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const hits = (word: string, ids: number[]) =>
@@ -106,7 +105,7 @@ test('repeated ids give one row each, at the first place, with the last copy', a
 });
 
 test('a station plays every result from its row, as "search" with the text as album', async () => {
-  const play = jest.spyOn(Utils, 'playAudio').mockResolvedValue();
+  const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   open();
   type('fm');
   await flushAnswers();

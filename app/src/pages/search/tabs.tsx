@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MyText } from '../../elements/MyText';
-import { colorPrimary, transparent, useAppTheme, white } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
+import { MyText } from '@/elements/MyText';
+import { useAppTheme } from '@/provider/themeprovider';
+import { colorPrimary, transparent, white } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
 
 /** The two result kinds; the tab's caption key is its name. */
 export const SEARCH_TABS = ['radio', 'podcast'] as const;

@@ -1,5 +1,5 @@
 import { isValidPhoneNumber } from 'libphonenumber-js';
-import { appConfig } from '../../config';
+import { appConfig } from '@/core/config';
 import { AuthError } from './types';
 
 /** How long a development verification id stays usable. */

@@ -7,7 +7,7 @@ import {
   signOut as firebaseSignOut,
 } from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import { appConfig } from '../../config';
+import { appConfig } from '@/core/config';
 import { AuthError, type AuthService } from './types';
 
 export { AuthError, type AuthErrorCode, type AuthModule, type AuthService, type GoogleAccount } from './types';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { appConfig } from '../../config';
+import { appConfig } from '@/core/config';
 import { DEV_SESSION_MS } from './devphone';
 import { AuthError, DevGoogleChooserHost, auth } from './index.web';
 
-jest.mock('../../utils/i18n', () => ({ tr: (key: string) => `[${key}]` }));
+jest.mock('@/utils/i18n', () => ({ tr: (key: string) => `[${key}]` }));
 
 const NUMBER = '+919876543210';
 

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import type { SectionDetailItem } from '../../model/sectiondetailmodel';
-import { colorGray, useAppTheme } from '../../utils/color';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import type { SectionDetailItem } from '@/model/sectiondetailmodel';
+import { useAppTheme } from '@/provider/themeprovider';
+import { colorGray } from '@/utils/color';
 import {
   CardTitle,
   CategoryTileBody,
@@ -12,8 +13,8 @@ import {
   LiveArtwork,
   StackedArtwork,
   languageLabel,
-} from '../home/sections/tiles';
-import type { GridKind } from './layout';
+} from '@/pages/shared/tiles';
+import type { GridKind } from './gridlayout';
 
 interface CellProps<T> {
   item: T;
@@ -62,11 +63,18 @@ function ItemButton({
   );
 }
 
-function PodcastCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
+/** A podcast: its stacked artwork, 185 wide at most, then its title; the home and podcast grids share it. */
+export function PodcastCell({
+  item,
+  index,
+  onPress,
+}: CellProps<{ title: string | null; landscape_img: string | null }>) {
   return (
     <ItemButton index={index} label={item.title ?? ''} onPress={onPress}>
-      <StackedArtwork address={item.landscape_img ?? ''} />
-      <CardTitle title={item.title} maxLines={2} />
+      <View style={styles.podcast}>
+        <StackedArtwork address={item.landscape_img ?? ''} />
+        <CardTitle title={item.title} maxLines={2} />
+      </View>
     </ItemButton>
   );
 }
@@ -138,6 +146,7 @@ export const CELLS: Record<Exclude<GridKind, 'radio'>, React.ComponentType<CellP
 const styles = StyleSheet.create({
   caption: { paddingTop: 6 },
   radius5: { borderRadius: 5 },
+  podcast: { maxWidth: 185 },
   radius20: { borderRadius: 20 },
   radius60: { borderRadius: 60 },
   category: { borderRadius: 25, alignItems: 'center', justifyContent: 'center', padding: 4, gap: 4 },
