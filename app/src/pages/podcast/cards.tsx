@@ -1,8 +1,9 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { PodcastItem, PodcastSection } from '@/model/podcastsectionmodel';
+import { CardRow } from '@/pages/shared/cardrow';
 import { CardTitle, StackedArtwork } from '@/pages/shared/tiles';
 import type { PodcastKind } from './layout';
 
@@ -43,29 +44,16 @@ interface PodcastRowProps {
   onPress(item: PodcastItem): void;
 }
 
-/** One horizontally scrolling row of a section's podcasts, each a button. */
+/** One horizontally scrolling row of a section's podcasts, 8 apart. */
 export function PodcastRow({ section, kind, onPress }: PodcastRowProps) {
-  const width = WIDTH[kind];
   return (
-    <FlatList
-      horizontal
-      bounces
-      showsHorizontalScrollIndicator={false}
-      data={section.data}
-      initialNumToRender={4}
-      keyExtractor={(item, index) => `${item.id ?? 0}-${index}`}
-      contentContainerStyle={styles.row}
-      renderItem={({ item, index }) => (
-        <Pressable
-          testID={`card-${section.id ?? 0}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={item.title ?? ''}
-          style={[{ width }, kind === 'landscapPodcast' && styles.landscape]}
-          onPress={() => onPress(item)}
-        >
-          <Card item={item} kind={kind} />
-        </Pressable>
-      )}
+    <CardRow
+      section={section}
+      label={(item) => item.title ?? ''}
+      onPress={onPress}
+      cardStyle={[{ width: WIDTH[kind] }, kind === 'landscapPodcast' && styles.landscape]}
+      rowStyle={styles.row}
+      renderCard={(item) => <Card item={item} kind={kind} />}
     />
   );
 }
