@@ -39,6 +39,8 @@ const ViewAll = React.lazy(() => import('./pages/viewall'));
 const RadioById = React.lazy(() => import('./pages/radiobyid'));
 const PlayerVideo = React.lazy(() => import('./players/player_video'));
 const PlayerYoutube = React.lazy(() => import('./players/player_youtube'));
+const PodcastViewAll = React.lazy(() => import('./pages/podcastviewall'));
+const Search = React.lazy(() => import('./pages/search'));
 const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
 
 export const mediaNotification = {
@@ -124,6 +126,8 @@ export function MyApp() {
             <Stack.Screen name="RadioById" component={RadioById} />
             <Stack.Screen name="PlayerVideo" component={PlayerVideo} />
             <Stack.Screen name="PlayerYoutube" component={PlayerYoutube} />
+            <Stack.Screen name="PodcastViewAll" component={PodcastViewAll} />
+            <Stack.Screen name="Search" component={Search} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -4,9 +4,12 @@ import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
 import { LiveEventProvider } from './liveeventprovider';
 import { MusicDetailProvider } from './musicdetailprovider';
+import { PodcatsProvider } from './podcatsprovider';
+import { PodcatViewAllProvider } from './podcatviewallprovider';
 import { ProfileProvider } from './profileprovider';
 import { RadioByIdProvider } from './radiobyidprovider';
 import type { HolderClass } from './registry';
+import { SearchProvider } from './searchprovider';
 import { ThemeProvider } from './themeprovider';
 import { ViewAllProvider } from './viewallprovider';
 
@@ -22,4 +25,7 @@ export const holderOrder: readonly HolderClass[] = [
   MusicDetailProvider,
   LiveEventProvider,
   ThemeProvider,
+  PodcatsProvider,
+  PodcatViewAllProvider,
+  SearchProvider,
 ];

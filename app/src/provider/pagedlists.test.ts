@@ -1,9 +1,11 @@
 import { AudioModel } from '@/model/audiomodel';
 import { LiveEventModel } from '@/model/liveeventmodel';
+import { PodcastSectionDetailModel } from '@/model/podcastsectiondetailmodel';
 import { SectionDetailModel } from '@/model/sectiondetailmodel';
 import { pagedAnswer } from '@test/fakes/pagedlist';
 import { ApiError, ApiService } from '@/webservice/apiservices';
 import { LiveEventProvider } from './liveeventprovider';
+import { PodcatViewAllProvider } from './podcatviewallprovider';
 import { RadioByIdProvider } from './radiobyidprovider';
 import { ViewAllProvider } from './viewallprovider';
 
@@ -23,7 +25,7 @@ interface Holder {
 }
 interface Subject<H extends Holder> {
   make(): H;
-  method: 'sectionDetail' | 'radiobycity' | 'liveEventList';
+  method: 'sectionDetail' | 'radiobycity' | 'liveEventList' | 'podcastSectionDetailList';
   /** Fetches `page` of the list identified by `key`. */
   fetch(h: H, key: string, page: number): Promise<void>;
   /** What the screen does to show another list: another key, or a fresh start for a holder of one list. */
@@ -65,6 +67,16 @@ const liveEvents: Subject<LiveEventProvider> = {
   answer: (json) => LiveEventModel.fromJson(json),
 };
 
+const podcatViewAll: Subject<PodcatViewAllProvider> = {
+  make: () => new PodcatViewAllProvider(),
+  method: 'podcastSectionDetailList',
+  fetch: (h, key, page) => h.getPodcastSectionDetail(key, page),
+  openOther: (h) => h.getPodcastSectionDetail('8', 1),
+  list: (h) => h.podcastList.map((p) => ({ id: p.id, name: p.title })),
+  status: (h) => h.sectionDetailModel.status,
+  answer: (json) => PodcastSectionDetailModel.fromJson(json),
+};
+
 const page = (current: number, total: number, items: [number | null, string][]) =>
   pagedAnswer(
     current,
@@ -86,6 +98,7 @@ describe.each([
   ['ViewAllProvider', viewAll],
   ['RadioByIdProvider', radioById],
   ['LiveEventProvider', liveEvents],
+  ['PodcatViewAllProvider', podcatViewAll],
 ] as [string, Subject<Holder>][])('%s', (_name, s) => {
   /** Answers requests in order with the given answers (json, or an error to throw). */
   function answers(...replies: (object | Error)[]) {

@@ -7,6 +7,7 @@ import { useBackAtRoot } from '@/platform/back';
 import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimary } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
+import { Podcast } from '@/pages/podcast';
 import { LiveEvent } from '@/pages/liveevent';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
@@ -63,6 +64,8 @@ function PageContent({
       return <RadioScreen />;
     case Tab.home:
       return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
+    case Tab.podcast:
+      return <Podcast onBack={onBackToHome} />;
     case Tab.live:
       return <LiveEvent onBack={onBackToHome} />;
     default:
