@@ -2,6 +2,8 @@ import type { AudioStatus } from 'expo-audio';
 import { buildAudioSource } from '@/music/musicutils';
 import { PlayerError, type AudioSource } from './index';
 import { ExpoAudioPlayer, STALL_MS } from './player';
+import { StreamAddresses } from './addresses';
+import { PlaylistError } from './playlist';
 
 class FakeNative {
   isLoaded = false;
@@ -98,6 +100,8 @@ const settle = async () => {
 };
 
 let player: ExpoAudioPlayer;
+// Addresses resolve to themselves at once unless a test says otherwise.
+let resolveUrl: jest.Mock<string | Promise<string>, [string]>;
 
 async function start(sources: AudioSource[], index = 0) {
   const loading = player.setAudioSources(sources, index);
@@ -110,7 +114,8 @@ async function start(sources: AudioSource[], index = 0) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockNative = new FakeNative();
-  player = new ExpoAudioPlayer();
+  resolveUrl = jest.fn((url: string) => url);
+  player = new ExpoAudioPlayer(new StreamAddresses((url) => resolveUrl(url)));
 });
 afterEach(async () => {
   await player.dispose();
@@ -275,5 +280,70 @@ describe('episodes', () => {
     expect(player.playing).toBe(false);
     jest.advanceTimersByTime(60_000);
     expect(mockNative.replace).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('playlist addresses', () => {
+  const station = (url: string): AudioSource => ({ ...live(9), url });
+  const deferred = () => {
+    let resolve!: (v: string) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<string>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+
+  test('the stream a playlist names is opened, and kept for reconnects until it fails to open', async () => {
+    await start([live(1)]);
+    const reading = deferred();
+    resolveUrl.mockImplementation((url) => (url.endsWith('.pls') ? reading.promise : url));
+    const loading = player.setAudioSources([station('https://radio.test/9.pls')], 0);
+    // The previous station stops while the playlist is read; the player never sees the playlist.
+    expect(mockNative.pause).toHaveBeenCalled();
+    expect(mockNative.replace).toHaveBeenCalledTimes(1);
+    reading.resolve('https://radio.test/9.aac');
+    await settle();
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9.aac' });
+    mockNative.loaded();
+    await loading;
+    await player.play();
+    mockNative.advance(2);
+
+    mockNative.fail();
+    jest.advanceTimersByTime(1000);
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9.aac' });
+    expect(resolveUrl).toHaveBeenCalledTimes(2); // station 1, then the playlist once
+    // The kept stream does not open: the next attempt reads the playlist again.
+    mockNative.fail();
+    await settle();
+    resolveUrl.mockImplementation(() => 'https://radio.test/9-moved.mp3');
+    jest.advanceTimersByTime(2000);
+    expect(resolveUrl).toHaveBeenCalledTimes(3);
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9-moved.mp3' });
+  });
+
+  test('a broken playlist fails the load with a playlist error and opens nothing', async () => {
+    resolveUrl.mockImplementation(() =>
+      Promise.reject(new PlaylistError('https://radio.test/none.m3u', 'empty', 'names no stream')),
+    );
+    const loading = player.setAudioSources([station('https://radio.test/none.m3u')], 0);
+    await expect(loading).rejects.toMatchObject({ name: 'PlayerError', code: 'playlist' });
+    expect(mockNative.replace).not.toHaveBeenCalled();
+    expect(player.processingState).toBe('idle');
+  });
+
+  test('a playlist read after a newer list took over is not opened', async () => {
+    const reading = deferred();
+    resolveUrl.mockImplementation((url) => (url.endsWith('.m3u') ? reading.promise : url));
+    const first = player.setAudioSources([station('https://radio.test/9.m3u')], 0);
+    const second = player.setAudioSources([live(2)], 0);
+    await expect(first).rejects.toMatchObject({ code: 'interrupted' });
+    reading.resolve('https://radio.test/9.mp3');
+    await settle();
+    expect(mockNative.replace.mock.calls).toEqual([[{ uri: 'https://radio.test/2' }]]);
+    mockNative.loaded();
+    await second;
   });
 });

@@ -17,6 +17,7 @@ import {
   type Stream,
 } from './types';
 import { setTrackControls } from './mediasession';
+import { StreamAddresses } from './addresses';
 
 /** Delay before reconnect attempt n (0-based): 1 s, 2 s, 4 s, 8 s, then 10 s. */
 export function reconnectDelayMs(attempt: number): number {
@@ -119,7 +120,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private loadedAtPos = 0;
   private lastState: PlayerState = { playing: false, processingState: 'idle' };
 
-  constructor() {
+  constructor(private readonly addresses = new StreamAddresses()) {
     this.native = createNativePlayer(null, { updateInterval: 500 });
     this.native.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
     this.watchdog = setInterval(() => this.checkProgress(), WATCHDOG_MS);
@@ -172,6 +173,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   async setAudioSources(sources: AudioSource[], initialIndex: number): Promise<void> {
     this.cancelRetry();
+    this.addresses.clear();
     this.sources = [...sources];
     if (this.sources.length === 0) {
       this.interruptLoad();
@@ -261,7 +263,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.index = i;
     this.setPhase({ kind: 'empty' });
     this.lastPos = at;
-    this.native.replace({ uri: source.url });
+    const address = this.addresses.lookup(source.url);
+    // While a playlist is read, the previous item must not play on.
+    if (typeof address === 'string') this.native.replace({ uri: address });
+    else this.native.pause();
     this.native.setActiveForLockScreen(true, metadataOf(source.tag), {
       showSeekForward: false,
       showSeekBackward: false,
@@ -287,6 +292,16 @@ export class ExpoAudioPlayer implements AudioPlayer {
         }, LOAD_TIMEOUT_MS),
       };
       this.phase = { kind: 'loading', load, reconnecting };
+      if (typeof address !== 'string') {
+        address.then(
+          (uri) => {
+            if (this.currentLoad !== load) return;
+            this.native.replace({ uri });
+            load.sawUnloaded ||= !this.native.isLoaded;
+          },
+          (e: unknown) => this.failLoad(load, e instanceof PlayerError ? e : errorOf(String(e))),
+        );
+      }
     }).then(async () => {
       this.loadedAtPos = at;
       this.lastMoveAt = Date.now();
@@ -312,6 +327,17 @@ export class ExpoAudioPlayer implements AudioPlayer {
     load.reject(new PlayerError('interrupted', 'Loading interrupted'));
   }
 
+  /** The pending load failed; a kept playlist stream that does not open is read again next time. */
+  private failLoad(load: Load, error: PlayerError): void {
+    if (this.currentLoad !== load) return;
+    const cur = this.current;
+    if (cur) this.addresses.forget(cur.url);
+    this.setPhase({ kind: 'empty' });
+    clearTimeout(load.timer);
+    this.setState('idle');
+    load.reject(error);
+  }
+
   private onStatus(s: AudioStatus): void {
     if (this.disposed) return;
     const phase = this.phase;
@@ -319,10 +345,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (s.error) {
       const error = errorOf(s.error);
       if (load) {
-        this.setPhase({ kind: 'empty' });
-        clearTimeout(load.timer);
-        this.setState('idle');
-        load.reject(error);
+        this.failLoad(load, error);
       } else {
         this.dropped(error);
       }
