@@ -27,7 +27,9 @@ class FakeNative {
   seekTo = jest.fn(async (s: number) => {
     this.currentTime = s;
   });
+  id = 'native-1';
   setActiveForLockScreen = jest.fn();
+  updateLockScreenMetadata = jest.fn();
   clearLockScreenControls = jest.fn();
   remove = jest.fn();
   addListener(_event: string, cb: (s: AudioStatus) => void) {
@@ -66,6 +68,15 @@ class FakeNative {
 
 let mockNative: FakeNative;
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => mockNative }));
+// The titles the native player's stream announces.
+let mockAnnounce: ((title: string) => void) | null = null;
+const mockUnwatch = jest.fn();
+jest.mock('./titlesource', () => ({
+  watchStreamTitles: (_p: unknown, onTitle: (title: string) => void) => {
+    mockAnnounce = onTitle;
+    return mockUnwatch;
+  },
+}));
 
 const live = (n: number): AudioSource =>
   buildAudioSource(
@@ -345,5 +356,43 @@ describe('playlist addresses', () => {
     expect(mockNative.replace.mock.calls).toEqual([[{ uri: 'https://radio.test/2' }]]);
     mockNative.loaded();
     await second;
+  });
+});
+
+describe('now playing', () => {
+  const lockScreenArtist = () => mockNative.updateLockScreenMetadata.mock.lastCall?.[0].artist;
+
+  test('the stream title is shown beside the item, cleared by another item, kept through a reconnect', async () => {
+    await start([live(1), live(2)]);
+    expect(player.streamTitle).toBeNull();
+    for (const [announced, shown] of [
+      ['Nadia Vale - Harbour Lights', 'Nadia Vale - Harbour Lights'],
+      ['  Orchestre Brume\u0000 - Lune  ', 'Orchestre Brume - Lune'],
+      [' - ', null],
+    ] as const) {
+      mockAnnounce?.(announced);
+      expect(player.streamTitle).toBe(shown);
+      expect(lockScreenArtist()).toBe(shown ?? 'Artist 1');
+    }
+    mockAnnounce?.('Nadia Vale - Harbour Lights');
+    mockNative.advance(2);
+    mockNative.fail();
+    jest.advanceTimersByTime(1000);
+    expect(player.streamTitle).toBe('Nadia Vale - Harbour Lights');
+    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[1].artist).toBe('Nadia Vale - Harbour Lights');
+
+    const next = player.seekToNext();
+    mockNative.loaded();
+    await next;
+    expect(player.streamTitle).toBeNull();
+    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[1]).toMatchObject({
+      title: 'Station 2',
+      artist: 'Artist 2',
+    });
+  });
+
+  test('disposing stops listening for titles', async () => {
+    await player.dispose();
+    expect(mockUnwatch).toHaveBeenCalled();
   });
 });

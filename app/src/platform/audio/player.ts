@@ -1,6 +1,5 @@
 import {
   createAudioPlayer as createNativePlayer,
-  type AudioMetadata,
   type AudioPlayer as NativePlayer,
   type AudioStatus,
 } from 'expo-audio';
@@ -18,6 +17,7 @@ import {
 } from './types';
 import { setTrackControls } from './mediasession';
 import { StreamAddresses } from './addresses';
+import { metadataOf, NowPlaying } from './nowplaying';
 
 /** Delay before reconnect attempt n (0-based): 1 s, 2 s, 4 s, 8 s, then 10 s. */
 export function reconnectDelayMs(attempt: number): number {
@@ -39,15 +39,6 @@ const SILENT_ATTEMPTS = 5;
  */
 export function isFiniteSource(source: AudioSource): boolean {
   return source.tag.displaySubtitle === 'podcast';
-}
-
-function metadataOf(tag: MediaTag): AudioMetadata {
-  return {
-    title: tag.title,
-    artist: tag.displayDescription,
-    albumTitle: tag.album,
-    artworkUrl: tag.artUri || undefined,
-  };
 }
 
 function errorOf(message: string): PlayerError {
@@ -107,6 +98,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   readonly playbackEventStream = new Listeners<PlaybackEvent>();
 
   private native: NativePlayer;
+  private readonly nowPlaying: NowPlaying;
   private sources: AudioSource[] = [];
   private index: number | null = null;
   private state: ProcessingState = 'idle';
@@ -123,6 +115,11 @@ export class ExpoAudioPlayer implements AudioPlayer {
   constructor(private readonly addresses = new StreamAddresses()) {
     this.native = createNativePlayer(null, { updateInterval: 500 });
     this.native.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
+    this.nowPlaying = new NowPlaying(
+      this.native,
+      () => this.currentTag,
+      () => this.announce(),
+    );
     this.watchdog = setInterval(() => this.checkProgress(), WATCHDOG_MS);
   }
 
@@ -165,6 +162,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
   get hasPrevious(): boolean {
     return this.index !== null && this.index > 0;
+  }
+  get streamTitle(): string | null {
+    return this.nowPlaying.title;
   }
   get reconnecting(): boolean {
     const p = this.phase;
@@ -238,6 +238,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.interruptLoad();
     this.phase = { kind: 'disposed' };
     clearInterval(this.watchdog);
+    this.nowPlaying.dispose();
     this.playerStateStream.clear();
     this.playbackEventStream.clear();
     try {
@@ -267,7 +268,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
     // While a playlist is read, the previous item must not play on.
     if (typeof address === 'string') this.native.replace({ uri: address });
     else this.native.pause();
-    this.native.setActiveForLockScreen(true, metadataOf(source.tag), {
+    // A reconnect keeps what the station last said it plays.
+    if (!reconnecting) this.nowPlaying.reset();
+    this.native.setActiveForLockScreen(true, metadataOf(source.tag, this.nowPlaying.title), {
       showSeekForward: false,
       showSeekBackward: false,
       isLiveStream: !isFiniteSource(source),
