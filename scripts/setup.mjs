@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { joinEntryScripts } from './onescript.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const PACKAGES = ['server', 'app', 'e2e'];
@@ -72,5 +73,6 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (status !== 0) throw new Error('web export failed');
+  joinEntryScripts(join(dir, 'dist'));
   return join(dir, 'dist');
 }

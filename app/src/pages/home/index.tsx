@@ -9,11 +9,14 @@ import { exitApp } from '@/platform/exit';
 import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimary } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
-import { HomeAppBar } from './appbar';
-import { HomeFeed, useHomeFeedLoad } from './feed';
+import { lazyScreen } from '@/pages/lazy';
+import { useHomeFeedLoad } from './feed/usehomefeed';
 import { ExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
 import { BottomNavigationBar } from './tabbar';
+
+const HomeAppBar = lazyScreen('HomeAppBar');
+const HomeFeed = lazyScreen('HomeFeed');
 
 /** "done" in the exit dialog: the sound ends with the app, then the process goes. */
 async function leaveApp(): Promise<void> {

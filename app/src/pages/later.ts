@@ -1,0 +1,6 @@
+// Every screen and tab kept off the first path, in one chunk. A screen is added
+// with one line here and registered in main.tsx as component={lazyScreen('Name')}.
+export { HomeAppBar } from './home/appbar';
+export { HomeFeed } from './home/feed';
+export { RadioById } from './radiobyid';
+export { ViewAll } from './viewall';
