@@ -23,10 +23,11 @@ export function joinEntryScripts(dist) {
     throw new Error(`index.html: unexpected scripts ${JSON.stringify(sources)}`);
   }
   const file = (src) => join(dist, src);
+  // The chunk of everything off the first path; caption tables stay unnamed, fetched when chosen.
   const laterThan = (script) =>
     readdirSync(join(dist, JS_DIR))
       .map((f) => JS_DIR + f)
-      .filter((src) => src.endsWith('.js') && src !== script);
+      .filter((src) => src.startsWith(`${JS_DIR}later-`) && src.endsWith('.js') && src !== script);
   const hints = (later) => later.map((src) => `<meta name="sonaro-chunk" content="${src}">`).join('');
   if (sources.length === 1) {
     const later = laterThan(sources[0]);

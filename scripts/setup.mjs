@@ -70,7 +70,14 @@ export function buildWeb({ force = false } = {}) {
   console.log('• building the web app');
   const status = run('npx', ['expo', 'export', '-p', 'web', ...(force ? ['--clear'] : [])], {
     cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Tree shaking drops the exports nothing imports (icon maps, unused helpers of the libraries).
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (status !== 0) throw new Error('web export failed');
   joinEntryScripts(join(dir, 'dist'));
