@@ -117,6 +117,8 @@ export function MyApp() {
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="ViewAll" component={lazyScreen('ViewAll')} />
           <Stack.Screen name="RadioById" component={lazyScreen('RadioById')} />
+          <Stack.Screen name="PodcastViewAll" component={lazyScreen('PodcastViewAll')} />
+          <Stack.Screen name="Search" component={lazyScreen('Search')} />
         </Stack.Navigator>
       </NavigationContainer>
       <SnackbarHost />

@@ -2,5 +2,8 @@
 // with one line here and registered in main.tsx as component={lazyScreen('Name')}.
 export { HomeAppBar } from './home/appbar';
 export { HomeFeed } from './home/feed';
+export { Podcast } from './podcast';
+export { PodcastViewAll } from './podcastviewall';
 export { RadioById } from './radiobyid';
+export { Search } from './search';
 export { ViewAll } from './viewall';
