@@ -9,6 +9,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
+import { shadowSoft, shimmerBase, shimmerFill } from '@/utils/color';
 
 export interface CustomWidgetProps {
   width?: DimensionValue;
@@ -18,9 +19,9 @@ export interface CustomWidgetProps {
   radius?: number;
 }
 
-const FILL = 'rgba(158, 158, 158, 0.5)';
-const BASE = 'rgba(158, 158, 158, 0.3)';
-const HIGHLIGHT = 'rgba(0, 0, 0, 0.2)';
+const FILL = shimmerFill;
+const BASE = shimmerBase;
+const HIGHLIGHT = shadowSoft;
 const PERIOD_MS = 1500;
 
 /** A loading placeholder box with a shimmer sweeping left to right. */

@@ -7,7 +7,7 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import { usePlayerState, type AudioPlayer } from '@/platform/audio';
 import { useAppTheme } from '@/provider/themeprovider';
-import { colorGray } from '@/utils/color';
+import { colorGray, shadowCard } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { log } from '@/core/log';
 import { useMounted } from '@/core/usemounted';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     bottom: 76,
     borderRadius: 16,
     elevation: 12,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.22)',
+    boxShadow: `0px 6px 16px ${shadowCard}`,
   },
   clip: { borderRadius: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyText } from '@/elements/MyText';
 import type { PlayerSnapshot } from '@/platform/audio';
 import { useTr } from '@/utils/i18n';
+import { white, whiteSecondary } from '@/utils/color';
 
 // Fixed French texts of the title block, not caption keys.
 export const LOADING_TITLE = 'Chargement...';
@@ -24,7 +25,7 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
       <MyText
         testID="player-title"
         text={title}
-        color="#FFFFFF"
+        color={white}
         fontWeight={700}
         fontSize={18}
         maxLines={1}
@@ -33,7 +34,7 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
       <MyText
         testID="player-subtitle"
         text={subtitle}
-        color="rgba(255, 255, 255, 0.7)"
+        color={whiteSecondary}
         fontSize={12}
         maxLines={1}
         textAlign="center"

@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tab, type TabIndex } from '@/core/routes';
 import { fontFamilyFor } from '@/utils/fonts';
+import { black, colorLightGray, white } from '@/utils/color';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -52,7 +53,7 @@ function BottomNavItem({
           },
         ]}
       />
-      <MaterialIcons name={icon} size={24} color="#000000" style={{ opacity: selected ? 1 : 0.55 }} />
+      <MaterialIcons name={icon} size={24} color={black} style={{ opacity: selected ? 1 : 0.55 }} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -94,11 +95,11 @@ export function BottomNavigationBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D3D3D3',
+    borderTopColor: colorLightGray,
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 0, paddingBottom: 2 },
-  indicator: { height: 3, borderRadius: 2, backgroundColor: '#000000', marginBottom: 5 },
-  label: { fontSize: 12, color: '#000000', marginTop: 2 },
+  indicator: { height: 3, borderRadius: 2, backgroundColor: black, marginBottom: 5 },
+  label: { fontSize: 12, color: black, marginTop: 2 },
 });

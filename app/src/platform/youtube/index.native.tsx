@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useRef } from 'react';
 import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
 import type { YoutubePlayerProps } from './types';
 import { youtubeVideoId } from './videoid';
+import { black } from '@/utils/color';
 
 export type * from './types';
 export { youtubeVideoId } from './videoid';
@@ -32,7 +33,7 @@ export function YoutubePlayer({
       height={height}
       play={playing}
       initialPlayerParams={{ start: 0 }}
-      webViewStyle={{ backgroundColor: '#000000' }}
+      webViewStyle={{ backgroundColor: black }}
       onReady={onReady}
       onError={onError}
     />

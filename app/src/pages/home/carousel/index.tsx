@@ -5,7 +5,7 @@ import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-
 import { CustomWidget } from '@/elements/CustomWidget';
 import type { BannerItem } from '@/model/bannermodel';
 import type { HomeProvider } from '@/provider/homeprovider';
-import { white } from '@/utils/color';
+import { dotInactive, white } from '@/utils/color';
 import { isRadioBanner } from '@/pages/home/feed/feedloader';
 import type { FeedActions } from '@/pages/home/sections/actions';
 import { BANNER_HEIGHT, BannerCard } from './bannercard';
@@ -69,7 +69,7 @@ function BannerCarousel({ banners, actions }: { banners: BannerItem[]; actions: 
         count={banners.length}
         progress={progress}
         containerStyle={styles.dots}
-        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' }}
+        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: dotInactive }}
         activeDotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: white }}
       />
     </View>
