@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** The paging counters every paged state holder keeps. */
 export interface PageCounters {
@@ -108,14 +109,20 @@ export class PagedList {
 }
 
 /**
- * Props for the end-of-list of a FlatList / FlashList (feed and every grid): at the very end
- * (no distance threshold), with a page still to come and the last request not failed, calls
- * `nextPage` with the current page. After a failure only a retry or a refresh asks again, so a
- * server that is down is not asked in a loop. The holder is read when the end is reached.
+ * Props for the end-of-list of a FlatList / FlashList (feed and every grid): when the user has
+ * scrolled the list to its very end (no distance threshold), with a page still to come and the last
+ * request not failed, calls `nextPage` with the current page. The lists also report an end on
+ * their first layout when a page fits the screen; that asks nothing. After a failure only a retry
+ * or a refresh asks again, so a server that is down is not asked in a loop. The holder is read
+ * when the end is reached.
  */
 export function useEndReached(holder: PageCounters & { loadFailed: boolean }, nextPage: (currentPage: number) => void) {
+  const scrolled = useRef(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
+  }, []);
   const onEndReached = useCallback(() => {
-    if (!holder.loadFailed && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
+    if (scrolled.current && !holder.loadFailed && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
   }, [holder, nextPage]);
-  return { onEndReached, onEndReachedThreshold: 0 } as const;
+  return { onEndReached, onEndReachedThreshold: 0, onScroll } as const;
 }

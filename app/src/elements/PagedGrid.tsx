@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 import { log } from '@/core/log';
 import { useEndReached, type PagedHolder } from '@/core/paging';
 import { useMounted } from '@/core/usemounted';
@@ -37,6 +37,7 @@ export interface PagedGridProps<T> {
   testID: string;
   onEndReached?: () => void;
   onEndReachedThreshold?: number;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   /** Shown after the last row, above the bottom margin (spinner, error strip). */
   footer?: React.ReactElement | null;
 }
@@ -56,6 +57,7 @@ export function PagedGrid<T>({
   testID,
   onEndReached,
   onEndReachedThreshold,
+  onScroll,
   footer,
 }: PagedGridProps<T>) {
   const lastRowStart = Math.floor((data.length - 1) / columns) * columns;
@@ -77,6 +79,7 @@ export function PagedGrid<T>({
         keyExtractor={keyExtractor}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
+        onScroll={onScroll}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={<View style={styles.top} />}
         ListFooterComponent={

@@ -17,6 +17,9 @@ export function titleLines(state: PlayerSnapshot, reconnecting: string): [string
   return [title, state.reconnecting ? reconnecting : subtitle];
 }
 
+// An empty line still takes its height, so the controls below do not move when playback starts or stops.
+const KEEP_LINE = '\u00A0';
+
 export function TitleBlock({ state }: { state: PlayerSnapshot }) {
   const tr = useTr();
   const [title, subtitle] = titleLines(state, tr('reconnecting'));
@@ -24,7 +27,7 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
     <View style={styles.block}>
       <MyText
         testID="player-title"
-        text={title}
+        text={title || KEEP_LINE}
         color={white}
         fontWeight={700}
         fontSize={18}
@@ -33,7 +36,7 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
       />
       <MyText
         testID="player-subtitle"
-        text={subtitle}
+        text={subtitle || KEEP_LINE}
         color={whiteSecondary}
         fontSize={12}
         maxLines={1}

@@ -13,7 +13,7 @@ import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
-import { BottomNavigationBar } from './tabbar';
+import { BottomNavigationBar, MINI_PLAYER_GAP, TAB_BAR_HEIGHT_WITHOUT_INSET } from './tabbar';
 
 /** "done" in the exit dialog: the sound ends with the app, then the process goes. */
 async function leaveApp(): Promise<void> {
@@ -26,6 +26,8 @@ export function Home() {
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState<TabIndex>(Tab.radio);
   const [exitOpen, setExitOpen] = useState(false);
+  // The tab bar grows with the system's bottom inset; the mini-player keeps its gap above it.
+  const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT_WITHOUT_INSET);
   const selectHome = useCallback(() => setSelectedIndex(Tab.home), []);
   const selectRadio = useCallback(() => setSelectedIndex(Tab.radio), []);
   const selectProfile = useCallback(() => setSelectedIndex(Tab.profile), []);
@@ -47,9 +49,9 @@ export function Home() {
         <View style={styles.content}>
           <PageContent index={selectedIndex} onBackToHome={selectHome} onSelectPodcast={selectPodcast} />
         </View>
-        <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+        <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} onHeight={setTabBarHeight} />
       </SafeAreaView>
-      <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} />
+      <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} bottom={tabBarHeight + MINI_PLAYER_GAP} />
       <ExitDialog visible={exitOpen} onDone={() => void leaveApp()} onCancel={() => setExitOpen(false)} />
     </View>
   );

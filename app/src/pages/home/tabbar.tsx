@@ -14,7 +14,7 @@ export const TABS: readonly { index: TabIndex; label: string; icon: IconName }[]
   { index: Tab.home, label: 'Accueil', icon: 'home' },
   { index: Tab.podcast, label: 'Podcast', icon: 'podcasts' },
   { index: Tab.live, label: 'Live', icon: 'live-tv' },
-  { index: Tab.profile, label: 'Profil', icon: 'person-outline' },
+  { index: Tab.profile, label: 'Profil', icon: 'person' },
 ];
 
 function BottomNavItem({
@@ -68,16 +68,28 @@ function BottomNavItem({
   );
 }
 
+/** The bar's height with no system inset below it, until it has been laid out. */
+export const TAB_BAR_HEIGHT_WITHOUT_INSET = 60;
+/** Space between the top of the tab bar and the floating mini-player. */
+export const MINI_PLAYER_GAP = 16;
+
 export function BottomNavigationBar({
   selectedIndex,
   onSelect,
+  onHeight,
 }: {
   selectedIndex: TabIndex;
   onSelect: (i: TabIndex) => void;
+  /** Told the bar's laid-out height, inset included. */
+  onHeight?: (height: number) => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]} role="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]}
+      role="tablist"
+      onLayout={(e) => onHeight?.(Math.round(e.nativeEvent.layout.height))}
+    >
       {TABS.map((t) => (
         <BottomNavItem
           key={t.label}
