@@ -11,6 +11,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { shadowSoft, shimmerBase, shimmerFill } from '@/utils/color';
 
+/** Space a placeholder keeps around itself; a caller that must match a box exactly takes it back. */
+export const WIDGET_MARGIN = 5;
+
 export interface CustomWidgetProps {
   width?: DimensionValue;
   height: DimensionValue;
@@ -66,6 +69,6 @@ export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }:
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 5, padding: 5, backgroundColor: FILL, overflow: 'hidden' },
+  box: { margin: WIDGET_MARGIN, padding: 5, backgroundColor: FILL, overflow: 'hidden' },
   sweep: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

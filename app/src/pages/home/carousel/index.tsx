@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
-import { CustomWidget } from '@/elements/CustomWidget';
+import { CustomWidget, WIDGET_MARGIN } from '@/elements/CustomWidget';
 import type { BannerItem } from '@/model/bannermodel';
 import type { HomeProvider } from '@/provider/homeprovider';
 import { dotInactive, white } from '@/utils/color';
@@ -16,10 +16,13 @@ const slide = { type: 'timing', duration: 800, easing: Easing.inOut(Easing.poly(
 
 /** The banner area at the top of the feed: placeholder, nothing, or the carousel. */
 export function BannerArea({ home, actions }: { home: HomeProvider; actions: FeedActions }) {
+  const { width: screenWidth } = useWindowDimensions();
   if (home.bannerLoading) {
     return (
       <View style={styles.area}>
-        <CustomWidget width="100%" height={BANNER_HEIGHT} radius={25} />
+        <View style={styles.placeholder}>
+          <CustomWidget width={screenWidth - 2 * SIDE} height={BANNER_HEIGHT} radius={25} />
+        </View>
       </View>
     );
   }
@@ -78,5 +81,7 @@ function BannerCarousel({ banners, actions }: { banners: BannerItem[]; actions: 
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: SIDE, paddingTop: 10 },
+  // Exactly where the carousel will be.
+  placeholder: { margin: -WIDGET_MARGIN },
   dots: { position: 'absolute', bottom: 4, alignSelf: 'center', gap: 5 },
 });
