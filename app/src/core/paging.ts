@@ -118,11 +118,26 @@ export class PagedList {
  */
 export function useEndReached(holder: PageCounters & { loadFailed: boolean }, nextPage: (currentPage: number) => void) {
   const scrolled = useRef(false);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (e.nativeEvent.contentOffset.y > 0) scrolled.current = true;
-  }, []);
-  const onEndReached = useCallback(() => {
-    if (scrolled.current && !holder.loadFailed && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
+  // An end reported before any scroll: kept for the first scroll, which may be the one that reached
+  // the end (the list reports the end before it hands the scroll on).
+  const endBeforeScroll = useRef(false);
+  const ask = useCallback(() => {
+    if (!holder.loadFailed && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
   }, [holder, nextPage]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (scrolled.current || e.nativeEvent.contentOffset.y <= 0) return;
+      scrolled.current = true;
+      if (endBeforeScroll.current) {
+        endBeforeScroll.current = false;
+        ask();
+      }
+    },
+    [ask],
+  );
+  const onEndReached = useCallback(() => {
+    if (scrolled.current) ask();
+    else endBeforeScroll.current = true;
+  }, [ask]);
   return { onEndReached, onEndReachedThreshold: 0, onScroll } as const;
 }

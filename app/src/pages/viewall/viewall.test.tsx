@@ -71,13 +71,20 @@ test('opens on page 1 of the section; the end of the list asks the next page; th
   expect(provider.loadMore).toBe(false);
 });
 
-test('an end reported without any scroll (a first page that fits the screen) asks nothing', async () => {
+test('an end reported without any scroll (first layout) asks nothing until the list is scrolled', async () => {
   backend.on('get_section_detail', (f) => pagedAnswer(Number(f.page_no), 2, items(Number(f.page_no) * 100, 6)));
   await open();
   fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
   await flushAnswers();
   expect(sentPages().map((f) => f.page_no)).toEqual(['1']);
-  scrollToEnd(screen.getByTestId('viewall-list'));
+  // The scroll that reached the end, reported after the end itself.
+  fireEvent.scroll(screen.getByTestId('viewall-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 500 },
+      contentSize: { width: 382, height: 1300 },
+      layoutMeasurement: { width: 382, height: 800 },
+    },
+  });
   await flushAnswers();
   expect(sentPages().map((f) => f.page_no)).toEqual(['1', '2']);
 });
