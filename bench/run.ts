@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../scripts/webserver.mjs';
+import { formats } from './formats.ts';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
+import { load } from './load.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.argv.slice(2);
@@ -221,6 +223,8 @@ try {
     }
   }
   if (want('lists')) await longLists(bareUrl);
+  if (want('formats')) await formats(bareUrl);
+  if (want('load')) await load();
 } finally {
   await bareServer.close();
 }

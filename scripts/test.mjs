@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, ensureChromium, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
+import { buildWeb, ensureChromium, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
 
 const only = process.argv.slice(2);
 const totals = { passed: 0, failed: 0 };
@@ -66,6 +66,7 @@ const want = (step) => only.length === 0 || only.includes(step);
 
 async function main() {
   for (const pkg of PACKAGES) ensureInstalled(pkg);
+  if (want('server') || want('e2e')) ensureFfmpeg();
   const app = join(ROOT, 'app');
   const server = join(ROOT, 'server');
   const e2e = join(ROOT, 'e2e');
@@ -79,6 +80,7 @@ async function main() {
   if (want('android')) await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
   if (want('lint')) {
     await check('app lint', 'npx', ['eslint', '.', '--max-warnings', '0'], app);
+    await check('server lint', 'npx', ['eslint', '.', '--max-warnings', '0'], server);
     await check('format', join(app, 'node_modules', '.bin', 'prettier'), ['--check', '.'], ROOT);
   }
   if (want('unit')) await jestTests('app unit and component tests', app);

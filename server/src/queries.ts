@@ -19,6 +19,8 @@ const PODCAST_SQL = `SELECT p.*, c.name AS category_name, l.name AS language_nam
   FROM podcasts p JOIN categories c ON c.id = p.category_id JOIN languages l ON l.id = p.language_id
   JOIN artists a ON a.id = p.artist_id JOIN cities ci ON ci.id = p.city_id`;
 
+// Rows are read by column name in every query; their columns are typed where they are used.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Row = Record<string, any>;
 
 export function stationFull(r: Row, u: Urls): Rec {
@@ -33,7 +35,7 @@ export function stationFull(r: Row, u: Urls): Rec {
     image: u.img('station', r.id, 'square'),
     portrait_img: u.img('station', r.id, 'portrait'),
     landscape_img: u.img('station', r.id, 'landscape'),
-    song_url: u.abs(`/media/live/${r.id}`),
+    song_url: u.abs(r.stream ?? `/media/live/${r.id}`),
     song_upload_type: 'external',
     view: r.views,
     total_play: r.views,

@@ -3,29 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoData } from '@/elements/NoData';
 import { FloatingPlayer } from '@/music/floating_player';
-import { endPlayerForExit } from '@/music/sharedplayer';
 import { useBackAtRoot } from '@/platform/back';
-import { exitApp } from '@/platform/exit';
 import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimary } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
-import { ExitDialog } from './exitdialog';
+import { ExitDialog, useExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
 import { BottomNavigationBar, MINI_PLAYER_GAP, TAB_BAR_HEIGHT_WITHOUT_INSET } from './tabbar';
-
-/** "done" in the exit dialog: the sound ends with the app, then the process goes. */
-async function leaveApp(): Promise<void> {
-  await endPlayerForExit();
-  exitApp();
-}
 
 /** The root screen: five tabs, the feed's header, the mini-player, the exit dialog. */
 export function Home() {
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState<TabIndex>(Tab.radio);
-  const [exitOpen, setExitOpen] = useState(false);
+  const exit = useExitDialog();
   // The tab bar grows with the system's bottom inset; the mini-player keeps its gap above it.
   const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT_WITHOUT_INSET);
   const selectHome = useCallback(() => setSelectedIndex(Tab.home), []);
@@ -34,7 +26,7 @@ export function Home() {
   const selectPodcast = useCallback(() => setSelectedIndex(Tab.podcast), []);
   useHomeFeedLoad();
   // A back while the dialog is open closes it (on Android the dialog itself takes that back).
-  useBackAtRoot(useCallback(() => setExitOpen((open) => !open), []));
+  useBackAtRoot(exit.toggle);
   const { top } = useSafeAreaInsets();
 
   // Edge to edge, the status bar lies over the page: the player's tab shows it on
@@ -52,7 +44,7 @@ export function Home() {
         <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} onHeight={setTabBarHeight} />
       </SafeAreaView>
       <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} bottom={tabBarHeight + MINI_PLAYER_GAP} />
-      <ExitDialog visible={exitOpen} onDone={() => void leaveApp()} onCancel={() => setExitOpen(false)} />
+      <ExitDialog visible={exit.open} onDone={() => void exit.done()} onCancel={exit.cancel} />
     </View>
   );
 }
