@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** The paging counters every paged state holder keeps. */
 export interface PageCounters {
@@ -123,14 +124,35 @@ export class PagedList extends LatestRequest {
 }
 
 /**
- * Props for the end-of-list of a FlatList / FlashList (feed and every grid): at the very end
- * (no distance threshold), with a page still to come and the last request not failed, calls
- * `nextPage` with the current page. After a failure only a retry or a refresh asks again, so a
- * server that is down is not asked in a loop. The holder is read when the end is reached.
+ * Props for the end-of-list of a FlatList / FlashList (feed and every grid): when the user has
+ * scrolled the list to its very end (no distance threshold), with a page still to come and the last
+ * request not failed, calls `nextPage` with the current page. The lists also report an end on
+ * their first layout when a page fits the screen; that asks nothing. After a failure only a retry
+ * or a refresh asks again, so a server that is down is not asked in a loop. The holder is read
+ * when the end is reached.
  */
 export function useEndReached(holder: PageCounters & { loadFailed: boolean }, nextPage: (currentPage: number) => void) {
-  const onEndReached = useCallback(() => {
+  const scrolled = useRef(false);
+  // An end reported before any scroll: kept for the first scroll, which may be the one that reached
+  // the end (the list reports the end before it hands the scroll on).
+  const endBeforeScroll = useRef(false);
+  const ask = useCallback(() => {
     if (!holder.loadFailed && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
   }, [holder, nextPage]);
-  return { onEndReached, onEndReachedThreshold: 0 } as const;
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (scrolled.current || e.nativeEvent.contentOffset.y <= 0) return;
+      scrolled.current = true;
+      if (endBeforeScroll.current) {
+        endBeforeScroll.current = false;
+        ask();
+      }
+    },
+    [ask],
+  );
+  const onEndReached = useCallback(() => {
+    if (scrolled.current) ask();
+    else endBeforeScroll.current = true;
+  }, [ask]);
+  return { onEndReached, onEndReachedThreshold: 0, onScroll } as const;
 }
