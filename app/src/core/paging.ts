@@ -131,13 +131,17 @@ export class PagedList extends LatestRequest {
  * or a refresh asks again, so a server that is down is not asked in a loop. The holder is read
  * when the end is reached.
  */
-export function useEndReached(holder: PageCounters & { loadFailed: boolean }, nextPage: (currentPage: number) => void) {
+export function useEndReached(
+  holder: PageCounters & { loadFailed: boolean; loadMore: boolean },
+  nextPage: (currentPage: number) => void,
+) {
   const scrolled = useRef(false);
   // An end reported before any scroll: kept for the first scroll, which may be the one that reached
   // the end (the list reports the end before it hands the scroll on).
   const endBeforeScroll = useRef(false);
   const ask = useCallback(() => {
-    if (!holder.loadFailed && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
+    // A page already on its way is not asked again by a second end event.
+    if (!holder.loadFailed && !holder.loadMore && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
   }, [holder, nextPage]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
