@@ -21,6 +21,7 @@ import { ToastHost } from '@/platform/toast';
 import { DevAdHost } from '@/platform/ads/host';
 import { DevGoogleChooserHost } from '@/platform/auth/host';
 import { getMusicManager } from '@/music/musicmanager';
+import { attachListeningComforts } from '@/music/comforts';
 import { holderOrder } from '@/provider/holders';
 import { ProviderRegistry, ProviderScope, useWatch } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
@@ -155,6 +156,7 @@ export async function startUp(): Promise<ProviderRegistry> {
   const fonts = attempt('Fonts', loadFonts());
   if (Platform.OS !== 'web') await fonts;
   await attempt('Audio service', initAudioService(mediaNotification));
+  await attempt('Listening comforts', attachListeningComforts());
   await attempt('Firebase', initFirebase(appConfig.firebase));
   await attempt('Localisation', initLocalisation());
   AdHelper.attach({ ads, AdBanner });
