@@ -1,7 +1,7 @@
 import { SharedPref } from '@/utils/sharedpref';
 import { FakeAudioPlayer } from '@test/fakes/audio';
 import { resetPrefs } from '@test/fakes/prefs';
-import type { AudioSource } from '@/platform/audio';
+import { audioSource } from '@test/fixtures/sources';
 import {
   END_MARGIN_S,
   ResumeStore,
@@ -48,24 +48,6 @@ test.each([
   expect(store.keys()).toEqual(text.includes('"ok"') ? ['ok'] : []);
 });
 
-function episode(id: string): AudioSource {
-  return {
-    url: `http://x/${id}.wav`,
-    tag: {
-      id,
-      title: id,
-      album: '',
-      artist: '',
-      genre: '',
-      artUri: '',
-      playable: true,
-      displaySubtitle: 'podcast',
-      displayDescription: '',
-      extras: {},
-    },
-  };
-}
-
 function event(player: FakeAudioPlayer, position: number, processingState = player.processingState) {
   player.position = position;
   player.playbackEventStream.data({ currentIndex: player.currentIndex, processingState, position, duration: 300 });
@@ -75,7 +57,7 @@ test('positions heard are kept across a restart; a finished episode starts from 
   await loadEpisodePositions();
   const player = new FakeAudioPlayer();
   followEpisodePositions(player);
-  await player.setAudioSources([episode('1'), episode('2')], 0);
+  await player.setAudioSources([audioSource('podcast', '1'), audioSource('podcast', '2')], 0);
   event(player, 0.2); // before the seek lands: not a position
   event(player, 42);
   player.setIndex(1);
@@ -89,6 +71,6 @@ test('positions heard are kept across a restart; a finished episode starts from 
   await loadEpisodePositions();
   const next = new FakeAudioPlayer();
   followEpisodePositions(next);
-  expect(next.startPositionOf?.(episode('1'))).toBe(42);
-  expect(next.startPositionOf?.(episode('2'))).toBe(0);
+  expect(next.startPositionOf?.(audioSource('podcast', '1'))).toBe(42);
+  expect(next.startPositionOf?.(audioSource('podcast', '2'))).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { FakeAudioPlayer } from '@test/fakes/audio';
-import type { AudioSource } from '@/platform/audio';
+import { audioSource } from '@test/fixtures/sources';
 import { FADE_MS, MISSED_MS, SleepTimer, sleepStep } from './sleeptimer';
 
 test.each([
@@ -13,28 +13,10 @@ test.each([
   expect(sleepStep(left, kind)).toEqual({ volume, pause });
 });
 
-function source(kind: 'podcast' | 'radio', id: string): AudioSource {
-  return {
-    url: `http://x/${id}`,
-    tag: {
-      id,
-      title: id,
-      album: '',
-      artist: '',
-      genre: '',
-      artUri: '',
-      playable: true,
-      displaySubtitle: kind,
-      displayDescription: '',
-      extras: {},
-    },
-  };
-}
-
 async function playing(kind: 'podcast' | 'radio', count = 1): Promise<FakeAudioPlayer> {
   const p = new FakeAudioPlayer();
   await p.setAudioSources(
-    Array.from({ length: count }, (_, i) => source(kind, String(i))),
+    Array.from({ length: count }, (_, i) => audioSource(kind, String(i))),
     0,
   );
   await p.play();
@@ -84,7 +66,7 @@ test('a list the user starts ends an episode timer without pausing it', async ()
   const timer = new SleepTimer(() => 0);
   const p = await playing('podcast', 2);
   timer.start({ kind: 'episode' }, p);
-  await p.setAudioSources([source('podcast', 'other')], 0);
+  await p.setAudioSources([audioSource('podcast', 'other')], 0);
   timer.check(p);
   expect([p.playing, timer.active]).toEqual([true, false]);
 });
