@@ -54,6 +54,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   rate = 1;
   volume = 1;
   startPositionOf: ((source: AudioSource) => number) | null = null;
+  streamTitle: string | null = null;
 
   private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
 
@@ -163,6 +164,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   setReconnecting(on: boolean): void {
     this.reconnecting = on;
+    this.changes.notifyListeners();
+  }
+  setStreamTitle(title: string | null): void {
+    this.streamTitle = title;
     this.changes.notifyListeners();
   }
   /** Delivers an error on both streams, as the real player does. */

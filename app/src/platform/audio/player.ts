@@ -1,6 +1,5 @@
 import {
   createAudioPlayer as createNativePlayer,
-  type AudioMetadata,
   type AudioPlayer as NativePlayer,
   type AudioStatus,
 } from 'expo-audio';
@@ -17,6 +16,8 @@ import {
   type Stream,
 } from './types';
 import { setSeekControls, setTrackControls } from './mediasession';
+import { StreamAddresses } from './addresses';
+import { metadataOf, NowPlaying } from './nowplaying';
 import { bufferedEnd } from './buffered';
 import { applyRate, clampPosition, seekBy } from './position';
 
@@ -40,15 +41,6 @@ const SILENT_ATTEMPTS = 5;
  */
 export function isFiniteSource(source: AudioSource): boolean {
   return source.tag.displaySubtitle === 'podcast';
-}
-
-function metadataOf(tag: MediaTag): AudioMetadata {
-  return {
-    title: tag.title,
-    artist: tag.displayDescription,
-    albumTitle: tag.album,
-    artworkUrl: tag.artUri || undefined,
-  };
 }
 
 function errorOf(message: string): PlayerError {
@@ -108,6 +100,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   readonly playbackEventStream = new Listeners<PlaybackEvent>();
 
   private native: NativePlayer;
+  private readonly nowPlaying: NowPlaying;
   private sources: AudioSource[] = [];
   private index: number | null = null;
   private state: ProcessingState = 'idle';
@@ -123,9 +116,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private speed = 1;
   startPositionOf: ((source: AudioSource) => number) | null = null;
 
-  constructor() {
+  constructor(private readonly addresses = new StreamAddresses()) {
     this.native = createNativePlayer(null, { updateInterval: 500 });
     this.native.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
+    this.nowPlaying = new NowPlaying(
+      this.native,
+      () => this.currentTag,
+      () => this.announce(),
+    );
     this.watchdog = setInterval(() => this.checkProgress(), WATCHDOG_MS);
   }
 
@@ -169,6 +167,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
   get hasPrevious(): boolean {
     return this.index !== null && this.index > 0;
   }
+  get streamTitle(): string | null {
+    return this.nowPlaying.title;
+  }
   get reconnecting(): boolean {
     const p = this.phase;
     return p.kind === 'waiting' || ((p.kind === 'loading' || p.kind === 'loaded') && p.reconnecting);
@@ -197,6 +198,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   async setAudioSources(sources: AudioSource[], initialIndex: number): Promise<void> {
     this.cancelRetry();
+    this.addresses.clear();
     this.sources = [...sources];
     if (this.sources.length === 0) {
       this.interruptLoad();
@@ -261,6 +263,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.interruptLoad();
     this.phase = { kind: 'disposed' };
     clearInterval(this.watchdog);
+    this.nowPlaying.dispose();
     this.playerStateStream.clear();
     this.playbackEventStream.clear();
     try {
@@ -288,8 +291,13 @@ export class ExpoAudioPlayer implements AudioPlayer {
     const finite = isFiniteSource(source);
     if (at === 0 && finite) at = this.startPositionOf?.(source) ?? 0;
     this.lastPos = at;
-    this.native.replace({ uri: source.url });
-    this.native.setActiveForLockScreen(true, metadataOf(source.tag), {
+    const address = this.addresses.lookup(source.url);
+    // While a playlist is read, the previous item must not play on.
+    if (typeof address === 'string') this.native.replace({ uri: address });
+    else this.native.pause();
+    // A reconnect keeps what the station last said it plays.
+    if (!reconnecting) this.nowPlaying.reset();
+    this.native.setActiveForLockScreen(true, metadataOf(source.tag, this.nowPlaying.title), {
       showSeekForward: finite,
       showSeekBackward: finite,
       isLiveStream: !finite,
@@ -318,6 +326,16 @@ export class ExpoAudioPlayer implements AudioPlayer {
         }, LOAD_TIMEOUT_MS),
       };
       this.phase = { kind: 'loading', load, reconnecting };
+      if (typeof address !== 'string') {
+        address.then(
+          (uri) => {
+            if (this.currentLoad !== load) return;
+            this.native.replace({ uri });
+            load.sawUnloaded ||= !this.native.isLoaded;
+          },
+          (e: unknown) => this.failLoad(load, e instanceof PlayerError ? e : errorOf(String(e))),
+        );
+      }
     }).then(async () => {
       this.loadedAtPos = at;
       this.lastMoveAt = Date.now();
@@ -344,6 +362,17 @@ export class ExpoAudioPlayer implements AudioPlayer {
     load.reject(new PlayerError('interrupted', 'Loading interrupted'));
   }
 
+  /** The pending load failed; a kept playlist stream that does not open is read again next time. */
+  private failLoad(load: Load, error: PlayerError): void {
+    if (this.currentLoad !== load) return;
+    const cur = this.current;
+    if (cur) this.addresses.forget(cur.url);
+    this.setPhase({ kind: 'empty' });
+    clearTimeout(load.timer);
+    this.setState('idle');
+    load.reject(error);
+  }
+
   private onStatus(s: AudioStatus): void {
     if (this.disposed) return;
     const phase = this.phase;
@@ -351,10 +380,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (s.error) {
       const error = errorOf(s.error);
       if (load) {
-        this.setPhase({ kind: 'empty' });
-        clearTimeout(load.timer);
-        this.setState('idle');
-        load.reject(error);
+        this.failLoad(load, error);
       } else {
         this.dropped(error);
       }

@@ -93,6 +93,8 @@ export interface AudioPlayer {
   volume: number;
   /** Where a finite item opened from its start begins instead (a kept position); null: from 0. */
   startPositionOf: ((source: AudioSource) => number) | null;
+  /** What the current stream says it plays now (its ICY or ID3 title); null when it says nothing. */
+  readonly streamTitle: string | null;
 
   readonly playerStateStream: Stream<PlayerState>;
   readonly playbackEventStream: Stream<PlaybackEvent>;
@@ -110,6 +112,7 @@ export interface PlayerSnapshot {
   currentIndex: number | null;
   currentTag: MediaTag | null;
   reconnecting: boolean;
+  streamTitle: string | null;
 }
 
 /** What `platform/audio` exports (one implementation: expo-audio serves both platforms). */
