@@ -104,9 +104,17 @@ test('an episode moves by dragging its bar and by the skip buttons', async () =>
         [src, Math.min(episode.duration, Math.max(0, before + by))] as const,
       );
     }
-    const shown = await page.getByTestId('seek-elapsed').innerText();
-    const t = (await audioOf(page, src))!.t;
-    assert.equal(shown, `0:${String(Math.floor(t)).padStart(2, '0')}`, 'the bar shows where the episode is');
+    // The bar follows the player's status updates, which come a moment after the audio moves.
+    let shown = '';
+    let expected = '';
+    for (let i = 0; i < 20; i++) {
+      shown = await page.getByTestId('seek-elapsed').innerText();
+      const t = (await audioOf(page, src))!.t;
+      expected = `0:${String(Math.floor(t)).padStart(2, '0')}`;
+      if (shown === expected) break;
+      await page.waitForTimeout(250);
+    }
+    assert.equal(shown, expected, 'the bar shows where the episode is');
   } finally {
     await context.close();
   }
