@@ -5,7 +5,6 @@ export interface AppConfig {
   release: boolean;
   storeWebHost: string;
   googleWebClientId: string;
-  devSignInCode: string;
   firebase: {
     apiKey: string;
     appId: string;
@@ -15,7 +14,7 @@ export interface AppConfig {
   };
 }
 
-type RuntimeOverrides = Partial<Pick<AppConfig, 'apiBaseUrl' | 'devSignInCode'>>;
+type RuntimeOverrides = Partial<Pick<AppConfig, 'apiBaseUrl'>>;
 
 declare global {
   // Written by the server that hosts the web build, so one build can be pointed
@@ -30,7 +29,6 @@ const defaults: AppConfig = {
   release: false,
   storeWebHost: 'https://play.google.com',
   googleWebClientId: '',
-  devSignInCode: '123456',
   firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
 };
 
@@ -43,7 +41,6 @@ function pickOverrides(release: boolean): RuntimeOverrides {
   if (typeof url === 'string' && url.endsWith('/public/api/') && (!release || url.startsWith('https://'))) {
     out.apiBaseUrl = url;
   }
-  if (typeof raw.devSignInCode === 'string') out.devSignInCode = raw.devSignInCode;
   return out;
 }
 

@@ -2,13 +2,14 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ValueNotifier, useValue } from '../../utils/changenotifier';
 import { tr } from '../../utils/i18n';
-import type { GoogleAccount } from './types';
+/** What the chooser answers: the address alone; the token is asked for afterwards. */
+type ChosenAccount = { email: string };
 
 // Its own module so the root can mount the host without loading the
 // development phone sign-in (and its phone-number tables) on the first path.
 
 interface Choosing {
-  finish(account: GoogleAccount | null): void;
+  finish(account: ChosenAccount | null): void;
 }
 
 const chooser = new ValueNotifier<Choosing | null>(null);
@@ -19,7 +20,7 @@ export function isPlausibleEmail(text: string): boolean {
 }
 
 /** Opens the chooser and resolves with the typed account, or null when cancelled. */
-export function askGoogleAccount(): Promise<GoogleAccount | null> {
+export function askGoogleAccount(): Promise<ChosenAccount | null> {
   if (!chooser.hasListeners) return Promise.reject(new Error('The development Google chooser is not mounted'));
   // A second request replaces an open chooser; the first one counts as cancelled.
   chooser.value?.finish(null);

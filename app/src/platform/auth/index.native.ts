@@ -10,7 +10,14 @@ import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { appConfig } from '../../config';
 import { AuthError, type AuthService } from './types';
 
-export { AuthError, type AuthErrorCode, type AuthModule, type AuthService, type GoogleAccount } from './types';
+export {
+  AuthError,
+  type AuthErrorCode,
+  type AuthModule,
+  type AuthService,
+  type GoogleAccount,
+  type PhoneUser,
+} from './types';
 
 /** Firebase reports "auth/<code>"; callers see the bare code. */
 function toAuthError(e: unknown): unknown {
@@ -52,7 +59,9 @@ export const auth: AuthService = {
     const result = await firebase(() =>
       signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, code)),
     );
-    return { uid: result.user.uid };
+    // The backend checks the Firebase user's ID token, not the SMS code.
+    const idToken = await firebase(() => result.user.getIdToken());
+    return { uid: result.user.uid, idToken };
   },
   async googleSignIn() {
     configureGoogle();
@@ -60,18 +69,36 @@ export const auth: AuthService = {
     const response = (await GoogleSignin.signIn()) as unknown as AndroidSignIn;
     if (response.type !== 'success') return null;
     const { idToken, accessToken } = await GoogleSignin.getTokens();
-    await firebase(() => signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken)));
-    return { email: response.data.user.email, idToken: idToken || undefined };
+    const result = await firebase(() =>
+      signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken)),
+    );
+    return { email: response.data.user.email, idToken: await firebase(() => result.user.getIdToken()) };
   },
   async signOut() {
-    const firebaseAuth = getAuth();
-    // Firebase refuses to sign out when nobody is signed in.
-    if (firebaseAuth.currentUser) await firebase(() => firebaseSignOut(firebaseAuth));
-    if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
+    // Both steps are tried; the first failure is reported after the second ran.
+    let failure: unknown = null;
+    try {
+      const firebaseAuth = getAuth();
+      // Firebase refuses to sign out when nobody is signed in.
+      if (firebaseAuth.currentUser) await firebase(() => firebaseSignOut(firebaseAuth));
+    } catch (e) {
+      failure = e;
+    }
+    try {
+      if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
+    } catch (e) {
+      failure ??= e;
+    }
+    if (failure) throw failure;
   },
 };
 
 /** Google Sign-In draws its own account chooser. */
 export function DevGoogleChooserHost(): null {
+  return null;
+}
+
+/** Android builds carry no development sign-in. */
+export function devSignInHint(): null {
   return null;
 }
