@@ -31,12 +31,17 @@ import { initLocalisation, setLanguage } from './utils/i18n';
 import { log } from './utils/log';
 import { SharedPref } from './utils/sharedpref';
 import { SnackbarHost } from './utils/ui';
+import { restoreSession } from './webservice/session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Not on the first path: loaded when first opened.
 const ViewAll = React.lazy(() => import('./pages/viewall'));
 const RadioById = React.lazy(() => import('./pages/radiobyid'));
+const Login = React.lazy(() => import('./pages/login'));
+const OTP = React.lazy(() => import('./pages/otp'));
+const NormalLogin = React.lazy(() => import('./pages/normallogin'));
+const Register = React.lazy(() => import('./pages/register'));
 const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
 
 export const mediaNotification = {
@@ -68,6 +73,7 @@ async function getPackage(): Promise<void> {
 
 async function checkTheme(sharedPref: SharedPref, themeProvider: ThemeProvider): Promise<void> {
   Constant.userID = await sharedPref.read('userid');
+  await restoreSession();
   Constant.isDark = (await sharedPref.readBool('isdark')) ?? false;
   themeProvider.notifyListeners();
 }
@@ -120,6 +126,10 @@ export function MyApp() {
           <Stack.Group screenLayout={suspended}>
             <Stack.Screen name={VIEW_ALL} component={ViewAll} />
             <Stack.Screen name={RADIO_BY_ID} component={RadioById} />
+            <Stack.Screen name="Login" component={Login} />
+            <Stack.Screen name="OTP" component={OTP} />
+            <Stack.Screen name="NormalLogin" component={NormalLogin} />
+            <Stack.Screen name="Register" component={Register} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,11 +1,13 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { RadioByIdParams, ViewAllParams } from './pages/routes';
+import type { CommonPageParams, OTPParams, RadioByIdParams, ViewAllParams } from './pages/routes';
 
 // Every screen of the stack with its parameters; screens add themselves here.
 export type RootStackParamList = {
   Home: undefined;
   ViewAll: ViewAllParams;
   RadioById: RadioByIdParams;
+  OTP: OTPParams;
+  CommonPage: CommonPageParams;
   [name: string]: object | undefined;
 };
 

@@ -27,5 +27,20 @@ export type RadioByIdParams = {
   langId: string;
 };
 
+/** `OTP`: what the `Login` screen hands over, in this order. */
+export type OTPParams = {
+  /** "+", the dial code and the digits */
+  fullNumber: string;
+  /** "+" and the dial code */
+  countryCode: string;
+  /** the country's ISO code, e.g. "IN" */
+  countryName: string;
+  /** the national digits alone */
+  mobileNumber: string;
+};
+
+/** `CommonPage`: the title shown and the page's address. */
+export type CommonPageParams = { title: string; url: string };
+
 export const VIEW_ALL = 'ViewAll';
 export const RADIO_BY_ID = 'RadioById';

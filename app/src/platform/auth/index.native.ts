@@ -3,11 +3,12 @@ import {
   PhoneAuthProvider,
   getAuth,
   signInWithCredential,
-  signInWithPhoneNumber,
+  verifyPhoneNumber,
   signOut as firebaseSignOut,
 } from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { appConfig } from '../../config';
+import { log } from '../../utils/log';
 import { AuthError, type AuthService } from './types';
 
 export {
@@ -49,9 +50,21 @@ function configureGoogle(): void {
 
 export const auth: AuthService = {
   isDevelopment: false,
-  async verifyPhoneNumber(e164) {
-    const confirmation = await firebase(() => signInWithPhoneNumber(getAuth(), e164));
-    return { verificationId: confirmation.verificationId };
+  verifyPhoneNumber(e164, { timeoutSeconds = 60, forceResend = false } = {}) {
+    // Firebase keeps the resend token of the last code natively; forceResend uses it.
+    return new Promise((resolve, reject) => {
+      verifyPhoneNumber(getAuth(), e164, timeoutSeconds, forceResend).on(
+        'state_changed',
+        (snapshot) => {
+          // A code sent, or the automatic retrieval given up: either way the id is what a typed code needs.
+          if (snapshot.state === 'sent' || snapshot.state === 'timeout')
+            resolve({ verificationId: snapshot.verificationId });
+          // Automatic verification signs nobody in here; the user still types the code.
+          else if (snapshot.state === 'verified') log('verifyPhoneNumber ==> ', 'verified automatically');
+        },
+        (error) => reject(toAuthError(error)),
+      );
+    });
   },
   async confirmCode(verificationId, code) {
     // No code was sent yet: answer as Firebase does, without a round trip.

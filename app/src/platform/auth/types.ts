@@ -30,9 +30,19 @@ export interface PhoneUser {
   idToken: string;
 }
 
+export interface PhoneOptions {
+  /** How long the service waits for the SMS to be read automatically. */
+  timeoutSeconds?: number;
+  forceResend?: boolean;
+}
+
 export interface AuthService {
-  /** Sends a code to the number (E.164); fails "invalid-phone-number". */
-  verifyPhoneNumber(e164: string): Promise<{ verificationId: string }>;
+  /**
+   * Sends a code to the number (E.164) and answers the verification id once
+   * the code is sent (or automatic retrieval timed out); fails "invalid-phone-number".
+   * `forceResend` asks again with the resend token of the last code sent.
+   */
+  verifyPhoneNumber(e164: string, options?: PhoneOptions): Promise<{ verificationId: string }>;
   /** Signs in with the code; fails "invalid-verification-code", "invalid-verification-id" or "session-expired". */
   confirmCode(verificationId: string, code: string): Promise<PhoneUser>;
   /** Interactive Google sign-in; null when the user cancels. */
