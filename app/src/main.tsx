@@ -42,6 +42,10 @@ const Login = React.lazy(() => import('./pages/login'));
 const OTP = React.lazy(() => import('./pages/otp'));
 const NormalLogin = React.lazy(() => import('./pages/normallogin'));
 const Register = React.lazy(() => import('./pages/register'));
+const EditProfile = React.lazy(() => import('./pages/editprofile'));
+const Settings = React.lazy(() => import('./pages/settings'));
+const CommonPage = React.lazy(() => import('./pages/commonpage'));
+const NotificationPage = React.lazy(() => import('./pages/notification'));
 const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
 
 export const mediaNotification = {
@@ -130,6 +134,10 @@ export function MyApp() {
             <Stack.Screen name="OTP" component={OTP} />
             <Stack.Screen name="NormalLogin" component={NormalLogin} />
             <Stack.Screen name="Register" component={Register} />
+            <Stack.Screen name="EditProfile" component={EditProfile} />
+            <Stack.Screen name="Settings" component={Settings} />
+            <Stack.Screen name="CommonPage" component={CommonPage} />
+            <Stack.Screen name="NotificationPage" component={NotificationPage} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

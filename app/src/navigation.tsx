@@ -51,6 +51,18 @@ export function replaceAllWithHome(): void {
   navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] });
 }
 
+/** Replaces the current screen by a new one; the screens below stay. */
+export function replaceWith(name: string, params?: object): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, params));
+}
+
+/** Drops every screen and shows `name` alone, as after a sign-out. */
+export function resetTo(name: string): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({ index: 0, routes: [{ name }] });
+}
+
 /** Opens a screen by name when the app has it; screens still to come are skipped. */
 export function openScreen(name: string, params?: object): void {
   if (!navigationRef.isReady()) return;

@@ -16,6 +16,8 @@ export const colorLightBackground = '#F5F5F5';
 export const white = '#FFFFFF';
 export const black = '#000000';
 export const transparent = 'transparent';
+/** Dims the page under a dialog or sheet. */
+export const scrim = 'rgba(0, 0, 0, 0.5)';
 
 /** Main action buttons; the direction is chosen by each screen. */
 export const brandGradient = [colorSlate, colorPrimary] as const;

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { Suspense, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoData } from '../../elements/NoData';
@@ -13,6 +13,9 @@ import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
 import { BottomNavigationBar } from './tabbar';
+
+// Not on the first path: the profile carries the country tables of its phone field.
+const Profile = React.lazy(() => import('../profile').then((m) => ({ default: m.Profile })));
 
 /** "done" in the exit dialog: the sound ends with the app, then the process goes. */
 async function leaveApp(): Promise<void> {
@@ -69,12 +72,17 @@ function PageContent({
   onBackToHome: () => void;
   onSelectPodcast: () => void;
 }) {
-  void onBackToHome;
   switch (index) {
     case 0:
       return <RadioScreen />;
     case 1:
       return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
+    case 4:
+      return (
+        <Suspense fallback={null}>
+          <Profile onBackToHome={onBackToHome} />
+        </Suspense>
+      );
     default:
       return <NoData />;
   }

@@ -8,13 +8,19 @@ import { isLoadableUrl } from './url';
 export type * from './types';
 export { isLoadableUrl } from './url';
 
-export function WebPage({ url, onLoadStart, onLoadEnd }: WebPageProps): React.ReactElement {
+export function WebPage({ url, onLoadStart, onLoadEnd, onProgress, reloadKey = 0 }: WebPageProps): React.ReactElement {
+  const view = React.useRef<WebView>(null);
+  const firstKey = React.useRef(reloadKey);
+  React.useEffect(() => {
+    if (reloadKey !== firstKey.current) view.current?.reload();
+  }, [reloadKey]);
   if (!isLoadableUrl(url)) {
     log('WebPage ==> not a web address, not loaded: ', url);
     return <View style={styles.fill} />;
   }
   return (
     <WebView
+      ref={view}
       source={{ uri: url }}
       style={styles.fill}
       originWhitelist={['http://*', 'https://*']}
@@ -26,6 +32,7 @@ export function WebPage({ url, onLoadStart, onLoadEnd }: WebPageProps): React.Re
       }}
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
+      onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
     />
   );
 }

@@ -1,0 +1,35 @@
+import { useCallback, useState } from 'react';
+import { ProfileProvider } from '../../provider/profileprovider';
+import { useProvider } from '../../provider/registry';
+import { log } from '../../utils/log';
+import { useMounted } from '../../utils/usemounted';
+import { Utils } from '../../utils/utils';
+
+/** `getApi` of both profile screens: load the profile, then fill the three fields from its record. */
+export function useProfileFields() {
+  const profileProvider = useProvider(ProfileProvider);
+  const isShown = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [country, setCountry] = useState('');
+
+  const getApi = useCallback(async () => {
+    try {
+      await profileProvider.getProfile(isShown);
+    } catch (e) {
+      log('getProfile failed ==> ', e instanceof Error ? e.message : 'error');
+      profileProvider.clearLoading();
+      if (isShown()) Utils.showSnackbar('request_failed', true);
+      return;
+    }
+    const record = profileProvider.profileModel.result[0];
+    if (!record || !isShown()) return;
+    setName(record.full_name ?? '');
+    setEmail(record.email ?? '');
+    setMobile(record.mobile_number ?? '');
+    setCountry(record.country_name ?? '');
+  }, [profileProvider, isShown]);
+
+  return { profileProvider, isShown, getApi, name, setName, email, setEmail, mobile, setMobile, country };
+}
