@@ -467,7 +467,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
           {
             title: p.title,
             page_name: p.page_name,
-            url: ctx.urls.abs(`/pages/${p.page_name}.html`),
+            url: ctx.urls.abs(p.path),
             icon: ctx.urls.img('page', p.id, 'square'),
           },
           KEYS.page,

@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { createSchema } from './db.ts';
+import { streamPath, type StreamFormat } from './streams.ts';
 
 // Everything here is invented for the demo: stations, places, people and shows.
 export const CATEGORIES = [
@@ -172,6 +173,34 @@ export const PODCASTS: {
     language: 7,
     episodes: ['Über das Warten', 'Die Stadt bei Nacht', 'Kleine Freuden', 'Zugfahren'],
   },
+  {
+    title: '100% Vinyl',
+    description: 'Records only: one crate, one turntable, one hour of stories about the sleeves.',
+    category: 1,
+    language: 2,
+    episodes: ['The first pressing', 'Seven inches of summer', 'Dust and crackle', 'The B-side'],
+  },
+  {
+    title: 'The "Quiet" Hour',
+    description: 'Slow music and soft voices for the end of the day.',
+    category: 5,
+    language: 2,
+    episodes: ['Rain on the roof', 'A lullaby for grown-ups', 'Night ferry', 'The empty station'],
+  },
+  {
+    title: 'Voix du Large',
+    description: 'Sailors, keepers and divers tell the sea as they know it.',
+    category: 4,
+    language: 1,
+    episodes: ['Le cargo du matin', 'Plongée de nuit', 'La tempête de 1999', 'Retour au port'],
+  },
+  {
+    title: 'Tempo Latino',
+    description: 'Salsa, cumbia and merengue: the dance floors of the coast.',
+    category: 8,
+    language: 3,
+    episodes: ['Noche de salsa', 'Cumbia del río', 'Merengue al amanecer', 'El último baile'],
+  },
 ];
 
 export const EVENTS: { title: string; description: string; type: 1 | 2; video?: 'youtube' | 'file' }[] = [
@@ -225,31 +254,61 @@ export const EVENTS: { title: string; description: string; type: 1 | 2; video?: 
   },
   { title: 'New Year Countdown', description: 'The countdown to midnight with every Sonaro station.', type: 1 },
   { title: 'Marathon Live Commentary', description: 'Follow the Bellerive marathon from start to finish.', type: 1 },
+  {
+    title: 'Harbour Lights Documentary',
+    description: 'A short film about the people who keep the harbour lit at night.',
+    type: 2,
+    video: 'youtube',
+  },
+  { title: 'Open Mic at the Docks', description: 'Ten poets, ten minutes each, live from the Tamaris docks.', type: 1 },
+  {
+    title: 'Regatta Finish Line',
+    description: 'The last mile of the autumn regatta, filmed from the committee boat.',
+    type: 2,
+    video: 'file',
+  },
+  {
+    title: 'Choir Rehearsal Stream',
+    description: 'The Kessane youth choir rehearses its winter programme.',
+    type: 2,
+    video: 'youtube',
+  },
 ];
 
-/** A made-up identifier in the shape of a video-site address, used to exercise the embedded player. */
+/** Made-up identifiers in the shapes of video-site addresses, used to exercise the embedded player. */
 export const YOUTUBE_DEMO_LINK = 'https://www.youtube.com/watch?v=Snr0Demo01A';
+const YOUTUBE_DEMO_LINKS = [
+  YOUTUBE_DEMO_LINK,
+  'https://www.youtube.com/live/Snr0Demo02B',
+  'https://m.youtube.com/watch?v=Snr0Demo03C&t=42s',
+];
 
-export const PAGES: { title: string; page_name: string; body: string }[] = [
+// Bodies are paragraphs split on blank lines. `path` is where get_pages says the page is: one
+// of them is listed with doubled slashes, as some content systems write them, for the app to fix.
+export const PAGES: { title: string; page_name: string; path: string; body: string }[] = [
   {
     title: 'About us',
     page_name: 'about',
-    body: 'Sonaro brings together radio stations and podcasts from cities all along the coast. This demo catalogue is generated: every station, show and picture was made up for testing.',
+    path: '//pages//about.html',
+    body: 'Sonaro brings together radio stations and podcasts from cities all along the coast.\n\nThis demo catalogue is generated: every station, show, sound and picture was made up for testing.',
   },
   {
     title: 'Privacy policy',
     page_name: 'privacy',
-    body: 'We keep only what an account needs: your name, e-mail address, phone number and profile picture. Passwords are stored as salted hashes. Nothing is shared with third parties.',
+    path: '/pages/privacy.html',
+    body: 'We keep only what an account needs: your name, e-mail address, phone number and profile picture.\n\nPasswords are stored as salted hashes. Nothing is shared with third parties.',
   },
   {
     title: 'Terms and conditions',
     page_name: 'terms',
+    path: '/pages/terms.html',
     body: 'The streams and episodes of this demo are generated audio, free to use for testing the Sonaro app.',
   },
   {
     title: 'Help',
     page_name: 'help',
-    body: 'Tap a station to listen. Swipe down the player to close it. Sign in to follow live events and receive notifications.',
+    path: '/pages/help.html',
+    body: 'Tap a station to listen. Swipe down the player to close it.\n\nSign in to follow live events and receive notifications.\n\nA station that does not start may be offline for a moment: the player tries again by itself.',
   },
 ];
 
@@ -278,31 +337,64 @@ export const NOTIFICATIONS: { title: string; description: string }[] = [
     description: 'Sonaro keeps playing when you lock your phone. Use the notification to pause or skip.',
   },
   {
+    title: 'What changed in this version',
+    description:
+      'Stations now start faster.\nPlaylists (.m3u and .pls) open the stream they name.\nThe live tab shows ' +
+      'video events.\nSearch finds podcasts as well as stations.\nThe player reconnects by itself when a stream ' +
+      'drops.\nDark mode follows you everywhere.\nAnd many small fixes.',
+  },
+  {
     title: 'Weekend classical special',
     description:
-      'Élise Montclair presents three forgotten sonatas on Sunday at 11:00. Set a reminder and enjoy a long description that needs more than five lines to show how the notification list folds long texts behind a toggle, so that the list stays readable even when the editors get carried away.',
+      'Élise Montclair presents three forgotten sonatas on Sunday at 11:00, live from the Valcourt concert hall. ' +
+      'The first was written for a lighthouse keeper who played the cello, the second was lost for a hundred years ' +
+      'in a box of sea charts, and the third has never been played on the radio before. Between the pieces, the ' +
+      'pianist Mira Vale tells how she found the scores, why one of them has no ending, and what the musicians ' +
+      'decided to do about it. Set a reminder, pour a coffee and stay for the questions from listeners at the end ' +
+      'of the concert: the best ones win a pair of tickets for the spring season.',
   },
 ];
 
 export const STATION_COUNT = 72;
 export const LARGE_STATION_COUNT = 5000;
 export const LARGE_CITY_ID = 11;
+export const LARGE_PODCAST_COUNT = 5000;
 
 const BASE_TIME = Date.UTC(2026, 8, 1, 8, 0, 0);
 export const stamp = (minutes: number) => new Date(BASE_TIME + minutes * 60_000).toISOString();
 
 // Skewed spread so some filters have several pages of stations.
-export const stationCity = (i: number) => (i % 3 === 0 ? 1 : 2 + (i % 9));
+// 2 + (i % 9) never reaches cities 2, 5 and 8 when i % 3 > 0: every fourth of city 1's share goes to them.
+export const stationCity = (i: number) =>
+  i % 3 !== 0 ? 2 + (i % 9) : (i / 3) % 4 === 3 ? [2, 5, 8][Math.floor(i / 12) % 3] : 1;
 export const stationLanguage = (i: number) => (i % 2 === 0 ? 1 : 2 + (i % 7));
 export const stationCategory = (i: number) => (i % 4 === 0 ? 1 : 2 + (i % 9));
-export const stationArtist = (i: number) => (i % 5 === 0 ? 3 : 1 + (i % 10));
+// i % 10 of 0 and 5 would never reach artists 1 and 6: part of those go to them.
+export const stationArtist = (i: number) => (i % 5 === 0 ? [1, 6, 3, 3][(i / 5) % 4] : 1 + (i % 10));
+
+// A few names with an apostrophe, so a search for it finds only them.
+const NAMED_STATIONS: Record<number, string> = { 70: "L'Escale 94.2", 58: "Radio d'Ici 101.6" };
 
 export function stationName(i: number): string {
+  if (NAMED_STATIONS[i]) return NAMED_STATIONS[i];
   const base = STATION_BASES[i % STATION_BASES.length];
   const style = STATION_STYLES[Math.floor(i / STATION_BASES.length) % STATION_STYLES.length];
   const freq = (87.6 + ((i * 37) % 200) / 10).toFixed(1);
   return style === 'FM' ? `${base} FM ${freq}` : `${base} ${style} ${freq}`;
 }
+
+// Stations come in every format real ones use, so each is met while browsing. The first station
+// (the first banner) stays WAV; playlists are a handful of stations further down the lists.
+const PLAYLIST_STATIONS: Record<number, StreamFormat> = { 9: 'm3u', 22: 'pls', 35: 'm3u8', 48: 'pls', 61: 'm3u' };
+const DIRECT_FORMATS: StreamFormat[] = ['aac', 'wav', 'mp3', 'hls'];
+export const stationFormat = (id: number): StreamFormat =>
+  STREAMS_MIXED ? (PLAYLIST_STATIONS[id] ?? DIRECT_FORMATS[id % 4]) : 'wav';
+const EVENT_FORMATS: StreamFormat[] = ['mp3', 'aac', 'wav'];
+/** Address of audio event `id` (the nth audio event gets the nth format). */
+const eventStream = (id: number, nth: number) =>
+  streamPath(`event-${id}`, STREAMS_MIXED ? EVENT_FORMATS[nth % EVENT_FORMATS.length] : 'wav');
+// Off until the compressed streams are served.
+const STREAMS_MIXED = false;
 
 interface SectionDef {
   title: string;
@@ -341,6 +433,7 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
       'artist_id',
       'city_id',
       'programme',
+      'stream',
       'views',
       'created_at',
       'updated_at',
@@ -356,6 +449,7 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
         artist_id: stationArtist(i),
         city_id: c,
         programme: i % 6,
+        stream: streamPath(String(i + 1), stationFormat(i + 1)),
         views: 5000 - ((i * 7919) % 4800),
         created_at: stamp(60 * i),
         updated_at: stamp(60 * i + 30),
@@ -375,6 +469,7 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
           artist_id: 1 + (k % 10),
           city_id: LARGE_CITY_ID,
           programme: k % 6,
+          stream: null,
           views: k,
           created_at: stamp(k),
           updated_at: stamp(k),
@@ -434,6 +529,38 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
         epId++;
       });
     });
+    const largePodcastIds: number[] = [];
+    if (options.large) {
+      // One short episode each is enough to play any card of the big grid.
+      for (let k = 0; k < LARGE_PODCAST_COUNT; k++) {
+        const id = 1001 + k;
+        largePodcastIds.push(id);
+        pod.run({
+          id,
+          title: `Metro Talk ${k + 1}`,
+          description: 'Benchmark podcast.',
+          category_id: 1 + (k % 10),
+          language_id: 1 + (k % 8),
+          artist_id: 1 + (k % 10),
+          city_id: LARGE_CITY_ID,
+          total_play: k,
+          created_at: stamp(k),
+          updated_at: stamp(k),
+        });
+        ep.run({
+          id: epId,
+          podcast_id: id,
+          name: `Metro Talk ${k + 1}: the only episode`,
+          description: 'Benchmark episode.',
+          duration: 20,
+          sortable: 1,
+          total_play: 0,
+          created_at: stamp(k),
+          updated_at: stamp(k),
+        });
+        epId++;
+      }
+    }
 
     const ev = ins('live_events', [
       'id',
@@ -448,13 +575,15 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
       'created_at',
       'updated_at',
     ]);
+    let youtube = 0;
+    let audioEvents = 0;
     EVENTS.forEach((e, i) => {
       // Links are stored relative and resolved against the public address when answering.
       const link =
         e.type === 1
-          ? `/media/live/event-${i + 1}`
+          ? eventStream(i + 1, audioEvents++)
           : e.video === 'youtube'
-            ? YOUTUBE_DEMO_LINK
+            ? YOUTUBE_DEMO_LINKS[youtube++ % YOUTUBE_DEMO_LINKS.length]
             : '/media/video/lantern-parade.mp4';
       const day = new Date(Date.UTC(2026, 11, 1 + i * 2));
       ev.run({
@@ -823,7 +952,7 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
         title: 'Most played',
         sub_title: 'What everyone is listening to',
         layout: 'sqaure',
-        items: [12, 11, 10, 9, 8, 7, 6, 5],
+        items: [12, 11, 13, 10, 9, 14, 8, 7, 6, 5],
         view_all: 1,
       },
       {
@@ -833,8 +962,33 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
         items: [4, 10, 8, 2],
         view_all: 0,
       },
-      { title: 'New this month', sub_title: 'Fresh episodes', layout: 'sqaure', items: [7, 3, 1, 11], view_all: 0 },
+      {
+        title: 'New this month',
+        sub_title: 'Fresh episodes',
+        layout: 'sqaure',
+        items: [16, 15, 7, 3, 1, 11],
+        view_all: 0,
+      },
     ];
+    if (options.large) {
+      podSections.push(
+        {
+          title: 'Every podcast in Megalopolis',
+          sub_title: `${LARGE_PODCAST_COUNT} podcasts, for benchmarks`,
+          layout: 'landscape',
+          items: largePodcastIds,
+          view_all: 1,
+        },
+        // The small twin, so benchmarks can compare 100 with 5,000.
+        {
+          title: 'A hundred podcasts from Megalopolis',
+          sub_title: '100 podcasts, for benchmarks',
+          layout: 'landscape',
+          items: largePodcastIds.slice(0, 100),
+          view_all: 1,
+        },
+      );
+    }
     const psec = ins('podcast_sections', [
       'id',
       'title',
@@ -877,7 +1031,7 @@ export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
       [1, 40],
     ].forEach(([type, item], i) => ban.run({ id: i + 1, type, item_id: item, sortable: i + 1 }));
 
-    const page = ins('pages', ['id', 'title', 'page_name', 'body', 'sortable']);
+    const page = ins('pages', ['id', 'title', 'page_name', 'path', 'body', 'sortable']);
     PAGES.forEach((p, i) => page.run({ id: i + 1, ...p, sortable: i + 1 }));
     const soc = ins('social_links', ['id', 'name', 'slug', 'body', 'created_at', 'updated_at']);
     SOCIAL_LINKS.forEach((s, i) =>

@@ -14,7 +14,7 @@ CREATE TABLE stations (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, description TEXT NOT NULL,
   category_id INTEGER NOT NULL REFERENCES categories(id), language_id INTEGER NOT NULL REFERENCES languages(id),
   artist_id INTEGER NOT NULL REFERENCES artists(id), city_id INTEGER NOT NULL REFERENCES cities(id),
-  programme INTEGER NOT NULL, views INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
+  programme INTEGER NOT NULL, stream TEXT, views INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
 CREATE INDEX stations_city ON stations(city_id);
 CREATE INDEX stations_category ON stations(category_id);
 CREATE INDEX stations_language ON stations(language_id);
@@ -49,7 +49,7 @@ CREATE TABLE podcast_section_items (section_id INTEGER NOT NULL REFERENCES podca
   position INTEGER NOT NULL, podcast_id INTEGER NOT NULL REFERENCES podcasts(id), PRIMARY KEY (section_id, position));
 -- kind 1 = station, 2 = podcast
 CREATE TABLE banners (id INTEGER PRIMARY KEY, type INTEGER NOT NULL, item_id INTEGER NOT NULL, sortable INTEGER NOT NULL);
-CREATE TABLE pages (id INTEGER PRIMARY KEY, title TEXT NOT NULL, page_name TEXT NOT NULL, body TEXT NOT NULL, sortable INTEGER NOT NULL);
+CREATE TABLE pages (id INTEGER PRIMARY KEY, title TEXT NOT NULL, page_name TEXT NOT NULL, path TEXT NOT NULL, body TEXT NOT NULL, sortable INTEGER NOT NULL);
 CREATE TABLE social_links (id INTEGER PRIMARY KEY, name TEXT NOT NULL, slug TEXT NOT NULL, body TEXT NOT NULL,
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
 CREATE TABLE users (

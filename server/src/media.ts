@@ -85,11 +85,22 @@ const ART_TABLES: Record<ArtKind, { sql: string } | null> = {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+// Loaded inside the app (an iframe on the web, a web view on Android): any page may frame them,
+// and they load nothing but their own style.
+const PAGE_HEADERS = {
+  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors *",
+  'X-Content-Type-Options': 'nosniff',
+};
+
 function htmlPage(title: string, body: string): string {
+  const paragraphs = body
+    .split(/\n\s*\n/)
+    .map((p) => `<p>${escapeHtml(p.trim())}</p>`)
+    .join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;color:#222;background:#fafafa}
 header{background:#ff452d;color:#fff;padding:24px 20px}h1{margin:0;font-size:24px}main{padding:20px;line-height:1.6;max-width:680px}</style>
-</head><body><header><h1>${escapeHtml(title)}</h1></header><main><p>${escapeHtml(body)}</p><p><small>Sonaro demo</small></p></main></body></html>`;
+</head><body><header><h1>${escapeHtml(title)}</h1></header><main>${paragraphs}<p><small>Sonaro demo</small></p></main></body></html>`;
 }
 
 export interface MediaOptions {
@@ -265,7 +276,7 @@ export function registerMedia(
       list.forEach((id) => shapes.forEach((sh) => jobs.push([kind, id, sh])));
     add('banner', ids('SELECT id FROM banners'), 'landscape');
     add('station', ids('SELECT id FROM stations WHERE id <= 1000'), 'square');
-    add('podcast', ids('SELECT id FROM podcasts'), 'portrait', 'landscape');
+    add('podcast', ids('SELECT id FROM podcasts WHERE id <= 1000'), 'portrait', 'landscape');
     add('event', ids('SELECT id FROM live_events'), 'landscape', 'portrait');
     for (const [kind, table] of [
       ['category', 'categories'],
@@ -285,20 +296,26 @@ export function registerMedia(
     }
   };
 
+  const sendPage = (reply: FastifyReply, found: { title: string; body: string } | undefined) =>
+    reply
+      .code(found ? 200 : 404)
+      .headers(PAGE_HEADERS)
+      .type('text/html; charset=utf-8')
+      .send(found ? htmlPage(found.title, found.body) : htmlPage('Not found', 'This page does not exist.'));
+  const pageName = (file: string) => /^([a-z0-9-]+)\.html$/.exec(file)?.[1];
+
   app.get<{ Params: { name: string } }>('/pages/:name', async (req, reply) => {
-    const m = /^([a-z0-9-]+)\.html$/.exec(req.params.name);
-    const page = m ? (db.prepare('SELECT * FROM pages WHERE page_name = ?').get(m[1]) as Row | undefined) : undefined;
-    if (!page)
-      return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Not found', 'This page does not exist.'));
-    return reply.type('text/html; charset=utf-8').send(htmlPage(page.title, page.body));
+    const name = pageName(req.params.name);
+    const page = name ? (db.prepare('SELECT title, body FROM pages WHERE page_name = ?').get(name) as Row) : undefined;
+    return sendPage(reply, page as { title: string; body: string } | undefined);
   });
 
   app.get<{ Params: { name: string } }>('/pages/social/:name', async (req, reply) => {
-    const m = /^([a-z0-9-]+)\.html$/.exec(req.params.name);
-    const link = m ? (db.prepare('SELECT * FROM social_links WHERE slug = ?').get(m[1]) as Row | undefined) : undefined;
-    if (!link)
-      return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Not found', 'This page does not exist.'));
-    return reply.type('text/html; charset=utf-8').send(htmlPage(link.name, link.body));
+    const name = pageName(req.params.name);
+    const link = name
+      ? (db.prepare('SELECT name AS title, body FROM social_links WHERE slug = ?').get(name) as Row)
+      : undefined;
+    return sendPage(reply, link as { title: string; body: string } | undefined);
   });
 
   return { warm };

@@ -33,7 +33,7 @@ export function stationFull(r: Row, u: Urls): Rec {
     image: u.img('station', r.id, 'square'),
     portrait_img: u.img('station', r.id, 'portrait'),
     landscape_img: u.img('station', r.id, 'landscape'),
-    song_url: u.abs(`/media/live/${r.id}`),
+    song_url: u.abs(r.stream ?? `/media/live/${r.id}`),
     song_upload_type: 'external',
     view: r.views,
     total_play: r.views,
