@@ -15,7 +15,7 @@ import { SharedPref } from '../../utils/sharedpref';
 import { Utils } from '../../utils/utils';
 import type { PictureFile } from '../../webservice/apiservices';
 import { GradientButton } from '../signin/buttons';
-import { PICTURE, ProfileField, ProfilePhoneField, ProfilePicture, profileStyles } from '../profile/parts';
+import { PICTURE, ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from '../profile/parts';
 import { useProfileFields } from '../profile/useprofilefields';
 
 const NO_PICTURE: PictureFile = { uri: '' };
@@ -88,7 +88,7 @@ export default function EditProfile() {
   return (
     <ScrollView testID="editprofile-page">
       <MyAppbar variant={2} title="editprofile" localised onIconPress={back} />
-      <View style={profileStyles.pictureSlot}>
+      <PictureSlot>
         <View>
           {pickedImage ? (
             <Image
@@ -111,7 +111,7 @@ export default function EditProfile() {
             <MaterialIcons name="photo-camera" size={16} color={white} />
           </Pressable>
         </View>
-      </View>
+      </PictureSlot>
       <View style={profileStyles.fields}>
         <ProfileField
           testID="editprofile-name"

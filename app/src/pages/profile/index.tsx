@@ -3,7 +3,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { MyAppbar } from '../../elements/MyAppbar';
 import { push } from '../../navigation';
 import { GradientButton } from '../signin/buttons';
-import { ProfileField, ProfilePhoneField, ProfilePicture, profileStyles } from './parts';
+import { ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
 import { useProfileFields } from './useprofilefields';
 
 /** The "Profil" tab: the signed-in user's data, read-only apart from a phone field that keeps nothing. */
@@ -18,9 +18,9 @@ export function Profile({ onBackToHome }: { onBackToHome: () => void }) {
   return (
     <ScrollView testID="profile-page">
       <MyAppbar variant={2} title="profile" localised onIconPress={onBackToHome} />
-      <View style={profileStyles.pictureSlot}>
+      <PictureSlot>
         <ProfilePicture />
-      </View>
+      </PictureSlot>
       <View style={profileStyles.fields}>
         <ProfileField testID="profile-name" icon="ic_user.png" hint="username" value={name} editable={false} />
         <ProfileField testID="profile-email" icon="ic_email.png" hint="email" value={email} editable={false} />

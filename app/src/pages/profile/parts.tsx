@@ -1,5 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
 import { MyImage } from '../../elements/MyImage';
 import { MyNetworkImage } from '../../elements/MyNetworkImage';
 import { ProfileProvider } from '../../provider/profileprovider';
@@ -107,14 +114,19 @@ export function ProfilePhoneField({
   );
 }
 
+/** Holds the picture centred on the header's lower edge (above the header's band of 6 %). */
+export function PictureSlot({ children }: { children: React.ReactNode }) {
+  const { height } = useWindowDimensions();
+  return <View style={[styles.slot, { marginTop: -(height * 0.06 + PICTURE / 2) }]}>{children}</View>;
+}
+
 export const profileStyles = StyleSheet.create({
-  // The picture sits over the header's lower edge.
-  pictureSlot: { alignItems: 'center', justifyContent: 'center', height: PICTURE, marginTop: -PICTURE / 2 - 20 },
   fields: { paddingHorizontal: 20, marginTop: 24, gap: 14 },
   button: { alignItems: 'center', marginTop: 30, marginBottom: 40 },
 });
 
 const styles = StyleSheet.create({
+  slot: { alignItems: 'center', justifyContent: 'center', height: PICTURE },
   circle: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
   field: {
     minHeight: 52,
