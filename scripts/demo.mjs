@@ -36,6 +36,12 @@ backend.stdout.on('data', async (chunk) => {
   process.stdout.write(chunk);
   if (announced || !String(chunk).includes('/public/api/')) return;
   announced = true;
-  web = await startWebServer({ root: dist, port: webPort, config: { apiBaseUrl: `${publicUrl}/public/api/` } });
+  // The development sign-in shows the code the demo backend accepts (the same setting).
+  const devSignInCode = process.env.SONARO_DEV_SIGNIN_CODE || '123456';
+  web = await startWebServer({
+    root: dist,
+    port: webPort,
+    config: { apiBaseUrl: `${publicUrl}/public/api/`, devSignInCode },
+  });
   console.log(`\nSonaro demo\n  app:     ${web.url}\n  backend: ${publicUrl}/public/api/\nPress Ctrl+C to stop.`);
 });

@@ -74,7 +74,10 @@ async function main() {
     await check('app typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json'], app);
     await check('server typecheck', 'npm', ['run', '--silent', 'typecheck'], server);
   }
-  if (want('android')) await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
+  if (want('android')) {
+    await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
+    await check('release bundles without the development sign-in', 'node', ['scripts/check-release-bundle.mjs'], app);
+  }
   if (want('lint')) {
     await check('app lint', 'npx', ['eslint', '.', '--max-warnings', '0'], app);
     await check('format', join(app, 'node_modules', '.bin', 'prettier'), ['--check', '.'], ROOT);

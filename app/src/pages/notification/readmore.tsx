@@ -6,7 +6,7 @@ import { useTr } from '../../utils/i18n';
 const LINES = 5;
 
 /**
- * A text cut after five lines and ended by "… readmore", which expands it;
+ * A text cut after five lines with an ellipsis, then "readmore", which expands it;
  * expanded it ends with "readless". A text that fits shows no toggle. The full
  * text is measured off-screen, since the web reports no line layout.
  */

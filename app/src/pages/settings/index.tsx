@@ -7,7 +7,7 @@ import { auth } from '../../platform/auth';
 import { GeneralProvider } from '../../provider/generalprovider';
 import { useProvider, useWatch } from '../../provider/registry';
 import { ThemeProvider } from '../../provider/themeprovider';
-import { changeTheme, colorLightGray, colorPrimary, useAppTheme } from '../../utils/color';
+import { changeTheme, colorLightGray, colorPrimary, useAppTheme, white } from '../../utils/color';
 import { Constant } from '../../utils/constant';
 import { useTr } from '../../utils/i18n';
 import { log } from '../../utils/log';
@@ -108,6 +108,8 @@ function DarkModeRow() {
           value={Constant.isDark}
           onValueChange={(value) => void changeTheme(value, themeProvider)}
           trackColor={{ true: colorPrimary, false: colorLightGray }}
+          thumbColor={white}
+          {...{ activeThumbColor: white }}
         />
       }
     />
