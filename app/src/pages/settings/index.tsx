@@ -3,21 +3,19 @@ import { ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react
 import { MyAppbar } from '../../elements/MyAppbar';
 import { MyImage } from '../../elements/MyImage';
 import { pop, push, resetTo } from '../../navigation';
-import { auth } from '../../platform/auth';
 import { GeneralProvider } from '../../provider/generalprovider';
 import { useProvider, useWatch } from '../../provider/registry';
 import { ThemeProvider } from '../../provider/themeprovider';
 import { changeTheme, colorLightGray, colorPrimary, useAppTheme, white } from '../../utils/color';
 import { Constant } from '../../utils/constant';
 import { useTr } from '../../utils/i18n';
-import { log } from '../../utils/log';
 import { useMounted } from '../../utils/usemounted';
 import { Utils } from '../../utils/utils';
-import { clearSession } from '../../webservice/session';
 import { GradientButton } from '../signin/buttons';
 import { LanguageSheet } from './languagesheet';
 import { LogoutSheet } from './logoutsheet';
 import { RatingDialog } from './ratingdialog';
+import { signOutEverywhere } from './signout';
 import { Divider, RowIcon, SettingItem, serverCaption } from './rows';
 
 type Open = 'none' | 'language' | 'rating' | 'logout';
@@ -33,14 +31,7 @@ export default function Settings() {
   const close = () => setOpen('none');
 
   const signOut = async () => {
-    // A failing Firebase or Google step still signs the user out of the app.
-    try {
-      await auth.signOut();
-    } catch (e) {
-      log('signOut failed ==> ', e instanceof Error ? e.name : 'error');
-    }
-    await Utils.setUserId();
-    await clearSession();
+    await signOutEverywhere();
     if (!isShown()) return;
     close();
     resetTo('Login');
