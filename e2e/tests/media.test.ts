@@ -16,7 +16,8 @@ test('an episode plays to its end and a live stream keeps playing', async () => 
   const shortest = [...episodes.result].sort((a, b) => a.duration - b.duration)[0];
   const { context, page } = await stack.newPage();
   try {
-    await page.goto(`${stack.backendUrl}/pages/about.html`);
+    // Any page of the backend serves as the origin; information pages forbid media by their policy.
+    await page.goto(`${stack.backendUrl}/media/`);
     const ended = await page.evaluate(async (url) => {
       const a = new Audio(url);
       a.playbackRate = 4;

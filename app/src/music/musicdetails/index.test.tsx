@@ -69,7 +69,7 @@ describe('full page', () => {
       player().setReconnecting(true);
     });
     expect(screen.getByTestId('player-title')).toHaveTextContent('Station A');
-    expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Reconnecting…');
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Reconnecting...');
   });
 
   test('the button pauses while playing and plays otherwise', async () => {
