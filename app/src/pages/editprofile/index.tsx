@@ -10,11 +10,11 @@ import { UpdateProfileProvider } from '../../provider/updateprofileprovider';
 import { colorSlate, white } from '../../utils/color';
 import { Constant } from '../../utils/constant';
 import { useTr } from '../../utils/i18n';
-import { log } from '../../utils/log';
 import { SharedPref } from '../../utils/sharedpref';
 import { Utils } from '../../utils/utils';
 import type { PictureFile } from '../../webservice/apiservices';
 import { GradientButton } from '../signin/buttons';
+import { showRequestFailure } from '../signin/signin';
 import { PICTURE, ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from '../profile/parts';
 import { useProfileFields } from '../profile/useprofilefields';
 
@@ -51,8 +51,7 @@ export default function EditProfile() {
     try {
       await updateProfileProvider.getUpdateProfile(name, email, mobile, countryCode, countryName, file);
     } catch (e) {
-      log('update_profile failed ==> ', e instanceof Error ? e.message : 'error');
-      if (isShown()) Utils.showSnackbar('request_failed', true);
+      showRequestFailure(e, isShown);
       return;
     }
     if (updateProfileProvider.loading) return;

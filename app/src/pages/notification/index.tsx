@@ -10,9 +10,8 @@ import { pop } from '../../navigation';
 import { NotificationProvider } from '../../provider/notificationprovider';
 import { useProvider, useWatch } from '../../provider/registry';
 import { colorGray, useAppTheme } from '../../utils/color';
-import { log } from '../../utils/log';
 import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
+import { showRequestFailure } from '../signin/signin';
 import { ReadMore } from './readmore';
 
 /** The signed-in user's notifications. */
@@ -22,10 +21,7 @@ export default function NotificationPage() {
   const isShown = useMounted();
 
   useEffect(() => {
-    notificationProvider.getNotification().catch((e: unknown) => {
-      log('getNotification failed ==> ', e instanceof Error ? e.message : 'error');
-      if (isShown()) Utils.showSnackbar('request_failed', true);
-    });
+    notificationProvider.getNotification().catch((e: unknown) => showRequestFailure(e, isShown));
   }, [notificationProvider, isShown]);
 
   return (

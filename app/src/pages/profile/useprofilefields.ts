@@ -1,9 +1,8 @@
 import { useCallback, useState } from 'react';
 import { ProfileProvider } from '../../provider/profileprovider';
 import { useProvider } from '../../provider/registry';
-import { log } from '../../utils/log';
 import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
+import { showRequestFailure } from '../signin/signin';
 
 /** `getApi` of both profile screens: load the profile, then fill the three fields from its record. */
 export function useProfileFields() {
@@ -18,9 +17,8 @@ export function useProfileFields() {
     try {
       await profileProvider.getProfile(isShown);
     } catch (e) {
-      log('getProfile failed ==> ', e instanceof Error ? e.message : 'error');
       profileProvider.clearLoading();
-      if (isShown()) Utils.showSnackbar('request_failed', true);
+      showRequestFailure(e, isShown);
       return;
     }
     const record = profileProvider.profileModel.result[0];

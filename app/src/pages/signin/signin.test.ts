@@ -62,6 +62,11 @@ test.each<[string, object, [string, boolean]]>([
   ['success without a record', { status: 200, message: 'nobody', result: [] }, ['nobody', false]],
   ['a 500', { raw: '{"status":500}', status: 500, contentType: 'application/json' }, ['request_failed', true]],
   ['no connection', { fail: 'Failed to fetch' }, ['request_failed', true]],
+  [
+    'a refused session',
+    { raw: '{"status":401,"message":"Please sign in again"}', status: 401, contentType: 'application/json' },
+    ['pleasesigninagain', true],
+  ],
   ['a body that is not JSON', { raw: '<html>', contentType: 'text/html' }, ['request_failed', true]],
 ])('%s: busy flag cleared, the user told, nothing saved', async (_name, reply, snack) => {
   new FakeBackend().on('login', reply as never);

@@ -35,11 +35,18 @@ export function useDeviceToken(): { current: { type: string; token?: string } } 
   return device;
 }
 
-/** A request that failed in the client: the busy flag goes, the user is told, nothing is saved. */
+/** Tells the user of a request that failed in the client; a refused session asks to sign in again. */
+export function showRequestFailure(e: unknown, isShown: () => boolean): void {
+  log('request failed ==> ', e instanceof ApiError ? `${e.endpoint} ${e.kind} ${e.status ?? ''}` : 'error');
+  if (!isShown()) return;
+  const refusedSession = e instanceof ApiError && e.kind === 'status' && e.status === 401;
+  Utils.showSnackbar(refusedSession ? 'pleasesigninagain' : 'request_failed', true);
+}
+
+/** A sign-in request that failed in the client: the busy flag goes, the user is told, nothing is saved. */
 export function reportFailure(generalProvider: GeneralProvider, isShown: () => boolean, e: unknown): void {
-  log('sign-in request failed ==> ', e instanceof ApiError ? `${e.endpoint} ${e.kind}` : 'error');
   generalProvider.setLoading(false);
-  if (isShown()) Utils.showSnackbar('request_failed', true);
+  showRequestFailure(e, isShown);
 }
 
 function saveAccount(account: LoginAccount): void {
