@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+  type ViewStyle,
+} from 'react-native';
 import CountrySelect, { type ICountry, type ICountrySelectLanguages } from 'react-native-country-select';
 import { colorGray, useAppTheme } from '../../utils/color';
 import { currentLanguage, useTr } from '../../utils/i18n';
@@ -119,6 +128,8 @@ export function PhoneField({
         popularCountries={['IN']}
         accessibilityLabelSearchInput={tr('search_country')}
         accessibilityLabelCloseButton={tr('cancel')}
+        // Browsers here have no flag glyphs; Android draws the emoji flags.
+        customFlag={Platform.OS === 'web' ? () => null : undefined}
       />
     </View>
   );
