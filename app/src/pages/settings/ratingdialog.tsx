@@ -49,6 +49,7 @@ export function StarRating({ rating, onChange }: { rating: number; onChange: (ra
 /** The rating dialog; each opening starts from no rating. Tapping outside does not close it. */
 export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShown: () => boolean }) {
   const { height } = useWindowDimensions();
+  const tr = useTr();
   const [rating, setRating] = useState(0);
   const submit = async () => {
     if (rating === 0) {
@@ -58,9 +59,9 @@ export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShow
     try {
       await Utils.redirectToStore();
     } catch (e) {
-      // The store page cannot open here: the dialog stays and the user is told.
+      // The store page cannot open here (a browser has no store app): the dialog stays and the user is told.
       log('redirectToStore failed ==> ', String(e));
-      Utils.showSnackbar('some_error_occured', true);
+      showToast(tr('some_error_occured'));
       return;
     }
     if (isShown()) onClose();
