@@ -1,4 +1,59 @@
+const { existsSync, readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
+
+const platformDir = join(process.cwd(), 'src', 'platform');
 const expoConfig = require('eslint-config-expo/flat');
 
-module.exports = defineConfig([expoConfig, { ignores: ['dist/*', 'android/*', 'ios/*', 'scripts/*'] }]);
+// The app's layers, top to bottom. A file may import from its own layer and the ones below it.
+// (`utils/utils.ts` is the facade of the helpers by their documented names: it sits at the top
+// with `main` and nothing inside the app imports it.)
+const layers = [
+  ['src/main.tsx', 'src/utils/utils.ts'],
+  ['src/pages'],
+  ['src/music', 'src/players'],
+  ['src/elements'],
+  ['src/provider'],
+  ['src/webservice', 'src/platform'],
+  ['src/utils'],
+  ['src/core'],
+  ['src/model'],
+];
+
+// A platform service's types file holds no code, so the layers below may name its types.
+const platformTypes = readdirSync(platformDir)
+  .filter((service) => existsSync(join(platformDir, service, 'types.ts')))
+  .map((service) => `./${service}/types.ts`);
+const zones = layers.flatMap((targets, i) =>
+  targets.flatMap((target) =>
+    layers
+      .slice(0, i)
+      .flat()
+      .map((above) => ({
+        target: `./${target}`,
+        from: `./${above}`,
+        except: above === 'src/platform' ? platformTypes : [],
+        message: 'Imports point down the layer order (see eslint.config.js).',
+      })),
+  ),
+);
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx', '.json'],
+        },
+      },
+    },
+  },
+  // Tests wire pieces of several layers together; the order binds the app's own files.
+  {
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/utils/utils.ts'],
+    rules: { 'import/no-restricted-paths': ['error', { zones }] },
+  },
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'scripts/*'] },
+]);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../scripts/webserver.mjs';
+import { formats } from './formats.ts';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -221,6 +222,7 @@ try {
     }
   }
   if (want('lists')) await longLists(bareUrl);
+  if (want('formats')) await formats(bareUrl);
 } finally {
   await bareServer.close();
 }

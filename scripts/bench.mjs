@@ -1,9 +1,10 @@
 // Benchmarks: builds the web app and the bare baseline page, then measures both.
 import { join } from 'node:path';
-import { buildWeb, ensureChromium, ensureInstalled, PACKAGES, ROOT, run } from './setup.mjs';
+import { buildWeb, ensureChromium, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT, run } from './setup.mjs';
 
 for (const pkg of [...PACKAGES, 'bench/bare']) ensureInstalled(pkg);
 ensureChromium();
+ensureFfmpeg();
 buildWeb();
 const bareStatus = run('npx', ['expo', 'export', '-p', 'web'], {
   cwd: join(ROOT, 'bench', 'bare'),

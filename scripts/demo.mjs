@@ -2,7 +2,7 @@
 // beside the demo backend until stopped.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { buildWeb, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
+import { buildWeb, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
 import { startWebServer } from './webserver.mjs';
 
 const backendPort = Number(process.env.SONARO_BACKEND_PORT ?? 8787);
@@ -10,6 +10,7 @@ const webPort = Number(process.env.SONARO_WEB_PORT ?? 8080);
 const publicUrl = (process.env.SONARO_PUBLIC_URL ?? `http://127.0.0.1:${backendPort}`).replace(/\/$/, '');
 
 for (const pkg of PACKAGES) ensureInstalled(pkg);
+ensureFfmpeg();
 const dist = buildWeb();
 
 const backend = spawn('npm', ['start', '--silent'], {

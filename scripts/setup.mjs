@@ -49,6 +49,20 @@ export function ensureChromium() {
   run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
 }
 
+/** Debian's ffmpeg, which encodes the backend's MP3, AAC and HLS streams; installed when we may (root). */
+export function ensureFfmpeg() {
+  if (spawnSync('sh', ['-c', 'command -v ffmpeg'], { encoding: 'utf8' }).status === 0) return;
+  if (process.getuid?.() !== 0) {
+    console.log(
+      '• ffmpeg not found and not root: install it (apt-get install ffmpeg); until then only WAV streams play',
+    );
+    return;
+  }
+  console.log('• installing Debian ffmpeg');
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', 'ffmpeg'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+}
+
 /** Exports the web build unless one newer than every app source file exists. */
 export function buildWeb({ force = false } = {}) {
   const dir = join(ROOT, 'app');

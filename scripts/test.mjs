@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, ensureChromium, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
+import { buildWeb, ensureChromium, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
 
 const only = process.argv.slice(2);
 const totals = { passed: 0, failed: 0 };
@@ -66,13 +66,16 @@ const want = (step) => only.length === 0 || only.includes(step);
 
 async function main() {
   for (const pkg of PACKAGES) ensureInstalled(pkg);
+  if (want('server') || want('e2e')) ensureFfmpeg();
   const app = join(ROOT, 'app');
   const server = join(ROOT, 'server');
+  const e2e = join(ROOT, 'e2e');
 
   if (want('typecheck')) {
     await check('app typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], app);
     await check('app typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json'], app);
     await check('server typecheck', 'npm', ['run', '--silent', 'typecheck'], server);
+    await check('browser tests typecheck', 'npm', ['run', '--silent', 'typecheck'], e2e);
   }
   if (want('android')) {
     await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);

@@ -7,31 +7,31 @@ import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { appConfig } from './config';
-import { navigationRef, settle, type RootStackParamList } from './navigation';
-import { Home } from './pages/home';
-import { RADIO_BY_ID, VIEW_ALL } from './pages/routes';
-import { initAds } from './platform/ads';
-import { initAudioService } from './platform/audio/service';
-import { initFirebase } from './platform/firebase/init';
-import { lockPortrait } from './platform/orientation';
-import { getPackageInfo } from './platform/packageinfo';
-import { setSystemBars } from './platform/systembars';
-import { ToastHost } from './platform/toast';
-import { DevAdHost } from './platform/ads/host';
-import { DevGoogleChooserHost } from './platform/auth/host';
-import { getMusicManager } from './music/musicmanager';
-import { holderOrder } from './provider/holders';
-import { ProviderRegistry, ProviderScope, useWatch } from './provider/registry';
-import { ThemeProvider } from './provider/themeprovider';
-import { currentTheme, navigationTheme, ThemeFade } from './utils/color';
-import { Constant } from './utils/constant';
-import { loadFonts } from './utils/fonts';
-import { initLocalisation, setLanguage } from './utils/i18n';
-import { log } from './utils/log';
-import { SharedPref } from './utils/sharedpref';
-import { SnackbarHost } from './utils/ui';
-import { restoreSession } from './webservice/session';
+import { AdHelper } from '@/utils/adhelper';
+import { appConfig } from '@/core/config';
+import { navigationRef, settle, type RootStackParamList } from '@/core/navigation';
+import { Home } from '@/pages/home';
+import { AdBanner, ads, initAds } from '@/platform/ads';
+import { initAudioService } from '@/platform/audio/service';
+import { initFirebase } from '@/platform/firebase';
+import { lockPortrait } from '@/platform/orientation';
+import { getPackageInfo } from '@/platform/packageinfo';
+import { setSystemBars } from '@/platform/systembars';
+import { ToastHost } from '@/platform/toast';
+import { DevAdHost } from '@/platform/ads/host';
+import { DevGoogleChooserHost } from '@/platform/auth/host';
+import { getMusicManager } from '@/music/musicmanager';
+import { holderOrder } from '@/provider/holders';
+import { ProviderRegistry, ProviderScope, useWatch } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import { currentTheme, navigationTheme, ThemeFade } from '@/utils/color';
+import { Constant } from '@/utils/constant';
+import { loadFonts } from '@/utils/fonts';
+import { initLocalisation, setLanguage } from '@/utils/i18n';
+import { log } from '@/core/log';
+import { SharedPref } from '@/utils/sharedpref';
+import { SnackbarHost } from '@/utils/ui';
+import { restoreSession } from '@/webservice/session';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -128,8 +128,8 @@ export function MyApp() {
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
           <Stack.Screen name="Home" component={Home} />
           <Stack.Group screenLayout={suspended}>
-            <Stack.Screen name={VIEW_ALL} component={ViewAll} />
-            <Stack.Screen name={RADIO_BY_ID} component={RadioById} />
+            <Stack.Screen name="ViewAll" component={ViewAll} />
+            <Stack.Screen name="RadioById" component={RadioById} />
             <Stack.Screen name="Login" component={Login} />
             <Stack.Screen name="OTP" component={OTP} />
             <Stack.Screen name="NormalLogin" component={NormalLogin} />
@@ -171,6 +171,7 @@ export async function startUp(): Promise<ProviderRegistry> {
   await attempt('Audio service', initAudioService(mediaNotification));
   await attempt('Firebase', initFirebase(appConfig.firebase));
   await attempt('Localisation', initLocalisation());
+  AdHelper.attach({ ads, AdBanner });
   initAds().catch((e: unknown) => log('Mobile ads init failed', String(e)));
   await attempt('System bars', setSystemBars());
   await attempt('Orientation lock', lockPortrait());

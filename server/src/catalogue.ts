@@ -394,7 +394,7 @@ const EVENT_FORMATS: StreamFormat[] = ['mp3', 'aac', 'wav'];
 const eventStream = (id: number, nth: number) =>
   streamPath(`event-${id}`, STREAMS_MIXED ? EVENT_FORMATS[nth % EVENT_FORMATS.length] : 'wav');
 // Off until the compressed streams are served.
-const STREAMS_MIXED = false;
+const STREAMS_MIXED = true;
 
 interface SectionDef {
   title: string;

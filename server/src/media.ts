@@ -2,7 +2,22 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashText, renderArtwork, SHAPES, type ArtKind, type Shape } from './art.ts';
+import type { ServerResponse } from 'node:http';
 import { BYTES_PER_SECOND, renderEpisodeWav, renderLoopPcm, wavHeader } from './audio.ts';
+import {
+  CODECS,
+  encodePcm,
+  hasFfmpeg,
+  IcyWriter,
+  m3u,
+  OUT_RATE,
+  pls,
+  splitFrames,
+  streamPath,
+  tsSegment,
+  type Codec,
+  type Frames,
+} from './streams.ts';
 import type { DB } from './db.ts';
 import type { Faults } from './faults.ts';
 import { renderVideoMp4 } from './video.ts';
@@ -12,12 +27,52 @@ import type { Row } from './queries.ts';
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type, Range',
-  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Allow-Headers': 'Content-Type, Range, Icy-MetaData',
+  'Access-Control-Expose-Headers':
+    'Content-Length, Content-Range, Accept-Ranges, icy-metaint, icy-name, icy-genre, icy-br, icy-sr',
 };
 
 // Bump when a generator changes, so cached files are made again.
 const MEDIA_VERSION = 1;
+
+/**
+ * Seconds of audio sent at connect, chosen from `npm run bench -- formats`: Chromium starts a WAV
+ * after about 4 s are buffered; MP3 needs about 2 s (0.5 s took 1.7 s to start, 2 s 160 ms, 3 s
+ * 80 ms) and ADTS AAC about 3 s (2 s took 760 ms, 3 s 60 ms). HLS needs none: its segments exist.
+ */
+export const BURST_SECONDS = { wav: 6, mp3: 3, aac: 3 };
+export const ICY_METAINT = 16000;
+/** Segments of 86 AAC frames (about 2 s at 44.1 kHz), six in the window. */
+const HLS_FRAMES = 86;
+export const HLS = { segmentFrames: HLS_FRAMES, segmentSeconds: (HLS_FRAMES * 1024) / OUT_RATE, window: 6 };
+/** The now-playing title changes every 30 s, the same for every listener of a stream. */
+export const TITLE_SECONDS = 30;
+
+interface StreamInfo {
+  name: string;
+  genre: string;
+  artist: string;
+  programme: number;
+}
+
+const SONGS = [
+  'Harbour Lights',
+  'Salt and Silver',
+  'The Long Quay',
+  'Night Ferry',
+  'Lanterns',
+  'Tidewater',
+  'Blue Hour',
+  'Paper Boats',
+  'Northern Pier',
+  'Last Tram Home',
+  'Sea Glass',
+  'Morning Nets',
+];
+export const nowPlaying = (info: { artist: string; name: string }, at = Date.now()): string => {
+  const slot = Math.floor(at / 1000 / TITLE_SECONDS);
+  return `${info.artist} - ${SONGS[(slot + info.name.length) % SONGS.length]}`;
+};
 
 /** Small least-recently-used memory cache in front of the disk cache. */
 class Lru<V> {
@@ -85,10 +140,9 @@ const ART_TABLES: Record<ArtKind, { sql: string } | null> = {
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
-// Loaded inside the app (an iframe on the web, a web view on Android): any page may frame them,
-// and they load nothing but their own style.
+// Loaded inside the app (an iframe on the web, a web view on Android): any page may frame them.
 const PAGE_HEADERS = {
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors *",
+  'Content-Security-Policy': 'frame-ancestors *',
   'X-Content-Type-Options': 'nosniff',
 };
 
@@ -99,6 +153,7 @@ function htmlPage(title: string, body: string): string {
     .join('');
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;color:#222;background:#fafafa}
+@media (prefers-color-scheme:dark){body{color:#eee;background:#121212}}
 header{background:#ff452d;color:#fff;padding:24px 20px}h1{margin:0;font-size:24px}main{padding:20px;line-height:1.6;max-width:680px}</style>
 </head><body><header><h1>${escapeHtml(title)}</h1></header><main>${paragraphs}<p><small>Sonaro demo</small></p></main></body></html>`;
 }
@@ -195,62 +250,92 @@ export function registerMedia(
     return pcm;
   };
 
+  // The compressed loops, encoded once by ffmpeg and kept on disk; one encoding per loop at a time.
+  const encoded = new Map<string, Promise<Frames>>();
+  const loopFrames = (programme: number, codec: Codec): Promise<Frames> => {
+    const key = `loop-v${MEDIA_VERSION}-${programme}.${codec}`;
+    let p = encoded.get(key);
+    if (!p) {
+      const file = join(cacheDir, key);
+      p = (
+        existsSync(file)
+          ? Promise.resolve(readFileSync(file))
+          : encodePcm(loopPcm(programme), codec).then((data) => {
+              const tmp = `${file}.${process.pid}.tmp`;
+              writeFileSync(tmp, data);
+              renameSync(tmp, file);
+              return data;
+            })
+      ).then((data) => splitFrames(data, codec));
+      p.catch(() => encoded.delete(key));
+      encoded.set(key, p);
+    }
+    return p;
+  };
+
+  /** What a stream key names: its loop and the texts a radio server announces. */
+  const streamInfo = (key: string): StreamInfo | null => {
+    if (/^\d{1,9}$/.test(key)) {
+      const st = db
+        .prepare(
+          `SELECT s.name, s.programme, c.name AS genre, a.name AS artist FROM stations s
+           JOIN categories c ON c.id = s.category_id JOIN artists a ON a.id = s.artist_id WHERE s.id = ?`,
+        )
+        .get(Number(key)) as Row | undefined;
+      return st ? { name: st.name, genre: st.genre, artist: st.artist, programme: st.programme } : null;
+    }
+    const ev = /^event-(\d{1,9})$/.exec(key);
+    const row = ev
+      ? (db.prepare('SELECT id, title FROM live_events WHERE id = ? AND type = 1').get(Number(ev[1])) as
+          Row | undefined)
+      : undefined;
+    return row ? { name: row.title, genre: 'Live', artist: row.title, programme: row.id % 6 } : null;
+  };
+
   const openStreams = new Set<() => void>();
   app.addHook('onClose', async () => {
     for (const stop of openStreams) stop();
   });
 
-  // Endless stream paced at the playback rate, as an internet radio server sends it.
-  app.get<{ Params: { key: string } }>('/media/live/:key', async (req, reply) => {
-    const key = req.params.key;
-    let programme: number | null = null;
-    const station = /^\d{1,9}$/.test(key)
-      ? (db.prepare('SELECT programme FROM stations WHERE id = ?').get(Number(key)) as Row | undefined)
-      : undefined;
-    if (station) programme = station.programme;
-    const ev = /^event-(\d{1,9})$/.exec(key);
-    if (ev && db.prepare('SELECT 1 FROM live_events WHERE id = ? AND type = 1').get(Number(ev[1])))
-      programme = Number(ev[1]) % 6;
-    if (programme === null) return reply.code(404).send({ status: 404, message: 'No such stream' });
-
-    const pcm = loopPcm(programme);
-    const fault = faults.take(`live:${key}`, 'live');
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      ...CORS_HEADERS,
-      'Content-Type': 'audio/wav',
-      'Cache-Control': 'no-cache, no-store',
-      'icy-name': key,
+  const noStream = (reply: FastifyReply) => reply.code(404).send({ status: 404, message: 'No such stream' });
+  const noEncoder = (reply: FastifyReply) =>
+    reply.code(503).send({
+      status: 503,
+      message: 'MP3, AAC and HLS streams need ffmpeg on the server (apt-get install ffmpeg); WAV streams still play',
     });
-    if (req.method === 'HEAD') return res.end();
 
+  /**
+   * Sends an endless stream paced at the playback rate, as an internet radio server does: a burst
+   * at connect so the player can start at once, then real time. `chunk(seconds)` gives the next
+   * piece of audio and how long it plays.
+   */
+  const paced = (
+    key: string,
+    res: ServerResponse,
+    burstSeconds: number,
+    chunk: () => { data: Buffer; seconds: number },
+    write: (b: Buffer) => void,
+  ) => {
+    const fault = faults.take(`live:${key}`, 'live');
     const started = Date.now();
-    // Browsers wait for about four seconds of audio before they start: send six at once.
-    const burst = BYTES_PER_SECOND * 6;
     let sent = 0;
-    let pos = 0;
-    const write = (bytes: number) => {
-      bytes -= bytes % 2;
-      while (bytes > 0) {
-        const n = Math.min(bytes, pcm.length - pos);
-        res.write(pcm.subarray(pos, pos + n));
-        pos = (pos + n) % pcm.length;
-        sent += n;
-        bytes -= n;
+    const fill = (until: number) => {
+      while (sent < until) {
+        const c = chunk();
+        write(c.data);
+        sent += c.seconds;
       }
     };
-    res.write(wavHeader(null));
-    write(burst);
+    fill(burstSeconds);
     const timer = setInterval(() => {
-      const due = burst + Math.floor(((Date.now() - started) / 1000) * BYTES_PER_SECOND);
-      if (fault?.kind === 'break' && Date.now() - started >= fault.seconds * 1000) return stop(true);
+      const elapsed = (Date.now() - started) / 1000;
+      if (fault?.kind === 'break' && elapsed >= fault.seconds) return stop(true);
       // A listener that stops reading falls behind instead of piling up memory.
-      if (res.writableLength > BYTES_PER_SECOND * 4) {
-        sent = due;
+      if (res.writableLength > 256 * 1024) {
+        sent = Math.max(sent, burstSeconds + elapsed);
         return;
       }
-      if (due > sent) write(due - sent);
+      fill(burstSeconds + elapsed);
     }, 100);
     const stop = (broken = false) => {
       clearInterval(timer);
@@ -263,13 +348,154 @@ export function registerMedia(
       clearInterval(timer);
       openStreams.delete(stop);
     });
+  };
+
+  // Endless WAV, MP3 or AAC, as an internet radio server sends it.
+  app.get<{ Params: { key: string } }>('/media/live/:key', async (req, reply) => {
+    const m = /^(\d{1,9}|event-\d{1,9})(?:\.(mp3|aac))?$/.exec(req.params.key);
+    const info = m ? streamInfo(m[1]) : null;
+    if (!m || !info) return noStream(reply);
+    const [, key, codec] = m as unknown as [string, string, Codec | undefined];
+
+    if (!codec) {
+      const pcm = loopPcm(info.programme);
+      reply.hijack();
+      const res = reply.raw;
+      res.writeHead(200, {
+        ...CORS_HEADERS,
+        'Content-Type': 'audio/wav',
+        'Cache-Control': 'no-cache, no-store',
+        'icy-name': info.name,
+      });
+      if (req.method === 'HEAD') return res.end();
+      res.write(wavHeader(null));
+      let pos = 0;
+      const piece = Math.floor(BYTES_PER_SECOND / 10) & ~1;
+      return paced(
+        key,
+        res,
+        BURST_SECONDS.wav,
+        () => {
+          const n = Math.min(piece, pcm.length - pos);
+          const data = pcm.subarray(pos, pos + n);
+          pos = (pos + n) % pcm.length;
+          return { data, seconds: n / BYTES_PER_SECOND };
+        },
+        (b) => res.write(b),
+      );
+    }
+
+    if (!hasFfmpeg()) return noEncoder(reply);
+    const { frames, samples } = await loopFrames(info.programme, codec);
+    const icy = req.headers['icy-metadata'] === '1';
+    reply.hijack();
+    const res = reply.raw;
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': CODECS[codec].mime,
+      'Cache-Control': 'no-cache, no-store',
+      'icy-name': info.name,
+      'icy-genre': info.genre,
+      'icy-br': String(CODECS[codec].kbps),
+      'icy-sr': String(OUT_RATE),
+      'icy-pub': '0',
+      ...(icy ? { 'icy-metaint': String(ICY_METAINT) } : {}),
+    });
+    if (req.method === 'HEAD') return res.end();
+    const writer = icy
+      ? new IcyWriter(
+          (b) => res.write(b),
+          ICY_METAINT,
+          () => nowPlaying(info),
+        )
+      : { write: (b: Buffer) => res.write(b) };
+    let i = 0;
+    paced(
+      key,
+      res,
+      BURST_SECONDS[codec],
+      () => {
+        const data = frames[i];
+        i = (i + 1) % frames.length;
+        return { data, seconds: samples / OUT_RATE };
+      },
+      (b) => writer.write(b),
+    );
+  });
+
+  // Live HLS: a sliding window of short AAC segments over a clock that started a window ago.
+  const hlsOrigin = Date.now() - HLS.window * HLS.segmentSeconds * 1000;
+  const latestSegment = () => Math.floor((Date.now() - hlsOrigin) / 1000 / HLS.segmentSeconds) - 1;
+
+  app.get<{ Params: { key: string } }>('/media/hls/:key/live.m3u8', async (req, reply) => {
+    const info = /^(\d{1,9}|event-\d{1,9})$/.test(req.params.key) ? streamInfo(req.params.key) : null;
+    if (!info) return noStream(reply);
+    if (!hasFfmpeg()) return noEncoder(reply);
+    const last = latestSegment();
+    const first = Math.max(0, last - HLS.window + 1);
+    const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${Math.ceil(HLS.segmentSeconds)}`];
+    lines.push(`#EXT-X-MEDIA-SEQUENCE:${first}`);
+    for (let k = first; k <= last; k++) lines.push(`#EXTINF:${HLS.segmentSeconds.toFixed(5)},`, `${k}.ts`);
+    return reply
+      .header('Cache-Control', 'no-cache, no-store')
+      .type('application/vnd.apple.mpegurl')
+      .send(lines.join('\n') + '\n');
+  });
+
+  app.get<{ Params: { key: string; seg: string } }>('/media/hls/:key/:seg', async (req, reply) => {
+    const info = /^(\d{1,9}|event-\d{1,9})$/.test(req.params.key) ? streamInfo(req.params.key) : null;
+    const m = /^(\d{1,9})\.ts$/.exec(req.params.seg);
+    // Only what the window has offered: nothing from the future.
+    if (!info || !m || Number(m[1]) > latestSegment() + 1) return noStream(reply);
+    if (!hasFfmpeg()) return noEncoder(reply);
+    const k = Number(m[1]);
+    const { frames, samples } = await loopFrames(info.programme, 'aac');
+    const picked = Array.from(
+      { length: HLS.segmentFrames },
+      (_, j) => frames[(k * HLS.segmentFrames + j) % frames.length],
+    );
+    const ticksPerFrame = (samples * 90000) / OUT_RATE;
+    const data = tsSegment(picked, k * HLS.segmentFrames * ticksPerFrame, ticksPerFrame);
+    return reply.header('Cache-Control', 'public, max-age=60').type('video/mp2t').send(data);
+  });
+
+  // Playlist files naming a stream, as many stations publish their address. "none" is an empty
+  // playlist and "dead" names a stream that does not exist, for the player's error paths.
+  app.get<{ Params: { file: string } }>('/media/playlist/:file', async (req, reply) => {
+    const m = /^(\d{1,9}|event-\d{1,9}|none|dead)\.(m3u|pls|m3u8)$/.exec(req.params.file);
+    const key = m?.[1];
+    const info = key && key !== 'none' && key !== 'dead' ? streamInfo(key) : null;
+    if (!m || (!info && key !== 'none' && key !== 'dead')) return noStream(reply);
+    const host = req.headers.host ?? '';
+    // Absolute addresses on the host the listener used; a strange Host header gets relative ones.
+    const base = /^[\w.-]+(:\d{1,5})?$|^\[[\da-f:.]+\](:\d{1,5})?$/i.test(host) ? `http://${host}` : '';
+    const entries =
+      key === 'none'
+        ? []
+        : key === 'dead'
+          ? [{ title: 'Off the air', url: `${base}/media/live/0.mp3` }]
+          : (m[2] === 'pls' ? (['aac', 'mp3'] as const) : (['mp3', 'aac'] as const)).map((f) => ({
+              title: `${info!.name} (${f.toUpperCase()})`,
+              url: base + streamPath(key!, f),
+            }));
+    const [type, body] =
+      m[2] === 'pls'
+        ? ['audio/x-scpls', pls(entries)]
+        : // Stations serve plain lists under .m3u8 with the HLS type too; players have to look inside.
+          [m[2] === 'm3u8' ? 'application/vnd.apple.mpegurl' : 'audio/x-mpegurl', m3u(entries)];
+    return reply.header('Cache-Control', 'no-cache').type(type).send(body);
   });
 
   /**
-   * Draws the pictures the first screens ask for, one at a time between requests, so the
-   * first visit does not wait for dozens of them at once. Later starts find them on disk.
+   * Encodes the compressed loops, then draws the pictures the first screens ask for, one at a time
+   * between requests, so the first visit does not wait for dozens of them at once. Later starts
+   * find them on disk.
    */
   const warm = async (isClosed: () => boolean) => {
+    // The compressed loops first: ffmpeg works in its own process, and a first tap should not wait.
+    if (hasFfmpeg())
+      for (let programme = 0; programme < 6 && !isClosed(); programme++)
+        for (const codec of ['mp3', 'aac'] as const) await loopFrames(programme, codec).catch(() => {});
     const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
     const jobs: [string, number, string][] = [];
     const add = (kind: string, list: number[], ...shapes: string[]) =>

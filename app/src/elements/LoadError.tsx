@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { colorPrimary, white } from '../utils/color';
-import { useTr } from '../utils/i18n';
+import { colorPrimary, white } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
 import { MyText } from './MyText';
 
 /** A request failed: what happened and a way to try again. */

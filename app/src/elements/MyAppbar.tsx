@@ -2,23 +2,23 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
-import { colorPrimary, white } from '../utils/color';
-import { useTr } from '../utils/i18n';
+import { colorPrimary, white } from '@/utils/color';
+import { useTr, type CaptionKey } from '@/utils/i18n';
 import { MyImage } from './MyImage';
 import { MyText } from './MyText';
 
-export interface MyAppbarProps {
+/** Caption key (checked by the compiler) when `localised`, else the text shown. */
+export type MyAppbarTitle = { title: CaptionKey; localised: true } | { title: string; localised?: false };
+
+export type MyAppbarProps = MyAppbarTitle & {
   /** 1: a bar; 2: a quarter-screen block with a band below. */
   variant: 1 | 2;
-  /** Caption key when `localised`, else the text shown. */
-  title: string;
-  localised?: boolean;
   /** Leading picture of variant 1; variant 2 always shows "back.png". */
   icon?: string;
   onIconPress: () => void;
   /** Spoken name of the leading button; defaults to the "back" caption. */
   iconLabel?: string;
-}
+};
 
 const BAR_HEIGHT = 56;
 
@@ -55,8 +55,7 @@ export function MyAppbar({
       </Pressable>
       <View style={styles.title}>
         <MyText
-          text={title}
-          localised={localised}
+          {...(localised ? { text: title as CaptionKey, localised } : { text: title })}
           color={white}
           fontFamily={1}
           fontSize={22}

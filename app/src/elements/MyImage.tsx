@@ -38,3 +38,8 @@ export function MyImage({ name, height, width, tint, fit = 'contain', appIcon = 
     />
   );
 }
+
+/** The back button picture of the video players. */
+export function buildBackBtnDesign(): React.ReactElement {
+  return <MyImage name="back.png" width={30} height={30} />;
+}

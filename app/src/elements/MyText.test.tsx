@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ProviderRegistry, ProviderScope } from '../provider/registry';
-import { ThemeProvider } from '../provider/themeprovider';
-import { Constant } from '../utils/constant';
-import { i18nInstance } from '../utils/i18n';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import { Constant } from '@/utils/constant';
+import { i18nInstance } from '@/utils/i18n';
+import type { CaptionKey } from '@/utils/i18n';
 import { MyText } from './MyText';
 
 function renderText(ui: React.ReactElement) {
@@ -23,7 +24,8 @@ describe('localised MyText', () => {
     ['some error occured', 'Some error occured.'],
     ['Not A Caption', '$not_a_caption'],
   ])('%p shows %p', (key, shown) => {
-    renderText(<MyText text={key} localised />);
+    // Keys as a server or a table might spell them: the lookup normalises them.
+    renderText(<MyText text={key as CaptionKey} localised />);
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
@@ -68,4 +70,11 @@ test('draws in the asked face, cut after maxLines, in the theme text colour unle
   });
   expect(screen.getByTestId('a').props.style.color).toBe('#FFFFFF');
   expect(screen.getByTestId('b').props.style.color).toBe('#878787');
+});
+
+test('a localised text takes caption keys only, which the compiler checks', () => {
+  // @ts-expect-error "viewal" is not a caption key
+  const typo = <MyText text="viewal" localised />;
+  const serverText = <MyText text="viewal" />;
+  expect([typo.props.text, serverText.props.text]).toEqual(['viewal', 'viewal']);
 });

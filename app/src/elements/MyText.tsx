@@ -1,17 +1,17 @@
 import React from 'react';
 import { Platform, Text, type TextStyle } from 'react-native';
-import { useAppTheme } from '../utils/color';
-import { fontFamilyFor } from '../utils/fonts';
-import { useTr } from '../utils/i18n';
+import { useAppTheme } from '@/provider/themeprovider';
+import { fontFamilyFor } from '@/utils/fonts';
+import { useTr, type CaptionKey } from '@/utils/i18n';
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 export type TextAlignment = 'start' | 'center' | 'end' | 'left' | 'right';
 
-export interface MyTextProps {
-  /** A caption key when `localised`, else the text itself. */
-  text: string;
+/** A caption key (checked by the compiler) when `localised`, else the text itself (server texts). */
+export type MyTextContent = { text: CaptionKey; localised: true } | { text: string; localised?: false };
+
+export type MyTextProps = MyTextContent & {
   fontSize?: number;
-  localised?: boolean;
   /** Unset: any number of lines; else cut with an ellipsis. */
   maxLines?: number;
   fontStyle?: 'normal' | 'italic';
@@ -22,7 +22,7 @@ export interface MyTextProps {
   /** Unset: the theme's main text colour. */
   color?: string;
   testID?: string;
-}
+};
 
 // Native has no start/end, but swaps left and right in RTL layouts; the web takes CSS values.
 const alignments: Record<TextAlignment, TextStyle['textAlign']> = {
@@ -60,7 +60,7 @@ export function MyText({
         color: color ?? theme.scheme.surface,
       }}
     >
-      {localised ? tr(text) : text}
+      {localised ? tr(text as CaptionKey) : text}
     </Text>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { colorGray } from '../utils/color';
+import { colorGray } from '@/utils/color';
 import { MyImage } from './MyImage';
 import { MyText } from './MyText';
 

@@ -6,7 +6,7 @@ import { cellPadding, PagedGrid } from './PagedGrid';
 jest.mock(
   '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  () => require('../../test/fakes/pagedlist').measureLayoutModule,
+  () => require('@test/fakes/pagedlist').measureLayoutModule,
 );
 
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));

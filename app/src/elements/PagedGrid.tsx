@@ -1,7 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useEndReached, type PageCounters } from '../utils/useendreached';
+import { log } from '@/core/log';
+import { useEndReached, type PagedHolder } from '@/core/paging';
+import { useMounted } from '@/core/usemounted';
 import { LoadError, LoadingMore } from './LoadError';
 
 /** Margins of the list screens' content: 15 at the sides and top, 100 below for the mini-player. */
@@ -88,20 +90,11 @@ export function PagedGrid<T>({
   );
 }
 
-/** What a paged state holder offers its grid. */
-export interface PagedHolder extends PageCounters {
-  loadMore: boolean;
-  loadFailed: boolean;
-  setLoadMore(flag: boolean): void;
-  notifyListeners(): void;
-}
-
 /**
  * Paging of a grid over `holder`, which holds `itemCount` items:
  * `fetchPage(page)` asks for page + 1. The next page comes at the very end of
- * the list, but not after a failure: then only the retry button asks again,
- * so a server that is down is not asked in a loop. The retry asks for the
- * page that failed (page 1 when nothing is shown).
+ * the list (see `useEndReached`). The retry asks for the page that failed
+ * (page 1 when nothing is shown).
  */
 export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (page: number) => void) {
   const nextPage = useCallback(
@@ -111,10 +104,7 @@ export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (pa
     },
     [holder, fetchPage],
   );
-  const endReached = useEndReached(
-    holder,
-    useCallback((currentPage: number) => !holder.loadFailed && nextPage(currentPage), [holder, nextPage]),
-  );
+  const endReached = useEndReached(holder, nextPage);
   const retry = useCallback(() => {
     if (itemCount === 0) {
       fetchPage(0);
@@ -126,6 +116,30 @@ export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (pa
   }, [holder, itemCount, fetchPage, nextPage]);
   const footer = holder.loadMore ? <LoadMoreStrip /> : holder.loadFailed ? <ListError onRetry={retry} /> : null;
   return { endReached, retry, footer };
+}
+
+/**
+ * The page fetch of a list screen: `request(page)` asks for page + 1 (null: nothing to ask).
+ * When it ends, and the screen is still shown, the spinner goes (an empty further page leaves
+ * none behind), unless a newer fetch has started since: that one owns the spinner.
+ */
+export function usePageFetch(
+  holder: PagedHolder,
+  request: (page: number) => Promise<void> | null,
+  label: string,
+): (page: number) => void {
+  const isShown = useMounted();
+  const latest = useRef(0);
+  return useCallback(
+    (page: number) => {
+      const fetch = ++latest.current;
+      request(page)?.then(
+        () => isShown() && fetch === latest.current && holder.setLoadMore(false),
+        (e: unknown) => log(`${label} failed ==> `, String(e)),
+      );
+    },
+    [holder, request, label, isShown],
+  );
 }
 
 /** A further page of a list screen is on its way. */

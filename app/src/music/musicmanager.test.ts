@@ -1,23 +1,16 @@
-import { FakeAudioPlayer } from '../../test/fakes/audio';
-import { PlayerError } from '../platform/audio';
-import { showToast } from '../platform/toast';
-import { AdHelper } from '../utils/adhelper';
-import {
-  currentlyPlaying,
-  getAudioPlayer,
-  getMusicManager,
-  MusicManager,
-  replaceAudioPlayer,
-  setMusicManager,
-  type EpisodeRecord,
-  type RadioRecord,
-} from './musicmanager';
+import { FakeAudioPlayer } from '@test/fakes/audio';
+import type { EpisodeRecord, RadioRecord } from '@/model/playable';
+import { PlayerError } from '@/platform/audio';
+import { showToast } from '@/platform/toast';
+import { AdHelper } from '@/utils/adhelper';
+import { currentlyPlaying, getAudioPlayer, replaceAudioPlayer } from '@/music/sharedplayer';
+import { getMusicManager, MusicManager, setMusicManager } from '@/music/musicmanager';
 import { playAudio } from './playaudio';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../platform/audio/player', () => require('../../test/fakes/audio').fakePlayerModule);
-jest.mock('../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../utils/adhelper', () => ({ AdHelper: { showFullscreenAd: jest.fn() } }));
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/utils/adhelper', () => ({ AdHelper: { showFullscreenAd: jest.fn() } }));
 
 const toast = showToast as jest.Mock;
 

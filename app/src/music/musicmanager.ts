@@ -1,53 +1,17 @@
-import { anyText } from '../model/record';
-import { createAudioPlayer, PlayerError, type AudioPlayer, type AudioSource } from '../platform/audio';
-import { showToast } from '../platform/toast';
-import { ValueNotifier } from '../utils/changenotifier';
-import { log } from '../utils/log';
+import type { EpisodeRecord, RadioRecord } from '@/model/playable';
+import { anyText } from '@/model/record';
+import { PlayerError, type AudioPlayer, type AudioSource } from '@/platform/audio';
+import { showToast } from '@/platform/toast';
+import { log } from '@/core/log';
 import { buildAudioSource } from './musicutils';
+import { currentlyPlaying, getAudioPlayer } from './sharedplayer';
 
 const ERROR_TOAST = 'Some error occured.';
-
-/** The fields every radio item record shares (stations, banners, section items, search hits). */
-export interface RadioRecord {
-  id: number | null;
-  name: string | null;
-  image: string | null;
-  song_url: string | null;
-  artist_name: string | null;
-}
-
-/** The fields of a podcast episode record. */
-export interface EpisodeRecord {
-  id: number | null;
-  name: string | null;
-  episode_audio: string | null;
-  landscape_img: string | null;
-  description: string | null;
-}
 
 /** The record's key-value form: every key with its value, as its toMap gives it. */
 function keyValueForm(record: object): Record<string, unknown> {
   return { ...record };
 }
-
-let player: AudioPlayer | null = null;
-
-/** The shared player, created on first use. */
-export function getAudioPlayer(): AudioPlayer {
-  player ??= createAudioPlayer();
-  return player;
-}
-
-/** Panel dismissal: disposes the shared player and puts a fresh one in its place. */
-export async function replaceAudioPlayer(): Promise<AudioPlayer> {
-  const old = player;
-  player = null;
-  if (old) await old.dispose();
-  return getAudioPlayer();
-}
-
-/** The player the floating player and the panels show; null until the first request. */
-export const currentlyPlaying = new ValueNotifier<AudioPlayer | null>(null);
 
 function isInterrupted(e: unknown): boolean {
   return e instanceof PlayerError && e.code === 'interrupted';
@@ -129,7 +93,8 @@ export class MusicManager {
   }
 
   pause(): void {
-    if (player?.playing) void player.pause();
+    const player = getAudioPlayer();
+    if (player.playing) void player.pause();
   }
 
   async clearMusicPlayer(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { AudioSource } from '../platform/audio';
+import type { AudioSource } from '@/platform/audio';
 
 /** An absolute URI in normalised form; empty, relative or unparsable text gives "". */
 export function parseArtUri(text: string): string {

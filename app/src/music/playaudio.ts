@@ -1,6 +1,7 @@
-import { AdHelper } from '../utils/adhelper';
-import { log } from '../utils/log';
-import { getMusicManager, type EpisodeRecord, type RadioRecord } from './musicmanager';
+import { AdHelper } from '@/utils/adhelper';
+import { log } from '@/core/log';
+import type { EpisodeRecord, RadioRecord } from '@/model/playable';
+import { getMusicManager } from '@/music/musicmanager';
 
 /**
  * Every list's "play this" entry point: after the full-screen ad check, the

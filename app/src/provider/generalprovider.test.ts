@@ -1,8 +1,8 @@
-import { LoginModel } from '../model/loginmodel';
-import { PagesModel } from '../model/pagesmodel';
-import { RegisterModel } from '../model/registermodel';
-import { SocialLinkModel } from '../model/sociallinkmodel';
-import { ApiError, ApiService } from '../webservice/apiservices';
+import { LoginModel } from '@/model/loginmodel';
+import { PagesModel } from '@/model/pagesmodel';
+import { RegisterModel } from '@/model/registermodel';
+import { SocialLinkModel } from '@/model/sociallinkmodel';
+import { ApiError, ApiService } from '@/webservice/apiservices';
 import { GeneralProvider } from './generalprovider';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

@@ -1,10 +1,10 @@
-import { LoginModel } from '../model/loginmodel';
-import { PagesModel } from '../model/pagesmodel';
-import { RegisterModel } from '../model/registermodel';
-import { SocialLinkModel } from '../model/sociallinkmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { log } from '../utils/log';
-import { ApiService } from '../webservice/apiservices';
+import { LoginModel } from '@/model/loginmodel';
+import { PagesModel } from '@/model/pagesmodel';
+import { RegisterModel } from '@/model/registermodel';
+import { SocialLinkModel } from '@/model/sociallinkmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { log } from '@/core/log';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * Sign-in, registration, information pages and social links: the last answer

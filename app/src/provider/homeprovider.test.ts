@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { deferred, FakeBackend } from '../../test/fakes/backend';
+import { deferred, FakeBackend } from '@test/fakes/backend';
 import { HomeProvider } from './homeprovider';
 
 const section = (id: number | null, title?: string) => ({

@@ -1,8 +1,9 @@
-import { BannerModel } from '../model/bannermodel';
-import { Section, SectionListModel } from '../model/sectionlistmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { BannerModel } from '@/model/bannermodel';
+import { Section, SectionListModel } from '@/model/sectionlistmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { PagedList } from '@/core/paging';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * The home feed: the last banner and section answers, every section received
@@ -20,32 +21,24 @@ export class HomeProvider extends ChangeNotifier {
   totalRows: number | null = null;
   totalPage: number | null = null;
   currentPage: number | null = null;
-  /** The last feed request failed; reset quietly when the next one starts. */
   loadFailed = false;
 
-  // Bumped by clearProvider: answers to requests sent before it are dropped.
-  private generation = 0;
+  // Answers to requests sent before a clearProvider are dropped; a failure clears every busy flag.
+  private readonly paging = new PagedList(this, () => {
+    this.bannerLoading = false;
+    this.sectionLoading = false;
+  });
 
   async getSeactionList(pageNo: number): Promise<void> {
-    const gen = this.generation;
     this.sectionLoading = true;
-    this.loadFailed = false;
-    let model: SectionListModel;
-    try {
-      model = await new ApiService().sectionList(pageNo);
-    } catch (e) {
-      if (gen === this.generation) this.fail();
-      throw e;
-    }
-    if (gen !== this.generation) return;
+    const model = await this.paging.send(() => new ApiService().sectionList(pageNo));
+    if (!model) return;
     this.sectionListModel = model;
-    if (model.status === 200) {
-      this.setSectionPaginationData(model.total_rows, model.total_page, model.current_page, model.more_page);
-      if (model.result.length > 0) {
-        this.sections = mergeById(this.sections, model.result);
-        this.setLoadMore(false);
-      }
-    }
+    this.paging.store(
+      model,
+      (page) => (this.sections = mergeById(this.sections, page)),
+      () => this.setSectionPaginationData(model.total_rows, model.total_page, model.current_page, model.more_page),
+    );
     this.sectionLoading = false;
     this.notifyListeners();
   }
@@ -64,17 +57,9 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   async getBanner(): Promise<void> {
-    const gen = this.generation;
     this.bannerLoading = true;
-    this.loadFailed = false;
-    let model: BannerModel;
-    try {
-      model = await new ApiService().getBanner();
-    } catch (e) {
-      if (gen === this.generation) this.fail();
-      throw e;
-    }
-    if (gen !== this.generation) return;
+    const model = await this.paging.send(() => new ApiService().getBanner());
+    if (!model) return;
     this.bannerModel = model;
     this.bannerLoading = false;
     this.notifyListeners();
@@ -92,21 +77,12 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   clearProvider(): void {
-    this.generation += 1;
+    this.paging.drop();
     this.sectionLoading = false;
     this.loadMore = false;
     this.loadFailed = false;
     this.bannerModel = BannerModel.empty();
     this.sectionListModel = SectionListModel.empty();
     this.sections = [];
-  }
-
-  // Every flag goes, so neither shimmer nor spinner outlives the failure.
-  private fail(): void {
-    this.bannerLoading = false;
-    this.sectionLoading = false;
-    this.loadMore = false;
-    this.loadFailed = true;
-    this.notifyListeners();
   }
 }

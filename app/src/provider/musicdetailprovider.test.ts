@@ -1,11 +1,12 @@
-import { Episode, GetEpisodeByPodcstModel } from '../model/getepisodebypodcastmodel';
-import { playAudio } from '../music/playaudio';
-import { showSnackbar } from '../utils/ui';
-import { ApiService } from '../webservice/apiservices';
-import { MusicDetailProvider, playPodcast } from './musicdetailprovider';
+import { Episode, GetEpisodeByPodcstModel } from '@/model/getepisodebypodcastmodel';
+import { playAudio } from '@/music/playaudio';
+import { playPodcast } from '@/music/playpodcast';
+import { showSnackbar } from '@/utils/ui';
+import { ApiService } from '@/webservice/apiservices';
+import { MusicDetailProvider } from './musicdetailprovider';
 
-jest.mock('../music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
-jest.mock('../utils/ui', () => ({ showSnackbar: jest.fn() }));
+jest.mock('@/music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
+jest.mock('@/utils/ui', () => ({ showSnackbar: jest.fn() }));
 
 const episode = (id: number | null, name: string): Episode => ({
   ...Episode.empty(),

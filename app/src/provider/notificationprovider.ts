@@ -1,6 +1,6 @@
-import { NotificationModel } from '../model/notificationmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { ApiService } from '../webservice/apiservices';
+import { NotificationModel } from '@/model/notificationmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { ApiService } from '@/webservice/apiservices';
 
 /** The signed-in user's notifications. */
 export class NotificationProvider extends ChangeNotifier {

@@ -1,7 +1,7 @@
-import { AudioModel } from '../model/audiomodel';
-import { SectionDetailModel } from '../model/sectiondetailmodel';
-import { pagedAnswer } from '../../test/fakes/pagedlist';
-import { ApiError, ApiService } from '../webservice/apiservices';
+import { AudioModel } from '@/model/audiomodel';
+import { SectionDetailModel } from '@/model/sectiondetailmodel';
+import { pagedAnswer } from '@test/fakes/pagedlist';
+import { ApiError, ApiService } from '@/webservice/apiservices';
 import { RadioByIdProvider } from './radiobyidprovider';
 import { ViewAllProvider } from './viewallprovider';
 

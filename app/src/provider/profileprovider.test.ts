@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { Constant } from '../utils/constant';
-import { Utils } from '../utils/utils';
+import { Constant } from '@/utils/constant';
+import { loadAds } from '@/utils/ads';
 import { ProfileProvider } from './profileprovider';
 
 // The facade reaches native ad and audio code; only the ad call matters here.
-jest.mock('../utils/utils', () => ({ Utils: { loadAds: jest.fn(async () => {}) } }));
+jest.mock('@/utils/ads', () => ({ loadAds: jest.fn(async () => {}) }));
 
 let sent: FormData | undefined;
 
@@ -30,7 +30,7 @@ function watch(p: ProfileProvider) {
 }
 
 test('signed out: sends an empty user_id; an answer without records loads no ads', async () => {
-  const ads = jest.mocked(Utils.loadAds);
+  const ads = jest.mocked(loadAds);
   answer({ status: 200, message: 'ok', result: [] });
   const p = new ProfileProvider();
   const notes = watch(p);
@@ -47,7 +47,7 @@ test.each([
   ['another status with a record', { status: 401, result: [{ id: 7 }] }, true, false],
 ])('%s', async (_n, body, shown, loads) => {
   Constant.userID = '7';
-  const ads = jest.mocked(Utils.loadAds);
+  const ads = jest.mocked(loadAds);
   answer(body);
   const isShown = () => shown;
   await new ProfileProvider().getProfile(isShown);

@@ -1,7 +1,7 @@
-import { ProfileModel } from '../model/profilemodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { Utils } from '../utils/utils';
-import { ApiService } from '../webservice/apiservices';
+import { ProfileModel } from '@/model/profilemodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { loadAds } from '@/utils/ads';
+import { ApiService } from '@/webservice/apiservices';
 
 /** The signed-in user's profile, for the profile screens and the home screen's first load. */
 export class ProfileProvider extends ChangeNotifier {
@@ -13,7 +13,7 @@ export class ProfileProvider extends ChangeNotifier {
     this.loading = true;
     this.profileModel = await new ApiService().profile();
     if (this.profileModel.status === 200 && this.profileModel.result.length > 0 && isShown()) {
-      await Utils.loadAds(isShown);
+      await loadAds(isShown);
     }
     this.loading = false;
     this.notifyListeners();

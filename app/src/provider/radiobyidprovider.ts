@@ -1,7 +1,8 @@
-import { AudioModel, RadioItem } from '../model/audiomodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { AudioModel, RadioItem } from '@/model/audiomodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { PagedList } from '@/core/paging';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * The stations of one city, language, category or artist: the last answer,
@@ -18,13 +19,11 @@ export class RadioByIdProvider extends ChangeNotifier {
   totalRows: number | null = null;
   totalPage: number | null = null;
   currentPage: number | null = null;
-  /** The last request failed; reset quietly when the next one starts. */
   loadFailed = false;
 
-  // The holder is shared by every station list: an answer is kept only if no
-  // clearProvider and no other filter came in between.
-  private generation = 0;
-  private filter: string | null = null;
+  // Shared by every station list: an answer is kept only if no clearProvider
+  // and no other filter came in between.
+  private readonly paging = new PagedList(this, () => (this.loading = false));
 
   getRadiobyArtist(itemId: string, pageno: string): Promise<void> {
     return this.fetchPage(`artist:${itemId}`, (api) => api.radiobyartist(itemId, pageno));
@@ -49,7 +48,7 @@ export class RadioByIdProvider extends ChangeNotifier {
 
   /** Keeps the counters; no notification. */
   clearProvider(): void {
-    this.generation += 1;
+    this.paging.drop();
     this.audioModel = AudioModel.empty();
     this.radioList = [];
     this.loading = false;
@@ -60,47 +59,24 @@ export class RadioByIdProvider extends ChangeNotifier {
 
   // The same steps for the four filters.
   private async fetchPage(filter: string, send: (api: ApiService) => Promise<AudioModel>): Promise<void> {
-    if (filter !== this.filter) this.startFilter(filter);
-    const gen = this.generation;
     this.loading = true;
-    this.loadFailed = false;
     this.audioModel = AudioModel.empty();
-    let model: AudioModel;
-    try {
-      model = await send(new ApiService());
-    } catch (e) {
-      if (gen === this.generation) this.fail();
-      throw e;
-    }
-    if (gen !== this.generation) return;
+    const model = await this.paging.send(
+      () => send(new ApiService()),
+      filter,
+      () => this.startFilter(),
+    );
+    if (!model) return;
     this.audioModel = model;
-    if (model.status === 200) {
-      this.totalRows = model.total_rows;
-      this.totalPage = model.total_page;
-      this.currentPage = model.current_page;
-      this.notifyListeners();
-      if (model.result.length > 0) {
-        this.radioList = mergeById(this.radioList, model.result);
-        this.setLoadMore(false);
-      }
-    }
+    this.paging.store(model, (page) => (this.radioList = mergeById(this.radioList, page)));
     this.loading = false;
     this.notifyListeners();
   }
 
   // Neither the stations nor the counters of the list shown before carry over.
-  private startFilter(filter: string): void {
+  private startFilter(): void {
     this.clearProvider();
-    this.filter = filter;
-    this.totalRows = null;
-    this.totalPage = null;
-    this.currentPage = null;
-  }
-
-  private fail(): void {
-    this.loading = false;
-    this.loadMore = false;
-    this.loadFailed = true;
-    this.notifyListeners();
+    this.loading = true;
+    this.paging.resetCounters();
   }
 }

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
-import { ChangeNotifier, useNotifier } from '../utils/changenotifier';
+import { ChangeNotifier, useNotifier } from '@/core/changenotifier';
 
 export type HolderClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 

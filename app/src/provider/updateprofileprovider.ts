@@ -1,6 +1,6 @@
-import { UpdateprofileModel } from '../model/updateprofilemodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { ApiService, type PictureFile } from '../webservice/apiservices';
+import { UpdateprofileModel } from '@/model/updateprofilemodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { ApiService, type PictureFile } from '@/webservice/apiservices';
 
 /** Sends the profile editor's changes and keeps the last answer. */
 export class UpdateProfileProvider extends ChangeNotifier {

@@ -1,7 +1,8 @@
-import { SectionDetailItem, SectionDetailModel } from '../model/sectiondetailmodel';
-import { ChangeNotifier } from '../utils/changenotifier';
-import { mergeById } from '../utils/mergebyid';
-import { ApiService } from '../webservice/apiservices';
+import { SectionDetailItem, SectionDetailModel } from '@/model/sectiondetailmodel';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { mergeById } from '@/core/mergebyid';
+import { PagedList } from '@/core/paging';
+import { ApiService } from '@/webservice/apiservices';
 
 /**
  * One home section's whole list: the last answer, every item received so far
@@ -17,38 +18,22 @@ export class ViewAllProvider extends ChangeNotifier {
   currentPage: number | null = null;
   loading = false;
   loadMore = false;
-  /** The last request failed; reset quietly when the next one starts. */
   loadFailed = false;
 
-  // The holder is shared by every view-all screen: an answer is kept only if
-  // no clearProvider and no other section came in between.
-  private generation = 0;
-  private sectionId: string | null = null;
+  // Shared by every view-all screen: an answer is kept only if no clearProvider
+  // and no other section came in between.
+  private readonly paging = new PagedList(this, () => (this.loading = false));
 
   async getSeactionDetail(sectionId: string, pageNo: number): Promise<void> {
-    if (sectionId !== this.sectionId) this.startSection(sectionId);
-    const gen = this.generation;
     this.loading = true;
-    this.loadFailed = false;
-    let model: SectionDetailModel;
-    try {
-      model = await new ApiService().sectionDetail(sectionId, pageNo);
-    } catch (e) {
-      if (gen === this.generation) this.fail();
-      throw e;
-    }
-    if (gen !== this.generation) return;
+    const model = await this.paging.send(
+      () => new ApiService().sectionDetail(sectionId, pageNo),
+      sectionId,
+      () => this.startSection(),
+    );
+    if (!model) return;
     this.sectionDetailModel = model;
-    if (model.status === 200) {
-      this.totalRows = model.total_rows;
-      this.totalPage = model.total_page;
-      this.currentPage = model.current_page;
-      this.notifyListeners();
-      if (model.result.length > 0) {
-        this.itemList = mergeById(this.itemList, model.result);
-        this.setLoadMore(false);
-      }
-    }
+    this.paging.store(model, (page) => (this.itemList = mergeById(this.itemList, page)));
     this.loading = false;
     this.notifyListeners();
   }
@@ -60,7 +45,7 @@ export class ViewAllProvider extends ChangeNotifier {
 
   /** Keeps the counters; no notification. */
   clearProvider(): void {
-    this.generation += 1;
+    this.paging.drop();
     this.sectionDetailModel = SectionDetailModel.empty();
     this.itemList = [];
     this.loading = false;
@@ -69,18 +54,9 @@ export class ViewAllProvider extends ChangeNotifier {
   }
 
   // Neither the pages nor the counters of the section shown before carry over.
-  private startSection(sectionId: string): void {
+  private startSection(): void {
     this.clearProvider();
-    this.sectionId = sectionId;
-    this.totalRows = null;
-    this.totalPage = null;
-    this.currentPage = null;
-  }
-
-  private fail(): void {
-    this.loading = false;
-    this.loadMore = false;
-    this.loadFailed = true;
-    this.notifyListeners();
+    this.loading = true;
+    this.paging.resetCounters();
   }
 }

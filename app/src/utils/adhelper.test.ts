@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { fakeAds } from '../../test/fakes/ads';
-import { resetPrefs, storePrefs as store } from '../../test/fakes/prefs';
+import { fakeAds } from '@test/fakes/ads';
+import { resetPrefs, storePrefs as store } from '@test/fakes/prefs';
 import { AdHelper } from './adhelper';
 import { loadAds } from './ads';
 
-jest.mock('../platform/ads', () => require('../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AdBanner, ads, type InterstitialAdObject, type RewardedAdObject } from '../platform/ads';
-import { ChangeNotifier } from './changenotifier';
-import { log } from './log';
+import type { AdsModule, InterstitialAdObject, RewardedAdObject } from '@/platform/ads/types';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { log } from '@/core/log';
 import { SharedPref } from './sharedpref';
 
 const BANNER_WIDTH = 468;
@@ -25,8 +25,18 @@ function parseCount(key: string, value: string, previous: number | null): number
   return parseInt(value, 10);
 }
 
+/** The ads service the helper drives: `platform/ads`, handed in by the root (a fake in tests). */
+export type AdServices = Pick<AdsModule, 'ads' | 'AdBanner'>;
+
 /** The app's one set of ad state, driven by settings in the preferences store. */
 export class AdHelper {
+  /** Until the root hands the service in, nothing is requested and no banner is drawn. */
+  static services: AdServices | null = null;
+
+  static attach(services: AdServices): void {
+    AdHelper.services = services;
+  }
+
   static banner = '';
   static banneradIos = '';
   static interstital = '';
@@ -166,7 +176,8 @@ export class AdHelper {
   }
 
   static createInterstitialAd(): void {
-    if (AdHelper.interstital !== '1') return;
+    const ads = AdHelper.services?.ads;
+    if (AdHelper.interstital !== '1' || !ads) return;
     void ads.loadInterstitial(AdHelper.interstitialAdUnitId).then((result) => {
       if (result.status === 'loaded') {
         const replaced = AdHelper._interstitialAd;
@@ -184,7 +195,8 @@ export class AdHelper {
   }
 
   static createRewardedAd(): void {
-    if (AdHelper.reward !== '1') return;
+    const ads = AdHelper.services?.ads;
+    if (AdHelper.reward !== '1' || !ads) return;
     void ads.loadRewarded(AdHelper.rewardedAdUnitId).then((result) => {
       const replaced = AdHelper._rewardedAd;
       if (result.status === 'loaded') {
@@ -251,7 +263,8 @@ function BannerSlot({ unitId }: { unitId: string }): React.ReactElement | null {
     log('bannerAd failed ==> ', e);
     setFailed(true);
   }, []);
-  if (failed) return null;
+  const AdBanner = AdHelper.services?.AdBanner;
+  if (failed || !AdBanner) return null;
   return React.createElement(AdBanner, { unitId, width: BANNER_WIDTH, height: BANNER_HEIGHT, onFailed });
 }
 

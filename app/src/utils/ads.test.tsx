@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { fakeAds } from '../../test/fakes/ads';
-import { resetPrefs, storePrefs as store } from '../../test/fakes/prefs';
+import { fakeAds } from '@test/fakes/ads';
+import { resetPrefs, storePrefs as store } from '@test/fakes/prefs';
 import { AdHelper } from './adhelper';
 import { showBannerAd } from './ads';
 
-jest.mock('../platform/ads', () => require('../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

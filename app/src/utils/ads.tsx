@@ -1,7 +1,7 @@
 import React from 'react';
 import { AdHelper } from './adhelper';
-import { useNotifier } from './changenotifier';
-import { log } from './log';
+import { useNotifier } from '@/core/changenotifier';
+import { log } from '@/core/log';
 
 /** Reads the ad settings in the background (if the screen is still shown) and requests ads. */
 export async function loadAds(isShown: () => boolean): Promise<void> {

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { ProviderRegistry, ProviderScope } from '../provider/registry';
-import { ThemeProvider } from '../provider/themeprovider';
-import { changeTheme, darkTheme, lightTheme, navigationTheme, useAppTheme } from './color';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider, useAppTheme } from '@/provider/themeprovider';
+import { changeTheme, darkTheme, lightTheme, navigationTheme } from './color';
 import { Constant } from './constant';
 import { SharedPref } from './sharedpref';
 

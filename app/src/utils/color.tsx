@@ -2,8 +2,7 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useWatch } from '../provider/registry';
-import { ThemeProvider } from '../provider/themeprovider';
+import type { ChangeNotifier } from '@/core/changenotifier';
 import { Constant } from './constant';
 import { fontFamilyFor } from './fonts';
 import { SharedPref } from './sharedpref';
@@ -107,16 +106,10 @@ export function currentTheme(): AppTheme {
   return Constant.isDark ? darkTheme : lightTheme;
 }
 
-/** The theme in use; re-renders the caller whenever ThemeProvider notifies. */
-export function useAppTheme(): AppTheme {
-  useWatch(ThemeProvider);
-  return currentTheme();
-}
-
 /** What the settings switch does: flip, rebuild everything, then persist. */
 export async function changeTheme(
   isDark: boolean,
-  themeProvider: ThemeProvider,
+  themeProvider: ChangeNotifier,
   sharedPref: SharedPref = new SharedPref(),
 ): Promise<void> {
   Constant.isDark = isDark;

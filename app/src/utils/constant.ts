@@ -1,4 +1,4 @@
-import { appConfig } from '../config';
+import { appConfig } from '@/core/config';
 
 /** Process-wide user and configuration statics. */
 export class Constant {

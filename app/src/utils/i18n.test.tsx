@@ -12,6 +12,7 @@ import {
   tr,
   useTr,
   type LanguageCode,
+  translate,
 } from './i18n';
 import { SharedPref } from './sharedpref';
 
@@ -39,30 +40,30 @@ describe('caption lookup', () => {
   });
 
   test('looks up the normalised key', () => {
-    expect(tr('Full Name')).toBe('Full name');
-    expect(tr('Mobile Number')).toBe('Mobile number');
+    expect(translate('Full Name')).toBe('Full name');
+    expect(translate('Mobile Number')).toBe('Mobile number');
   });
 
   test('a missing key shows "$" and the normalised key', () => {
-    expect(tr('Sign In')).toBe('$sign_in');
+    expect(translate('Sign In')).toBe('$sign_in');
   });
 
   test('a key missing in French does not fall back to English', async () => {
     i18nInstance.addResource('en', 'translation', 'only_in_english', 'English only');
     await setLanguage('fr');
-    expect(tr('only_in_english')).toBe('$only_in_english');
+    expect(translate('only_in_english')).toBe('$only_in_english');
     expect(tr('search')).toBe('Rechercher');
   });
 
   test('dots and colons are part of the key', () => {
     i18nInstance.addResource('en', 'translation', 'f.a.q:_v2', 'FAQ');
-    expect(tr('F.A.Q: v2')).toBe('FAQ');
-    expect(tr('no.such:key')).toBe('$no.such:key');
+    expect(translate('F.A.Q: v2')).toBe('FAQ');
+    expect(translate('no.such:key')).toBe('$no.such:key');
   });
 
   test('an empty table entry shows as missing', () => {
     i18nInstance.addResource('en', 'translation', 'blank_entry', '');
-    expect(tr('blank_entry')).toBe('$blank_entry');
+    expect(translate('blank_entry')).toBe('$blank_entry');
   });
 });
 
@@ -125,7 +126,7 @@ test('isRtl marks Arabic only', () => {
 test('useTr re-renders on a language change', async () => {
   function Caption() {
     const t = useTr();
-    return <Text>{t('Settings')}</Text>;
+    return <Text>{t('settings')}</Text>;
   }
   render(<Caption />);
   expect(screen.getByText('Settings')).toBeTruthy();

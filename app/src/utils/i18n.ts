@@ -16,7 +16,7 @@ import pt from '../../assets/locales/pt.json';
 import sq from '../../assets/locales/sq.json';
 import trTable from '../../assets/locales/tr.json';
 import vi from '../../assets/locales/vi.json';
-import { log } from './log';
+import { log } from '@/core/log';
 import { SharedPref } from './sharedpref';
 
 /** Supported interface languages; the first is the default. */
@@ -87,13 +87,21 @@ void i18n.use(initReactI18next).init({
   react: { useSuspense: false },
 });
 
+/** A key of the caption tables (the English table lists every one), so a typo fails the typecheck. */
+export type CaptionKey = keyof typeof en;
+
 /** Spaces become underscores, then the key is lower-cased. */
 export function normaliseKey(key: string): string {
   return key.replace(/ /g, '_').toLowerCase();
 }
 
 /** The caption of `key` in the current language, or "$" + the normalised key. */
-export function tr(key: string): string {
+export function tr(key: CaptionKey): string {
+  return translate(key);
+}
+
+/** `tr` for a key the compiler cannot know (one that arrives as data); normalised first. */
+export function translate(key: string): string {
   return i18n.t(normaliseKey(key));
 }
 
@@ -125,10 +133,10 @@ export function isRtl(code: string): boolean {
 }
 
 /** `tr` for components: they re-render when the language changes. */
-export function useTr(): (key: string) => string {
+export function useTr(): (key: CaptionKey) => string {
   // useTranslation hands out a new t for each language.
   const { t } = useTranslation(undefined, { i18n });
-  return useCallback((key: string) => t(normaliseKey(key)), [t]);
+  return useCallback((key: CaptionKey) => t(normaliseKey(key)), [t]);
 }
 
 /** The i18next instance, for the root's provider or tests. */

@@ -1,15 +1,6 @@
 import { Linking } from 'react-native';
-import { log } from './log';
-
-/** Only web addresses open; a link from the server never runs a script or another app's scheme. */
-export function isWebLink(link: string): boolean {
-  try {
-    const { protocol } = new URL(link);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from '@/core/weburl';
+import { log } from '@/core/log';
 
 /**
  * A video live event. Until the in-app video players exist, the link opens
@@ -17,7 +8,8 @@ export function isWebLink(link: string): boolean {
  */
 export async function openPlayer(link: string | null | undefined): Promise<void> {
   const address = link ?? '';
-  if (!isWebLink(address)) {
+  // Only web addresses open; a link from the server never runs a script or another app's scheme.
+  if (!isWebAddress(address)) {
     log('openPlayer: not a web link ==> ', address);
     return;
   }

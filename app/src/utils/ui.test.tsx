@@ -31,7 +31,7 @@ describe('snackbar', () => {
 
   test('a caption key is looked up, and follows the language', async () => {
     render(<SnackbarHost />);
-    act(() => showSnackbar('Some Error Occured', true));
+    act(() => showSnackbar('some_error_occured', true));
     expect(screen.getByText('Some error occured.')).toBeTruthy();
     await act(() => i18nInstance.changeLanguage('fr'));
     expect(screen.getByText("Une erreur s'est produite.")).toBeTruthy();

@@ -3,17 +3,12 @@ import { enUS } from 'date-fns/locale/en-US';
 import React, { useContext } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { MyImage } from '../elements/MyImage';
-import { ValueNotifier, useValue } from './changenotifier';
+import { ValueNotifier, useValue } from '@/core/changenotifier';
 import { colorSlate, white } from './color';
 import { fontFamilyFor } from './fonts';
-import { useTr } from './i18n';
+import { useTr, type CaptionKey } from './i18n';
 
-interface Snack {
-  id: number;
-  message: string;
-  localised: boolean;
-}
+type Snack = { id: number } & ({ message: CaptionKey; localised: true } | { message: string; localised: false });
 
 export const SNACKBAR_MS = 2000;
 
@@ -25,9 +20,11 @@ let snackSeq = 0;
  * Shows `message` (a caption key when `localised`) for 2 s, replacing any
  * snackbar already showing. Needs one <SnackbarHost /> at the root.
  */
+export function showSnackbar(message: CaptionKey, localised: true): void;
+export function showSnackbar(message: string, localised: false): void;
 export function showSnackbar(message: string, localised: boolean): void {
   if (snackTimer !== undefined) clearTimeout(snackTimer);
-  const snack = { id: ++snackSeq, message, localised };
+  const snack = { id: ++snackSeq, message, localised } as Snack;
   currentSnack.value = snack;
   snackTimer = setTimeout(() => {
     snackTimer = undefined;
@@ -92,11 +89,6 @@ export function setBackground(color: string, radius: number): ViewStyle {
 /** "EEE, d MMM" with US English names whatever the interface language, e.g. "Mon, 5 Jan". */
 export function dateformat(date: Date): string {
   return format(date, 'EEE, d MMM', { locale: enUS });
-}
-
-/** The back button picture of the video players. */
-export function buildBackBtnDesign(): React.ReactElement {
-  return <MyImage name="back.png" width={30} height={30} />;
 }
 
 /** A text style in family `family` (numbered as for MyText), normal style. */

@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { shareText } from '../platform/share';
-import { canOpen, open } from '../platform/store';
 import { Constant } from './constant';
 import { SharedPref } from './sharedpref';
-import { redirectToStore, saveUserCreds, setUserId, shareApp } from './usercreds';
-
-jest.mock('../platform/share', () => ({ shareText: jest.fn() }));
-jest.mock('../platform/store', () => ({ canOpen: jest.fn(), open: jest.fn() }));
+import { saveUserCreds, setUserId } from './usercreds';
 
 const USER_KEYS = [
   'userid',
@@ -32,9 +27,6 @@ function signIn(image: string | null = 'https://img/1.png'): Promise<void> {
 
 beforeEach(async () => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.mocked(shareText).mockReset();
-  jest.mocked(canOpen).mockReset();
-  jest.mocked(open).mockReset();
   await AsyncStorage.clear();
   SharedPref.resetCacheForTests();
   Constant.userID = null;
@@ -85,31 +77,4 @@ test('after a restart the stored user comes back from the store', async () => {
   await SharedPref.flush();
   SharedPref.resetCacheForTests();
   expect(await pref.read('userid')).toBe('42');
-});
-
-test('shareApp hands over the text and swallows a failure', async () => {
-  await shareApp('hello');
-  expect(shareText).toHaveBeenCalledWith('hello');
-  const err = new Error('dismissed');
-  jest.mocked(shareText).mockRejectedValueOnce(err);
-  await expect(shareApp('hello')).resolves.toBeUndefined();
-  expect(logSpy).toHaveBeenCalledWith('shareApp Exception ===> ', err);
-});
-
-describe('redirectToStore', () => {
-  const url = 'market://details?id=com.velmora.sonaro';
-
-  test('fails without opening when nothing can open the market address', async () => {
-    jest.mocked(canOpen).mockResolvedValue(false);
-    await expect(redirectToStore()).rejects.toThrow(`Could not launch ${url}`);
-    expect(canOpen).toHaveBeenCalledWith(url);
-    expect(open).not.toHaveBeenCalled();
-    expect(logSpy).toHaveBeenCalledWith('_launchUrl url ===> ', url);
-  });
-
-  test('opens the market address when it can', async () => {
-    jest.mocked(canOpen).mockResolvedValue(true);
-    await redirectToStore();
-    expect(open).toHaveBeenCalledWith(url);
-  });
 });

@@ -1,7 +1,5 @@
-import { shareText } from '../platform/share';
-import { canOpen, open } from '../platform/store';
 import { Constant } from './constant';
-import { log } from './log';
+import { log } from '@/core/log';
 import { SharedPref } from './sharedpref';
 
 const USER_KEYS = [
@@ -59,19 +57,4 @@ export async function setUserId(): Promise<void> {
   await removeUserKeys();
   Constant.userID = await pref.read('userid');
   log('setUserId userID ==> ', Constant.userID);
-}
-
-export async function shareApp(text: string): Promise<void> {
-  try {
-    await shareText(text);
-  } catch (e) {
-    log('shareApp Exception ===> ', e);
-  }
-}
-
-export async function redirectToStore(): Promise<void> {
-  const url = `market://details?id=${Constant.packageName}`;
-  log('_launchUrl url ===> ', url);
-  if (!(await canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await open(url);
 }

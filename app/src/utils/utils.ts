@@ -1,8 +1,10 @@
-import { playAudio } from '../music/playaudio';
+import { playAudio } from '@/music/playaudio';
 import { loadAds, showBannerAd } from './ads';
 import { openPlayer } from './openplayer';
-import { buildBackBtnDesign, dateformat, googleFontStyle, setBackground, showSnackbar } from './ui';
-import { redirectToStore, saveUserCreds, setUserId, shareApp } from './usercreds';
+import { buildBackBtnDesign } from '@/elements/MyImage';
+import { redirectToStore, shareApp } from '@/platform/appactions';
+import { dateformat, googleFontStyle, setBackground, showSnackbar } from './ui';
+import { saveUserCreds, setUserId } from './usercreds';
 
 /** The app's static helpers, gathered from the modules that own them. */
 export class Utils {

@@ -1,7 +1,7 @@
 /** @jest-environment ./test/fixtures/nodefetchenvironment.js */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Constant } from '../utils/constant';
+import { Constant } from '@/utils/constant';
 import { ApiError, ApiService } from './apiservices';
 import { clearSession, saveSession } from './session';
 

@@ -1,4 +1,4 @@
-import { secureStore } from '../platform/securestore';
+import { secureStore } from '@/platform/securestore';
 
 // The session secret of the signed-in user, sent as a bearer token. It lives
 // with the user's data: saved at sign-in, restored at start, gone at sign-out.

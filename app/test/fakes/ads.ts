@@ -7,7 +7,7 @@ import type {
   InterstitialAdObject,
   LoadResult,
   RewardedAdObject,
-} from '../../src/platform/ads/types';
+} from '@/platform/ads/types';
 
 type Fill = 'fill' | 'fail';
 

@@ -7,8 +7,8 @@ import {
   type PlayerState,
   type ProcessingState,
   type Stream,
-} from '../../src/platform/audio/types';
-import { ChangeNotifier } from '../../src/utils/changenotifier';
+} from '@/platform/audio/types';
+import { ChangeNotifier } from '@/core/changenotifier';
 
 class FakeStream<T> implements Stream<T> {
   entries = new Set<{ onData: (v: T) => void; onError?: (e: unknown) => void }>();

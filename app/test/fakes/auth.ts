@@ -1,5 +1,5 @@
-import { createDevPhoneAuth } from '../../src/platform/auth/devphone';
-import { AuthError, type AuthModule, type AuthService, type GoogleAccount } from '../../src/platform/auth/types';
+import { createDevPhoneAuth } from '@/platform/auth/devphone';
+import { AuthError, type AuthModule, type AuthService, type GoogleAccount } from '@/platform/auth/types';
 
 /** The code the fake accepts, as the demo backend's default. */
 export const FAKE_CODE = '123456';

@@ -1,4 +1,4 @@
-import type { FeedActions } from '../../src/pages/home/sections/actions';
+import type { FeedActions } from '@/pages/home/sections/actions';
 
 /** Feed taps that only record their calls. */
 export function fakeFeedActions(): jest.Mocked<FeedActions> {

@@ -1,4 +1,4 @@
-import type { MessagingModule } from '../../src/platform/messaging/types';
+import type { MessagingModule } from '@/platform/messaging/types';
 
 /** A device-token service whose answer the test sets: a token, or an Error to throw. */
 export class FakeMessaging {

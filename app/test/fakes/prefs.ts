@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { SharedPref } from '../../src/utils/sharedpref';
+import { SharedPref } from '@/utils/sharedpref';
 
 /** An empty preferences store, as on a fresh install. */
 export async function resetPrefs(): Promise<void> {

@@ -2,15 +2,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import type { AudioSource } from '../../platform/audio';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import type { FakeAudioPlayer } from '../../../test/fakes/audio';
-import { currentlyPlaying, getAudioPlayer } from '../musicmanager';
-import { PANEL_COLLAPSED_HEIGHT, playerExpandProgress } from '../playerexpand';
+import type { AudioSource } from '@/platform/audio';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import type { FakeAudioPlayer } from '@test/fakes/audio';
+import { currentlyPlaying, getAudioPlayer, playerExpandProgress } from '@/music/sharedplayer';
+import { PANEL_COLLAPSED_HEIGHT } from '@/music/musicdetails/layout';
+import { Tab, type TabIndex } from '@/core/routes';
 import { FloatingPlayer, WaveAnimation } from './index';
 
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
 // The icon font loads asynchronously and would update outside act().
 jest.mock('@expo/vector-icons/MaterialIcons', () => {
   const { Text } = require('react-native');
@@ -44,15 +45,15 @@ async function request(...sources: AudioSource[]) {
   });
 }
 
-function show(selectedIndex: number, onTap = jest.fn()) {
+function show(selectedIndex: TabIndex, onTap = jest.fn()) {
   const registry = new ProviderRegistry([ThemeProvider]);
-  const ui = (index: number) => (
+  const ui = (index: TabIndex) => (
     <ProviderScope registry={registry}>
       <FloatingPlayer onTap={onTap} selectedIndex={index} />
     </ProviderScope>
   );
   const view = render(ui(selectedIndex));
-  return { onTap, select: (index: number) => view.rerender(ui(index)) };
+  return { onTap, select: (index: TabIndex) => view.rerender(ui(index)) };
 }
 
 afterEach(async () => {
@@ -65,7 +66,7 @@ afterEach(async () => {
 
 test('with nothing ever played it is hidden on every tab', () => {
   const { select } = show(1);
-  for (const tab of [0, 1, 2, 3, 4]) {
+  for (const tab of Object.values(Tab)) {
     select(tab);
     expect(screen.queryByTestId('mini-player')).toBeNull();
   }

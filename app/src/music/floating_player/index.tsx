@@ -1,41 +1,37 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import { usePlayerState, type AudioPlayer } from '../../platform/audio';
-import { colorGray, useAppTheme } from '../../utils/color';
-import { useValue } from '../../utils/changenotifier';
-import { useTr } from '../../utils/i18n';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import { togglePlayback } from '../musicdetails/PlayPauseButton';
-import { guarded, useAudioPlayer, useHasSources } from '../musicdetails/sharedplayer';
-import { currentlyPlaying, getAudioPlayer } from '../musicmanager';
-import { playerExpandProgress } from '../playerexpand';
+import { Tab, type TabIndex } from '@/core/routes';
+import { MyImage } from '@/elements/MyImage';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import { usePlayerState, type AudioPlayer } from '@/platform/audio';
+import { useAppTheme } from '@/provider/themeprovider';
+import { colorGray } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
+import { log } from '@/core/log';
+import { useMounted } from '@/core/usemounted';
+import { closePlayer, playerExpandProgress, togglePlayback, usePlayer } from '@/music/sharedplayer';
 import { WaveAnimation } from './WaveAnimation';
 
 export { WaveAnimation } from './WaveAnimation';
 
 /** The mini-player above the tab bar on every tab but "Radio"; a tap opens the full player. */
-export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; selectedIndex: number }) {
+export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; selectedIndex: TabIndex }) {
   const theme = useAppTheme();
   const tr = useTr();
   const { height: screenHeight } = useWindowDimensions();
   const isShown = useMounted();
   const [visible, setVisible] = useState(true);
 
-  const playing = useValue(currentlyPlaying);
-  const shared = useAudioPlayer();
-  const sharedHasSources = useHasSources(shared);
+  const { playing, shared, sharedHasSources } = usePlayer();
   const player: AudioPlayer | null = playing ?? (sharedHasSources ? shared : null);
   const state = usePlayerState(player);
 
   // A new playback request brings the card back after the close button.
   if (!visible && playing !== null && playing.currentIndex !== null) setVisible(true);
 
-  if (player === null || !visible || selectedIndex === 0) return null;
+  if (player === null || !visible || selectedIndex === Tab.radio) return null;
 
   const tag = state.currentTag;
   const title = tag?.title ?? '';
@@ -52,12 +48,7 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
   };
 
   const stopPlayer = async () => {
-    const p = getAudioPlayer();
-    await guarded('mini-player: stop failed', () => p.stop());
-    await guarded('mini-player: pause failed', () => p.pause());
-    await guarded('mini-player: clearing the player failed', () => {
-      currentlyPlaying.value = null;
-    });
+    await closePlayer();
     if (isShown()) setVisible(false);
   };
 

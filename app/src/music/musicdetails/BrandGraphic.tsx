@@ -9,7 +9,7 @@ import Animated, {
   withTiming,
   type DerivedValue,
 } from 'react-native-reanimated';
-import { MyImage } from '../../elements/MyImage';
+import { MyImage } from '@/elements/MyImage';
 import { Faded } from './Faded';
 import { brandGraphicSizes, screenClass } from './layout';
 

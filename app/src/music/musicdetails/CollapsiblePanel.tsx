@@ -11,9 +11,9 @@ import Animated, {
   type DerivedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { PANEL_COLLAPSED_HEIGHT, miniPlayerController, playerExpandProgress } from '../playerexpand';
+import { PANEL_COLLAPSED_HEIGHT, clamp, expandFraction, isExpandedHeight } from '@/music/musicdetails/layout';
+import { miniPlayerController, playerExpandProgress } from '@/music/sharedplayer';
 import { emphasizedEaseInOut } from './easing';
-import { clamp, expandFraction, isExpandedHeight } from './layout';
 
 export const SNAP_MS = 1000;
 const SCRIM = 'rgba(0, 0, 0, 0.4392)'; // 0x70000000

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { useAppTheme } from '../../utils/color';
+import { MyImage } from '@/elements/MyImage';
+import { useAppTheme } from '@/provider/themeprovider';
 
 const DARK = '#120406';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DerivedValue } from 'react-native-reanimated';
-import { usePlayerState, type AudioPlayer } from '../../platform/audio';
+import { usePlayerState, type AudioPlayer } from '@/platform/audio';
 import { BrandGraphic } from './BrandGraphic';
 import { Faded } from './Faded';
 import { PanelBackground } from './PanelBackground';

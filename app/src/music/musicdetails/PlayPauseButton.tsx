@@ -1,16 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import type { AudioPlayer } from '../../platform/audio';
-import { colorPrimary } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
-import { log } from '../../utils/log';
-
-/** Pauses while the player plays, starts it otherwise. */
-export function togglePlayback(player: AudioPlayer): void {
-  const step = player.playing ? player.pause() : player.play();
-  step.catch((e: unknown) => log('play/pause failed', e));
-}
+import type { AudioPlayer } from '@/platform/audio';
+import { colorPrimary } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
+import { togglePlayback } from '@/music/sharedplayer';
 
 export function PlayPauseButton({ player, playing }: { player: AudioPlayer; playing: boolean }) {
   const tr = useTr();

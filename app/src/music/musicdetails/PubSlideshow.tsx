@@ -3,9 +3,9 @@ import React, { useCallback, useEffect, useMemo, useReducer, useState } from 're
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import type { SponsorImage } from '../../elements/assetmap';
-import { MyText } from '../../elements/MyText';
-import { log } from '../../utils/log';
+import type { SponsorImage } from '@/elements/assetmap';
+import { MyText } from '@/elements/MyText';
+import { log } from '@/core/log';
 import { pubSlideshowHeight, screenClass } from './layout';
 import { PUB_FADE_MS, PUB_INTERVAL_MS, loadPubImages, nextPubIndex, previousPubIndex } from './pubimages';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MyText } from '../../elements/MyText';
-import type { PlayerSnapshot } from '../../platform/audio';
-import { useTr } from '../../utils/i18n';
+import { MyText } from '@/elements/MyText';
+import type { PlayerSnapshot } from '@/platform/audio';
+import { useTr } from '@/utils/i18n';
 
 // Fixed French texts of the title block, not caption keys.
 export const LOADING_TITLE = 'Chargement...';

@@ -2,16 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useReducer } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
-import { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { useProvider } from '../../provider/registry';
-import { useValue } from '../../utils/changenotifier';
-import { useMounted } from '../../utils/usemounted';
-import { currentlyPlaying } from '../musicmanager';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { useProvider } from '@/provider/registry';
+import { useMounted } from '@/core/usemounted';
+import { dismissPlayer, usePlayer } from '@/music/sharedplayer';
+import { getMusicManager } from '@/music/musicmanager';
 import { CollapsiblePanel } from './CollapsiblePanel';
 import { PanelContent } from './PanelContent';
-import { dismissPlayer, useAudioPlayer, useHasSources } from './sharedplayer';
-
-export { dismissPlayer, useAudioPlayer } from './sharedplayer';
 
 /**
  * The player: the Radio tab's whole page (`collapsible` false) or the panel
@@ -22,13 +19,16 @@ export function MusicDetails({ collapsible }: { collapsible: boolean }) {
   const { height: S } = useWindowDimensions();
   const isShown = useMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shared = useAudioPlayer();
-  const player = useValue(currentlyPlaying) ?? shared;
+  const { playing, shared } = usePlayer();
+  const player = playing ?? shared;
   const fullHeight = useDerivedValue(() => S, [S]);
 
   const onDismiss = useCallback(() => {
-    void dismissPlayer(musicDetailProvider, () => {
-      if (isShown()) rebuild();
+    const manager = getMusicManager();
+    void dismissPlayer({
+      clearMusicPlayer: () => manager.clearMusicPlayer(),
+      clearProvider: () => musicDetailProvider.clearProvider(),
+      rebuild: () => isShown() && rebuild(),
     });
   }, [musicDetailProvider, isShown]);
 
@@ -53,9 +53,8 @@ export function MusicDetails({ collapsible }: { collapsible: boolean }) {
  * loaded in the player, nothing otherwise.
  */
 export function PlayerPanelOverlay() {
-  const playing = useValue(currentlyPlaying);
-  const hasSources = useHasSources(playing);
-  if (!playing || !hasSources) return null;
+  const { playing, playingHasSources } = usePlayer();
+  if (!playing || !playingHasSources) return null;
   return <MusicDetails collapsible />;
 }
 

@@ -1,4 +1,5 @@
-import { PANEL_COLLAPSED_HEIGHT } from '../playerexpand';
+/** Height of the collapsed player panel. */
+export const PANEL_COLLAPSED_HEIGHT = 100;
 
 /** Screen diagonal in inches at 160 logical pixels per inch. */
 export function screenClass(width: number, height: number): number {

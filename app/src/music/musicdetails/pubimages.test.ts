@@ -1,4 +1,4 @@
-import { sponsorImages, type SponsorImage } from '../../elements/assetmap';
+import { sponsorImages, type SponsorImage } from '@/elements/assetmap';
 import { loadPubImages, nextPubIndex, previousPubIndex } from './pubimages';
 
 test.each([

@@ -1,4 +1,4 @@
-import { imageAsset, sponsorImages, type SponsorImage } from '../../elements/assetmap';
+import { imageAsset, sponsorImages, type SponsorImage } from '@/elements/assetmap';
 
 export const PUB_FOLDER = 'assets/images/pubs/';
 export const PUB_INTERVAL_MS = 12_000;

@@ -2,13 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { pop, type RootStackParamList } from '../../navigation';
-import { WebPage } from '../../platform/webview';
-import { colorPrimary, colorSlate, scrim, white } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
-import type { CommonPageParams } from '../routes';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { pop, type RootStackParamList } from '@/core/navigation';
+import { WebPage } from '@/platform/webview';
+import { colorPrimary, colorSlate, scrim, white } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
+import type { CommonPageParams } from '@/core/routes';
 import { fixUrl } from './fixurl';
 
 /** A backend page (information page or social link) in the in-app web view. */

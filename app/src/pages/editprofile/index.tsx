@@ -3,20 +3,27 @@ import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyAppbar } from '../../elements/MyAppbar';
-import { pop, replaceWith } from '../../navigation';
-import { useProvider } from '../../provider/registry';
-import { UpdateProfileProvider } from '../../provider/updateprofileprovider';
-import { colorSlate, white } from '../../utils/color';
-import { Constant } from '../../utils/constant';
-import { useTr } from '../../utils/i18n';
-import { SharedPref } from '../../utils/sharedpref';
-import { Utils } from '../../utils/utils';
-import type { PictureFile } from '../../webservice/apiservices';
-import { GradientButton } from '../signin/buttons';
-import { showRequestFailure } from '../signin/signin';
-import { PICTURE, ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from '../profile/parts';
-import { useProfileFields } from '../profile/useprofilefields';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { pop, replaceWith } from '@/core/navigation';
+import { useProvider } from '@/provider/registry';
+import { UpdateProfileProvider } from '@/provider/updateprofileprovider';
+import { colorSlate, white } from '@/utils/color';
+import { Constant } from '@/utils/constant';
+import { useTr } from '@/utils/i18n';
+import { SharedPref } from '@/utils/sharedpref';
+import type { PictureFile } from '@/webservice/apiservices';
+import { GradientButton } from '@/pages/signin/buttons';
+import { showRequestFailure } from '@/pages/signin/signin';
+import {
+  PICTURE,
+  ProfileField,
+  ProfilePhoneField,
+  PictureSlot,
+  ProfilePicture,
+  profileStyles,
+} from '@/pages/profile/parts';
+import { useProfileFields } from '@/pages/profile/useprofilefields';
+import { showSnackbar } from '@/utils/ui';
 
 const NO_PICTURE: PictureFile = { uri: '' };
 
@@ -57,7 +64,7 @@ export default function EditProfile() {
     if (updateProfileProvider.loading) return;
     const model = updateProfileProvider.updateProfileModel;
     if (model.status !== 200) {
-      if (isShown()) Utils.showSnackbar(model.message ?? '', false);
+      if (isShown()) showSnackbar(model.message ?? '', false);
       return;
     }
     const pref = new SharedPref();
@@ -69,7 +76,7 @@ export default function EditProfile() {
     await pref.save('userimage', model.result[0]?.image ?? '');
     Constant.userImage = await pref.read('userimage');
     if (!isShown()) return;
-    Utils.showSnackbar(model.message ?? '', false);
+    showSnackbar(model.message ?? '', false);
     void getApi();
     replaceWith('Home');
   };

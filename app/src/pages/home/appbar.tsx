@@ -2,14 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import { openScreen } from '../../navigation';
-import { colorLightGray, colorPrimary } from '../../utils/color';
-import { Constant } from '../../utils/constant';
-import { googleFontStyle } from '../../utils/ui';
-import { useTr } from '../../utils/i18n';
+import { MyImage } from '@/elements/MyImage';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import { openScreen } from '@/core/navigation';
+import { colorLightGray, colorPrimary } from '@/utils/color';
+import { Constant } from '@/utils/constant';
+import { googleFontStyle } from '@/utils/ui';
+import { useTr } from '@/utils/i18n';
 
 /** The feed's header: settings, title, notifications, avatar, and the search entry. */
 export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void }) {

@@ -1,10 +1,11 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { colorPrimary } from '../../utils/color';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { colorPrimary } from '@/utils/color';
+import type { CaptionKey } from '@/utils/i18n';
 
-function PillButton({ caption, onPress, testID }: { caption: string; onPress: () => void; testID: string }) {
+function PillButton({ caption, onPress, testID }: { caption: CaptionKey; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.pill} onPress={onPress} testID={testID} accessibilityRole="button">
       <MyText text={caption} localised color="#FFFFFF" fontSize={15} fontWeight={600} textAlign="center" />

@@ -1,13 +1,14 @@
 import React, { Suspense, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NoData } from '../../elements/NoData';
-import { FloatingPlayer } from '../../music/floating_player';
-import { currentlyPlaying, replaceAudioPlayer } from '../../music/musicmanager';
-import { useBackAtRoot } from '../../platform/back';
-import { exitApp } from '../../platform/exit';
-import { black, colorPrimary, useAppTheme } from '../../utils/color';
-import { log } from '../../utils/log';
+import { NoData } from '@/elements/NoData';
+import { FloatingPlayer } from '@/music/floating_player';
+import { endPlayerForExit } from '@/music/sharedplayer';
+import { useBackAtRoot } from '@/platform/back';
+import { exitApp } from '@/platform/exit';
+import { useAppTheme } from '@/provider/themeprovider';
+import { black, colorPrimary } from '@/utils/color';
+import { Tab, type TabIndex } from '@/core/routes';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog } from './exitdialog';
@@ -19,24 +20,19 @@ const Profile = React.lazy(() => import('../profile').then((m) => ({ default: m.
 
 /** "done" in the exit dialog: the sound ends with the app, then the process goes. */
 async function leaveApp(): Promise<void> {
-  currentlyPlaying.value = null;
-  try {
-    await replaceAudioPlayer();
-  } catch (e) {
-    log('Stopping the player on exit failed', String(e));
-  }
+  await endPlayerForExit();
   exitApp();
 }
 
 /** The root screen: five tabs, the feed's header, the mini-player, the exit dialog. */
 export function Home() {
   const theme = useAppTheme();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selectedIndex, setSelectedIndex] = useState<TabIndex>(Tab.radio);
   const [exitOpen, setExitOpen] = useState(false);
-  const selectHome = useCallback(() => setSelectedIndex(1), []);
-  const selectRadio = useCallback(() => setSelectedIndex(0), []);
-  const selectProfile = useCallback(() => setSelectedIndex(4), []);
-  const selectPodcast = useCallback(() => setSelectedIndex(2), []);
+  const selectHome = useCallback(() => setSelectedIndex(Tab.home), []);
+  const selectRadio = useCallback(() => setSelectedIndex(Tab.radio), []);
+  const selectProfile = useCallback(() => setSelectedIndex(Tab.profile), []);
+  const selectPodcast = useCallback(() => setSelectedIndex(Tab.podcast), []);
   useHomeFeedLoad();
   // A back while the dialog is open closes it (on Android the dialog itself takes that back).
   useBackAtRoot(useCallback(() => setExitOpen((open) => !open), []));
@@ -44,13 +40,13 @@ export function Home() {
 
   // Edge to edge, the status bar lies over the page: the player's tab shows it on
   // black, the feed on the header's colour; the other tabs' title bars paint under it.
-  const statusBar = selectedIndex === 0 ? black : selectedIndex === 1 ? colorPrimary : null;
+  const statusBar = selectedIndex === Tab.radio ? black : selectedIndex === Tab.home ? colorPrimary : null;
 
   return (
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
       {statusBar !== null && <View style={{ height: top, backgroundColor: statusBar }} />}
       <SafeAreaView style={styles.page} edges={['left', 'right']}>
-        {selectedIndex === 1 && <HomeAppBar onSelectProfile={selectProfile} />}
+        {selectedIndex === Tab.home && <HomeAppBar onSelectProfile={selectProfile} />}
         <View style={styles.content}>
           <PageContent index={selectedIndex} onBackToHome={selectHome} onSelectPodcast={selectPodcast} />
         </View>
@@ -68,16 +64,16 @@ function PageContent({
   onBackToHome,
   onSelectPodcast,
 }: {
-  index: number;
+  index: TabIndex;
   onBackToHome: () => void;
   onSelectPodcast: () => void;
 }) {
   switch (index) {
-    case 0:
+    case Tab.radio:
       return <RadioScreen />;
-    case 1:
+    case Tab.home:
       return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
-    case 4:
+    case Tab.profile:
       return (
         <Suspense fallback={null}>
           <Profile onBackToHome={onBackToHome} />

@@ -2,17 +2,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fontFamilyFor } from '../../utils/fonts';
+import { Tab, type TabIndex } from '@/core/routes';
+import { fontFamilyFor } from '@/utils/fonts';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 // Labels are fixed texts, the same in every language.
-export const TABS: readonly { label: string; icon: IconName }[] = [
-  { label: 'Radio', icon: 'radio' },
-  { label: 'Accueil', icon: 'home' },
-  { label: 'Podcast', icon: 'podcasts' },
-  { label: 'Live', icon: 'live-tv' },
-  { label: 'Profil', icon: 'person-outline' },
+export const TABS: readonly { index: TabIndex; label: string; icon: IconName }[] = [
+  { index: Tab.radio, label: 'Radio', icon: 'radio' },
+  { index: Tab.home, label: 'Accueil', icon: 'home' },
+  { index: Tab.podcast, label: 'Podcast', icon: 'podcasts' },
+  { index: Tab.live, label: 'Live', icon: 'live-tv' },
+  { index: Tab.profile, label: 'Profil', icon: 'person-outline' },
 ];
 
 function BottomNavItem({
@@ -24,9 +25,9 @@ function BottomNavItem({
 }: {
   icon: IconName;
   label: string;
-  index: number;
+  index: TabIndex;
   selected: boolean;
-  onSelect: (i: number) => void;
+  onSelect: (i: TabIndex) => void;
 }) {
   const [indicator] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -70,19 +71,19 @@ export function BottomNavigationBar({
   selectedIndex,
   onSelect,
 }: {
-  selectedIndex: number;
-  onSelect: (i: number) => void;
+  selectedIndex: TabIndex;
+  onSelect: (i: TabIndex) => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]} role="tablist">
-      {TABS.map((t, i) => (
+      {TABS.map((t) => (
         <BottomNavItem
           key={t.label}
           icon={t.icon}
           label={t.label}
-          index={i}
-          selected={i === selectedIndex}
+          index={t.index}
+          selected={t.index === selectedIndex}
           onSelect={onSelect}
         />
       ))}

@@ -1,19 +1,20 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { pop, push } from '../../navigation';
-import { AuthError, auth } from '../../platform/auth';
-import { GeneralProvider } from '../../provider/generalprovider';
-import { useProvider, useWatch } from '../../provider/registry';
-import { colorGray, useAppTheme } from '../../utils/color';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
-import { BackArrow, GradientButton, OrSection, PillButton } from '../signin/buttons';
-import { PhoneField } from '../signin/phonefield';
-import { loginApi, reportFailure, useDeviceToken } from '../signin/signin';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { pop, push } from '@/core/navigation';
+import { AuthError, auth } from '@/platform/auth';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { useProvider, useWatch } from '@/provider/registry';
+import { colorGray } from '@/utils/color';
+import { useAppTheme } from '@/provider/themeprovider';
+import { log } from '@/core/log';
+import { useMounted } from '@/core/usemounted';
+import { BackArrow, GradientButton, OrSection, PillButton } from '@/pages/signin/buttons';
+import { PhoneField } from '@/pages/signin/phonefield';
+import { loginApi, reportFailure, useDeviceToken } from '@/pages/signin/signin';
+import { showSnackbar } from '@/utils/ui';
 
 /** The sign-in chooser: a phone number, Google, or e-mail and password. */
 export default function Login() {
@@ -28,7 +29,7 @@ export default function Login() {
 
   const loginButton = () => {
     if (digits === '') {
-      Utils.showSnackbar('pleaseenteryourmobilenumber', true);
+      showSnackbar('pleaseenteryourmobilenumber', true);
       return;
     }
     const { fullNumber, countryCode, countryName } = phone.current;

@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { push } from '../../navigation';
-import { GeneralProvider } from '../../provider/generalprovider';
-import { useProvider } from '../../provider/registry';
-import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
-import { LinkRow, OrSection } from '../signin/buttons';
-import { OutlinedField } from '../signin/fields';
-import { BusyLoginButton, EmailPage } from '../signin/page';
-import { loginApi } from '../signin/signin';
-import { loginProblem } from '../signin/validation';
+import { push } from '@/core/navigation';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { useProvider } from '@/provider/registry';
+import { useMounted } from '@/core/usemounted';
+import { LinkRow, OrSection } from '@/pages/signin/buttons';
+import { OutlinedField } from '@/pages/signin/fields';
+import { BusyLoginButton, EmailPage } from '@/pages/signin/page';
+import { loginApi } from '@/pages/signin/signin';
+import { loginProblem } from '@/pages/signin/validation';
+import { showSnackbar } from '@/utils/ui';
 
 /** Sign-in with e-mail and password (type "4"). */
 export default function NormalLogin() {
@@ -22,7 +22,7 @@ export default function NormalLogin() {
   const login = () => {
     const problem = loginProblem(email, password);
     if (problem) {
-      Utils.showSnackbar(problem, true);
+      showSnackbar(problem, true);
       return;
     }
     generalProvider.setLoading(true);

@@ -1,17 +1,18 @@
 import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CustomWidget } from '../../elements/CustomWidget';
-import { MyAppbar } from '../../elements/MyAppbar';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import { NoData } from '../../elements/NoData';
-import type { NotificationItem } from '../../model/notificationmodel';
-import { pop } from '../../navigation';
-import { NotificationProvider } from '../../provider/notificationprovider';
-import { useProvider, useWatch } from '../../provider/registry';
-import { colorGray, useAppTheme } from '../../utils/color';
-import { useMounted } from '../../utils/usemounted';
-import { showRequestFailure } from '../signin/signin';
+import { CustomWidget } from '@/elements/CustomWidget';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import { NoData } from '@/elements/NoData';
+import type { NotificationItem } from '@/model/notificationmodel';
+import { pop } from '@/core/navigation';
+import { NotificationProvider } from '@/provider/notificationprovider';
+import { useProvider, useWatch } from '@/provider/registry';
+import { colorGray } from '@/utils/color';
+import { useAppTheme } from '@/provider/themeprovider';
+import { useMounted } from '@/core/usemounted';
+import { showRequestFailure } from '@/pages/signin/signin';
 import { ReadMore } from './readmore';
 
 /** The signed-in user's notifications. */

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colorPrimary } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
+import { colorPrimary } from '@/utils/color';
+import { useTr, type CaptionKey } from '@/utils/i18n';
 
 const LINES = 5;
 
@@ -16,7 +16,7 @@ export function ReadMore({ text, style, testID }: { text: string; style: TextSty
   const [expanded, setExpanded] = useState(false);
   const lineHeight = style.lineHeight ?? Math.round((style.fontSize ?? 14) * 1.4);
   const long = fullHeight > lineHeight * LINES + 1;
-  const toggle = (key: string, onPress: () => void) => (
+  const toggle = (key: CaptionKey, onPress: () => void) => (
     <Text testID={testID && `${testID}-${key}`} accessibilityRole="button" style={styles.toggle} onPress={onPress}>
       {tr(key)}
     </Text>

@@ -2,8 +2,8 @@ import React, { useEffect } from 'react';
 import { Platform, StyleSheet, Text, type TextInputProps } from 'react-native';
 import { CodeField, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import Animated, { useAnimatedStyle, useSharedValue, withSequence, withTiming } from 'react-native-reanimated';
-import { black, colorLightBackground, colorPrimary } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
+import { black, colorLightBackground, colorPrimary } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
 
 export const CELL_COUNT = 6;
 

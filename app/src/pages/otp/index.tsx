@@ -2,23 +2,24 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { pop, type RootStackParamList } from '../../navigation';
-import { AuthError, auth, devSignInHint } from '../../platform/auth';
-import { GeneralProvider } from '../../provider/generalprovider';
-import { useProvider, useWatch } from '../../provider/registry';
-import { black, colorGray, colorLightGray, useAppTheme } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
-import { GradientButton } from '../signin/buttons';
-import { loginApi, reportFailure, useDeviceToken } from '../signin/signin';
-import type { OTPParams } from '../routes';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { pop, type RootStackParamList } from '@/core/navigation';
+import { AuthError, auth, devSignInHint } from '@/platform/auth';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { useProvider, useWatch } from '@/provider/registry';
+import { black, colorGray, colorLightGray } from '@/utils/color';
+import { useAppTheme } from '@/provider/themeprovider';
+import { useTr, type CaptionKey } from '@/utils/i18n';
+import { log } from '@/core/log';
+import { useMounted } from '@/core/usemounted';
+import { GradientButton } from '@/pages/signin/buttons';
+import { loginApi, reportFailure, useDeviceToken } from '@/pages/signin/signin';
+import type { OtpParams } from '@/core/routes';
 import { CodeCells } from './codecells';
+import { showSnackbar } from '@/utils/ui';
 
-const confirmErrors: Record<string, string> = {
+const confirmErrors: Record<string, CaptionKey> = {
   'invalid-verification-code': 'entervalidotp',
   'invalid-verification-id': 'entervalidotp',
   'session-expired': 'otpsessionexpired',
@@ -26,7 +27,7 @@ const confirmErrors: Record<string, string> = {
 
 /** Verifies the number with the code sent by SMS, then signs in with type "1". */
 export default function OTP({ route }: NativeStackScreenProps<RootStackParamList, 'OTP'>) {
-  const { fullNumber, countryCode, countryName, mobileNumber } = route.params as OTPParams;
+  const { fullNumber, countryCode, countryName, mobileNumber } = route.params as OtpParams;
   const theme = useAppTheme();
   const tr = useTr();
   const { height } = useWindowDimensions();
@@ -44,11 +45,11 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
       const sent = await auth.verifyPhoneNumber(fullNumber, { timeoutSeconds: 60, forceResend: codeSentOnce.current });
       verificationId.current = sent.verificationId;
       codeSentOnce.current = true;
-      if (isShown()) Utils.showSnackbar('coderesendsuccsessfully', true);
+      if (isShown()) showSnackbar('coderesendsuccsessfully', true);
     } catch (e) {
       const codeOf = e instanceof AuthError ? e.code : 'error';
       log('phoneSignIn failed ==> ', codeOf);
-      if (codeOf === 'invalid-phone-number' && isShown()) Utils.showSnackbar('thephonenumberenteredisinvalid', true);
+      if (codeOf === 'invalid-phone-number' && isShown()) showSnackbar('thephonenumberenteredisinvalid', true);
     }
     generalProvider.setLoading(false);
   };
@@ -70,7 +71,7 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
         return;
       }
       generalProvider.setLoading(false);
-      Utils.showSnackbar(confirmErrors[e.code] ?? 'loginfail', true);
+      showSnackbar(confirmErrors[e.code] ?? 'loginfail', true);
       return;
     }
     void loginApi(
@@ -91,7 +92,7 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
 
   const confirm = () => {
     if (code === '') {
-      Utils.showSnackbar('pleaseemteryourotp', true);
+      showSnackbar('pleaseemteryourotp', true);
       return;
     }
     generalProvider.setLoading(true);

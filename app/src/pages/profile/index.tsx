@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { ScrollView, View, useWindowDimensions } from 'react-native';
-import { MyAppbar } from '../../elements/MyAppbar';
-import { push } from '../../navigation';
-import { GradientButton } from '../signin/buttons';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { push } from '@/core/navigation';
+import { GradientButton } from '@/pages/signin/buttons';
 import { ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
 import { useProfileFields } from './useprofilefields';
 

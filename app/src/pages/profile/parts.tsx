@@ -7,14 +7,15 @@ import {
   useWindowDimensions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { ProfileProvider } from '../../provider/profileprovider';
-import { useWatch } from '../../provider/registry';
-import { colorGray, colorLightGray, colorPrimary, useAppTheme } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
-import { googleFontStyle } from '../../utils/ui';
-import { PhoneField, type PhoneCountry } from '../signin/phonefield';
+import { MyImage } from '@/elements/MyImage';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { ProfileProvider } from '@/provider/profileprovider';
+import { useWatch } from '@/provider/registry';
+import { colorGray, colorLightGray, colorPrimary } from '@/utils/color';
+import { useAppTheme } from '@/provider/themeprovider';
+import { useTr, type CaptionKey } from '@/utils/i18n';
+import { googleFontStyle } from '@/utils/ui';
+import { PhoneField, type PhoneCountry } from '@/pages/signin/phonefield';
 
 export const PICTURE = 110;
 
@@ -50,7 +51,7 @@ export function ProfileField({
   testID,
 }: {
   icon: string;
-  hint: string;
+  hint: CaptionKey;
   value: string;
   onChangeText?: (text: string) => void;
   editable?: boolean;

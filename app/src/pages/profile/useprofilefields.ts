@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { ProfileProvider } from '../../provider/profileprovider';
-import { useProvider } from '../../provider/registry';
-import { useMounted } from '../../utils/usemounted';
-import { showRequestFailure } from '../signin/signin';
+import { ProfileProvider } from '@/provider/profileprovider';
+import { useProvider } from '@/provider/registry';
+import { useMounted } from '@/core/usemounted';
+import { showRequestFailure } from '@/pages/signin/signin';
 
 /** `getApi` of both profile screens: load the profile, then fill the three fields from its record. */
 export function useProfileFields() {

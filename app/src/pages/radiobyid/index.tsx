@@ -1,17 +1,15 @@
 import React, { useCallback } from 'react';
-import { NoData } from '../../elements/NoData';
-import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
-import type { RadioItem } from '../../model/audiomodel';
-import { RadioByIdProvider } from '../../provider/radiobyidprovider';
-import { useProvider } from '../../provider/registry';
-import { useNotifier } from '../../utils/changenotifier';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import type { RadioByIdParams } from '../routes';
-import { playStations } from '../home/sections/taps';
-import { StationCell } from '../viewall/cells';
-import { ListScreen } from '../viewall/listscreen';
-import { RadioShimmer } from '../viewall/shimmer';
+import { NoData } from '@/elements/NoData';
+import { ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import type { RadioItem } from '@/model/audiomodel';
+import { RadioByIdProvider } from '@/provider/radiobyidprovider';
+import { useProvider } from '@/provider/registry';
+import { useNotifier } from '@/core/changenotifier';
+import type { RadioByIdParams, ScreenProps } from '@/core/routes';
+import { playStations } from '@/pages/shared/taps';
+import { StationCell } from '@/pages/shared/cells';
+import { ListScreen } from '@/pages/shared/listscreen';
+import { RadioShimmer } from '@/pages/shared/shimmer';
 
 /** The playback source label of each filter; any other filter gives "". */
 export function songFromFor(type: string): string {
@@ -50,21 +48,13 @@ export function fetchData(provider: RadioByIdProvider, params: RadioByIdParams, 
 const keyOf = (item: RadioItem, index: number) => `${item.id ?? 0}-${index}`;
 
 /** The stations of one city, language, category or artist, three to a row. */
-export function RadioById({ route }: { route: { params: RadioByIdParams } }) {
+export function RadioById({ route }: ScreenProps<'RadioById'>) {
   const params = route.params;
   const radioByIdProvider = useProvider(RadioByIdProvider);
-  const isShown = useMounted();
-
-  // page: the current page of the last answer, 0 for the first fetch.
-  const fetchPage = useCallback(
-    (page: number) => {
-      fetchData(radioByIdProvider, params, page)?.then(
-        // An empty further page leaves no spinner behind.
-        () => isShown() && radioByIdProvider.setLoadMore(false),
-        (e: unknown) => log('RadioById fetch failed ==> ', String(e)),
-      );
-    },
-    [radioByIdProvider, params, isShown],
+  const fetchPage = usePageFetch(
+    radioByIdProvider,
+    useCallback((page: number) => fetchData(radioByIdProvider, params, page), [radioByIdProvider, params]),
+    'RadioById fetch',
   );
 
   return (
@@ -95,7 +85,8 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
     [provider, songFrom],
   );
 
-  if (provider.loading && !provider.loadMore) return <RadioShimmer />;
+  // A loaded page stays on screen while the next one loads.
+  if (provider.loading && provider.radioList.length === 0) return <RadioShimmer />;
   if (provider.radioList.length === 0) return provider.loadFailed ? <ListError onRetry={retry} /> : <NoData />;
   return (
     <PagedGrid

@@ -1,20 +1,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeBackend } from '../../../test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
-import { RadioByIdProvider } from '../../provider/radiobyidprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import { Utils } from '../../utils/utils';
-import type { RadioByIdParams } from '../routes';
+import { FakeBackend } from '@test/fakes/backend';
+import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import { RadioByIdProvider } from '@/provider/radiobyidprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import * as playaudio from '@/music/playaudio';
+import type { RadioByIdParams } from '@/core/routes';
 import { RadioById } from './index';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 jest.mock(
   '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
-  () => require('../../../test/fakes/pagedlist').measureLayoutModule,
+  () => require('@test/fakes/pagedlist').measureLayoutModule,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -82,7 +82,7 @@ test('the end of the list asks the next page until the last one', async () => {
 
 test('a tapped station plays the list from its index with the filter as source', async () => {
   backend.on('get_radio_by_category', pagedAnswer(1, 1, stations(1, 6)));
-  const play = jest.spyOn(Utils, 'playAudio').mockResolvedValue();
+  const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   await open({ type: 'category' });
   fireEvent.press(screen.getByTestId('station-3'));
   expect(play).toHaveBeenCalledWith(null, 'radio', 'radiobycategory', 'https://s/4', 'fr', '', 3, provider.radioList);

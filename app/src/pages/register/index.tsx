@@ -1,18 +1,18 @@
 import React, { useRef, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { pop, push } from '../../navigation';
-import { GeneralProvider } from '../../provider/generalprovider';
-import { useProvider } from '../../provider/registry';
-import { colorGray } from '../../utils/color';
-import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
-import { LinkRow, OrSection } from '../signin/buttons';
-import { OutlinedField } from '../signin/fields';
-import { BusyLoginButton, EmailPage } from '../signin/page';
-import { PhoneField } from '../signin/phonefield';
-import { reportFailure } from '../signin/signin';
-import { registerProblem } from '../signin/validation';
+import { MyImage } from '@/elements/MyImage';
+import { pop, push } from '@/core/navigation';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { useProvider } from '@/provider/registry';
+import { colorGray } from '@/utils/color';
+import { useMounted } from '@/core/usemounted';
+import { LinkRow, OrSection } from '@/pages/signin/buttons';
+import { OutlinedField } from '@/pages/signin/fields';
+import { BusyLoginButton, EmailPage } from '@/pages/signin/page';
+import { PhoneField } from '@/pages/signin/phonefield';
+import { reportFailure } from '@/pages/signin/signin';
+import { registerProblem } from '@/pages/signin/validation';
+import { showSnackbar } from '@/utils/ui';
 
 /** Creates an e-mail account; on success it closes and the user signs in afterwards. */
 export default function Register() {
@@ -28,7 +28,7 @@ export default function Register() {
   const submit = async () => {
     const problem = registerProblem(fullName, email, mobile, password);
     if (problem) {
-      Utils.showSnackbar(problem, true);
+      showSnackbar(problem, true);
       return;
     }
     generalProvider.setLoading(true);
@@ -43,7 +43,7 @@ export default function Register() {
     const model = generalProvider.registerModel;
     generalProvider.setLoading(false);
     if (!isShown()) return;
-    Utils.showSnackbar(model.message ?? '', false);
+    showSnackbar(model.message ?? '', false);
     // Nothing is saved: the user signs in on the screen below.
     if (model.status === 200) pop();
   };

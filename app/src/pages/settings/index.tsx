@@ -1,22 +1,22 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
-import { MyAppbar } from '../../elements/MyAppbar';
-import { MyImage } from '../../elements/MyImage';
-import { pop, push, resetTo } from '../../navigation';
-import { GeneralProvider } from '../../provider/generalprovider';
-import { useProvider, useWatch } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import { changeTheme, colorLightGray, colorPrimary, useAppTheme, white } from '../../utils/color';
-import { Constant } from '../../utils/constant';
-import { useTr } from '../../utils/i18n';
-import { useMounted } from '../../utils/usemounted';
-import { Utils } from '../../utils/utils';
-import { GradientButton } from '../signin/buttons';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { MyImage } from '@/elements/MyImage';
+import { pop, push, resetTo } from '@/core/navigation';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { useProvider, useWatch } from '@/provider/registry';
+import { ThemeProvider, useAppTheme } from '@/provider/themeprovider';
+import { changeTheme, colorLightGray, colorPrimary, white } from '@/utils/color';
+import { Constant } from '@/utils/constant';
+import { useTr } from '@/utils/i18n';
+import { useMounted } from '@/core/usemounted';
+import { GradientButton } from '@/pages/signin/buttons';
 import { LanguageSheet } from './languagesheet';
 import { LogoutSheet } from './logoutsheet';
 import { RatingDialog } from './ratingdialog';
 import { signOutEverywhere } from './signout';
 import { Divider, RowIcon, SettingItem, serverCaption } from './rows';
+import { shareApp } from '@/platform/appactions';
 
 type Open = 'none' | 'language' | 'rating' | 'logout';
 
@@ -46,22 +46,22 @@ export default function Settings() {
         <SettingItem
           testID="settings-language"
           icon={icon('ic_language.png')}
-          caption="changelanguage"
+          caption={{ key: 'changelanguage' }}
           onPress={() => setOpen('language')}
         />
         <Divider />
         <SettingItem
           testID="settings-rate"
           icon={icon('ic_rateapp.png')}
-          caption="rateapp"
+          caption={{ key: 'rateapp' }}
           onPress={() => setOpen('rating')}
         />
         <Divider />
         <SettingItem
           testID="settings-share"
           icon={icon('ic_share.png')}
-          caption="shareapp"
-          onPress={() => void Utils.shareApp(Constant.androidAppShareUrlDesc)}
+          caption={{ key: 'shareapp' }}
+          onPress={() => void shareApp(Constant.androidAppShareUrlDesc)}
         />
         <Divider />
         <ServerRows />
@@ -91,7 +91,7 @@ function DarkModeRow() {
     <SettingItem
       testID="settings-darkmode"
       icon={icon('ic_darkmode.png')}
-      caption="darkmode"
+      caption={{ key: 'darkmode' }}
       trailing={
         <Switch
           testID="settings-darkmode-switch"
@@ -121,8 +121,7 @@ function ServerRows() {
           <SettingItem
             testID={`settings-page-${i}`}
             icon={<RowIcon icon={p.icon ?? ''} />}
-            caption={serverCaption(p.title ?? '')}
-            localised={false}
+            caption={{ text: serverCaption(p.title ?? '') }}
             onPress={() => open(p.title ?? '', p.url)}
           />
           <Divider />
@@ -133,8 +132,7 @@ function ServerRows() {
           <SettingItem
             testID={`settings-link-${i}`}
             icon={<RowIcon icon={s.image ?? ''} />}
-            caption={serverCaption(s.name ?? '')}
-            localised={false}
+            caption={{ text: serverCaption(s.name ?? '') }}
             onPress={() => open(s.name ?? '', s.url)}
           />
           <Divider />

@@ -1,9 +1,9 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MyText } from '../../elements/MyText';
-import { useAppTheme } from '../../utils/color';
-import { setLanguage, type LanguageCode } from '../../utils/i18n';
+import { MyText } from '@/elements/MyText';
+import { useAppTheme } from '@/provider/themeprovider';
+import { setLanguage, type LanguageCode } from '@/utils/i18n';
 
 /** Offered in this order; the names are shown as they are. */
 export const LANGUAGES: readonly { name: string; code: LanguageCode }[] = [

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyText } from '../../elements/MyText';
-import { black, colorPrimary, scrim, white } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
+import { MyText } from '@/elements/MyText';
+import { black, colorPrimary, scrim, white } from '@/utils/color';
+import { useTr, type CaptionKey } from '@/utils/i18n';
 
 /** "Are you sure?" with "yes" and "no", at the bottom of the screen. */
 export function LogoutSheet({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
@@ -29,7 +29,7 @@ function Pill({
   onPress,
   testID,
 }: {
-  caption: string;
+  caption: CaptionKey;
   height: number;
   onPress: () => void;
   testID: string;

@@ -1,15 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import { Utils } from '../../utils/utils';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
 import { RatingDialog } from './ratingdialog';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
-jest.mock('../../music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
+jest.mock('@/platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
 const mockToasts: string[] = [];
-jest.mock('../../platform/toast', () => ({ showToast: (m: string) => mockToasts.push(m) }));
+const mockStore = jest.fn<Promise<void>, []>();
+jest.mock('@/platform/appactions', () => ({ redirectToStore: () => mockStore(), shareApp: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: (m: string) => mockToasts.push(m) }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function show() {
@@ -24,12 +25,13 @@ function show() {
 
 beforeEach(() => {
   mockToasts.length = 0;
+  mockStore.mockReset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
 test('submit without a rating asks for one and keeps the dialog', () => {
-  const store = jest.spyOn(Utils, 'redirectToStore').mockResolvedValue();
+  const store = mockStore.mockResolvedValue();
   const onClose = show();
   fireEvent.press(screen.getByTestId('rating-submit'));
   expect([mockToasts, store.mock.calls.length, onClose.mock.calls.length]).toEqual([
@@ -43,7 +45,7 @@ test.each([
   ['a half star', 'rating-star-2.5', 2.5],
   ['a whole star', 'rating-star-4', 4],
 ])('%s opens the store page, then the dialog closes', async (_n, star, value) => {
-  const store = jest.spyOn(Utils, 'redirectToStore').mockResolvedValue();
+  const store = mockStore.mockResolvedValue();
   const onClose = show();
   fireEvent.press(screen.getByTestId(star));
   expect(screen.getByTestId('rating-stars').props.accessibilityValue.now).toBe(value);
@@ -53,7 +55,7 @@ test.each([
 });
 
 test('a store page that cannot open keeps the dialog and says so', async () => {
-  jest.spyOn(Utils, 'redirectToStore').mockRejectedValue(new Error('Could not launch market://details?id=x'));
+  mockStore.mockRejectedValue(new Error('Could not launch market://details?id=x'));
   const onClose = show();
   fireEvent.press(screen.getByTestId('rating-star-5'));
   fireEvent.press(screen.getByTestId('rating-submit'));

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyText } from '../../elements/MyText';
-import { showToast } from '../../platform/toast';
-import { black, colorGray, colorLightGray, colorPrimary, scrim, white } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
-import { log } from '../../utils/log';
-import { Utils } from '../../utils/utils';
-import { GradientButton } from '../signin/buttons';
+import { MyText } from '@/elements/MyText';
+import { showToast } from '@/platform/toast';
+import { black, colorGray, colorLightGray, colorPrimary, scrim, white } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
+import { log } from '@/core/log';
+import { GradientButton } from '@/pages/signin/buttons';
+import { redirectToStore } from '@/platform/appactions';
 
 const STAR = 45;
 
@@ -57,7 +57,7 @@ export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShow
       return;
     }
     try {
-      await Utils.redirectToStore();
+      await redirectToStore();
     } catch (e) {
       // The store page cannot open here (a browser has no store app): the dialog stays and the user is told.
       log('redirectToStore failed ==> ', String(e));

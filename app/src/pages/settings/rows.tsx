@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { imageAssets } from '../../elements/assetmap';
-import { isLoadableUrl } from '../../platform/webview';
-import { colorLightGray, colorPrimary } from '../../utils/color';
-import { normaliseKey, tr } from '../../utils/i18n';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { imageAssets } from '@/elements/assetmap';
+import { isLoadableUrl } from '@/platform/webview';
+import { colorLightGray, colorPrimary } from '@/utils/color';
+import { normaliseKey, translate, tr, type CaptionKey } from '@/utils/i18n';
 
 /**
  * How a row shows the icon a record names: one of our assets, tinted like the
@@ -23,7 +23,7 @@ export function RowIcon({ icon }: { icon: string }) {
 
 /** A server caption goes through the table like the fixed ones; without an entry it shows as sent. */
 export function serverCaption(text: string): string {
-  const looked = tr(text);
+  const looked = translate(text);
   return looked === `$${normaliseKey(text)}` ? text : looked;
 }
 
@@ -32,26 +32,28 @@ export function SettingItem({
   icon,
   caption,
   onPress,
-  localised = true,
   trailing,
   testID,
 }: {
   icon: React.ReactNode;
-  /** A caption key, or the text itself when not `localised`. */
-  caption: string;
+  /** A caption key, or a text shown as it is. */
+  caption: { key: CaptionKey } | { text: string };
   onPress?: () => void;
-  localised?: boolean;
   trailing?: React.ReactNode;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
-  const label = localised ? tr(caption) : caption;
+  const label = 'key' in caption ? tr(caption.key) : caption.text;
   const content = (
     <>
       {icon}
       <View style={{ width: width * 0.05 }} />
       <View style={styles.caption}>
-        <MyText text={caption} localised={localised} fontSize={16} maxLines={2} />
+        {'key' in caption ? (
+          <MyText text={caption.key} localised fontSize={16} maxLines={2} />
+        ) : (
+          <MyText text={caption.text} fontSize={16} maxLines={2} />
+        )}
       </View>
       {trailing}
     </>

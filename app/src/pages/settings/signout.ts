@@ -1,7 +1,7 @@
-import { auth } from '../../platform/auth';
-import { log } from '../../utils/log';
-import { Utils } from '../../utils/utils';
-import { clearSession } from '../../webservice/session';
+import { auth } from '@/platform/auth';
+import { log } from '@/core/log';
+import { clearSession } from '@/webservice/session';
+import { setUserId } from '@/utils/usercreds';
 
 /**
  * "yes" in the sign-out sheet: Firebase and Google, then the stored user and
@@ -14,6 +14,6 @@ export async function signOutEverywhere(): Promise<void> {
   } catch (e) {
     log('signOut failed ==> ', e instanceof Error ? e.name : 'error');
   }
-  await Utils.setUserId();
+  await setUserId();
   await clearSession();
 }

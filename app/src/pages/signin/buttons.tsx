@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { black, brandGradient, colorGray, colorLightGray, colorPrimary, white } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { black, brandGradient, colorGray, colorLightGray, colorPrimary, white } from '@/utils/color';
+import { useTr, type CaptionKey } from '@/utils/i18n';
 
 interface GradientButtonProps {
   /** Caption key. */
-  caption: string;
+  caption: CaptionKey;
   onPress: () => void;
   height: number;
   width?: DimensionValue;
@@ -82,7 +82,7 @@ export function PillButton({
   testID,
 }: {
   icon: string;
-  caption: string;
+  caption: CaptionKey;
   onPress: () => void;
   testID?: string;
 }) {
@@ -125,8 +125,8 @@ export function LinkRow({
   onPress,
   testID,
 }: {
-  question: string;
-  link: string;
+  question: CaptionKey;
+  link: CaptionKey;
   onPress: () => void;
   testID?: string;
 }) {

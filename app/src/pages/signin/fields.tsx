@@ -8,10 +8,11 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { MyImage } from '../../elements/MyImage';
-import { colorGray, colorPrimary, useAppTheme } from '../../utils/color';
-import { useTr } from '../../utils/i18n';
-import { googleFontStyle } from '../../utils/ui';
+import { MyImage } from '@/elements/MyImage';
+import { colorGray, colorPrimary } from '@/utils/color';
+import { useAppTheme } from '@/provider/themeprovider';
+import { useTr, type CaptionKey } from '@/utils/i18n';
+import { googleFontStyle } from '@/utils/ui';
 
 export const FIELD_HEIGHT = 58;
 
@@ -30,7 +31,7 @@ interface OutlinedFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   /** Caption key of the label. */
-  label: string;
+  label: CaptionKey;
   /** Asset name of the icon in front. */
   icon: string;
   password?: boolean;

@@ -1,16 +1,18 @@
+import type { CaptionKey } from '@/utils/i18n';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { MyImage } from '../../elements/MyImage';
-import { MyText } from '../../elements/MyText';
-import { pop } from '../../navigation';
-import { GeneralProvider } from '../../provider/generalprovider';
-import { useWatch } from '../../provider/registry';
-import { colorGray, useAppTheme } from '../../utils/color';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { pop } from '@/core/navigation';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { useWatch } from '@/provider/registry';
+import { colorGray } from '@/utils/color';
+import { useAppTheme } from '@/provider/themeprovider';
 import { BackArrow, GradientButton } from './buttons';
 
 /** The frame of the e-mail screens: back arrow, app icon, title and subtitle above the fields. */
-export function EmailPage({ title, children }: { title: string; children: React.ReactNode }) {
+export function EmailPage({ title, children }: { title: CaptionKey; children: React.ReactNode }) {
   const theme = useAppTheme();
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>

@@ -12,9 +12,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import CountrySelect, { type ICountry, type ICountrySelectLanguages } from 'react-native-country-select';
-import { colorGray, useAppTheme } from '../../utils/color';
-import { currentLanguage, useTr } from '../../utils/i18n';
-import { googleFontStyle } from '../../utils/ui';
+import { colorGray } from '@/utils/color';
+import { useAppTheme } from '@/provider/themeprovider';
+import { currentLanguage, useTr, type CaptionKey } from '@/utils/i18n';
+import { googleFontStyle } from '@/utils/ui';
 import { useOutline } from './fields';
 
 /** A country as the phone field reports it: ISO code ("IN") and dial code with its "+" ("+91"). */
@@ -50,7 +51,7 @@ interface PhoneFieldProps {
   /** On a change of country. */
   onCountryChange?: (country: PhoneCountry) => void;
   /** Caption key of the hint. */
-  hint: string;
+  hint: CaptionKey;
   returnKeyType?: ReturnKeyTypeOptions;
   /** The profile's filled look instead of the outline. */
   boxStyle?: ViewStyle;

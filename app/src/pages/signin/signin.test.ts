@@ -1,23 +1,23 @@
 import { deferred, FakeBackend } from '../../../test/fakes/backend';
 import { resetPrefs } from '../../../test/fakes/prefs';
-import { GeneralProvider } from '../../provider/generalprovider';
-import { Constant } from '../../utils/constant';
-import { SharedPref } from '../../utils/sharedpref';
-import { secureStore } from '../../platform/securestore';
-import { clearSession, sessionToken } from '../../webservice/session';
-import { signOutEverywhere } from '../settings/signout';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { Constant } from '@/utils/constant';
+import { SharedPref } from '@/utils/sharedpref';
+import { secureStore } from '@/platform/securestore';
+import { clearSession, sessionToken } from '@/webservice/session';
+import { signOutEverywhere } from '@/pages/settings/signout';
 import { loginApi } from './signin';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
-jest.mock('../../music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
-jest.mock('../../platform/messaging', () => require('../../../test/fakes/messaging').fakeMessagingModule);
+jest.mock('@/platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
+jest.mock('@/platform/messaging', () => require('../../../test/fakes/messaging').fakeMessagingModule);
 const mockNavigation = { homes: 0 };
-jest.mock('../../navigation', () => ({ replaceAllWithHome: () => (mockNavigation.homes += 1) }));
+jest.mock('@/core/navigation', () => ({ replaceAllWithHome: () => (mockNavigation.homes += 1) }));
 const mockSnacks: [string, boolean][] = [];
-jest.mock('../../utils/ui', () => ({ showSnackbar: (m: string, l: boolean) => mockSnacks.push([m, l]) }));
+jest.mock('@/utils/ui', () => ({ showSnackbar: (m: string, l: boolean) => mockSnacks.push([m, l]) }));
 const mockSignOut = jest.fn<Promise<void>, []>();
-jest.mock('../../platform/auth', () => ({ auth: { signOut: () => mockSignOut() } }));
+jest.mock('@/platform/auth', () => ({ auth: { signOut: () => mockSignOut() } }));
 
 const account = { id: 7351, full_name: 'Ada', email: 'ada@example.com', type: 2, session_token: 'sess-1' };
 const google = { type: '2' as const, email: 'ada@example.com', deviceType: '1', idToken: 'proof' };

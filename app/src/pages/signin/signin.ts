@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import type { LoginAccount } from '../../model/loginmodel';
-import { replaceAllWithHome } from '../../navigation';
-import { messaging } from '../../platform/messaging';
-import type { GeneralProvider } from '../../provider/generalprovider';
-import { Constant } from '../../utils/constant';
-import { log } from '../../utils/log';
-import { Utils } from '../../utils/utils';
-import { ApiError } from '../../webservice/apiservices';
-import { saveSession } from '../../webservice/session';
+import type { LoginAccount } from '@/model/loginmodel';
+import { replaceAllWithHome } from '@/core/navigation';
+import { messaging } from '@/platform/messaging';
+import type { GeneralProvider } from '@/provider/generalprovider';
+import { Constant } from '@/utils/constant';
+import { log } from '@/core/log';
+import { ApiError } from '@/webservice/apiservices';
+import { saveSession } from '@/webservice/session';
+import { saveUserCreds } from '@/utils/usercreds';
+import { showSnackbar } from '@/utils/ui';
 
 /** The login request's fields by role, as `GeneralProvider.getLogin` takes them. */
 export interface LoginFields {
@@ -40,7 +41,7 @@ export function showRequestFailure(e: unknown, isShown: () => boolean): void {
   log('request failed ==> ', e instanceof ApiError ? `${e.endpoint} ${e.kind} ${e.status ?? ''}` : 'error');
   if (!isShown()) return;
   const refusedSession = e instanceof ApiError && e.kind === 'status' && e.status === 401;
-  Utils.showSnackbar(refusedSession ? 'pleasesigninagain' : 'request_failed', true);
+  showSnackbar(refusedSession ? 'pleasesigninagain' : 'request_failed', true);
 }
 
 /** A sign-in request that failed in the client: the busy flag goes, the user is told, nothing is saved. */
@@ -52,7 +53,7 @@ export function reportFailure(generalProvider: GeneralProvider, isShown: () => b
 function saveAccount(account: LoginAccount): void {
   // The session goes first: Home's first requests already carry it.
   saveSession(account.session_token).catch((e: unknown) => log('saveSession failed ==> ', String(e)));
-  void Utils.saveUserCreds(
+  void saveUserCreds(
     account.email,
     String(account.id),
     account.image,
@@ -96,7 +97,7 @@ export async function loginApi(
   const account = model.status === 200 ? model.result[0] : undefined;
   if (!account) {
     generalProvider.setLoading(false);
-    if (showRefusal && isShown()) Utils.showSnackbar(model.message ?? '', false);
+    if (showRefusal && isShown()) showSnackbar(model.message ?? '', false);
     return;
   }
   saveAccount(account);

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { anyText } from '../../model/record';
-import { openScreen } from '../../navigation';
-import { MusicDetailProvider, playPodcast } from '../../provider/musicdetailprovider';
-import { useRegistry } from '../../provider/registry';
-import type { ViewAllProvider } from '../../provider/viewallprovider';
-import { useMounted } from '../../utils/usemounted';
-import { chipParams, logged, playStations, tapLiveEvent } from '../home/sections/taps';
-import { RADIO_BY_ID } from '../routes';
-import type { GridKind } from './layout';
+import { anyText } from '@/model/record';
+import { openScreen } from '@/core/navigation';
+import { playPodcast } from '@/music/playpodcast';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { useRegistry } from '@/provider/registry';
+import type { ViewAllProvider } from '@/provider/viewallprovider';
+import { useMounted } from '@/core/usemounted';
+import { chipParams, logged, playStations, tapLiveEvent } from '@/pages/shared/taps';
+import type { GridKind } from '@/pages/shared/gridlayout';
 
 /** What a tap on the cell at `index` of a view-all grid does. */
 export function useViewAllTap(provider: ViewAllProvider, kind: GridKind | null): (index: number) => void {
@@ -30,7 +30,7 @@ export function useViewAllTap(provider: ViewAllProvider, kind: GridKind | null):
         case 'artist':
         case 'city':
           // No language narrows a view-all chip's stations.
-          openScreen(RADIO_BY_ID, chipParams(kind, item, ''));
+          openScreen('RadioById', chipParams(kind, item, ''));
           break;
         case 'live_event':
           tapLiveEvent(item);

@@ -1,36 +1,27 @@
 import React, { useCallback } from 'react';
-import { NoData } from '../../elements/NoData';
-import { ListError, PagedGrid, usePaging } from '../../elements/PagedGrid';
-import type { SectionDetailItem } from '../../model/sectiondetailmodel';
-import { useProvider } from '../../provider/registry';
-import { ViewAllProvider } from '../../provider/viewallprovider';
-import { useNotifier } from '../../utils/changenotifier';
-import { log } from '../../utils/log';
-import { useMounted } from '../../utils/usemounted';
-import type { ViewAllParams } from '../routes';
+import { NoData } from '@/elements/NoData';
+import { ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import type { SectionDetailItem } from '@/model/sectiondetailmodel';
+import { useProvider } from '@/provider/registry';
+import { ViewAllProvider } from '@/provider/viewallprovider';
+import { useNotifier } from '@/core/changenotifier';
+import type { ScreenProps } from '@/core/routes';
 import { useViewAllTap } from './actions';
-import { CELLS, StationCell } from './cells';
-import { ListScreen } from './listscreen';
-import { COLUMNS, gridKind, shimmerKind, type GridKind } from './layout';
-import { ViewAllShimmer } from './shimmer';
+import { CELLS, StationCell } from '@/pages/shared/cells';
+import { ListScreen } from '@/pages/shared/listscreen';
+import { COLUMNS, gridKind, shimmerKind, type GridKind } from '@/pages/shared/gridlayout';
+import { ViewAllShimmer } from '@/pages/shared/shimmer';
 
 const keyOf = (item: SectionDetailItem, index: number) => `${item.id ?? 0}-${index}`;
 
 /** Every item of one home section, page by page, in the grid of its kind. */
-export function ViewAll({ route }: { route: { params: ViewAllParams } }) {
+export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   const { screenLayout, title, sectionId, type } = route.params;
   const viewAllProvider = useProvider(ViewAllProvider);
-  const isShown = useMounted();
-
-  // page: the current page of the last answer, 0 for the first fetch.
-  const fetchSectionDetail = useCallback(
-    (page: number) => {
-      viewAllProvider.getSeactionDetail(sectionId, page + 1).then(
-        () => isShown() && viewAllProvider.setLoadMore(false),
-        (e: unknown) => log('getSeactionDetail failed ==> ', String(e)),
-      );
-    },
-    [viewAllProvider, sectionId, isShown],
+  const fetchSectionDetail = usePageFetch(
+    viewAllProvider,
+    useCallback((page: number) => viewAllProvider.getSeactionDetail(sectionId, page + 1), [viewAllProvider, sectionId]),
+    'getSeactionDetail',
   );
 
   return (
@@ -58,7 +49,9 @@ function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
     [kind, onTap],
   );
 
-  if (provider.loading && !provider.loadMore) return <ViewAllShimmer kind={shimmerKind(screenLayout, type)} />;
+  // A loaded page stays on screen while the next one loads.
+  if (provider.loading && provider.itemList.length === 0)
+    return <ViewAllShimmer kind={shimmerKind(screenLayout, type)} />;
   if (kind === null) return <NoData />;
   if (provider.loadFailed && provider.itemList.length === 0) return <ListError onRetry={retry} />;
   return (

@@ -1,25 +1,24 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeBackend } from '../../../test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '../../../test/fakes/pagedlist';
-import * as playaudio from '../../music/playaudio';
-import * as navigation from '../../navigation';
-import { MusicDetailProvider } from '../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../provider/registry';
-import { ThemeProvider } from '../../provider/themeprovider';
-import { ViewAllProvider } from '../../provider/viewallprovider';
-import { Constant } from '../../utils/constant';
-import { Utils } from '../../utils/utils';
-import type { ViewAllParams } from '../routes';
+import { deferred, FakeBackend } from '@test/fakes/backend';
+import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import * as playaudio from '@/music/playaudio';
+import * as navigation from '@/core/navigation';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
+import { ViewAllProvider } from '@/provider/viewallprovider';
+import { Constant } from '@/utils/constant';
+import type { ViewAllParams } from '@/core/routes';
 import { ViewAll } from './index';
-import { gridKind, shimmerKind } from './layout';
+import { gridKind, shimmerKind } from '@/pages/shared/gridlayout';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../platform/audio/player', () => require('../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../platform/ads', () => require('../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 jest.mock(
   '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
-  () => require('../../../test/fakes/pagedlist').measureLayoutModule,
+  () => require('@test/fakes/pagedlist').measureLayoutModule,
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -74,7 +73,7 @@ test('opens on page 1 of the section; the end of the list asks the next page; th
 
 test('a tapped station plays the whole loaded list from its index as "allradio"', async () => {
   backend.on('get_section_detail', pagedAnswer(1, 1, items(1, 6)));
-  const play = jest.spyOn(Utils, 'playAudio').mockResolvedValue();
+  const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   await open();
   fireEvent.press(screen.getByTestId('station-4'));
   expect(play).toHaveBeenCalledWith(null, 'radio', 'allradio', 'https://s/5', 'fr', '', 4, provider.itemList);
@@ -155,6 +154,42 @@ test('a failed further page keeps the grid and offers a retry below it', async (
   expect(screen.getByTestId('list-error')).toBeTruthy();
   expect(screen.getByTestId('station-2')).toBeTruthy();
   expect(provider.loadMore).toBe(false);
+});
+
+test('a failed further page is asked again by the retry button only, not by more end-of-list events', async () => {
+  backend.on('get_section_detail', pagedAnswer(1, 2, items(1, 30)));
+  await open();
+  backend.on('get_section_detail', { fail: 'Network request failed' });
+  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  await flushAnswers();
+  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  await flushAnswers();
+  expect(sentPages().map((f) => f.page_no)).toEqual(['1', '2']);
+
+  backend.on('get_section_detail', pagedAnswer(2, 2, items(100, 30)));
+  fireEvent.press(screen.getByTestId('list-retry'));
+  await flushAnswers();
+  expect(sentPages().map((f) => f.page_no)).toEqual(['1', '2', '2']);
+  expect(provider.itemList).toHaveLength(60);
+});
+
+test('a loaded page stays on screen while the next one loads, whatever ends before it', async () => {
+  backend.on('get_section_detail', pagedAnswer(1, 2, items(1, 30)));
+  await open();
+  const page2 = deferred<object>();
+  backend.on('get_section_detail', page2.promise);
+  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  await flushAnswers();
+  // What the first page's completion step did when it ran after the second page had started.
+  await act(async () => provider.setLoadMore(false));
+  expect(screen.queryByTestId('list-shimmer')).toBeNull();
+  expect(screen.getByTestId('station-2')).toBeTruthy();
+
+  page2.resolve(pagedAnswer(2, 2, items(100, 30)));
+  await flushAnswers();
+  expect(provider.itemList).toHaveLength(60);
+  expect(screen.queryByTestId('list-loadmore')).toBeNull();
 });
 
 test('closing empties the holder', async () => {

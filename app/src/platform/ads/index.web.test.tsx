@@ -3,7 +3,7 @@ import React from 'react';
 import type { FullScreenCallbacks, InterstitialAdObject } from './types';
 import { AdBanner, DevAdHost, ads, devAdsConfig } from './index.web';
 
-jest.mock('../../utils/i18n', () => ({ tr: (key: string) => `[${key}]` }));
+jest.mock('@/utils/i18n', () => ({ tr: (key: string) => `[${key}]` }));
 
 type Page = { __SONARO_CONFIG__?: { devAds?: unknown } };
 const page = globalThis as unknown as Page;

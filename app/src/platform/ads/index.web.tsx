@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ValueNotifier, useValue } from '../../utils/changenotifier';
-import { tr } from '../../utils/i18n';
-import { log } from '../../utils/log';
+import { ValueNotifier, useValue } from '@/core/changenotifier';
+import { tr } from '@/utils/i18n';
+import { log } from '@/core/log';
 import type {
   AdBannerProps,
   AdsService,

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { FakeAudioPlayer } from '../../../test/fakes/audio';
-import { buildAudioSource } from '../../music/musicutils';
+import { FakeAudioPlayer } from '@test/fakes/audio';
+import { buildAudioSource } from '@/music/musicutils';
 import { usePlayerState, type AudioPlayer } from './index';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./player', () => require('../../../test/fakes/audio').fakePlayerModule);
+jest.mock('./player', () => require('@test/fakes/audio').fakePlayerModule);
 
 test('usePlayerState follows the player and idles without one', async () => {
   const fake = new FakeAudioPlayer();

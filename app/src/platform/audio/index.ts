@@ -1,18 +1,10 @@
 import { useRef } from 'react';
-import { useNotified } from '../../utils/changenotifier';
-import type { AudioPlayer, MediaTag, ProcessingState } from './types';
+import { useNotified } from '@/core/changenotifier';
+import type { AudioPlayer, PlayerSnapshot } from './types';
 
 export * from './types';
 
 export { createAudioPlayer } from './player';
-
-export interface PlayerSnapshot {
-  playing: boolean;
-  processingState: ProcessingState;
-  currentIndex: number | null;
-  currentTag: MediaTag | null;
-  reconnecting: boolean;
-}
 
 const IDLE: PlayerSnapshot = {
   playing: false,

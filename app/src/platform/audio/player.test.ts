@@ -1,5 +1,5 @@
 import type { AudioStatus } from 'expo-audio';
-import { buildAudioSource } from '../../music/musicutils';
+import { buildAudioSource } from '@/music/musicutils';
 import { PlayerError, type AudioSource } from './index';
 import { ExpoAudioPlayer, STALL_MS } from './player';
 

@@ -5,7 +5,7 @@ import {
   type AudioStatus,
 } from 'expo-audio';
 import { Platform } from 'react-native';
-import { ChangeNotifier } from '../../utils/changenotifier';
+import { ChangeNotifier } from '@/core/changenotifier';
 import {
   PlayerError,
   type AudioPlayer,
@@ -83,6 +83,22 @@ interface Load {
   timer: ReturnType<typeof setTimeout>;
 }
 
+/**
+ * Where the current item stands, as one value: empty -> loading -> loaded, and after a drop
+ * waiting -> loading again; disposed is final. `reconnecting` runs from a drop until the sound
+ * moves again (through the wait and the reopening load).
+ */
+type Phase =
+  /** nothing open: before the first item, after a stop, a failed load or the end */
+  | { kind: 'empty' }
+  /** opening the current item; `load` settles the caller's promise */
+  | { kind: 'loading'; load: Load; reconnecting: boolean }
+  /** the native player holds the current item */
+  | { kind: 'loaded'; reconnecting: boolean }
+  /** the item dropped; it is opened again when `timer` fires */
+  | { kind: 'waiting'; timer: ReturnType<typeof setTimeout> }
+  | { kind: 'disposed' };
+
 /** A playlist of our own over one expo-audio player. */
 export class ExpoAudioPlayer implements AudioPlayer {
   readonly changes = new ChangeNotifier();
@@ -93,17 +109,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private sources: AudioSource[] = [];
   private index: number | null = null;
   private state: ProcessingState = 'idle';
+  /** What the user asked for: sound or not. Kept apart from the phase, which says what is open. */
   private wanted = false;
-  private isReconnecting = false;
-  private load: Load | null = null;
-  private loaded = false;
+  private phase: Phase = { kind: 'empty' };
   private attempts = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private watchdog: ReturnType<typeof setInterval>;
   private lastPos = 0;
   private lastMoveAt = Date.now();
   private loadedAtPos = 0;
-  private disposed = false;
   private lastState: PlayerState = { playing: false, processingState: 'idle' };
 
   constructor() {
@@ -130,6 +143,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
   get currentTag(): MediaTag | null {
     return this.current?.tag ?? null;
   }
+  private get loaded(): boolean {
+    return this.phase.kind === 'loaded';
+  }
+
+  private get disposed(): boolean {
+    return this.phase.kind === 'disposed';
+  }
+
   get position(): number {
     return this.loaded ? this.native.currentTime : this.lastPos;
   }
@@ -145,16 +166,18 @@ export class ExpoAudioPlayer implements AudioPlayer {
     return this.index !== null && this.index > 0;
   }
   get reconnecting(): boolean {
-    return this.isReconnecting;
+    const p = this.phase;
+    return p.kind === 'waiting' || ((p.kind === 'loading' || p.kind === 'loaded') && p.reconnecting);
   }
 
   async setAudioSources(sources: AudioSource[], initialIndex: number): Promise<void> {
     this.cancelRetry();
     this.sources = [...sources];
     if (this.sources.length === 0) {
+      this.interruptLoad();
       this.native.pause();
       this.index = null;
-      this.loaded = false;
+      this.setPhase({ kind: 'empty' });
       this.setState('idle');
       return;
     }
@@ -168,7 +191,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.lastMoveAt = Date.now();
     this.announce();
     // A pending load or retry starts playback itself once the item is ready.
-    if (this.index === null || this.load || this.retryTimer !== null) return;
+    if (this.index === null || this.phase.kind === 'loading' || this.phase.kind === 'waiting') return;
     if (this.loaded) {
       this.native.play();
       return;
@@ -189,7 +212,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.cancelRetry();
     this.interruptLoad();
     this.native.pause();
-    this.loaded = false;
+    this.setPhase({ kind: 'empty' });
     this.setState('idle');
   }
 
@@ -211,7 +234,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.wanted = false;
     this.cancelRetry();
     this.interruptLoad();
-    this.disposed = true;
+    this.phase = { kind: 'disposed' };
     clearInterval(this.watchdog);
     this.playerStateStream.clear();
     this.playbackEventStream.clear();
@@ -230,13 +253,13 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 
   /** Loads item i (seeking to `at` seconds) and resolves once it is ready. */
-  private open(i: number, at: number): Promise<void> {
+  private open(i: number, at: number, reconnecting = false): Promise<void> {
     if (this.disposed) return Promise.reject(new PlayerError('disposed', 'Player disposed'));
     this.interruptLoad();
     const source = this.sources[i];
     const indexChanged = this.index !== i;
     this.index = i;
-    this.loaded = false;
+    this.setPhase({ kind: 'empty' });
     this.lastPos = at;
     this.native.replace({ uri: source.url });
     this.native.setActiveForLockScreen(true, metadataOf(source.tag), {
@@ -257,15 +280,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
         reject,
         sawUnloaded: !this.native.isLoaded,
         timer: setTimeout(() => {
-          if (this.load !== load) return;
-          this.load = null;
+          if (this.currentLoad !== load) return;
+          this.setPhase({ kind: 'empty' });
           this.setState('idle');
           reject(new PlayerError('timeout', 'Loading timed out'));
         }, LOAD_TIMEOUT_MS),
       };
-      this.load = load;
+      this.phase = { kind: 'loading', load, reconnecting };
     }).then(async () => {
-      this.loaded = true;
       this.loadedAtPos = at;
       this.lastMoveAt = Date.now();
       if (at > 0) await this.native.seekTo(at);
@@ -273,22 +295,31 @@ export class ExpoAudioPlayer implements AudioPlayer {
     });
   }
 
+  private get currentLoad(): Load | null {
+    return this.phase.kind === 'loading' ? this.phase.load : null;
+  }
+
+  // Leaves `disposed` alone: nothing moves out of it.
+  private setPhase(next: Phase): void {
+    if (!this.disposed) this.phase = next;
+  }
+
   private interruptLoad(): void {
-    const load = this.load;
+    const load = this.currentLoad;
     if (!load) return;
-    this.load = null;
+    this.setPhase({ kind: 'empty' });
     clearTimeout(load.timer);
     load.reject(new PlayerError('interrupted', 'Loading interrupted'));
   }
 
   private onStatus(s: AudioStatus): void {
     if (this.disposed) return;
-    const load = this.load;
+    const phase = this.phase;
+    const load = this.currentLoad;
     if (s.error) {
       const error = errorOf(s.error);
-      this.loaded = false;
       if (load) {
-        this.load = null;
+        this.setPhase({ kind: 'empty' });
         clearTimeout(load.timer);
         this.setState('idle');
         load.reject(error);
@@ -302,7 +333,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
       const ready = s.isLoaded && this.native.isLoaded;
       if (!ready) load.sawUnloaded = true;
       else if (load.sawUnloaded) {
-        this.load = null;
+        this.setPhase({ kind: 'loaded', reconnecting: phase.kind === 'loading' && phase.reconnecting });
         clearTimeout(load.timer);
         this.setState(s.isBuffering ? 'buffering' : 'ready');
         load.resolve();
@@ -316,7 +347,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
       return;
     }
     // Play/pause from the system's own controls (Android notification).
-    if (s.playbackState === 'ready' && s.playing !== this.wanted && this.retryTimer === null) {
+    if (s.playbackState === 'ready' && s.playing !== this.wanted) {
       this.wanted = s.playing;
     }
     this.setState(s.isBuffering ? 'buffering' : 'ready');
@@ -333,22 +364,23 @@ export class ExpoAudioPlayer implements AudioPlayer {
       void this.skipTo((this.index ?? 0) + 1).catch((e) => this.dropped(e));
     } else {
       this.wanted = false;
-      this.loaded = false;
+      this.setPhase({ kind: 'empty' });
       this.lastPos = 0;
       this.setState('completed');
     }
   }
 
   private checkProgress(): void {
-    if (!this.wanted || !this.loaded || this.load || this.retryTimer !== null) return;
+    const phase = this.phase;
+    if (!this.wanted || phase.kind !== 'loaded') return;
     const pos = this.native.currentTime;
     const now = Date.now();
     if (pos > this.lastPos + 0.05 || pos < this.lastPos - 1) {
       this.lastPos = pos;
       this.lastMoveAt = now;
       if (this.attempts > 0 && pos - this.loadedAtPos >= STEADY_S) this.attempts = 0;
-      if (this.isReconnecting) {
-        this.isReconnecting = false;
+      if (phase.reconnecting) {
+        phase.reconnecting = false;
         this.announce();
       }
     } else if (now - this.lastMoveAt >= STALL_MS) {
@@ -366,7 +398,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private dropped(error: unknown): void {
     if (this.disposed) return;
     if (error instanceof PlayerError && error.code === 'interrupted') return;
-    this.loaded = false;
+    if (this.phase.kind === 'waiting') clearTimeout(this.phase.timer);
+    this.setPhase({ kind: 'empty' });
     if (!this.wanted || this.index === null) {
       this.setState('idle');
       this.emitError(error);
@@ -375,31 +408,34 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (this.attempts === SILENT_ATTEMPTS) this.emitError(error);
     const delay = reconnectDelayMs(this.attempts);
     this.attempts += 1;
-    this.isReconnecting = true;
+    const timer = setTimeout(() => {
+      this.setPhase({ kind: 'empty' });
+      if (this.wanted) this.reopen(true);
+    }, delay);
+    this.setPhase({ kind: 'waiting', timer });
     this.native.pause();
     this.setState('buffering');
     this.announce();
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = setTimeout(() => {
-      this.retryTimer = null;
-      if (this.wanted) this.reopen();
-    }, delay);
   }
 
   /** Opens the current item again: a podcast where it stopped, a stream at its live edge. */
-  private reopen(): void {
+  private reopen(reconnecting = false): void {
     if (this.index === null) return;
     const cur = this.current;
-    this.open(this.index, cur && isFiniteSource(cur) ? this.lastPos : 0).catch((e) => this.dropped(e));
+    this.open(this.index, cur && isFiniteSource(cur) ? this.lastPos : 0, reconnecting).catch((e) => this.dropped(e));
   }
 
+  /** The user took over (pause, stop, another list): no reopening, no "reconnecting". */
   private cancelRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-    if (this.isReconnecting) {
-      this.isReconnecting = false;
-      this.announce();
+    const phase = this.phase;
+    const was = this.reconnecting;
+    if (phase.kind === 'waiting') {
+      clearTimeout(phase.timer);
+      this.phase = { kind: 'empty' };
+    } else if (phase.kind === 'loading' || phase.kind === 'loaded') {
+      phase.reconnecting = false;
     }
+    if (was) this.announce();
     this.attempts = 0;
   }
 

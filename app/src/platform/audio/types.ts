@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from '../../utils/changenotifier';
+import type { ChangeNotifier } from '@/core/changenotifier';
 
 /** Media metadata shown by the notification / media session and read back by the UI. */
 export interface MediaTag {
@@ -90,4 +90,19 @@ export interface AudioPlayer {
 
   /** Releases the native player; every stream listener ends. */
   dispose(): Promise<void>;
+}
+
+/** What a player view reads of a player at one moment. */
+export interface PlayerSnapshot {
+  playing: boolean;
+  processingState: ProcessingState;
+  currentIndex: number | null;
+  currentTag: MediaTag | null;
+  reconnecting: boolean;
+}
+
+/** What `platform/audio` exports (one implementation: expo-audio serves both platforms). */
+export interface AudioModule {
+  createAudioPlayer(): AudioPlayer;
+  usePlayerState(player: AudioPlayer | null): PlayerSnapshot;
 }

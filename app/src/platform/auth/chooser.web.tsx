@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ValueNotifier, useValue } from '../../utils/changenotifier';
-import { tr } from '../../utils/i18n';
+import { ValueNotifier, useValue } from '@/core/changenotifier';
+import { tr } from '@/utils/i18n';
 /** What the chooser answers: the address alone; the token is asked for afterwards. */
 type ChosenAccount = { email: string };
 

@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '@/core/log';
 import { askGoogleAccount } from './chooser.web';
 import { createDevPhoneAuth } from './devphone';
 import { devGoogleToken, devPhoneToken } from './devsignin.web';

@@ -1,5 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
-import { appConfig } from '../../config';
+import { appConfig } from '@/core/config';
 import { AuthError } from './types';
 
 // The demo backend plays Firebase's part on the web: it checks the code (or

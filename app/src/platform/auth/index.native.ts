@@ -7,8 +7,8 @@ import {
   signOut as firebaseSignOut,
 } from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import { appConfig } from '../../config';
-import { log } from '../../utils/log';
+import { appConfig } from '@/core/config';
+import { log } from '@/core/log';
 import { AuthError, type AuthService } from './types';
 
 export {

@@ -4,7 +4,7 @@ import { FakeBackend } from '../../../test/fakes/backend';
 import { DEV_SESSION_MS } from './devphone';
 import { AuthError, DevGoogleChooserHost, auth } from './index.web';
 
-jest.mock('../../utils/i18n', () => ({ tr: (key: string) => `[${key}]` }));
+jest.mock('@/utils/i18n', () => ({ tr: (key: string) => `[${key}]` }));
 
 const NUMBER = '+919876543210';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { navigationRef } from '../../navigation';
+import { navigationRef } from '@/core/navigation';
 
 const MARK = 'sonaro-back-guard';
 

@@ -1,5 +1,5 @@
-import { resetPrefs } from '../../../test/fakes/prefs';
-import { SharedPref } from '../../utils/sharedpref';
+import { resetPrefs } from '@test/fakes/prefs';
+import { SharedPref } from '@/utils/sharedpref';
 import { DEV_DEVICE_TOKEN_KEY, messaging } from './index.web';
 
 beforeEach(resetPrefs);

@@ -1,4 +1,4 @@
-import { SharedPref } from '../../utils/sharedpref';
+import { SharedPref } from '@/utils/sharedpref';
 import type { MessagingService } from './types';
 
 export type * from './types';

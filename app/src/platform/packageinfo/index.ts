@@ -1,12 +1,9 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+import type { PackageInfo } from './types';
+
+export type { PackageInfo } from './types';
 
 /** The browser reports no package; fall back to the values the build was made with. */
 export async function getPackageInfo(): Promise<PackageInfo> {

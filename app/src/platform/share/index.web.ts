@@ -1,4 +1,4 @@
-import { log } from '../../utils/log';
+import { log } from '@/core/log';
 
 /** Web Share where the browser has it, else the clipboard. */
 export async function shareText(text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ValueNotifier, useValue } from '../../utils/changenotifier';
+import { ValueNotifier, useValue } from '@/core/changenotifier';
 
 // About as long as Android's short toast.
 export const TOAST_MS = 2000;

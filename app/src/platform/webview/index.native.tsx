@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { log } from '../../utils/log';
+import { log } from '@/core/log';
+import { isWebAddress } from '@/core/weburl';
 import type { WebPageProps } from './types';
-import { isLoadableUrl } from './url';
 
 export type * from './types';
-export { isLoadableUrl } from './url';
+export { isWebAddress as isLoadableUrl } from '@/core/weburl';
 
 export function WebPage({ url, onLoadStart, onLoadEnd, onProgress, reloadKey = 0 }: WebPageProps): React.ReactElement {
   const view = React.useRef<WebView>(null);
@@ -14,7 +14,7 @@ export function WebPage({ url, onLoadStart, onLoadEnd, onProgress, reloadKey = 0
   React.useEffect(() => {
     if (reloadKey !== firstKey.current) view.current?.reload();
   }, [reloadKey]);
-  if (!isLoadableUrl(url)) {
+  if (!isWebAddress(url)) {
     log('WebPage ==> not a web address, not loaded: ', url);
     return <View style={styles.fill} />;
   }
@@ -26,7 +26,7 @@ export function WebPage({ url, onLoadStart, onLoadEnd, onProgress, reloadKey = 0
       originWhitelist={['http://*', 'https://*']}
       // Links inside the page stay in the view, but only to web addresses.
       onShouldStartLoadWithRequest={(request) => {
-        const ok = isLoadableUrl(request.url);
+        const ok = isWebAddress(request.url);
         if (!ok) log('WebPage ==> blocked navigation: ', request.url);
         return ok;
       }}

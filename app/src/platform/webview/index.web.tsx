@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { log } from '../../utils/log';
+import { log } from '@/core/log';
+import { isWebAddress } from '@/core/weburl';
 import type { WebPageProps } from './types';
-import { isLoadableUrl } from './url';
 
 export type * from './types';
-export { isLoadableUrl } from './url';
+export { isWebAddress as isLoadableUrl } from '@/core/weburl';
 
 export function WebPage({ url, onLoadStart, onLoadEnd, reloadKey = 0 }: WebPageProps): React.ReactElement {
-  const loadable = isLoadableUrl(url);
+  const loadable = isWebAddress(url);
   React.useEffect(() => {
     if (loadable) onLoadStart?.();
     // A new address is a new load; the callbacks changing is not.

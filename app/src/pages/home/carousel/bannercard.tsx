@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyImage } from '../../../elements/MyImage';
-import { MyNetworkImage } from '../../../elements/MyNetworkImage';
-import { MyText } from '../../../elements/MyText';
-import type { BannerItem } from '../../../model/bannermodel';
-import { colorPrimary, white } from '../../../utils/color';
-import { isRadioBanner } from '../feed/feedloader';
+import { MyImage } from '@/elements/MyImage';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import type { BannerItem } from '@/model/bannermodel';
+import { colorPrimary, white } from '@/utils/color';
+import { isRadioBanner } from '@/pages/home/feed/feedloader';
 
 export const BANNER_HEIGHT = 180;
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
-import { fakeFeedActions } from '../../../../test/fakes/feedactions';
+import { fakeFeedActions } from '@test/fakes/feedactions';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
-import { BannerModel } from '../../../model/bannermodel';
-import { HomeProvider } from '../../../provider/homeprovider';
-import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
-import { ThemeProvider } from '../../../provider/themeprovider';
+import { BannerModel } from '@/model/bannermodel';
+import { HomeProvider } from '@/provider/homeprovider';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
 import { BannerArea } from './index';
 import { ADVANCE_MS, useAutoAdvance } from './useautoadvance';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../../platform/audio/player', () => require('../../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../../platform/ads', () => require('../../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 function showBanners(model: object, loading = false) {

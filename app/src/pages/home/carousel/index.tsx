@@ -2,12 +2,12 @@ import React, { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
-import { CustomWidget } from '../../../elements/CustomWidget';
-import type { BannerItem } from '../../../model/bannermodel';
-import type { HomeProvider } from '../../../provider/homeprovider';
-import { white } from '../../../utils/color';
-import { isRadioBanner } from '../feed/feedloader';
-import type { FeedActions } from '../sections/actions';
+import { CustomWidget } from '@/elements/CustomWidget';
+import type { BannerItem } from '@/model/bannermodel';
+import type { HomeProvider } from '@/provider/homeprovider';
+import { white } from '@/utils/color';
+import { isRadioBanner } from '@/pages/home/feed/feedloader';
+import type { FeedActions } from '@/pages/home/sections/actions';
 import { BANNER_HEIGHT, BannerCard } from './bannercard';
 import { useAutoAdvance } from './useautoadvance';
 

@@ -1,16 +1,16 @@
 /** @jest-environment node */
-import { FakeBackend } from '../../../../test/fakes/backend';
-import { GeneralProvider } from '../../../provider/generalprovider';
-import { HomeProvider } from '../../../provider/homeprovider';
-import { ProfileProvider } from '../../../provider/profileprovider';
-import { Constant } from '../../../utils/constant';
-import { Utils } from '../../../utils/utils';
+import { FakeBackend } from '@test/fakes/backend';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { HomeProvider } from '@/provider/homeprovider';
+import { ProfileProvider } from '@/provider/profileprovider';
+import { Constant } from '@/utils/constant';
+import { playAudio } from '@/music/playaudio';
+import { loadAds } from '@/utils/ads';
 import { firstLoad, loadNextPage, refreshFeed, retryFeed } from './feedloader';
 
-// The facade reaches native ad and audio code; only these two calls matter here.
-jest.mock('../../../utils/utils', () => ({
-  Utils: { loadAds: jest.fn(async () => {}), playAudio: jest.fn(async () => {}) },
-}));
+// These reach native ad and audio code; only the two calls matter here.
+jest.mock('@/utils/ads', () => ({ loadAds: jest.fn(async () => {}) }));
+jest.mock('@/music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
 
 const station = { id: 11, type: 1, name: 'Radio Un', song_url: 'https://radio.test/1' };
 const podcast = { id: 22, type: 2, title: 'Pod', name: 'Pod', song_url: 'https://pod.test/1.mp3' };
@@ -42,21 +42,12 @@ afterEach(() => jest.restoreAllMocks());
 
 test('signed out: ads, then banners, page 1, pages, social links; the first station plays from the banner list', async () => {
   await firstLoad(holders, shown);
-  expect(Utils.loadAds).toHaveBeenCalledWith(shown);
+  expect(loadAds).toHaveBeenCalledWith(shown);
   expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list', 'get_pages', 'get_social_link']);
   expect(backend.sent[1].fields.page_no).toBe('1');
   const list = holders.home.bannerModel.result;
-  expect(Utils.playAudio).toHaveBeenCalledWith(
-    null,
-    'radio',
-    'homebanner',
-    station.song_url,
-    station.name,
-    '',
-    0,
-    list,
-  );
-  expect(jest.mocked(Utils.playAudio).mock.calls[0][7]).not.toBe(list);
+  expect(playAudio).toHaveBeenCalledWith(null, 'radio', 'homebanner', station.song_url, station.name, '', 0, list);
+  expect(jest.mocked(playAudio).mock.calls[0][7]).not.toBe(list);
   expect([holders.home.bannerLoading, holders.home.sectionLoading]).toEqual([false, false]);
 });
 
@@ -64,7 +55,7 @@ test('signed in: the profile is fetched before any feed request', async () => {
   Constant.userID = '5';
   await firstLoad(holders, shown);
   expect(backend.endpoints().slice(0, 3)).toEqual(['get_profile', 'get_banner', 'get_section_list']);
-  expect(Utils.loadAds).not.toHaveBeenCalled();
+  expect(loadAds).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -73,7 +64,7 @@ test.each([
 ])('nothing plays with %s', async (_n, answer) => {
   backend.on('get_banner', answer);
   await firstLoad(holders, shown);
-  expect(Utils.playAudio).not.toHaveBeenCalled();
+  expect(playAudio).not.toHaveBeenCalled();
 });
 
 test('a failing first load clears the shimmer, plays nothing, and a retry loads page 1', async () => {
@@ -81,7 +72,7 @@ test('a failing first load clears the shimmer, plays nothing, and a retry loads 
   await firstLoad(holders, shown);
   const { home } = holders;
   expect([home.bannerLoading, home.sectionLoading, home.loadFailed]).toEqual([false, false, true]);
-  expect(Utils.playAudio).not.toHaveBeenCalled();
+  expect(playAudio).not.toHaveBeenCalled();
   expect(backend.endpoints()).not.toContain('get_pages');
 
   backend.on('get_section_list', sections(1, 3, [10]));
@@ -114,13 +105,13 @@ test('the next page asks the banners again then currentPage + 1; a failure there
 test('pull-to-refresh starts again from page 1 without the pages, social links or auto-play', async () => {
   await firstLoad(holders, shown);
   await flush();
-  jest.mocked(Utils.playAudio).mockClear();
+  jest.mocked(playAudio).mockClear();
   backend.sent.length = 0;
   refreshFeed(holders.home);
   expect(holders.home.sections).toEqual([]);
   await flush();
   expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list']);
   expect(backend.sent[1].fields.page_no).toBe('1');
-  expect(Utils.playAudio).not.toHaveBeenCalled();
+  expect(playAudio).not.toHaveBeenCalled();
   expect(holders.home.sections.map((s) => s.id)).toEqual([10]);
 });

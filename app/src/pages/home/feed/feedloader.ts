@@ -1,10 +1,11 @@
-import type { BannerItem } from '../../../model/bannermodel';
-import type { GeneralProvider } from '../../../provider/generalprovider';
-import type { HomeProvider } from '../../../provider/homeprovider';
-import type { ProfileProvider } from '../../../provider/profileprovider';
-import { Constant } from '../../../utils/constant';
-import { log } from '../../../utils/log';
-import { Utils } from '../../../utils/utils';
+import type { BannerItem } from '@/model/bannermodel';
+import type { GeneralProvider } from '@/provider/generalprovider';
+import type { HomeProvider } from '@/provider/homeprovider';
+import type { ProfileProvider } from '@/provider/profileprovider';
+import { Constant } from '@/utils/constant';
+import { log } from '@/core/log';
+import { playAudio } from '@/music/playaudio';
+import { loadAds } from '@/utils/ads';
 
 /** Banner `type` 1 is a station; any other value is a podcast. */
 export function isRadioBanner(banner: BannerItem): boolean {
@@ -52,7 +53,7 @@ export function autoPlayFirstRadio(home: HomeProvider): void {
     const first = banners[0];
     if (!isRadioBanner(first)) return;
     log('Auto playing first radio: ', first.name);
-    Utils.playAudio(null, 'radio', 'homebanner', first.song_url ?? '', first.name ?? '', '', 0, [...banners]).catch(
+    playAudio(null, 'radio', 'homebanner', first.song_url ?? '', first.name ?? '', '', 0, [...banners]).catch(
       (e: unknown) => log('Error auto playing first radio: ', String(e)),
     );
   } catch (e) {
@@ -72,7 +73,7 @@ export async function firstLoad({ home, general, profile }: FirstLoadHolders, is
   if (Constant.userID === null) {
     profile.clearProvider();
     if (!isShown()) return;
-    await Utils.loadAds(isShown);
+    await loadAds(isShown);
   } else {
     try {
       await profile.getProfile(isShown);

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadError, LoadingMore } from '../../../elements/LoadError';
-import { usePlayerState } from '../../../platform/audio';
-import { currentlyPlaying } from '../../../music/musicmanager';
-import { useValue } from '../../../utils/changenotifier';
+import { LoadError, LoadingMore } from '@/elements/LoadError';
+import { usePlayerState } from '@/platform/audio';
+import { currentlyPlaying } from '@/music/sharedplayer';
+import { useValue } from '@/core/changenotifier';
 
 /** A further page of the feed is on its way. */
 export function LoadMoreSpinner() {

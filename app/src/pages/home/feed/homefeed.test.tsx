@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FakeBackend } from '../../../../test/fakes/backend';
-import { SectionListModel } from '../../../model/sectionlistmodel';
-import { HomeProvider } from '../../../provider/homeprovider';
-import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
-import { ThemeProvider } from '../../../provider/themeprovider';
+import { FakeBackend } from '@test/fakes/backend';
+import { SectionListModel } from '@/model/sectionlistmodel';
+import { HomeProvider } from '@/provider/homeprovider';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
 import { HomeFeed } from './index';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../../platform/audio/player', () => require('../../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../../platform/ads', () => require('../../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const answer = (current: number | null, total: number | null) =>
@@ -104,6 +104,21 @@ test('a failure shows the message over the kept sections; retry recovers', async
   expect(screen.queryByTestId('feed-error')).toBeNull();
   expect(screen.getByTestId('section-8')).toBeTruthy();
   expect(home.sections.map((s) => s.id)).toEqual([4, 8]);
+});
+
+test('after a failed further page, more end-of-list events ask nothing until retry', async () => {
+  showFeed((h) => loaded(h, 1, 2));
+  backend.on('get_section_list', { fail: 'Network request failed' });
+  const endOfFeed = () =>
+    act(async () => {
+      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  await endOfFeed();
+  await endOfFeed();
+  await endOfFeed();
+  expect(backend.sent.filter((r) => r.endpoint === 'get_section_list')).toHaveLength(1);
+  expect(screen.getByTestId('feed-error')).toBeTruthy();
 });
 
 test('a failed first load with nothing shown: the message in place of the no-data view', async () => {

@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { NoData } from '../../../elements/NoData';
-import type { Section } from '../../../model/sectionlistmodel';
-import { HomeProvider } from '../../../provider/homeprovider';
-import { useWatch } from '../../../provider/registry';
-import { useEndReached } from '../../../utils/useendreached';
-import { Utils } from '../../../utils/utils';
-import { BannerArea } from '../carousel';
-import { SectionBlock, SectionShimmer, useFeedActions } from '../sections';
+import { NoData } from '@/elements/NoData';
+import type { Section } from '@/model/sectionlistmodel';
+import { HomeProvider } from '@/provider/homeprovider';
+import { useWatch } from '@/provider/registry';
+import { useEndReached } from '@/core/paging';
+import { showBannerAd } from '@/utils/ads';
+import { BannerArea } from '@/pages/home/carousel';
+import { SectionBlock, SectionShimmer, useFeedActions } from '@/pages/home/sections';
 import { loadNextPage, refreshFeed, retryFeed } from './feedloader';
 import { FeedError, LoadMoreSpinner, PlayerSpacer } from './feedstatus';
 
@@ -82,7 +82,7 @@ function FeedFooter({
       {home.loadMore && <LoadMoreSpinner />}
       {!shimmer && <View style={styles.margin} />}
       {failed && <FeedError onRetry={onRetry} />}
-      {Utils.showBannerAd()}
+      {showBannerAd()}
       <PlayerSpacer />
     </>
   );

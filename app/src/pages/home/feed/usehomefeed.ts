@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { GeneralProvider } from '../../../provider/generalprovider';
-import { HomeProvider } from '../../../provider/homeprovider';
-import { ProfileProvider } from '../../../provider/profileprovider';
-import { useProvider } from '../../../provider/registry';
-import { useMounted } from '../../../utils/usemounted';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { HomeProvider } from '@/provider/homeprovider';
+import { ProfileProvider } from '@/provider/profileprovider';
+import { useProvider } from '@/provider/registry';
+import { useMounted } from '@/core/usemounted';
 import { firstLoad } from './feedloader';
 
 /**

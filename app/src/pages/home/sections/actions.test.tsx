@@ -1,22 +1,21 @@
 import { renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { Datum, Section } from '../../../model/sectionlistmodel';
-import { getMusicManager } from '../../../music/musicmanager';
-import { openScreen } from '../../../navigation';
-import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
-import { AdHelper } from '../../../utils/adhelper';
-import { Constant } from '../../../utils/constant';
-import { isWebLink } from '../../../utils/openplayer';
-import { Utils } from '../../../utils/utils';
+import { Datum, Section } from '@/model/sectionlistmodel';
+import { getMusicManager } from '@/music/musicmanager';
+import { openScreen } from '@/core/navigation';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { AdHelper } from '@/utils/adhelper';
+import { Constant } from '@/utils/constant';
+import * as playaudio from '@/music/playaudio';
 import { useFeedActions } from './actions';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../../platform/audio/player', () => require('../../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../../platform/ads', () => require('../../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
-jest.mock('../../../navigation', () => ({ openScreen: jest.fn() }));
+jest.mock('@/core/navigation', () => ({ openScreen: jest.fn() }));
 
 function feedActions() {
   const wrapper = ({ children }: { children: React.ReactNode }) => (
@@ -46,7 +45,7 @@ afterEach(() => {
 });
 
 test('a radio card plays its row from the tapped card with source "homebanner"', () => {
-  const play = jest.spyOn(Utils, 'playAudio').mockResolvedValue();
+  const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   const row = [1, 2, 3].map((id) => ({ ...Datum.empty(), id, song_url: `https://radio.test/${id}` }));
   feedActions().playRadio(row, 2, 'Wolof');
   expect(play).toHaveBeenCalledWith(null, 'radio', 'homebanner', 'https://radio.test/3', 'Wolof', '', 2, row);
@@ -82,14 +81,4 @@ test('"viewall" goes through the full-screen ad check, then opens ViewAll with t
     sectionId: '12',
     type: 3,
   });
-});
-
-test.each([
-  ['https://video.test/a.m3u8', true],
-  ['http://video.test/a', true],
-  ['javascript:alert(1)', false],
-  ['intent://scan#Intent;end', false],
-  ['', false],
-])('only web links open: %p', (link, ok) => {
-  expect(isWebLink(link)).toBe(ok);
 });

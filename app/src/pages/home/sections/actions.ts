@@ -1,14 +1,15 @@
 import { useMemo } from 'react';
-import { anyText } from '../../../model/record';
-import type { Datum, Section } from '../../../model/sectionlistmodel';
-import type { RadioRecord } from '../../../music/musicmanager';
-import { openScreen } from '../../../navigation';
-import { MusicDetailProvider, playPodcast } from '../../../provider/musicdetailprovider';
-import { useProvider } from '../../../provider/registry';
-import { AdHelper } from '../../../utils/adhelper';
-import { useMounted } from '../../../utils/usemounted';
-import { RADIO_BY_ID, VIEW_ALL, type RadioByIdParams, type RadioFilterType, type ViewAllParams } from '../../routes';
-import { chipParams, logged, playStations, tapLiveEvent } from './taps';
+import { anyText } from '@/model/record';
+import type { Datum, Section } from '@/model/sectionlistmodel';
+import type { RadioRecord } from '@/model/playable';
+import { openScreen } from '@/core/navigation';
+import { playPodcast } from '@/music/playpodcast';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { useProvider } from '@/provider/registry';
+import { AdHelper } from '@/utils/adhelper';
+import { useMounted } from '@/core/usemounted';
+import { type RadioByIdParams, type RadioFilterType, type ViewAllParams } from '@/core/routes';
+import { chipParams, logged, playStations, tapLiveEvent } from '@/pages/shared/taps';
 
 /** What a tap on the home feed does; shared by the sections and the banner carousel. */
 export interface FeedActions {
@@ -49,12 +50,12 @@ export function useFeedActions(selectPodcastTab: () => void): FeedActions {
         playPodcast(episodes, isShown, anyText(podcastId)).catch(logged('playPodcast'));
       },
       openChip(kind, item) {
-        openScreen(RADIO_BY_ID, radioByIdParams(kind, item));
+        openScreen('RadioById', radioByIdParams(kind, item));
       },
       tapLiveEvent,
       openViewAll(section) {
         const params = viewAllParams(section);
-        AdHelper.showFullscreenAd(() => openScreen(VIEW_ALL, params)).catch(logged('showFullscreenAd'));
+        AdHelper.showFullscreenAd(() => openScreen('ViewAll', params)).catch(logged('showFullscreenAd'));
       },
       selectPodcastTab,
     }),

@@ -1,10 +1,10 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MyNetworkImage } from '../../../elements/MyNetworkImage';
-import { MyText, type TextAlignment } from '../../../elements/MyText';
-import type { Datum, Section } from '../../../model/sectionlistmodel';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText, type TextAlignment } from '@/elements/MyText';
+import type { Datum, Section } from '@/model/sectionlistmodel';
 import type { FeedActions } from './actions';
-import { CardTitle, StackedArtwork } from './tiles';
+import { CardTitle, StackedArtwork } from '@/pages/shared/tiles';
 
 export interface RowProps {
   section: Section;

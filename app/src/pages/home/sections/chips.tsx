@@ -1,12 +1,19 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyNetworkImage } from '../../../elements/MyNetworkImage';
-import { MyText } from '../../../elements/MyText';
-import type { Datum } from '../../../model/sectionlistmodel';
-import { useAppTheme } from '../../../utils/color';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import type { Datum } from '@/model/sectionlistmodel';
+import { useAppTheme } from '@/provider/themeprovider';
 import { CardRow, nameOf, titleOf, type RowProps } from './cards';
 import { ROW_HEIGHT } from './layout';
-import { CardTitle, CategoryTileBody, CityTileBody, LanguageTileBody, LiveArtwork, languageLabel } from './tiles';
+import {
+  CardTitle,
+  CategoryTileBody,
+  CityTileBody,
+  LanguageTileBody,
+  LiveArtwork,
+  languageLabel,
+} from '@/pages/shared/tiles';
 
 export function CategoryRow({ section, actions }: RowProps) {
   const theme = useAppTheme();

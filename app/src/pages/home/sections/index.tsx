@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MyText } from '../../../elements/MyText';
-import type { Section } from '../../../model/sectionlistmodel';
-import { colorGray } from '../../../utils/color';
-import { useTr } from '../../../utils/i18n';
+import { MyText } from '@/elements/MyText';
+import type { Section } from '@/model/sectionlistmodel';
+import { colorGray } from '@/utils/color';
+import { useTr } from '@/utils/i18n';
 import type { FeedActions } from './actions';
 import { PodcastRow, RadioRow } from './cards';
 import { ArtistRow, CategoryRow, CityRow, LanguageBlock, LiveEventRow } from './chips';

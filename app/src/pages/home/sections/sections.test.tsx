@@ -1,19 +1,19 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { fakeFeedActions } from '../../../../test/fakes/feedactions';
-import { Datum, Section } from '../../../model/sectionlistmodel';
-import { MusicDetailProvider } from '../../../provider/musicdetailprovider';
-import { ProviderRegistry, ProviderScope } from '../../../provider/registry';
-import { ThemeProvider } from '../../../provider/themeprovider';
+import { fakeFeedActions } from '@test/fakes/feedactions';
+import { Datum, Section } from '@/model/sectionlistmodel';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { ProviderRegistry, ProviderScope } from '@/provider/registry';
+import { ThemeProvider } from '@/provider/themeprovider';
 import type { FeedActions } from './actions';
 import { radioByIdParams, viewAllParams } from './actions';
-import { languageLabel } from './tiles';
+import { languageLabel } from '@/pages/shared/tiles';
 import { SectionBlock } from './index';
 import { getRemainingDataHeight } from './layout';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../../../platform/audio/player', () => require('../../../../test/fakes/audio').fakePlayerModule);
-jest.mock('../../../platform/ads', () => require('../../../../test/fakes/ads').fakeAdsModule);
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const item = (id: number, over: Partial<Datum> = {}): Datum => ({

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { CustomWidget } from '../../../elements/CustomWidget';
+import { CustomWidget } from '@/elements/CustomWidget';
 
 // Tiles and square cards fill their row less the placeholder's margin of 5 a side;
 // the last row's cards are 185 by 150 in a taller row.

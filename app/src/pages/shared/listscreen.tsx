@@ -1,10 +1,10 @@
 import React, { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MyAppbar } from '../../elements/MyAppbar';
-import { PlayerPanelOverlay } from '../../music/musicdetails';
-import { pop } from '../../navigation';
-import { useAppTheme } from '../../utils/color';
-import { Utils } from '../../utils/utils';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { PlayerPanelOverlay } from '@/music/musicdetails';
+import { pop } from '@/core/navigation';
+import { useAppTheme } from '@/provider/themeprovider';
+import { showBannerAd } from '@/utils/ads';
 
 interface ListScreenProps {
   title: string;
@@ -32,7 +32,7 @@ export function ListScreen({ title, holder, fetchPage, children }: ListScreenPro
       <View style={styles.root}>
         <MyAppbar variant={1} icon="back.png" title={title} onIconPress={() => pop()} />
         <View style={styles.root}>{children}</View>
-        {Utils.showBannerAd()}
+        {showBannerAd()}
       </View>
       <PlayerPanelOverlay />
     </View>

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CustomWidget } from '../../elements/CustomWidget';
-import { NoData } from '../../elements/NoData';
-import { cellPadding, LIST_SIDE, LIST_TOP } from '../../elements/PagedGrid';
-import type { ShimmerKind } from './layout';
+import { CustomWidget } from '@/elements/CustomWidget';
+import { NoData } from '@/elements/NoData';
+import { cellPadding, LIST_SIDE, LIST_TOP } from '@/elements/PagedGrid';
+import type { ShimmerKind } from './gridlayout';
 
 /** `count` placeholders, `columns` per row, `gap` apart, inside the list margins. */
 function ShimmerGrid({

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { MyNetworkImage } from '../../../elements/MyNetworkImage';
-import { MyText } from '../../../elements/MyText';
-import { colorPrimary, white } from '../../../utils/color';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import { colorPrimary, white } from '@/utils/color';
 
 // The insides of the cards and tiles that the feed's rows and the view-all grids both draw.
 // A width left out lets the box take its cell's width.

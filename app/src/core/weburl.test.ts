@@ -1,4 +1,4 @@
-import { isLoadableUrl } from './url';
+import { isWebAddress } from './weburl';
 
 test.each([
   ['https://example.com/about', true],
@@ -12,6 +12,6 @@ test.each([
   ['https://', false],
   ['example.com', false],
   ['', false],
-])('%j loads: %s', (url, loadable) => {
-  expect(isLoadableUrl(url)).toBe(loadable);
+])('%j is a web address: %s', (url, loadable) => {
+  expect(isWebAddress(url)).toBe(loadable);
 });

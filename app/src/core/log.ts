@@ -1,4 +1,4 @@
-import { appConfig } from '../config';
+import { appConfig } from '@/core/config';
 
 // Debug lines only; silent in release builds. Callers never pass secrets.
 export function log(label: string, value?: unknown): void {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { MyNetworkImage } from '../../elements/MyNetworkImage';
-import { MyText } from '../../elements/MyText';
-import type { SectionDetailItem } from '../../model/sectiondetailmodel';
-import { colorGray, useAppTheme } from '../../utils/color';
+import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import type { SectionDetailItem } from '@/model/sectiondetailmodel';
+import { useAppTheme } from '@/provider/themeprovider';
+import { colorGray } from '@/utils/color';
 import {
   CardTitle,
   CategoryTileBody,
@@ -12,8 +13,8 @@ import {
   LiveArtwork,
   StackedArtwork,
   languageLabel,
-} from '../home/sections/tiles';
-import type { GridKind } from './layout';
+} from '@/pages/shared/tiles';
+import type { GridKind } from './gridlayout';
 
 interface CellProps<T> {
   item: T;

@@ -1,28 +1,23 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { CommonPageParams, OTPParams, RadioByIdParams, ViewAllParams } from './pages/routes';
+import type { RootStackParamList, ScreenArgs, ScreenName } from './routes';
 
-// Every screen of the stack with its parameters; screens add themselves here.
-export type RootStackParamList = {
-  Home: undefined;
-  ViewAll: ViewAllParams;
-  RadioById: RadioByIdParams;
-  OTP: OTPParams;
-  CommonPage: CommonPageParams;
-  [name: string]: object | undefined;
-};
+export type { RootStackParamList, ScreenName } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const waiting = new Map<string, (result: unknown) => void>();
 
 /** Opens a screen; resolves with what it hands back when it closes (undefined by default). */
-export function push<T = unknown>(name: string, params?: object): Promise<T | undefined> {
+export function push<T = unknown, N extends ScreenName = ScreenName>(
+  name: N,
+  ...args: ScreenArgs<N>
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     if (!navigationRef.isReady()) {
       resolve(undefined);
       return;
     }
-    navigationRef.dispatch(StackActions.push(name, params));
+    navigationRef.dispatch(StackActions.push(name, args[0]));
     const key = navigationRef.getCurrentRoute()?.key;
     if (key) waiting.set(key, resolve as (r: unknown) => void);
     else resolve(undefined);
@@ -52,24 +47,24 @@ export function replaceAllWithHome(): void {
 }
 
 /** Replaces the current screen by a new one; the screens below stay. */
-export function replaceWith(name: string, params?: object): void {
+export function replaceWith<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(name, params));
+  navigationRef.dispatch(StackActions.replace(name, args[0]));
 }
 
 /** Drops every screen and shows `name` alone, as after a sign-out. */
-export function resetTo(name: string): void {
+export function resetTo(name: 'Home' | 'Login'): void {
   if (!navigationRef.isReady()) return;
   navigationRef.reset({ index: 0, routes: [{ name }] });
 }
 
-/** Opens a screen by name when the app has it; screens still to come are skipped. */
-export function openScreen(name: string, params?: object): void {
+/** Opens a screen by name when this build registers it; screens still to come are skipped with a warning. */
+export function openScreen<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): void {
   if (!navigationRef.isReady()) return;
   const names = navigationRef.getRootState()?.routeNames ?? [];
   if (!names.includes(name)) {
     console.warn(`Screen ${name} is not part of this build`);
     return;
   }
-  void push(name, params);
+  void push(name, ...args);
 }

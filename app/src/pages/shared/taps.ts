@@ -1,11 +1,12 @@
-import { anyText } from '../../../model/record';
-import { getMusicManager, type RadioRecord } from '../../../music/musicmanager';
-import { openScreen } from '../../../navigation';
-import { Constant } from '../../../utils/constant';
-import { log } from '../../../utils/log';
-import { openPlayer } from '../../../utils/openplayer';
-import { Utils } from '../../../utils/utils';
-import type { RadioByIdParams, RadioFilterType } from '../../routes';
+import type { LiveEventItem, RadioRecord } from '@/model/playable';
+import { anyText } from '@/model/record';
+import { getMusicManager } from '@/music/musicmanager';
+import { openScreen } from '@/core/navigation';
+import { Constant } from '@/utils/constant';
+import { log } from '@/core/log';
+import { openPlayer } from '@/utils/openplayer';
+import { playAudio } from '@/music/playaudio';
+import type { RadioByIdParams, RadioFilterType } from '@/core/routes';
 
 // What a tap on an item does, the same on the home feed and on the list screens.
 
@@ -18,19 +19,9 @@ export function playStations(
   songFrom: string,
   album: string | null,
 ): void {
-  Utils.playAudio(null, 'radio', songFrom, list[index]?.song_url ?? '', album ?? '', '', index, [...list]).catch(
+  playAudio(null, 'radio', songFrom, list[index]?.song_url ?? '', album ?? '', '', index, [...list]).catch(
     logged('playAudio'),
   );
-}
-
-/** The fields of a live event that its tap reads; the feed's and the view-all records both have them. */
-export interface LiveEventItem {
-  id: number | null;
-  type: number | null;
-  title: string | null;
-  song_url: string | null;
-  landscape_img: string | null;
-  link: string | null;
 }
 
 /** Signed out: Login; an audio event (type 1) plays its stream; any other opens its video link. */

@@ -1,0 +1,121 @@
+import { useCallback } from 'react';
+
+/** The paging counters every paged state holder keeps. */
+export interface PageCounters {
+  currentPage: number | null;
+  totalPage: number | null;
+}
+
+/** A further page exists when `currentPage` < `totalPage`; null counts as 0. */
+export function hasNextPage({ currentPage, totalPage }: PageCounters): boolean {
+  return (currentPage ?? 0) < (totalPage ?? 0);
+}
+
+/** The fields and steps a paged state holder has under its Part's names. */
+export interface PagedHolder extends PageCounters {
+  totalRows: number | null;
+  loadMore: boolean;
+  /** The last request failed; reset quietly when the next one starts. */
+  loadFailed: boolean;
+  setLoadMore(flag: boolean): void;
+  notifyListeners(): void;
+}
+
+/** A paged answer as every paged record family carries it. */
+export interface PagedAnswer<T> {
+  status: number | null;
+  total_rows: number | null;
+  total_page: number | null;
+  current_page: number | null;
+  result: T[];
+}
+
+/**
+ * The request steps the paged holders share. A holder composes one and keeps its Part's fields:
+ * - `send` drops answers that arrive after `drop()` (clearProvider) or after a request for another
+ *   list (`key`), and on failure clears the busy flags, sets `loadFailed`, notifies and rejects;
+ * - `store` runs the steps of a kept answer: counters, merge of a non-empty page, spinner cleared.
+ */
+export class PagedList {
+  private generation = 0;
+  private key: string | null = null;
+
+  /** `clearBusy` clears the holder's own busy flags (loading, sectionLoading, ...) quietly. */
+  constructor(
+    private readonly holder: PagedHolder,
+    private readonly clearBusy: () => void,
+  ) {}
+
+  /** Answers still on their way are dropped. */
+  drop(): void {
+    this.generation += 1;
+  }
+
+  /**
+   * Sends `request` for the list `key`; a new key first runs `startList` (the list shown before
+   * and its counters go). Resolves with the answer, or null when it arrived stale.
+   */
+  async send<M>(request: () => Promise<M>, key = '', startList?: () => void): Promise<M | null> {
+    if (key !== this.key) {
+      this.key = key;
+      startList?.();
+    }
+    const gen = this.generation;
+    this.holder.loadFailed = false;
+    try {
+      const model = await request();
+      return gen === this.generation ? model : null;
+    } catch (e) {
+      if (gen === this.generation) this.fail();
+      throw e;
+    }
+  }
+
+  /**
+   * A kept answer: with status 200 the counters (through `setCounters` when the holder names that
+   * step, notifying) and, for a non-empty page, `merge` and the spinner cleared.
+   */
+  store<T>(model: PagedAnswer<T>, merge: (page: T[]) => void, setCounters = () => this.setCounters(model)): void {
+    if (model.status !== 200) return;
+    setCounters();
+    if (model.result.length > 0) {
+      merge(model.result);
+      this.holder.setLoadMore(false);
+    }
+  }
+
+  private setCounters(model: PagedAnswer<unknown>): void {
+    this.holder.totalRows = model.total_rows;
+    this.holder.totalPage = model.total_page;
+    this.holder.currentPage = model.current_page;
+    this.holder.notifyListeners();
+  }
+
+  /** Resets the counters quietly, for a holder that starts another list. */
+  resetCounters(): void {
+    this.holder.totalRows = null;
+    this.holder.totalPage = null;
+    this.holder.currentPage = null;
+  }
+
+  // Every flag goes, so neither placeholder nor spinner outlives the failure.
+  private fail(): void {
+    this.clearBusy();
+    this.holder.loadMore = false;
+    this.holder.loadFailed = true;
+    this.holder.notifyListeners();
+  }
+}
+
+/**
+ * Props for the end-of-list of a FlatList / FlashList (feed and every grid): at the very end
+ * (no distance threshold), with a page still to come and the last request not failed, calls
+ * `nextPage` with the current page. After a failure only a retry or a refresh asks again, so a
+ * server that is down is not asked in a loop. The holder is read when the end is reached.
+ */
+export function useEndReached(holder: PageCounters & { loadFailed: boolean }, nextPage: (currentPage: number) => void) {
+  const onEndReached = useCallback(() => {
+    if (!holder.loadFailed && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
+  }, [holder, nextPage]);
+  return { onEndReached, onEndReachedThreshold: 0 } as const;
+}

@@ -1,0 +1,103 @@
+// Every screen of the navigation stack with what its opener hands it.
+
+/** `ViewAll`: one home section's whole list. */
+export type ViewAllParams = {
+  /** the section's `screen_layout`, compared by exact text ("sqaure", "city", ...) */
+  screenLayout: string;
+  /** the section's `title`, shown as plain text in the title bar */
+  title: string;
+  /** the section's `id` as decimal text */
+  sectionId: string;
+  /** the section's `type`: 1 radio, 2 podcast, other chips or live events */
+  type: number;
+};
+
+/** Filter kinds of `RadioById`. */
+export type RadioFilterType = 'artist' | 'category' | 'language' | 'city';
+
+/** `RadioById`: the stations of one city, language, category or artist. */
+export type RadioByIdParams = {
+  /** the chip's `name`, shown as plain text in the title bar */
+  title: string;
+  /** the filter; any other text requests nothing */
+  type: RadioFilterType | string;
+  /** the id of the artist, category, language or city, as decimal text */
+  itemId: string;
+  /** narrows "category" and "city" lists; callers pass "" (a language chip passes its own id) */
+  langId: string;
+};
+
+/** `PodcastViewAll`: one podcast section's whole list. */
+export type PodcastViewAllParams = {
+  /** the section's `screen_layout` */
+  screenLayout: string;
+  /** the section's `title`, shown as received */
+  title: string;
+  /** the section's `id` as decimal text */
+  sectionId: string;
+};
+
+/** `OTP`: the code step of the phone sign-in. */
+export type OtpParams = {
+  /** dial code and digits, e.g. "+91" then the number: given to the verification and shown */
+  fullNumber: string;
+  /** "+" and the dial code, sent as `country_code` */
+  countryCode: string;
+  /** the country's two-letter ISO code, sent as `country_name` */
+  countryName: string;
+  /** the digits alone, sent as `mobile_number` */
+  mobileNumber: string;
+};
+
+/** `CommonPage`: one information page in the in-app web view. */
+export type CommonPageParams = {
+  /** shown in the title bar */
+  title: string;
+  /** the page's address; only http and https load */
+  url: string;
+};
+
+/** `PlayerVideo` and `PlayerYoutube`: a video live event. */
+export type VideoPlayerParams = {
+  /** the event's link */
+  videoUrl: string;
+};
+
+export type RootStackParamList = {
+  Home: undefined;
+  ViewAll: ViewAllParams;
+  RadioById: RadioByIdParams;
+  PodcastViewAll: PodcastViewAllParams;
+  Search: undefined;
+  Login: undefined;
+  OTP: OtpParams;
+  NormalLogin: undefined;
+  Register: undefined;
+  EditProfile: undefined;
+  Settings: undefined;
+  CommonPage: CommonPageParams;
+  NotificationPage: undefined;
+  PlayerVideo: VideoPlayerParams;
+  PlayerYoutube: VideoPlayerParams;
+};
+
+export type ScreenName = keyof RootStackParamList;
+
+/** The arguments of `openScreen(name, ...)`: the parameters only where the screen takes some. */
+export type ScreenArgs<N extends ScreenName> = RootStackParamList[N] extends undefined
+  ? []
+  : [params: RootStackParamList[N]];
+
+/** The home shell's tabs, by position in the tab bar. */
+export const Tab = {
+  radio: 0,
+  home: 1,
+  podcast: 2,
+  live: 3,
+  profile: 4,
+} as const;
+
+export type TabIndex = (typeof Tab)[keyof typeof Tab];
+
+/** What a registered screen component receives. */
+export type ScreenProps<N extends ScreenName> = { route: { params: RootStackParamList[N] } };

@@ -1,0 +1,29 @@
+// The record shapes that playback and taps read, whichever record family an item comes from.
+
+/** The fields every radio item record shares (stations, banners, section items, search hits). */
+export interface RadioRecord {
+  id: number | null;
+  name: string | null;
+  image: string | null;
+  song_url: string | null;
+  artist_name: string | null;
+}
+
+/** The fields of a podcast episode record. */
+export interface EpisodeRecord {
+  id: number | null;
+  name: string | null;
+  episode_audio: string | null;
+  landscape_img: string | null;
+  description: string | null;
+}
+
+/** The fields of a live event that its tap reads; the feed's and the view-all records both have them. */
+export interface LiveEventItem {
+  id: number | null;
+  type: number | null;
+  title: string | null;
+  song_url: string | null;
+  landscape_img: string | null;
+  link: string | null;
+}

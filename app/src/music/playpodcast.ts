@@ -1,0 +1,40 @@
+import { log } from '@/core/log';
+import type { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { showSnackbar } from '@/utils/ui';
+import { playAudio } from './playaudio';
+
+let lastTap = 0;
+
+/**
+ * A podcast tap anywhere: fetch its episodes, then play them from the first
+ * one if the answer holds any and the calling screen is still shown.
+ * Only the latest tap plays: an earlier podcast whose episodes arrive late
+ * must not replace the one tapped since.
+ */
+export async function playPodcast(
+  provider: MusicDetailProvider,
+  isShown: () => boolean,
+  podcastId: string,
+): Promise<void> {
+  const tap = ++lastTap;
+  try {
+    await provider.getEpisodebyPodcastList(podcastId);
+  } catch (e) {
+    // The episodes could not be fetched at all: say so, the user can tap again.
+    log('getEpisodebyPodcastList failed ===>', String(e));
+    if (isShown() && tap === lastTap) showSnackbar('load_failed', true);
+    return;
+  }
+  const list = provider.podcastList;
+  if (
+    tap !== lastTap ||
+    provider.loading ||
+    provider.episodeModel.status !== 200 ||
+    provider.episodeModel.result.length === 0 ||
+    list.length === 0 ||
+    !isShown()
+  ) {
+    return;
+  }
+  await playAudio(null, 'podcast', '', list[0].episode_audio ?? '', '', podcastId, 0, [...list]);
+}

@@ -1,0 +1,5 @@
+/** What `platform/back` exports on every platform. */
+export interface BackModule {
+  /** While the calling screen is on top, the system back runs `onBack` instead of closing the app. */
+  useBackAtRoot(onBack: () => void): void;
+}

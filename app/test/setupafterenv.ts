@@ -1,0 +1,8 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The root hands the ads service to the ad helper; tests hand it the fake. Required here, after the
+// test file's own mocks and imports, so both see the same modules (a file that mocks the helper
+// itself gets nothing).
+beforeAll(() => {
+  const { AdHelper } = require('@/utils/adhelper');
+  if (typeof AdHelper?.attach === 'function') AdHelper.attach(require('@test/fakes/ads').fakeAdsModule);
+});

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { BURST_SECONDS, HLS, ICY_METAINT, nowPlaying, TITLE_SECONDS } from '../src/media.ts';
+import { hasFfmpeg, OUT_RATE, splitFrames, type Codec } from '../src/streams.ts';
+import { testServer, type TestServer } from './helpers.ts';
+
+// Without ffmpeg the server answers these streams with a 503 that says so; WAV still plays.
+const encoder = { skip: hasFfmpeg() ? false : 'ffmpeg is not installed (apt-get install ffmpeg)' };
+
+let s: TestServer;
+before(async () => {
+  s = await testServer();
+});
+after(() => s.stop());
+
+/** Reads a stream for `ms` milliseconds (or until `bytes` arrived); says whether the server broke it. */
+async function read(url: string, opts: { ms: number; bytes?: number; headers?: Record<string, string> }) {
+  const ctrl = new AbortController();
+  const res = await fetch(url, { signal: ctrl.signal, headers: opts.headers });
+  const reader = res.body!.getReader();
+  const chunks: Uint8Array[] = [];
+  let got = 0;
+  let broken = false;
+  const timer = setTimeout(() => ctrl.abort(), opts.ms);
+  try {
+    while (opts.bytes === undefined || got < opts.bytes) {
+      const { done, value } = await reader.read();
+      if (done) {
+        broken = true;
+        break;
+      }
+      chunks.push(value);
+      got += value.length;
+    }
+  } catch (e) {
+    if ((e as Error).name !== 'AbortError') broken = true;
+  } finally {
+    clearTimeout(timer);
+    ctrl.abort();
+  }
+  return { res, bytes: Buffer.concat(chunks), broken };
+}
+
+const seconds = (audio: Buffer, codec: Codec) => {
+  const { frames, samples } = splitFrames(audio, codec);
+  return (frames.length * samples) / OUT_RATE;
+};
+
+describe('MP3 and AAC live streams', encoder, () => {
+  const cases: [Codec, string, string][] = [
+    ['mp3', 'audio/mpeg', '128'],
+    ['aac', 'audio/aac', '96'],
+  ];
+  for (const [codec, mime, br] of cases) {
+    test(`${codec}: radio headers, whole frames, a connect burst and then real time`, async () => {
+      const { res, bytes, broken } = await read(`${s.url}/media/live/6.${codec}`, { ms: 2500 });
+      assert.equal(broken, false);
+      assert.equal(res.headers.get('content-type'), mime);
+      assert.equal(res.headers.get('icy-br'), br);
+      assert.equal(res.headers.get('icy-metaint'), null, 'no metadata unless asked');
+      const six = (await s.post('search_content', { name: res.headers.get('icy-name')!, type: '1', page_no: 1 }))
+        .result[0];
+      assert.equal(six.id, 6);
+      assert.equal(res.headers.get('icy-genre'), six.category_name);
+      // Nothing but whole frames, back to back.
+      const { frames } = splitFrames(bytes, codec);
+      const framed = frames.reduce((n, f) => n + f.length, 0);
+      assert.ok(bytes.length - framed < frames[frames.length - 1].length, 'no bytes between frames');
+      const got = seconds(bytes, codec);
+      const burst = BURST_SECONDS[codec];
+      assert.ok(got > burst + 1.5 && got < burst + 3.5, `${got.toFixed(2)} s of audio in 2.5 s`);
+    });
+  }
+
+  test('with Icy-MetaData: 1, a metadata block after every icy-metaint bytes, the audio intact around it', async () => {
+    const { res, bytes } = await read(`${s.url}/media/live/6.mp3`, {
+      ms: 5000,
+      bytes: ICY_METAINT * 3 + 2000,
+      headers: { 'Icy-MetaData': '1' },
+    });
+    assert.equal(res.headers.get('icy-metaint'), String(ICY_METAINT));
+    const audio: Buffer[] = [];
+    const titles: string[] = [];
+    let pos = 0;
+    for (let block = 0; block < 3; block++) {
+      audio.push(bytes.subarray(pos, pos + ICY_METAINT));
+      pos += ICY_METAINT;
+      const len = bytes[pos] * 16;
+      const meta = bytes.subarray(pos + 1, pos + 1 + len).toString('utf8');
+      if (len) titles.push(meta);
+      pos += 1 + len;
+    }
+    assert.ok(titles.length >= 1, 'the first block names what plays');
+    const m = /^StreamTitle='([^']+)';\0*$/.exec(titles[0]);
+    assert.ok(m, titles[0]);
+    assert.equal(m[1], nowPlaying({ name: res.headers.get('icy-name')!, artist: m[1].split(' - ')[0] }));
+    // Without the blocks, the bytes are the same frames a plain listener gets.
+    const joined = Buffer.concat(audio);
+    const { frames } = splitFrames(joined, 'mp3');
+    assert.ok(joined.length - frames.reduce((n, f) => n + f.length, 0) < 1000);
+  });
+
+  test(`the now-playing title holds for ${TITLE_SECONDS} s, then changes`, () => {
+    const info = { name: 'Onde FM 87.6', artist: 'Lina Marivaux' };
+    const t0 = Math.floor(Date.UTC(2026, 0, 1) / 1000 / TITLE_SECONDS) * TITLE_SECONDS * 1000;
+    assert.equal(nowPlaying(info, t0), nowPlaying(info, t0 + TITLE_SECONDS * 1000 - 1));
+    assert.notEqual(nowPlaying(info, t0), nowPlaying(info, t0 + TITLE_SECONDS * 1000));
+    assert.match(nowPlaying(info, t0), /^Lina Marivaux - \S/);
+  });
+
+  test('the break fault of a station cuts its MP3 stream too; unknown streams are 404', async () => {
+    await s.admin('POST', '/__admin/faults', { endpoint: 'live:6', mode: 'break:1', times: 1 });
+    const cut = await read(`${s.url}/media/live/6.mp3`, { ms: 4000 });
+    assert.equal(cut.broken, true);
+    for (const path of ['/media/live/99999.mp3', '/media/live/event-3.aac', '/media/live/6.ogg'])
+      assert.equal((await fetch(s.url + path)).status, 404, path);
+  });
+});
+
+describe('live HLS', encoder, () => {
+  const playlist = async (key: string) => {
+    const res = await fetch(`${s.url}/media/hls/${key}/live.m3u8`);
+    assert.equal(res.headers.get('content-type'), 'application/vnd.apple.mpegurl');
+    const text = await res.text();
+    return {
+      text,
+      sequence: Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)![1]),
+      segments: text.split('\n').filter((l) => l.endsWith('.ts')),
+    };
+  };
+
+  /** 90 kHz time of the first PES of a transport stream segment. */
+  const firstPts = (ts: Buffer) => {
+    for (let o = 0; o < ts.length; o += 188) {
+      const pid = ((ts[o + 1] & 0x1f) << 8) | ts[o + 2];
+      if (pid !== 0x100 || !(ts[o + 1] & 0x40)) continue;
+      const p = o + 4 + (ts[o + 3] & 0x20 ? ts[o + 4] + 1 : 0);
+      assert.deepEqual([...ts.subarray(p, p + 4)], [0, 0, 1, 0xc0]);
+      const b = ts.subarray(p + 9, p + 14);
+      return (((b[0] >> 1) & 7) * 2 ** 30 + (b.readUInt16BE(1) >> 1) * 2 ** 15 + (b.readUInt16BE(3) >> 1)) as number;
+    }
+    throw new Error('no PES');
+  };
+
+  test('a sliding window of short segments that advances, timestamps running on from one to the next', async () => {
+    const a = await playlist('3');
+    assert.equal(a.segments.length, HLS.window);
+    assert.match(a.text, /#EXT-X-TARGETDURATION:2\n/);
+    assert.doesNotMatch(a.text, /#EXT-X-ENDLIST/, 'live: no end');
+    assert.deepEqual(
+      a.segments,
+      Array.from({ length: HLS.window }, (_, i) => `${a.sequence + i}.ts`),
+    );
+    const [first, second] = await Promise.all(
+      a.segments
+        .slice(-2)
+        .map((seg) => fetch(`${s.url}/media/hls/3/${seg}`).then(async (r) => Buffer.from(await r.arrayBuffer()))),
+    );
+    for (const ts of [first, second]) {
+      assert.equal(ts.length % 188, 0);
+      for (let o = 0; o < ts.length; o += 188) assert.equal(ts[o], 0x47);
+    }
+    const step = firstPts(second) - firstPts(first);
+    assert.ok(Math.abs(step - HLS.segmentSeconds * 90000) <= 1, `${step} ticks between segments`);
+
+    await new Promise((r) => setTimeout(r, HLS.segmentSeconds * 1000 + 200));
+    const b = await playlist('3');
+    assert.ok(b.sequence > a.sequence, 'the window moved on');
+    const ahead = Number(b.segments[b.segments.length - 1].slice(0, -3)) + 5;
+    assert.equal((await fetch(`${s.url}/media/hls/3/${ahead}.ts`)).status, 404, 'no segment from the future');
+  });
+});
+
+describe('playlist files', encoder, () => {
+  const cases: [string, string, RegExp][] = [
+    ['9.m3u', 'audio/x-mpegurl', /^#EXTM3U\n#EXTINF:-1,[^\n]+\nhttp:\/\/\S+\/media\/live\/9\.mp3\n/],
+    ['22.pls', 'audio/x-scpls', /^\[playlist\]\nFile1=http:\/\/\S+\/media\/live\/22\.aac\nTitle1=[^\n]+\n/],
+    ['35.m3u8', 'application/vnd.apple.mpegurl', /^#EXTM3U\n#EXTINF:-1,[^\n]+\nhttp:\/\/\S+\/media\/live\/35\.mp3\n/],
+  ];
+  for (const [file, type, shape] of cases) {
+    test(`${file} names a stream that plays`, async () => {
+      const res = await fetch(`${s.url}/media/playlist/${file}`);
+      assert.equal(res.headers.get('content-type')?.split(';')[0], type);
+      const text = await res.text();
+      assert.match(text, shape);
+      const named = /(http:\/\/\S+)/.exec(text)![1];
+      const stream = await read(named, { ms: 300 });
+      assert.match(stream.res.headers.get('content-type')!, /^audio\//);
+      assert.ok(stream.bytes.length > 1000);
+    });
+  }
+
+  test('an empty playlist and one naming a dead stream, for the error paths', async () => {
+    assert.equal(await (await fetch(`${s.url}/media/playlist/none.m3u`)).text(), '#EXTM3U\n');
+    assert.match(await (await fetch(`${s.url}/media/playlist/none.pls`)).text(), /NumberOfEntries=0/);
+    const dead = /File1=(\S+)/.exec(await (await fetch(`${s.url}/media/playlist/dead.pls`)).text())![1];
+    assert.equal((await fetch(dead)).status, 404);
+  });
+});
+
+test('the catalogue mixes every format over stations, and audio events over several', async () => {
+  const kind = (u: string) => /\.(mp3|aac|m3u8|m3u|pls)$/.exec(u)?.[1] ?? (u.endsWith('/live.m3u8') ? 'hls' : 'wav');
+  const urls: string[] = [];
+  for (let page = 1; page <= 6; page++)
+    urls.push(
+      ...(await s.post('get_section_detail', { section_id: 1, page_no: page })).result.map((r: any) => r.song_url),
+    );
+  const kinds = new Set(urls.map((u) => (u.endsWith('/live.m3u8') ? 'hls' : kind(u))));
+  assert.deepEqual(kinds, new Set(['wav', 'mp3', 'aac', 'hls', 'm3u', 'pls', 'm3u8']));
+  const banner = (await s.post('get_banner', { page_no: 0 })).result[0];
+  assert.equal(kind(banner.song_url), 'wav', 'the first banner stays WAV');
+  const events = (await s.post('get_live_event', { user_id: '', page_no: 1 })).result.filter((e: any) => e.type === 1);
+  assert.ok(new Set(events.map((e: any) => kind(e.link))).size >= 2);
+});
