@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
 import { imageAssets } from '@/elements/assetmap';
-import { isLoadableUrl } from '@/platform/webview';
+import { isWebAddress } from '@/core/weburl';
 import { colorLightGray, colorPrimary } from '@/utils/color';
 import { normaliseKey, translate, tr, type CaptionKey } from '@/utils/i18n';
 
@@ -15,7 +15,7 @@ import { normaliseKey, translate, tr, type CaptionKey } from '@/utils/i18n';
  */
 export function RowIcon({ icon }: { icon: string }) {
   if (icon in imageAssets) return <MyImage name={icon} width={30} height={30} tint={colorPrimary} />;
-  if (isLoadableUrl(icon)) {
+  if (isWebAddress(icon)) {
     return <Image source={{ uri: icon }} contentFit="contain" style={styles.icon} accessibilityElementsHidden />;
   }
   return <MyImage name="ic_link.png" width={30} height={30} tint={colorPrimary} />;
