@@ -11,7 +11,7 @@ import {
   type ReturnKeyTypeOptions,
   type ViewStyle,
 } from 'react-native';
-import CountrySelect, { type ICountry, type ICountrySelectLanguages } from 'react-native-country-select';
+import type { ICountry, ICountrySelectLanguages } from 'react-native-country-select';
 import { colorGray } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
 import { currentLanguage, useTr, type CaptionKey } from '@/utils/i18n';
@@ -29,6 +29,9 @@ export function countryOf(iso: string): PhoneCountry {
   const known = isSupportedCountry(code) ? code : 'IN';
   return { iso: known, dialCode: `+${getCountryCallingCode(known)}` };
 }
+
+// The picker carries every country's names (about 1.4 MB): loaded when it first opens.
+const CountrySelect = React.lazy(() => import('react-native-country-select'));
 
 // The picker's name tables by our interface language; the others show English names.
 const pickerLanguages: Partial<Record<string, ICountrySelectLanguages>> = {
@@ -118,20 +121,24 @@ export function PhoneField({
         onBlur={outline.onBlur}
         style={[text, styles.input]}
       />
-      <CountrySelect
-        visible={picking}
-        onClose={() => setPicking(false)}
-        onSelect={pick}
-        modalType="popup"
-        theme={theme.brightness}
-        language={pickerLanguages[currentLanguage()] ?? 'eng'}
-        searchPlaceholder={tr('search_country')}
-        popularCountries={['IN']}
-        accessibilityLabelSearchInput={tr('search_country')}
-        accessibilityLabelCloseButton={tr('cancel')}
-        // Browsers here have no flag glyphs; Android draws the emoji flags.
-        customFlag={Platform.OS === 'web' ? () => null : undefined}
-      />
+      {picking && (
+        <React.Suspense fallback={null}>
+          <CountrySelect
+            visible
+            onClose={() => setPicking(false)}
+            onSelect={pick}
+            modalType="popup"
+            theme={theme.brightness}
+            language={pickerLanguages[currentLanguage()] ?? 'eng'}
+            searchPlaceholder={tr('search_country')}
+            popularCountries={['IN']}
+            accessibilityLabelSearchInput={tr('search_country')}
+            accessibilityLabelCloseButton={tr('cancel')}
+            // Browsers here have no flag glyphs; Android draws the emoji flags.
+            customFlag={Platform.OS === 'web' ? () => null : undefined}
+          />
+        </React.Suspense>
+      )}
     </View>
   );
 }
