@@ -2,11 +2,15 @@ import { AddFavouriteProvider } from './addfavouriteprovider';
 import { GeneralProvider } from './generalprovider';
 import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
+import { LiveEventProvider } from './liveeventprovider';
 import { MusicDetailProvider } from './musicdetailprovider';
 import { NotificationProvider } from './notificationprovider';
+import { PodcatsProvider } from './podcatsprovider';
+import { PodcatViewAllProvider } from './podcatviewallprovider';
 import { ProfileProvider } from './profileprovider';
 import { RadioByIdProvider } from './radiobyidprovider';
 import type { HolderClass } from './registry';
+import { SearchProvider } from './searchprovider';
 import { ThemeProvider } from './themeprovider';
 import { UpdateProfileProvider } from './updateprofileprovider';
 import { ViewAllProvider } from './viewallprovider';
@@ -19,9 +23,13 @@ export const holderOrder: readonly HolderClass[] = [
   ProfileProvider,
   NotificationProvider,
   UpdateProfileProvider,
+  SearchProvider,
   RadioByIdProvider,
   AddFavouriteProvider,
   ViewAllProvider,
+  PodcatsProvider,
+  LiveEventProvider,
   MusicDetailProvider,
+  PodcatViewAllProvider,
   ThemeProvider,
 ];
