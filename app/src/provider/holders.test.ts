@@ -1,6 +1,6 @@
 import { holderOrder } from './holders';
 
-// The registration order of the app-wide holders; the ones still being built join in their place.
+// The registration order of the app-wide holders.
 const TABLE = [
   'GeneralProvider',
   'LanguageProvider',
@@ -19,7 +19,6 @@ const TABLE = [
   'ThemeProvider',
 ];
 
-test('the holders are registered in the table order, each once, none unknown', () => {
-  const names = holderOrder.map((cls) => cls.name);
-  expect(names).toEqual(TABLE.filter((n) => names.includes(n)));
+test('all fifteen holders are registered, in the table order', () => {
+  expect(holderOrder.map((cls) => cls.name)).toEqual(TABLE);
 });
