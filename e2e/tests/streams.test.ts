@@ -149,11 +149,13 @@ test('a cut MP3 stream reconnects by itself', async () => {
 });
 
 /**
- * Notes, in page time, when a playing stream's buffer runs dry and when sound moves again after
- * that (on a new element, or the same one past where it stopped).
+ * Notes, in page time, when a playing stream's buffer runs dry once the test has armed it
+ * (`__armed`: after the cut, so a start-up hiccup does not count) and when sound moves again
+ * after that (on a new element, or the same one past where it stopped).
  */
 const DRY_AND_BACK = `(() => {
   const w = window;
+  w.__armed = false;
   w.__dry = null;
   w.__back = null;
   let dryEl = null;
@@ -165,7 +167,7 @@ const DRY_AND_BACK = `(() => {
     if (!seen.has(el)) {
       seen.add(el);
       el.addEventListener('waiting', () => {
-        if (w.__dry === null && el.currentTime > 0) {
+        if (w.__armed && w.__dry === null && el.currentTime > 0) {
           w.__dry = performance.now();
           dryEl = el;
           dryPos = el.currentTime;
@@ -197,6 +199,9 @@ async function playCut(page: Page, cutAfter: number) {
   await openList(page, 1);
   await page.getByTestId(`station-${index}`).click();
   await waitForPlayback(page, stream, 0.5);
+  // The server has cut the connection by now; the buffer still holds the connect burst.
+  await page.waitForTimeout((cutAfter + 0.5) * 1000);
+  await page.evaluate(() => ((window as unknown as { __armed: boolean }).__armed = true));
   return stream;
 }
 
@@ -205,9 +210,8 @@ const MARGIN_MS = 2_000;
 
 test('a cut stream sounds again within 3 s of its buffer running dry', async () => {
   await withPage(async (page) => {
+    // Every connection is cut: sound comes back from a new one.
     await playCut(page, 2);
-    // Later connections are not cut.
-    await stack.clearFaults();
     await page.waitForFunction(() => (window as unknown as { __back: number | null }).__back !== null, null, {
       timeout: 30_000,
     });
