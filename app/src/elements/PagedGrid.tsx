@@ -3,6 +3,7 @@ import React, { useCallback, useRef } from 'react';
 import {
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
@@ -45,6 +46,8 @@ export interface PagedGridProps<T> {
   onEndReached?: () => void;
   onEndReachedThreshold?: number;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
   /** Shown after the last row, above the bottom margin (spinner, error strip). */
   footer?: React.ReactElement | null;
   /** Pull-to-refresh, when the list has it. */
@@ -67,6 +70,8 @@ export function PagedGrid<T>({
   onEndReached,
   onEndReachedThreshold,
   onScroll,
+  onLayout,
+  onContentSizeChange,
   footer,
   refreshControl,
 }: PagedGridProps<T>) {
@@ -91,6 +96,8 @@ export function PagedGrid<T>({
         onEndReachedThreshold={onEndReachedThreshold}
         refreshControl={refreshControl}
         onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={<View style={styles.top} />}
         ListFooterComponent={
