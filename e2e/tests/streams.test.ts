@@ -147,3 +147,99 @@ test('a cut MP3 stream reconnects by itself', async () => {
     );
   });
 });
+
+/**
+ * Notes, in page time, when a playing stream's buffer runs dry once the test has armed it
+ * (`__armed`: after the cut, so a start-up hiccup does not count) and when sound moves again
+ * after that (on a new element, or the same one past where it stopped).
+ */
+const DRY_AND_BACK = `(() => {
+  const w = window;
+  w.__armed = false;
+  w.__dry = null;
+  w.__back = null;
+  let dryEl = null;
+  let dryPos = 0;
+  const seen = new WeakSet();
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    const el = this;
+    if (!seen.has(el)) {
+      seen.add(el);
+      el.addEventListener('waiting', () => {
+        if (w.__armed && w.__dry === null && el.currentTime > 0) {
+          w.__dry = performance.now();
+          dryEl = el;
+          dryPos = el.currentTime;
+        }
+      });
+      el.addEventListener('timeupdate', () => {
+        if (w.__dry === null || w.__back !== null || el.paused || el.currentTime <= 0) return;
+        if (el !== dryEl || el.currentTime > dryPos + 0.25) w.__back = performance.now();
+      });
+    }
+    return play.call(el);
+  };
+})()`;
+
+type Marks = { dry: number | null; back: number | null; now: number };
+const marks = (page: Page): Promise<Marks> =>
+  page.evaluate(() => {
+    const w = window as unknown as { __dry: number | null; __back: number | null };
+    return { dry: w.__dry, back: w.__back, now: performance.now() };
+  });
+
+/** Plays the first MP3 station of the first list, its connection cut `cutAfter` s after the burst. */
+async function playCut(page: Page, cutAfter: number) {
+  const list = await detail(1);
+  const index = list.findIndex((s) => s.song_url.endsWith('.mp3'));
+  const stream = path(list[index].song_url);
+  await stack.fault(`live:${list[index].id}`, `break:${cutAfter}`);
+  await page.context().addInitScript(DRY_AND_BACK);
+  await openList(page, 1);
+  await page.getByTestId(`station-${index}`).click();
+  await waitForPlayback(page, stream, 0.5);
+  // The server has cut the connection by now; the buffer still holds the connect burst.
+  await page.waitForTimeout((cutAfter + 0.5) * 1000);
+  await page.evaluate(() => ((window as unknown as { __armed: boolean }).__armed = true));
+  return stream;
+}
+
+// The bounds are what the listener hears; the margin is for a loaded machine.
+const MARGIN_MS = 2_000;
+
+test('a cut stream sounds again within 3 s of its buffer running dry', async () => {
+  await withPage(async (page) => {
+    // Every connection is cut: sound comes back from a new one.
+    await playCut(page, 2);
+    await page.waitForFunction(() => (window as unknown as { __back: number | null }).__back !== null, null, {
+      timeout: 30_000,
+    });
+    const { dry, back } = await marks(page);
+    const gap = back! - dry!;
+    console.log(`sound back ${Math.round(gap)} ms after the buffer ran dry`);
+    assert.ok(gap < 3_000 + MARGIN_MS, `back after ${Math.round(gap)} ms`);
+  });
+});
+
+test('after a 20 s outage the stream sounds again within 2 s of the network returning', async () => {
+  await withPage(async (page) => {
+    const stream = await playCut(page, 2);
+    // Every new connection to the stream fails while the outage lasts.
+    const outage = `**${stream}*`;
+    await page.route(outage, (route) => route.abort('internetdisconnected'));
+    await page.waitForTimeout(20_000);
+    const { dry, back } = await marks(page);
+    assert.ok(dry !== null && back === null, 'silent during the outage');
+    await stack.clearFaults();
+    await page.unroute(outage);
+    const { now: returned } = await marks(page);
+    await page.waitForFunction(() => (window as unknown as { __back: number | null }).__back !== null, null, {
+      timeout: 30_000,
+    });
+    const gap = (await marks(page)).back! - returned;
+    console.log(`sound back ${Math.round(gap)} ms after the network returned`);
+    assert.ok(gap < 2_000 + MARGIN_MS, `back after ${Math.round(gap)} ms`);
+    assert.equal(await page.getByTestId('toast').count(), 0, 'no error shown for an outage this short');
+  });
+});

@@ -1,7 +1,9 @@
 import type { AudioStatus } from 'expo-audio';
+import { AppState } from 'react-native';
 import { buildAudioSource } from '@/music/musicutils';
 import { PlayerError, type AudioSource } from './index';
-import { ExpoAudioPlayer, STALL_MS } from './player';
+import { ExpoAudioPlayer, LOAD_TIMEOUT_MS, reconnectDelayMs, SILENT_MS, STALL_MS } from './player';
+import type { StreamSignal } from './streamsignal';
 import { StreamAddresses } from './addresses';
 import { PlaylistError } from './playlist';
 
@@ -74,6 +76,14 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: () => mockNative }));
 // The titles the native player's stream announces.
 let mockAnnounce: ((title: string) => void) | null = null;
 const mockUnwatch = jest.fn();
+// What the web media element would report for the current stream.
+let mockSignal: ((signal: StreamSignal) => void) | null = null;
+jest.mock('./mediaelement', () => ({
+  watchStream: (_p: unknown, onSignal: (signal: StreamSignal) => void) => {
+    mockSignal = onSignal;
+    return () => (mockSignal = null);
+  },
+}));
 jest.mock('./titlesource', () => ({
   watchStreamTitles: (_p: unknown, onTitle: (title: string) => void) => {
     mockAnnounce = onTitle;
@@ -127,6 +137,7 @@ async function start(sources: AudioSource[], index = 0) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  (AppState as { currentState: string }).currentState = 'active';
   mockNative = new FakeNative();
   resolveUrl = jest.fn((url: string) => url);
   player = new ExpoAudioPlayer(new StreamAddresses((url) => resolveUrl(url)));
@@ -187,16 +198,29 @@ describe('loading', () => {
 });
 
 describe('live streams reconnect', () => {
-  test('with a 1, 2, 4, 8, 10, 10 s backoff while wanted, then play again', async () => {
+  test.each([
+    [0, 250],
+    [1, 500],
+    [2, 1000],
+    [59, 1000],
+    [60, 5000],
+    [500, 5000],
+  ])('attempt %i waits %i ms', (attempt, ms) => {
+    expect(reconnectDelayMs(attempt)).toBe(ms);
+  });
+
+  test('with a quick backoff while wanted, telling listeners once a drop lasts, then play again', async () => {
     const errors = jest.fn();
     player.playerStateStream.listen(() => {}, errors);
     await start([live(1)]);
     mockNative.advance(3);
+    const droppedAt = Date.now();
     mockNative.fail();
     expect(player.reconnecting).toBe(true);
     expect(player.playing).toBe(true);
 
-    for (const delay of [1000, 2000, 4000, 8000, 10_000, 10_000]) {
+    for (let attempt = 0; Date.now() - droppedAt < SILENT_MS + 2000; attempt++) {
+      const delay = reconnectDelayMs(attempt);
       const before = mockNative.replace.mock.calls.length;
       jest.advanceTimersByTime(delay - 1);
       expect(mockNative.replace).toHaveBeenCalledTimes(before);
@@ -204,11 +228,11 @@ describe('live streams reconnect', () => {
       expect(mockNative.replace).toHaveBeenCalledTimes(before + 1);
       mockNative.fail();
       await settle();
+      expect(errors).toHaveBeenCalledTimes(Date.now() - droppedAt >= SILENT_MS ? 1 : 0);
     }
-    // Listeners hear about it once after several silent attempts.
     expect(errors).toHaveBeenCalledTimes(1);
 
-    jest.advanceTimersByTime(10_000);
+    jest.advanceTimersByTime(1000);
     mockNative.play.mockClear();
     mockNative.loaded();
     await settle();
@@ -222,12 +246,14 @@ describe('live streams reconnect', () => {
     ['a network error', () => mockNative.fail()],
     ['the server closing the stream', () => mockNative.emit({ didJustFinish: true, playing: false })],
     ['a stall', () => jest.advanceTimersByTime(STALL_MS)],
+    ['the web element running dry', () => mockSignal?.('starved')],
+    ['the web element reaching the end', () => mockSignal?.('ended')],
   ])('after %s', async (_k, drop) => {
     await start([live(1)]);
     mockNative.advance(2);
     drop();
     expect(player.reconnecting).toBe(true);
-    jest.advanceTimersByTime(1000);
+    jest.advanceTimersByTime(reconnectDelayMs(0));
     expect(mockNative.replace).toHaveBeenCalledTimes(2);
     expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/1' });
   });
@@ -278,6 +304,14 @@ describe('episodes', () => {
     expect(mockNative.play.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
       mockNative.seekTo.mock.invocationCallOrder[0],
     );
+  });
+
+  test('the web element reaching the end of an episode leaves the finish to the status events', async () => {
+    await start([ep(1)]);
+    mockSignal?.('ended');
+    jest.advanceTimersByTime(STALL_MS / 2);
+    expect(mockNative.replace).toHaveBeenCalledTimes(1);
+    expect(player.reconnecting).toBe(false);
   });
 
   test('the end moves to the next episode, and the last one completes', async () => {
@@ -383,6 +417,128 @@ describe('playlist addresses', () => {
   });
 });
 
+describe('lock screen', () => {
+  test('the media session is made once per player; reconnects and other items only update it', async () => {
+    await start([live(1), live(2)]);
+    mockNative.advance(2);
+    mockNative.fail();
+    jest.advanceTimersByTime(reconnectDelayMs(0));
+    mockNative.loaded();
+    await settle();
+    const next = player.seekToNext();
+    mockNative.loaded();
+    await next;
+    const other = player.setAudioSources([live(3)], 0);
+    mockNative.loaded();
+    await other;
+    expect(mockNative.setActiveForLockScreen).toHaveBeenCalledTimes(1);
+    expect(mockNative.updateLockScreenMetadata.mock.calls.map(([m]) => m.title)).toEqual([
+      'Station 1',
+      'Station 2',
+      'Station 3',
+    ]);
+  });
+
+  test('switching between live and finite items sets the controls again', async () => {
+    await start([live(1)]);
+    const episodes = player.setAudioSources([ep(1), ep(2)], 0);
+    mockNative.loaded();
+    await episodes;
+    const next = player.seekToNext();
+    mockNative.loaded();
+    await next;
+    expect(mockNative.setActiveForLockScreen.mock.calls.map(([, m, o]) => [m.title, o.isLiveStream])).toEqual([
+      ['Station 1', true],
+      ['Episode 1', false],
+    ]);
+    expect(mockNative.clearLockScreenControls).not.toHaveBeenCalled();
+  });
+});
+
+describe('in the background, without timers', () => {
+  // Android fires no delayed timers then: only the clock moves, and the player's events arrive.
+  const sleep = (ms: number) => jest.setSystemTime(Date.now() + ms);
+  const toFront = () => {
+    const onChange = (AppState.addEventListener as jest.Mock).mock.calls.at(-1)[1];
+    (AppState as { currentState: string }).currentState = 'active';
+    onChange('active');
+  };
+  beforeEach(() => {
+    (AppState as { currentState: string }).currentState = 'background';
+  });
+
+  test.each([
+    ['a network error', () => mockNative.fail()],
+    ['the server closing the stream', () => mockNative.emit({ didJustFinish: true, playing: false })],
+    [
+      'buffering without progress',
+      () => {
+        mockNative.emit({ isBuffering: true, playbackState: 'buffering', playing: false });
+        sleep(STALL_MS);
+        mockNative.emit({ isBuffering: true, playbackState: 'buffering', playing: false });
+      },
+    ],
+  ])('%s reopens the stream at once, from the event itself', async (_k, drop) => {
+    await start([live(1)]);
+    mockNative.advance(2);
+    drop();
+    expect(mockNative.replace).toHaveBeenCalledTimes(2);
+    expect(player.reconnecting).toBe(true);
+    mockNative.loaded();
+    await settle();
+    expect(mockNative.play).toHaveBeenCalledTimes(2);
+  });
+
+  test('buffering that moves on is no stall', async () => {
+    await start([live(1)]);
+    for (let i = 0; i < 4; i++) {
+      sleep(STALL_MS / 2);
+      mockNative.currentTime += 1;
+      mockNative.emit({ isBuffering: i % 2 === 0 });
+    }
+    expect(mockNative.replace).toHaveBeenCalledTimes(1);
+  });
+
+  test('an attempt that fails at once waits for its delay: the next event or the front runs it', async () => {
+    await start([live(1)]);
+    mockNative.advance(2);
+    mockNative.fail();
+    expect(mockNative.replace).toHaveBeenCalledTimes(2);
+    mockNative.fail();
+    await settle();
+    // Failed faster than its delay: no busy loop of reconnects.
+    expect(mockNative.replace).toHaveBeenCalledTimes(2);
+    expect(player.reconnecting).toBe(true);
+    sleep(reconnectDelayMs(1));
+    mockNative.emit({ isLoaded: false, playbackState: 'idle' });
+    expect(mockNative.replace).toHaveBeenCalledTimes(3);
+    mockNative.fail();
+    await settle();
+    toFront();
+    expect(mockNative.replace).toHaveBeenCalledTimes(4);
+    mockNative.loaded();
+    await settle();
+    expect(mockNative.play).toHaveBeenCalledTimes(2);
+  });
+
+  test('a load that never finishes times out on the next event', async () => {
+    const loading = player.setAudioSources([live(1)], 0);
+    sleep(LOAD_TIMEOUT_MS);
+    mockNative.emit({ isLoaded: false, playbackState: 'buffering' });
+    await expect(loading).rejects.toMatchObject({ code: 'timeout' });
+  });
+
+  test('a pause in the background stays paused when the app comes back', async () => {
+    await start([live(1)]);
+    mockNative.fail();
+    mockNative.fail();
+    await player.pause();
+    toFront();
+    expect(mockNative.replace).toHaveBeenCalledTimes(2);
+    expect(player.reconnecting).toBe(false);
+  });
+});
+
 describe('now playing', () => {
   const lockScreenArtist = () => mockNative.updateLockScreenMetadata.mock.lastCall?.[0].artist;
 
@@ -403,13 +559,13 @@ describe('now playing', () => {
     mockNative.fail();
     jest.advanceTimersByTime(1000);
     expect(player.streamTitle).toBe('Nadia Vale - Harbour Lights');
-    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[1].artist).toBe('Nadia Vale - Harbour Lights');
+    expect(lockScreenArtist()).toBe('Nadia Vale - Harbour Lights');
 
     const next = player.seekToNext();
     mockNative.loaded();
     await next;
     expect(player.streamTitle).toBeNull();
-    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[1]).toMatchObject({
+    expect(mockNative.updateLockScreenMetadata.mock.lastCall?.[0]).toMatchObject({
       title: 'Station 2',
       artist: 'Artist 2',
     });

@@ -3,7 +3,7 @@ import {
   type AudioPlayer as NativePlayer,
   type AudioStatus,
 } from 'expo-audio';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { ChangeNotifier } from '@/core/changenotifier';
 import {
   PlayerError,
@@ -20,20 +20,33 @@ import { StreamAddresses } from './addresses';
 import { metadataOf, NowPlaying } from './nowplaying';
 import { bufferedEnd } from './buffered';
 import { applyRate, clampPosition, seekBy } from './position';
+import { watchStream, type StreamSignal } from './mediaelement';
 
-/** Delay before reconnect attempt n (0-based): 1 s, 2 s, 4 s, 8 s, then 10 s. */
+// Attempts a second apart for about a minute, so sound is back soon after the network; then
+// every 5 s, not to keep a phone without coverage busy.
+const QUICK_ATTEMPTS = 60;
+
+/** Delay before reconnect attempt n (0-based): 0.25 s, 0.5 s, then 1 s, and 5 s after about a minute. */
 export function reconnectDelayMs(attempt: number): number {
-  return Math.min(1000 * 2 ** attempt, 10_000);
+  return attempt >= QUICK_ATTEMPTS ? 5_000 : Math.min(250 * 2 ** attempt, 1_000);
 }
 
-const LOAD_TIMEOUT_MS = 20_000;
+export const LOAD_TIMEOUT_MS = 20_000;
 // Time without the position moving, while playing, before a stream counts as dropped.
 export const STALL_MS = 8_000;
 const WATCHDOG_MS = 1_000;
 // Playing this long after a reconnect resets the backoff.
 const STEADY_S = 5;
-// Failed attempts in a row before listeners hear about the error (retries go on).
-const SILENT_ATTEMPTS = 5;
+// How long a drop lasts, retrying silently, before listeners hear about the error (retries go on).
+export const SILENT_MS = 25_000;
+
+/**
+ * React Native on Android fires no delayed JS timers while the app is in the background; then
+ * the player's own status events and the return to the front drive every deadline instead.
+ */
+function timersAsleep(): boolean {
+  return Platform.OS !== 'web' && AppState.currentState === 'background';
+}
 
 /**
  * Only podcast episodes are finite files; radio items and live events are
@@ -75,6 +88,8 @@ interface Load {
   reject: (e: PlayerError) => void;
   sawUnloaded: boolean;
   timer: ReturnType<typeof setTimeout>;
+  /** Date.now() past which the load has timed out. */
+  deadline: number;
 }
 
 /**
@@ -89,8 +104,8 @@ type Phase =
   | { kind: 'loading'; load: Load; reconnecting: boolean }
   /** the native player holds the current item */
   | { kind: 'loaded'; reconnecting: boolean }
-  /** the item dropped; it is opened again when `timer` fires */
-  | { kind: 'waiting'; timer: ReturnType<typeof setTimeout> }
+  /** the item dropped; it is opened again at `due` (Date.now()), by `timer` or the next event */
+  | { kind: 'waiting'; timer: ReturnType<typeof setTimeout>; due: number }
   | { kind: 'disposed' };
 
 /** A playlist of our own over one expo-audio player. */
@@ -108,6 +123,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private wanted = false;
   private phase: Phase = { kind: 'empty' };
   private attempts = 0;
+  /** When the current run of reconnect attempts began, and whether listeners heard of it. */
+  private droppedAt = 0;
+  private errorSent = false;
+  private lastAttemptAt = 0;
+  /** Whether the media session shows a live stream; null until it is first activated. */
+  private lockScreenLive: boolean | null = null;
+  private unwatchStream: () => void = () => {};
+  private readonly appState: { remove(): void };
   private watchdog: ReturnType<typeof setInterval>;
   private lastPos = 0;
   private lastMoveAt = Date.now();
@@ -124,7 +147,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
       () => this.currentTag,
       () => this.announce(),
     );
-    this.watchdog = setInterval(() => this.checkProgress(), WATCHDOG_MS);
+    this.watchdog = setInterval(() => this.checkDeadlines(), WATCHDOG_MS);
+    this.appState = AppState.addEventListener('change', (s) => {
+      if (s === 'active') this.backInFront();
+    });
   }
 
   get playing(): boolean {
@@ -263,6 +289,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.interruptLoad();
     this.phase = { kind: 'disposed' };
     clearInterval(this.watchdog);
+    this.appState.remove();
+    this.unwatchStream();
     this.nowPlaying.dispose();
     this.playerStateStream.clear();
     this.playbackEventStream.clear();
@@ -293,15 +321,11 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.lastPos = at;
     const address = this.addresses.lookup(source.url);
     // While a playlist is read, the previous item must not play on.
-    if (typeof address === 'string') this.native.replace({ uri: address });
+    if (typeof address === 'string') this.replace(address);
     else this.native.pause();
     // A reconnect keeps what the station last said it plays.
     if (!reconnecting) this.nowPlaying.reset();
-    this.native.setActiveForLockScreen(true, metadataOf(source.tag, this.nowPlaying.title), {
-      showSeekForward: finite,
-      showSeekBackward: finite,
-      isLiveStream: !finite,
-    });
+    this.showOnLockScreen(source);
     setTrackControls(
       this.hasPrevious ? () => void this.seekToPrevious() : null,
       this.hasNext ? () => void this.seekToNext() : null,
@@ -318,19 +342,15 @@ export class ExpoAudioPlayer implements AudioPlayer {
         resolve,
         reject,
         sawUnloaded: !this.native.isLoaded,
-        timer: setTimeout(() => {
-          if (this.currentLoad !== load) return;
-          this.setPhase({ kind: 'empty' });
-          this.setState('idle');
-          reject(new PlayerError('timeout', 'Loading timed out'));
-        }, LOAD_TIMEOUT_MS),
+        timer: setTimeout(() => this.timeOut(load), LOAD_TIMEOUT_MS),
+        deadline: Date.now() + LOAD_TIMEOUT_MS,
       };
       this.phase = { kind: 'loading', load, reconnecting };
       if (typeof address !== 'string') {
         address.then(
           (uri) => {
             if (this.currentLoad !== load) return;
-            this.native.replace({ uri });
+            this.replace(uri);
             load.sawUnloaded ||= !this.native.isLoaded;
           },
           (e: unknown) => this.failLoad(load, e instanceof PlayerError ? e : errorOf(String(e))),
@@ -343,6 +363,41 @@ export class ExpoAudioPlayer implements AudioPlayer {
       if (at > 0) await this.native.seekTo(at);
       if (this.wanted) this.native.play();
     });
+  }
+
+  /** Hands `uri` to the native player, watching the element it makes for the stream's end. */
+  private replace(uri: string): void {
+    this.unwatchStream();
+    this.native.replace({ uri });
+    this.unwatchStream = watchStream(this.native, (signal) => this.onStreamSignal(signal));
+  }
+
+  /**
+   * The media session is made once per native player (making it again drops the notification and
+   * the Bluetooth / car controllers' session); later items only change what it shows. A switch
+   * between live and finite items changes its controls, so that activates it again.
+   */
+  private showOnLockScreen(source: AudioSource): void {
+    const metadata = metadataOf(source.tag, this.nowPlaying.title);
+    const live = !isFiniteSource(source);
+    if (this.lockScreenLive === live) {
+      this.native.updateLockScreenMetadata(metadata);
+      return;
+    }
+    this.lockScreenLive = live;
+    this.native.setActiveForLockScreen(true, metadata, {
+      showSeekForward: !live,
+      showSeekBackward: !live,
+      isLiveStream: live,
+    });
+  }
+
+  private timeOut(load: Load): void {
+    if (this.currentLoad !== load) return;
+    clearTimeout(load.timer);
+    this.setPhase({ kind: 'empty' });
+    this.setState('idle');
+    load.reject(new PlayerError('timeout', 'Loading timed out'));
   }
 
   private get currentLoad(): Load | null {
@@ -375,6 +430,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   private onStatus(s: AudioStatus): void {
     if (this.disposed) return;
+    // In the background these events are the only clock there is.
+    if (timersAsleep()) this.checkDeadlines();
     const phase = this.phase;
     const load = this.currentLoad;
     if (s.error) {
@@ -428,6 +485,39 @@ export class ExpoAudioPlayer implements AudioPlayer {
     }
   }
 
+  /** Runs whatever is due: a load that timed out, a pending retry, a stall. */
+  private checkDeadlines(): void {
+    const phase = this.phase;
+    const now = Date.now();
+    if (phase.kind === 'loading' && now >= phase.load.deadline) this.timeOut(phase.load);
+    else if (phase.kind === 'waiting' && now >= phase.due) this.retryNow();
+    else this.checkProgress();
+  }
+
+  /** Back in the front: a retry put off while timers slept runs at once. */
+  private backInFront(): void {
+    if (this.phase.kind === 'waiting') this.retryNow();
+    else this.checkDeadlines();
+  }
+
+  private retryNow(): void {
+    if (this.phase.kind !== 'waiting') return;
+    clearTimeout(this.phase.timer);
+    this.setPhase({ kind: 'empty' });
+    this.retry();
+  }
+
+  /** The web element's buffer ran dry with nothing arriving, or it reached the end of what it got. */
+  private onStreamSignal(signal: StreamSignal): void {
+    const cur = this.current;
+    if (!this.wanted || !this.loaded || !cur) return;
+    // A finished episode is handled by the status events' end.
+    if (signal === 'ended' && isFiniteSource(cur)) return;
+    this.dropped(
+      signal === 'ended' ? new PlayerError('ended', 'Stream closed') : new PlayerError('stalled', 'Playback stalled'),
+    );
+  }
+
   private checkProgress(): void {
     const phase = this.phase;
     if (!this.wanted || phase.kind !== 'loaded') return;
@@ -436,7 +526,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (pos > this.lastPos + 0.05 || pos < this.lastPos - 1) {
       this.lastPos = pos;
       this.lastMoveAt = now;
-      if (this.attempts > 0 && pos - this.loadedAtPos >= STEADY_S) this.attempts = 0;
+      if (this.attempts > 0 && pos - this.loadedAtPos >= STEADY_S) this.resetAttempts();
       if (phase.reconnecting) {
         phase.reconnecting = false;
         this.announce();
@@ -463,17 +553,34 @@ export class ExpoAudioPlayer implements AudioPlayer {
       this.emitError(error);
       return;
     }
-    if (this.attempts === SILENT_ATTEMPTS) this.emitError(error);
+    const now = Date.now();
+    if (this.attempts === 0) this.droppedAt = now;
+    else if (!this.errorSent && now - this.droppedAt >= SILENT_MS) {
+      this.errorSent = true;
+      this.emitError(error);
+    }
     const delay = reconnectDelayMs(this.attempts);
     this.attempts += 1;
-    const timer = setTimeout(() => {
-      this.setPhase({ kind: 'empty' });
-      if (this.wanted) this.reopen(true);
-    }, delay);
-    this.setPhase({ kind: 'waiting', timer });
     this.native.pause();
+    // No timer fires in the background: go at once unless the last attempt failed sooner than
+    // its delay (then the return to the front, or the next event, runs it).
+    const atOnce = timersAsleep() && now - this.lastAttemptAt >= delay;
+    const timer = setTimeout(() => this.retryNow(), atOnce ? 0 : delay);
+    this.setPhase({ kind: 'waiting', timer, due: atOnce ? now : now + delay });
     this.setState('buffering');
     this.announce();
+    if (atOnce) this.retryNow();
+  }
+
+  /** Reopens the dropped item now, still counting as reconnecting. */
+  private retry(): void {
+    this.lastAttemptAt = Date.now();
+    if (this.wanted) this.reopen(true);
+  }
+
+  private resetAttempts(): void {
+    this.attempts = 0;
+    this.errorSent = false;
   }
 
   /** Opens the current item again: a podcast where it stopped, a stream at its live edge. */
@@ -494,7 +601,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
       phase.reconnecting = false;
     }
     if (was) this.announce();
-    this.attempts = 0;
+    this.resetAttempts();
   }
 
   private emitError(error: unknown): void {

@@ -1,0 +1,12 @@
+import type { AudioPlayer as NativePlayer } from 'expo-audio';
+import type { StreamSignal } from './streamsignal';
+
+export type { StreamSignal } from './streamsignal';
+
+/**
+ * Android: expo-audio reports errors, the end and buffering in its own status events, which the
+ * player reads directly; there is no element to watch.
+ */
+export function watchStream(_player: NativePlayer, _onSignal: (signal: StreamSignal) => void): () => void {
+  return () => {};
+}

@@ -1,0 +1,63 @@
+import type { AudioPlayer as NativePlayer } from 'expo-audio';
+import type { StreamSignal } from './streamsignal';
+
+export type { StreamSignal } from './streamsignal';
+
+// Chromium reports progress about every 350 ms while bytes arrive; a second without any means
+// the connection delivers nothing (it may still be retrying it by itself).
+export const QUIET_MS = 1_000;
+
+/**
+ * expo-audio's web player forwards no waiting, stalled or ended events of its audio element, so
+ * a cut stream would only be noticed by the stall watchdog, seconds after its buffer ran dry.
+ * Listens on the element directly: `starved` once the buffer is dry while nothing arrives,
+ * `ended` when the element reached the end of what it got. Call again after every `replace`,
+ * which puts a new element in place; each watch reports at most once.
+ */
+export function watchStream(player: NativePlayer, onSignal: (signal: StreamSignal) => void): () => void {
+  const found = (player as unknown as { media?: HTMLMediaElement }).media;
+  if (!found || typeof found.addEventListener !== 'function') return () => {};
+  const media: HTMLMediaElement = found;
+  let lastData = Date.now();
+  let recheck: ReturnType<typeof setTimeout> | undefined;
+  let done = false;
+
+  const starving = () => !media.paused && !media.ended && media.readyState < media.HAVE_FUTURE_DATA;
+  const report = (signal: StreamSignal) => {
+    if (done) return;
+    done = true;
+    stop();
+    onSignal(signal);
+  };
+  const onWaiting = () => {
+    clearTimeout(recheck);
+    if (!starving()) return;
+    const quiet = Date.now() - lastData;
+    if (quiet >= QUIET_MS) report('starved');
+    else recheck = setTimeout(onWaiting, QUIET_MS - quiet);
+  };
+  const onProgress = () => {
+    lastData = Date.now();
+  };
+  // The browser's own verdict: no data for about 3 s.
+  const onStalled = () => {
+    if (starving()) report('starved');
+  };
+  const onEnded = () => report('ended');
+
+  const events: [string, () => void][] = [
+    ['progress', onProgress],
+    ['waiting', onWaiting],
+    ['stalled', onStalled],
+    ['ended', onEnded],
+  ];
+  for (const [name, handler] of events) media.addEventListener(name, handler);
+  function stop() {
+    clearTimeout(recheck);
+    for (const [name, handler] of events) media.removeEventListener(name, handler);
+  }
+  return () => {
+    done = true;
+    stop();
+  };
+}

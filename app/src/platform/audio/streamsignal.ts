@@ -1,0 +1,2 @@
+/** Why a stream stopped, as the platform's media element tells it. */
+export type StreamSignal = 'starved' | 'ended';
