@@ -13,6 +13,7 @@ export const GLYPHS = {
   'notifications-none': 0xe7f5,
   pause: 0xe034,
   'pause-circle-filled': 0xe035,
+  person: 0xe7fd,
   'person-outline': 0xe7ff,
   'play-arrow': 0xe037,
   'play-circle-filled': 0xe038,
