@@ -50,6 +50,20 @@ module.exports = defineConfig([
       },
     },
   },
+  // woff2 is an asset too (metro.config.js): the web build's fonts.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-require-imports': [
+        'warn',
+        {
+          allow: [
+            '\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff2|xml|yaml|yml|zip)$',
+          ],
+        },
+      ],
+    },
+  },
   // Tests wire pieces of several layers together; the order binds the app's own files.
   {
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/utils/utils.ts'],

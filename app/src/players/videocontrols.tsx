@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/elements/icon';
 import { useEvent, useEventListener } from 'expo';
 import type { VideoPlayer } from 'expo-video';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -70,7 +70,7 @@ export function VideoControls({ player, fullscreen, onToggleFullscreen }: VideoC
               onPress={togglePlay}
               hitSlop={10}
             >
-              <MaterialIcons name={isPlaying ? 'pause' : 'play-arrow'} size={48} color={white} />
+              <Icon name={isPlaying ? 'pause' : 'play-arrow'} size={48} color={white} />
             </Pressable>
           </View>
           <View style={styles.bottom}>
@@ -93,7 +93,7 @@ export function VideoControls({ player, fullscreen, onToggleFullscreen }: VideoC
               }}
               hitSlop={10}
             >
-              <MaterialIcons name={fullscreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color={white} />
+              <Icon name={fullscreen ? 'fullscreen-exit' : 'fullscreen'} size={28} color={white} />
             </Pressable>
           </View>
         </View>

@@ -56,13 +56,17 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getBanner(): Promise<void> {
+  /**
+   * `notify: false` stores the answer quietly, so the caller can send its next request
+   * before the listeners re-render, and notify afterwards.
+   */
+  async getBanner({ notify = true } = {}): Promise<void> {
     this.bannerLoading = true;
     const model = await this.paging.send(() => new ApiService().getBanner());
     if (!model) return;
     this.bannerModel = model;
     this.bannerLoading = false;
-    this.notifyListeners();
+    if (notify) this.notifyListeners();
   }
 
   setLoading(flag: boolean): void {

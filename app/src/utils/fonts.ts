@@ -1,39 +1,7 @@
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
-import { Platform } from 'react-native';
-// One file per weight: the package indexes pull in every weight of the family.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Lobster_400Regular } from '@expo-google-fonts/lobster/400Regular';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Rubik_500Medium } from '@expo-google-fonts/rubik/500Medium';
-import { Rubik_600SemiBold } from '@expo-google-fonts/rubik/600SemiBold';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
+export type FontFace = `Inter_${Weight}` | 'Lobster_400Regular' | `Poppins_${Weight}` | `Rubik_${Weight}`;
+type Weight = '400Regular' | '500Medium' | '600SemiBold' | '700Bold';
 
-// Face name (as registered with expo-font) → font file.
-const faces = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Lobster_400Regular,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  Rubik_400Regular,
-  Rubik_500Medium,
-  Rubik_600SemiBold,
-  Rubik_700Bold,
-};
-
-export type FontFace = keyof typeof faces;
+export { loadFonts } from './loadfonts';
 
 // Shipped weights of each family, by family number (1 Poppins, 2 Lobster, 3 Rubik, else Inter).
 const byFamily: Record<'poppins' | 'lobster' | 'rubik' | 'inter', Partial<Record<number, FontFace>>> = {
@@ -55,29 +23,6 @@ function familyOf(family: number | null | undefined): keyof typeof byFamily {
       return 'inter';
   }
 }
-
-/**
- * Registers the shipped faces. On the web each face is only declared: the browser
- * fetches a face when text first draws in it, and draws the fallback meanwhile, so
- * a start fetches just the faces of the first screen and no load can time out.
- */
-export async function loadFonts(): Promise<void> {
-  if (Platform.OS !== 'web') {
-    await Font.loadAsync(faces);
-    return;
-  }
-  if (typeof document === 'undefined' || document.getElementById(FACES_STYLE)) return;
-  const style = document.createElement('style');
-  style.id = FACES_STYLE;
-  style.textContent = Object.entries(faces)
-    .map(
-      ([name, file]) => `@font-face{font-family:"${name}";src:url("${Asset.fromModule(file).uri}");font-display:swap}`,
-    )
-    .join('\n');
-  document.head.appendChild(style);
-}
-
-const FACES_STYLE = 'sonaro-faces';
 
 /**
  * The loaded face for a family number and a weight (100-900, default 400),

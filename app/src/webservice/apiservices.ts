@@ -262,7 +262,8 @@ export class ApiService {
     return this.post('get_notification', NotificationModel, { fields: [['user_id', user()]] });
   }
 
-  private async init(body: Body): Promise<RequestInit> {
+  // Synchronous unless a picture must be read, so a request is sent in the call that asks for it.
+  private init(body: Body): RequestInit | Promise<RequestInit> {
     const token = sessionToken();
     const auth: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     if (body === 'bare') return { method: 'POST', headers: auth };
@@ -270,13 +271,13 @@ export class ApiService {
     const form = new FormData();
     for (const [name, value] of body.fields) form.append(name, value == null ? '' : String(value));
     const image = body.image;
-    if (image?.uri) {
-      const name = partFileName(image);
-      const blob = await readPicture(image);
-      form.append('image', blob.slice(0, blob.size, contentTypeFor(name)), name);
-    }
     // No Content-Type here: the form encoding sets multipart with its boundary.
-    return { method: 'POST', body: form, headers: auth };
+    if (!image?.uri) return { method: 'POST', body: form, headers: auth };
+    const name = partFileName(image);
+    return readPicture(image).then((blob) => {
+      form.append('image', blob.slice(0, blob.size, contentTypeFor(name)), name);
+      return { method: 'POST', body: form, headers: auth };
+    });
   }
 
   private async post<T>(endpoint: string, model: { fromJson(json: unknown): T }, body: Body): Promise<T> {
@@ -284,7 +285,8 @@ export class ApiService {
     let res: Response;
     let raw: string;
     try {
-      res = await fetch(this.baseUrl + endpoint, await this.init(body));
+      const init = this.init(body);
+      res = await fetch(this.baseUrl + endpoint, init instanceof Promise ? await init : init);
       if (res.status < 200 || res.status > 299) {
         throw new ApiError('status', endpoint, `HTTP status ${res.status}`, res.status);
       }

@@ -13,9 +13,9 @@ import { FloatingPlayer, WaveAnimation } from './index';
 
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
 // The icon font loads asynchronously and would update outside act().
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/elements/icon', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return { Icon: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 const source = (title: string, artUri = ''): AudioSource => ({

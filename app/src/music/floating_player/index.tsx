@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/elements/icon';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Tab, type TabIndex } from '@/core/routes';
@@ -110,7 +110,7 @@ export function FloatingPlayer({
             onPress={() => togglePlayback(player)}
             hitSlop={6}
           >
-            <MaterialIcons
+            <Icon
               name={state.playing ? 'pause-circle-filled' : 'play-circle-filled'}
               size={34}
               color={theme.scheme.onSurface}
@@ -124,7 +124,7 @@ export function FloatingPlayer({
             hitSlop={6}
             style={styles.close}
           >
-            <MaterialIcons name="close" size={24} color={colorGray} />
+            <Icon name="close" size={24} color={colorGray} />
           </Pressable>
         </View>
       </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/elements/icon';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { AudioPlayer } from '@/platform/audio';
@@ -16,7 +16,7 @@ export function PlayPauseButton({ player, playing }: { player: AudioPlayer; play
       onPress={() => togglePlayback(player)}
       style={styles.button}
     >
-      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={60} color={white} />
+      <Icon name={playing ? 'pause' : 'play-arrow'} size={60} color={white} />
     </Pressable>
   );
 }

@@ -11,9 +11,9 @@ import { MusicDetails, PlayerPanelOverlay } from './index';
 
 jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
-jest.mock('@expo/vector-icons/MaterialIcons', () => {
+jest.mock('@/elements/icon', () => {
   const { Text } = require('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return { Icon: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 const source = (title: string): AudioSource => ({

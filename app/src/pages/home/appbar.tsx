@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/elements/icon';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -26,7 +26,7 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
           testID="appbar-settings"
           hitSlop={8}
         >
-          <MaterialIcons name="settings" size={24} color={white} />
+          <Icon name="settings" size={24} color={white} />
         </Pressable>
         <View style={styles.title}>
           <MyText
@@ -47,7 +47,7 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
           testID="appbar-notifications"
           hitSlop={8}
         >
-          <MaterialIcons name="notifications-none" size={26} color={white} />
+          <Icon name="notifications-none" size={26} color={white} />
         </Pressable>
         <Pressable
           onPress={() => (signedIn ? onSelectProfile() : openScreen('Login'))}

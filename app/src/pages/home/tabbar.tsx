@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/elements/icon';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tab, type TabIndex } from '@/core/routes';
 import { fontFamilyFor } from '@/utils/fonts';
+import type { IconName } from '@/elements/glyphs';
 import { black, colorLightGray, white } from '@/utils/color';
-
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 // Labels are fixed texts, the same in every language.
 export const TABS: readonly { index: TabIndex; label: string; icon: IconName }[] = [
@@ -53,7 +52,7 @@ function BottomNavItem({
           },
         ]}
       />
-      <MaterialIcons name={icon} size={24} color={black} style={{ opacity: selected ? 1 : 0.55 }} />
+      <Icon name={icon} size={24} color={black} style={{ opacity: selected ? 1 : 0.55 }} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon } from '@/elements/icon';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
@@ -65,7 +65,7 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
           <View style={styles.buttons}>
             {/* "Écouter" has no action of its own: its tap is the card's. */}
             <View style={styles.pill}>
-              <MaterialIcons name="play-arrow" size={14} color={white} />
+              <Icon name="play-arrow" size={14} color={white} />
               <MyText text="Écouter" fontSize={10} color={white} />
             </View>
             <Pressable
@@ -75,7 +75,7 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
               style={styles.pill}
               onPress={onWatch}
             >
-              <MaterialIcons name="videocam" size={14} color={white} />
+              <Icon name="videocam" size={14} color={white} />
               <MyText text="Regarder" fontSize={10} color={white} />
             </Pressable>
           </View>

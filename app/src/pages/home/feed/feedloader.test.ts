@@ -115,3 +115,14 @@ test('pull-to-refresh starts again from page 1 without the pages, social links o
   expect(playAudio).not.toHaveBeenCalled();
   expect(holders.home.sections.map((s) => s.id)).toEqual([10]);
 });
+
+test('the banners are drawn only once the section request is on its way', async () => {
+  const { home } = holders;
+  const seen: string[][] = [];
+  home.addListener(() => {
+    if (home.bannerModel.result.length > 0 && seen.length === 0) seen.push(backend.endpoints());
+  });
+  await firstLoad(holders, shown);
+  expect(seen).toEqual([['get_banner', 'get_section_list']]);
+  expect(home.bannerModel.result.map((b) => b.id)).toEqual([station.id, podcast.id]);
+});

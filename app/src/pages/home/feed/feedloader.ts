@@ -14,8 +14,11 @@ export function isRadioBanner(banner: BannerItem): boolean {
 
 /** Banners again (also for a further page), then the page after `page`. */
 export async function fetchData(home: HomeProvider, page: number): Promise<void> {
-  await home.getBanner();
-  await home.getSeactionList(page + 1);
+  // The banners re-render the feed only once the section request is on its way.
+  await home.getBanner({ notify: false });
+  const sections = home.getSeactionList(page + 1);
+  home.notifyListeners();
+  await sections;
   home.setLoadMore(false);
 }
 

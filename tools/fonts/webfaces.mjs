@@ -1,0 +1,52 @@
+// Writes app/src/utils/webfaces.ts: every subset file of the web faces with its
+// unicode-range, read from the @fontsource packages installed in app/.
+// Run again after adding a face or updating those packages: node tools/fonts/webfaces.mjs
+import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const app = fileURLToPath(new URL('../../app/', import.meta.url));
+const weights = { 400: 'Regular', 500: 'Medium', 600: 'SemiBold', 700: 'Bold' };
+const families = {
+  Inter: [400, 500, 600, 700],
+  Lobster: [400],
+  Poppins: [400, 500, 600, 700],
+  Rubik: [400, 500, 600, 700],
+};
+
+const ranges = new Map();
+const rows = [];
+for (const [family, list] of Object.entries(families)) {
+  const pkg = family.toLowerCase();
+  for (const weight of list) {
+    const css = readFileSync(`${app}node_modules/@fontsource/${pkg}/${weight}.css`, 'utf8');
+    for (const block of css.matchAll(/@font-face\s*{([^}]*)}/g)) {
+      const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(block[1])?.[1];
+      const range = /unicode-range:\s*([^;]+);/.exec(block[1])?.[1].trim();
+      if (!file || !range) throw new Error(`${pkg}/${weight}.css: a face without a woff2 file or range`);
+      const subset = file.slice(pkg.length + 1, file.indexOf(`-${weight}-`));
+      if (ranges.has(subset) && ranges.get(subset) !== range) throw new Error(`${subset}: two ranges`);
+      ranges.set(subset, range);
+      rows.push(
+        `  ['${family}_${weight}${weights[weight]}', '${subset}', require('@fontsource/${pkg}/files/${file}')],`,
+      );
+    }
+  }
+}
+
+const out = `// Made by tools/fonts/webfaces.mjs from the @fontsource packages; run it again instead of editing.
+import type { FontFace } from './fonts';
+
+/** The characters of each subset file. */
+export const RANGES: Record<string, string> = {
+${[...ranges].map(([s, r]) => `  '${s}': '${r}',`).join('\n')}
+};
+
+/** Face, subset, file: the browser fetches a subset when text drawn in the face needs it. */
+export const WEB_FACES: [FontFace, string, number][] = [
+${rows.join('\n')}
+];
+`;
+writeFileSync(`${app}src/utils/webfaces.ts`, out);
+execFileSync(`${app}node_modules/.bin/prettier`, ['--write', `${app}src/utils/webfaces.ts`], { stdio: 'ignore' });
+console.log(`app/src/utils/webfaces.ts: ${rows.length} files, ${ranges.size} subsets`);
