@@ -185,3 +185,15 @@ export async function api(stack: Stack, endpoint: string, fields: Record<string,
   const res = await fetch(stack.apiBase + endpoint, { method: 'POST', body: form });
   return res.json();
 }
+
+/** Scrolls the feed until the element is in the page, then taps it. */
+export async function tapInFeed(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  for (let i = 0; i < 30 && !(await target.count()); i++) {
+    await page.getByTestId('home-feed').hover();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+  await target.click();
+}

@@ -16,6 +16,13 @@ export const white = '#FFFFFF';
 export const black = '#000000';
 export const transparent = 'transparent';
 
+// The nearest shades (same hue, darker) that give small text the 4.5:1 contrast of WCAG AA:
+// white on colorPrimary reaches 3.4:1, colorGray on the light page 3.3:1, colorLightGray on white 1.5:1.
+/** colorPrimary where it lies under small white text, or is itself small text on a light page. */
+export const colorPrimaryStrong = '#D03825';
+/** colorGray and colorLightGray as small text on the light page or on white. */
+export const colorGrayStrong = '#707070';
+
 /** Main action buttons; the direction is chosen by each screen. */
 export const brandGradient = [colorSlate, colorPrimary] as const;
 
@@ -38,6 +45,8 @@ export interface AppTheme {
   hint: string;
   /** Tinted cards and image placeholders. */
   secondaryHeader: string;
+  /** Secondary texts on the page background (colorGray where it is legible). */
+  secondaryText: string;
   /** Scaffold (page) background. */
   pageBackground: string;
   card: string;
@@ -54,6 +63,7 @@ export const lightTheme: AppTheme = Object.freeze({
   primary: colorPrimary,
   hint: colorSlate,
   secondaryHeader: 'rgba(255, 69, 45, 0.08)',
+  secondaryText: colorGrayStrong,
   pageBackground: colorLightBackground,
   card: white,
   bottomSheet: white,
@@ -79,6 +89,7 @@ export const darkTheme: AppTheme = Object.freeze({
   primary: colorPrimary,
   hint: colorSlate,
   secondaryHeader: 'rgba(135, 135, 135, 0.2)',
+  secondaryText: colorGray,
   pageBackground: black,
   card: black,
   bottomSheet: black,

@@ -30,7 +30,7 @@ export function PanelContent({
       </Faded>
       <BrandGraphic playing={state.playing} panelHeight={panelHeight} screenHeight={screenHeight} />
       <Faded panelHeight={panelHeight} screenHeight={screenHeight} style={styles.button}>
-        <PlayPauseButton player={player} playing={state.playing} />
+        <PlayPauseButton player={player} playing={state.playing} title={state.currentTag?.title ?? ''} />
       </Faded>
       <Faded panelHeight={panelHeight} screenHeight={screenHeight}>
         <TitleBlock state={state} />

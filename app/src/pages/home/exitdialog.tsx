@@ -2,7 +2,7 @@ import React from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
-import { colorPrimary } from '@/utils/color';
+import { colorPrimaryStrong } from '@/utils/color';
 import type { CaptionKey } from '@/utils/i18n';
 
 function PillButton({ caption, onPress, testID }: { caption: CaptionKey; onPress: () => void; testID: string }) {
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colorPrimary,
+    backgroundColor: colorPrimaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

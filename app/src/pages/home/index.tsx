@@ -7,7 +7,7 @@ import { endPlayerForExit } from '@/music/sharedplayer';
 import { useBackAtRoot } from '@/platform/back';
 import { exitApp } from '@/platform/exit';
 import { useAppTheme } from '@/provider/themeprovider';
-import { black, colorPrimary } from '@/utils/color';
+import { black, colorPrimaryStrong } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
@@ -37,7 +37,7 @@ export function Home() {
 
   // Edge to edge, the status bar lies over the page: the player's tab shows it on
   // black, the feed on the header's colour; the other tabs' title bars paint under it.
-  const statusBar = selectedIndex === Tab.radio ? black : selectedIndex === Tab.home ? colorPrimary : null;
+  const statusBar = selectedIndex === Tab.radio ? black : selectedIndex === Tab.home ? colorPrimaryStrong : null;
 
   return (
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>

@@ -13,8 +13,8 @@ export interface RowProps {
 
 export interface CardRowProps {
   section: Section;
-  /** The card's accessibility label. */
-  label(item: Datum): string;
+  /** The card's spoken name; unset: the texts the card shows. */
+  label?(item: Datum): string;
   onPress(item: Datum, index: number): void;
   cardStyle?: StyleProp<ViewStyle>;
   renderCard(item: Datum): React.ReactNode;
@@ -35,7 +35,7 @@ export function CardRow({ section, label, onPress, cardStyle, renderCard }: Card
         <Pressable
           testID={`card-${section.id ?? 0}-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={label(item)}
+          accessibilityLabel={label?.(item)}
           style={cardStyle}
           onPress={() => onPress(item, index)}
         >
@@ -71,7 +71,13 @@ export function RadioRow({ section, actions, look }: RowProps & { look: keyof ty
       cardStyle={[styles.card, { width }]}
       renderCard={(item) => (
         <>
-          <MyNetworkImage address={item.image ?? ''} height={imageHeight} width={width} style={styles.rounded} />
+          <MyNetworkImage
+            address={item.image ?? ''}
+            alt={item.name ?? ''}
+            height={imageHeight}
+            width={width}
+            style={styles.rounded}
+          />
           <View style={styles.caption}>
             <MyText text={item.name ?? ''} fontSize={14} maxLines={2} textAlign={align} />
           </View>
@@ -94,11 +100,23 @@ export function PodcastRow({ section, actions, look }: RowProps & { look: keyof 
       renderCard={(item) => (
         <>
           {look === 'squarePodcast' ? (
-            <StackedArtwork address={item.portrait_img ?? ''} width={width} />
+            <StackedArtwork address={item.portrait_img ?? ''} alt={item.title} width={width} />
           ) : look === 'landscapPodcast' ? (
-            <MyNetworkImage address={item.landscape_img ?? ''} height={110} width={width} style={styles.rounded} />
+            <MyNetworkImage
+              address={item.landscape_img ?? ''}
+              alt={item.title ?? ''}
+              height={110}
+              width={width}
+              style={styles.rounded}
+            />
           ) : (
-            <MyNetworkImage address={item.portrait_img ?? ''} height={170} width={width} style={styles.rounded} />
+            <MyNetworkImage
+              address={item.portrait_img ?? ''}
+              alt={item.title ?? ''}
+              height={170}
+              width={width}
+              style={styles.rounded}
+            />
           )}
           <CardTitle title={item.title} maxLines={2} />
         </>

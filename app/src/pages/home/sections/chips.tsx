@@ -4,7 +4,7 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { Datum } from '@/model/sectionlistmodel';
 import { useAppTheme } from '@/provider/themeprovider';
-import { CardRow, nameOf, titleOf, type RowProps } from './cards';
+import { CardRow, nameOf, type RowProps } from './cards';
 import { ROW_HEIGHT } from './layout';
 import {
   CardTitle,
@@ -54,7 +54,13 @@ export function ArtistRow({ section, actions }: RowProps) {
       cardStyle={[styles.artist, { width: width * 0.25 }]}
       renderCard={(item) => (
         <>
-          <MyNetworkImage address={item.image ?? ''} height={90} width={90} style={styles.circle} />
+          <MyNetworkImage
+            address={item.image ?? ''}
+            alt={item.name ?? ''}
+            height={90}
+            width={90}
+            style={styles.circle}
+          />
           <MyText text={item.name ?? ''} fontSize={14} maxLines={1} textAlign="center" />
         </>
       )}
@@ -101,7 +107,6 @@ export function LiveEventRow({ section, actions }: RowProps) {
   return (
     <CardRow
       section={section}
-      label={titleOf}
       onPress={(item) => actions.tapLiveEvent(item)}
       cardStyle={styles.live}
       renderCard={(item) => (

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MyText } from '@/elements/MyText';
 import type { Section } from '@/model/sectionlistmodel';
-import { colorGray } from '@/utils/color';
+import { spokenLabel } from '@/elements/a11y';
+import { useAppTheme } from '@/provider/themeprovider';
 import { useTr } from '@/utils/i18n';
 import type { FeedActions } from './actions';
 import { PodcastRow, RadioRow } from './cards';
@@ -34,18 +35,20 @@ export const SectionBlock = React.memo(function SectionBlock({
 
 function SectionHeader({ section, actions }: { section: Section; actions: FeedActions }) {
   const tr = useTr();
+  const theme = useAppTheme();
   return (
     <View style={styles.header}>
       <View style={styles.titles}>
         <MyText text={section.title ?? ''} fontSize={18} fontWeight={600} maxLines={1} />
-        <MyText text={section.sub_title ?? ''} fontSize={12} color={colorGray} maxLines={1} />
+        <MyText text={section.sub_title ?? ''} fontSize={12} color={theme.secondaryText} maxLines={1} />
       </View>
       {section.view_all === 1 && (
         <Pressable
           testID={`viewall-${section.id ?? 0}`}
           accessibilityRole="button"
-          accessibilityLabel={tr('viewall')}
-          hitSlop={8}
+          // The section's title tells one "view all" from the next.
+          accessibilityLabel={spokenLabel(tr('viewall'), section.title)}
+          style={styles.viewAll}
           onPress={() => actions.openViewAll(section)}
         >
           <MyText text="viewall" localised fontSize={14} />
@@ -85,4 +88,6 @@ const styles = StyleSheet.create({
   block: { marginTop: 15 },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginBottom: 10 },
   titles: { flex: 1, marginRight: 10 },
+  // 48 high to touch, without making the header taller than its two titles.
+  viewAll: { minHeight: 48, marginVertical: -5, justifyContent: 'center' },
 });

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { audit, blocking, mergeFindings, tally, type Finding } from '../axe.ts';
+import { api, prefFlag, prefText, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+// The first start is French; a stored choice gives the other language.
+const VARIANTS: { name: string; storage: Record<string, string> }[] = [
+  { name: 'French, light', storage: {} },
+  { name: 'French, dark', storage: { isdark: prefFlag(true) } },
+  {
+    name: 'English, dark',
+    storage: { isdark: prefFlag(true), language: prefText('en'), is_language_initialized: prefFlag(true) },
+  },
+];
+
+interface ListSection {
+  id: number;
+  type: number;
+  screen_layout: string;
+  view_all: number;
+}
+
+/** One section with a whole list per kind of grid the view-all screen draws. */
+async function viewAllSections(): Promise<ListSection[]> {
+  const first = await api(stack, 'get_section_list', { page_no: '1' });
+  const all: ListSection[] = [...first.result];
+  for (let p = 2; p <= first.total_page; p++)
+    all.push(...(await api(stack, 'get_section_list', { page_no: String(p) })).result);
+  const kinds = new Map<string, ListSection>();
+  for (const s of all) {
+    const kind = s.type === 1 || s.type === 2 ? `type ${s.type}` : s.screen_layout;
+    if (s.view_all === 1 && !kinds.has(kind)) kinds.set(kind, s);
+  }
+  return [...kinds.values()];
+}
+
+const settle = (page: Page) => page.waitForTimeout(600);
+
+/** Audits the list under `testId` from its top to its end (a virtualised list mounts only part of it). */
+async function auditScrolling(page: Page, testId: string): Promise<Finding[]> {
+  const found = await audit(page);
+  const list = page.getByTestId(testId).first();
+  for (let i = 0; i < 12; i++) {
+    const moved = await list.evaluate((el) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      );
+      if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
+      scroller.scrollTop += scroller.clientHeight;
+      return true;
+    });
+    if (!moved) break;
+    await settle(page);
+    mergeFindings(found, await audit(page));
+  }
+  return found;
+}
+
+type Screen = { name: string; findings: Finding[] };
+
+/** Walks through every screen of the app, auditing each as it stands. */
+async function tour(page: Page, sections: ListSection[]): Promise<Screen[]> {
+  const screens: Screen[] = [];
+  const check = async (name: string, findings?: Finding[]) => {
+    await settle(page);
+    screens.push({ name, findings: findings ?? (await audit(page)) });
+  };
+
+  await page.goto(stack.webUrl);
+  await page.getByTestId('player-playpause').waitFor();
+  await check('Radio tab');
+
+  for (const [tab, name] of [
+    [2, 'Podcast tab'],
+    [3, 'Live tab'],
+    [4, 'Profile tab'],
+  ] as const) {
+    await page.getByTestId(`tab-${tab}`).click();
+    await check(name);
+  }
+
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('section-1').waitFor();
+  await check('Accueil with the mini-player', await auditScrolling(page, 'home-feed'));
+
+  await page.goBack();
+  await page.getByTestId('exit-dialog').waitFor();
+  await check('exit dialog');
+  await page.getByTestId('exit-cancel').click();
+
+  for (const s of sections) {
+    await tapInFeed(page, `viewall-${s.id}`);
+    await page.getByTestId('viewall-list').waitFor();
+    await check(
+      `view-all ${s.type === 1 ? 'stations' : s.type === 2 ? 'podcasts' : s.screen_layout}`,
+      await auditScrolling(page, 'viewall-list'),
+    );
+    await page.getByTestId('appbar-back').click();
+    await page.getByTestId('home-feed').waitFor();
+  }
+
+  const city = sections.find((s) => s.screen_layout === 'city');
+  assert.ok(city, 'the demo catalogue has a city section');
+  await tapInFeed(page, `card-${city.id}-0`);
+  await page.getByTestId('radiobyid-list').waitFor();
+  await check('stations of a city');
+  await page.getByTestId('station-1').click();
+  await page.getByTestId('player-panel').waitFor();
+  await check('player panel, collapsed');
+  await page.getByTestId('player-panel').click({ position: { x: 200, y: 40 } });
+  await page.waitForTimeout(1500);
+  await check('player panel, expanded');
+  return screens;
+}
+
+const describe = (f: Finding) => `  ${f.rule} ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\s+/g, ' ')}`;
+
+for (const variant of VARIANTS) {
+  test(`no serious or critical accessibility fault on any screen (${variant.name})`, async (t) => {
+    const sections = await viewAllSections();
+    const { context, page } = await stack.newPage({ storage: variant.storage });
+    try {
+      const screens = await tour(page, sections);
+      for (const s of screens) t.diagnostic(`${s.name}: ${tally(s.findings)}`);
+      const faults = screens
+        .map((s) => ({ name: s.name, faults: blocking(s.findings) }))
+        .filter((s) => s.faults.length > 0)
+        .map((s) => `${s.name} (${tally(s.faults)}):\n${s.faults.slice(0, 8).map(describe).join('\n')}`);
+      assert.deepEqual(faults, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
