@@ -140,3 +140,43 @@ for (const variant of VARIANTS) {
     }
   });
 }
+
+test('the keyboard opens the player panel, stays inside it while it is open, and comes back to it when it closes', async () => {
+  const sections = await viewAllSections();
+  const city = sections.find((s) => s.screen_layout === 'city');
+  assert.ok(city);
+  const { context, page } = await stack.newPage({ storage: VARIANTS[0].storage });
+  const focusedIn = (testId: string) =>
+    page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+  const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  try {
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-1').click();
+    await tapInFeed(page, `card-${city.id}-0`);
+    await page.getByTestId('station-0').click();
+    const open = page.getByTestId('player-open');
+    await open.waitFor();
+    assert.equal(await open.getAttribute('aria-expanded'), 'false');
+
+    await open.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('player-close').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'player-close');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      // Past the panel's last control the focus leaves the page for the browser, never for the covered list.
+      const outside = await page.evaluate(() => document.activeElement !== document.body);
+      assert.ok(!outside || (await focusedIn('player-panel')), `Tab ${i + 1} reached ${await focusedId()}`);
+    }
+
+    await page.getByTestId('player-close').focus();
+    await page.keyboard.press('Enter');
+    await open.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'player-open');
+    // Closed, the list is reachable again.
+    await page.keyboard.press('Shift+Tab');
+    assert.ok(!(await focusedIn('player-panel')), 'the list is reachable again');
+  } finally {
+    await context.close();
+  }
+});

@@ -26,8 +26,15 @@ export function ExitDialog({
   const { height } = useWindowDimensions();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.scrim} onPress={onCancel} testID="exit-dialog-scrim">
-        <Pressable style={[styles.box, { height: height * 0.28 }]} onPress={() => undefined} testID="exit-dialog">
+      {/* Taps only: the keyboard and the screen reader reach the two buttons, and "back" cancels. */}
+      <Pressable style={styles.scrim} onPress={onCancel} testID="exit-dialog-scrim" accessible={false} focusable={false}>
+        <Pressable
+          style={[styles.box, { height: height * 0.28 }]}
+          onPress={() => undefined}
+          testID="exit-dialog"
+          accessible={false}
+          focusable={false}
+        >
           <MyImage name="appicon.png" appIcon width={140} height={140} />
           <MyText text="areyousurewanttoexit" localised color="#000000" fontSize={16} textAlign="center" maxLines={1} />
           <View style={styles.row}>
