@@ -4,6 +4,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // the defaults only make a development build and the demo work on this machine.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
+const BRAND = '#FF452D';
+
 const apiBaseUrl = env('SONARO_API_BASE_URL', 'http://127.0.0.1:8787/public/api/');
 const release = process.env.SONARO_RELEASE === '1';
 
@@ -29,17 +31,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/appicon/adaptive-foreground.png',
-      backgroundColor: '#FF452D',
+      backgroundColor: BRAND,
     },
     googleServicesFile: env('SONARO_GOOGLE_SERVICES_FILE', './config/google-services.dev.json'),
     permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.INTERNET'],
-    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    // The template and libraries ask for these; nothing here draws over other apps, vibrates or
+    // reads shared storage (the picture picker is the system's photo picker).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     predictiveBackGestureEnabled: false,
   },
   web: {
     favicon: './assets/appicon/favicon.png',
     name: 'Sonaro',
-    themeColor: '#FF452D',
+    themeColor: BRAND,
   },
   plugins: [
     ['expo-audio', { enableBackgroundPlayback: true, recordAudioAndroid: false }],
@@ -50,11 +60,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     [
       'expo-splash-screen',
-      { image: './assets/appicon/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: '#FF452D' },
+      { image: './assets/appicon/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: BRAND },
     ],
     '@react-native-firebase/app',
     '@react-native-firebase/auth',
-    '@react-native-firebase/messaging',
+    // The icon and colour resources come from ./plugins/notificationIcon; these only switch the meta-data on.
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: 'notification_icon', notificationColor: BRAND } },
+    ],
     [
       '@react-native-google-signin/google-signin',
       { iosUrlScheme: env('SONARO_GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.sonaro-dev') },
@@ -67,6 +81,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         iosAppId: env('SONARO_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
       },
     ],
+    ['./plugins/storeQuery', { scheme: 'market' }],
+    './plugins/networkSecurity',
+    ['./plugins/notificationIcon', { color: BRAND }],
+    './plugins/releaseBuild',
   ],
   extra: {
     apiBaseUrl,

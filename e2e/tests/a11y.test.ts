@@ -78,8 +78,17 @@ async function tour(page: Page, sections: ListSection[]): Promise<Screen[]> {
   await page.getByTestId('player-playpause').waitFor();
   await check('Radio tab');
 
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('podcast-page').waitFor();
+  await page.locator('[data-testid^="section-"]').first().waitFor();
+  await check('Podcast tab', await auditScrolling(page, 'podcast-page'));
+  await page.locator('[data-testid^="viewall-"]').first().click();
+  await page.getByTestId('viewall-list').waitFor();
+  await check('podcast view-all', await auditScrolling(page, 'viewall-list'));
+  await page.getByTestId('appbar-back').last().click();
+  await page.getByTestId('podcast-page').waitFor();
+
   for (const [tab, name] of [
-    [2, 'Podcast tab'],
     [3, 'Live tab'],
     [4, 'Profile tab'],
   ] as const) {
@@ -90,6 +99,18 @@ async function tour(page: Page, sections: ListSection[]): Promise<Screen[]> {
   await page.getByTestId('tab-1').click();
   await page.getByTestId('section-1').waitFor();
   await check('Accueil with the mini-player', await auditScrolling(page, 'home-feed'));
+
+  await page.getByTestId('home-search').click();
+  await page.getByTestId('search-field').waitFor();
+  await check('Search, empty');
+  await page.getByTestId('search-field').pressSequentially('on', { delay: 50 });
+  await page.getByTestId('search-row-0').waitFor();
+  await check('Search, stations found');
+  await page.getByTestId('search-tab-podcast').click();
+  await page.getByTestId('search-row-0').waitFor();
+  await check('Search, podcasts found');
+  await page.getByTestId('search-back').click();
+  await page.getByTestId('home-feed').waitFor();
 
   await page.goBack();
   await page.getByTestId('exit-dialog').waitFor();

@@ -111,6 +111,9 @@ test.each([
   ['the strong brand colour on the light page', colorPrimaryStrong, colorLightBackground],
   ['secondary text on the light page', lightTheme.secondaryText, lightTheme.pageBackground],
   ['secondary text on the dark page', darkTheme.secondaryText, darkTheme.pageBackground],
+  // secondaryHeader laid over each page background
+  ['secondary text on a tinted card, light', lightTheme.secondaryText, '#F6E7E5'],
+  ['secondary text on a tinted card, dark', darkTheme.secondaryText, '#1B1B1B'],
   ['the search hint on white', colorGrayStrong, white],
   ['main text on the light page', lightTheme.scheme.surface, lightTheme.pageBackground],
   ['main text on the dark page', darkTheme.scheme.surface, darkTheme.pageBackground],

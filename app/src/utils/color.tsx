@@ -20,8 +20,8 @@ export const transparent = 'transparent';
 // white on colorPrimary reaches 3.4:1, colorGray on the light page 3.3:1, colorLightGray on white 1.5:1.
 /** colorPrimary where it lies under small white text, or is itself small text on a light page. */
 export const colorPrimaryStrong = '#D03825';
-/** colorGray and colorLightGray as small text on the light page or on white. */
-export const colorGrayStrong = '#707070';
+/** colorGray and colorLightGray as small text on the light page, on white, or on a tinted card. */
+export const colorGrayStrong = '#6A6A6A';
 
 /** Main action buttons; the direction is chosen by each screen. */
 export const brandGradient = [colorSlate, colorPrimary] as const;

@@ -1,7 +1,9 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
+import { endPlayerForExit } from '@/music/sharedplayer';
+import { exitApp } from '@/platform/exit';
 import { colorPrimaryStrong } from '@/utils/color';
 import type { CaptionKey } from '@/utils/i18n';
 
@@ -11,6 +13,24 @@ function PillButton({ caption, onPress, testID }: { caption: CaptionKey; onPress
       <MyText text={caption} localised color="#FFFFFF" fontSize={15} fontWeight={600} textAlign="center" />
     </Pressable>
   );
+}
+
+/**
+ * Whether the exit dialog is open, and its answers. "done" closes the dialog first, ends the sound
+ * with the app (the player owner's ending for leaving), then leaves. Android never lets an app end its
+ * process: from Android 12 leaving only moves the app to the background, so coming back must find
+ * the shell as it was, not the dialog.
+ */
+export function useExitDialog() {
+  const [open, setOpen] = useState(false);
+  const toggle = useCallback(() => setOpen((o) => !o), []);
+  const cancel = useCallback(() => setOpen(false), []);
+  const done = useCallback(async () => {
+    setOpen(false);
+    await endPlayerForExit();
+    exitApp();
+  }, []);
+  return { open, toggle, cancel, done };
 }
 
 /** Asks before the app closes; tapping outside the box counts as "cancel". */
@@ -27,7 +47,13 @@ export function ExitDialog({
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       {/* Taps only: the keyboard and the screen reader reach the two buttons, and "back" cancels. */}
-      <Pressable style={styles.scrim} onPress={onCancel} testID="exit-dialog-scrim" accessible={false} focusable={false}>
+      <Pressable
+        style={styles.scrim}
+        onPress={onCancel}
+        testID="exit-dialog-scrim"
+        accessible={false}
+        focusable={false}
+      >
         <Pressable
           style={[styles.box, { height: height * 0.28 }]}
           onPress={() => undefined}

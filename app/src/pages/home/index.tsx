@@ -3,36 +3,29 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoData } from '@/elements/NoData';
 import { FloatingPlayer } from '@/music/floating_player';
-import { endPlayerForExit } from '@/music/sharedplayer';
 import { useBackAtRoot } from '@/platform/back';
-import { exitApp } from '@/platform/exit';
 import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimaryStrong } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
+import { Podcast } from '@/pages/podcast';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
-import { ExitDialog } from './exitdialog';
+import { ExitDialog, useExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
 import { BottomNavigationBar } from './tabbar';
-
-/** "done" in the exit dialog: the sound ends with the app, then the process goes. */
-async function leaveApp(): Promise<void> {
-  await endPlayerForExit();
-  exitApp();
-}
 
 /** The root screen: five tabs, the feed's header, the mini-player, the exit dialog. */
 export function Home() {
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState<TabIndex>(Tab.radio);
-  const [exitOpen, setExitOpen] = useState(false);
+  const exit = useExitDialog();
   const selectHome = useCallback(() => setSelectedIndex(Tab.home), []);
   const selectRadio = useCallback(() => setSelectedIndex(Tab.radio), []);
   const selectProfile = useCallback(() => setSelectedIndex(Tab.profile), []);
   const selectPodcast = useCallback(() => setSelectedIndex(Tab.podcast), []);
   useHomeFeedLoad();
   // A back while the dialog is open closes it (on Android the dialog itself takes that back).
-  useBackAtRoot(useCallback(() => setExitOpen((open) => !open), []));
+  useBackAtRoot(exit.toggle);
   const { top } = useSafeAreaInsets();
 
   // Edge to edge, the status bar lies over the page: the player's tab shows it on
@@ -50,7 +43,7 @@ export function Home() {
         <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </SafeAreaView>
       <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} />
-      <ExitDialog visible={exitOpen} onDone={() => void leaveApp()} onCancel={() => setExitOpen(false)} />
+      <ExitDialog visible={exit.open} onDone={() => void exit.done()} onCancel={exit.cancel} />
     </View>
   );
 }
@@ -65,12 +58,13 @@ function PageContent({
   onBackToHome: () => void;
   onSelectPodcast: () => void;
 }) {
-  void onBackToHome;
   switch (index) {
     case Tab.radio:
       return <RadioScreen />;
     case Tab.home:
       return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
+    case Tab.podcast:
+      return <Podcast onBack={onBackToHome} />;
     default:
       return <NoData />;
   }

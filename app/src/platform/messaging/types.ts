@@ -1,7 +1,7 @@
 // The implementations import these from here, not from "./index".
 
 export interface MessagingService {
-  /** The push registration token of this device. */
+  /** The push registration token of this device; "" when it has none (no Play services, offline). */
   getDeviceToken(): Promise<string>;
 }
 

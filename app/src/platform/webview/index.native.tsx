@@ -17,8 +17,11 @@ export function WebPage({ url, onLoadStart, onLoadEnd }: WebPageProps): React.Re
     <WebView
       source={{ uri: url }}
       style={styles.fill}
-      originWhitelist={['http://*', 'https://*']}
-      // Links inside the page stay in the view, but only to web addresses.
+      // The library hands anything outside its whitelist to the system before asking us, so the
+      // whitelist lets all through and our check below decides: web addresses load here, nothing
+      // else opens at all. One window: a link for a new window loads here too, through the same check.
+      originWhitelist={['*']}
+      setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(request) => {
         const ok = isWebAddress(request.url);
         if (!ok) log('WebPage ==> blocked navigation: ', request.url);

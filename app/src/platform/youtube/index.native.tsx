@@ -1,15 +1,11 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-iframe';
+import { askSeconds } from './seconds';
 import type { YoutubePlayerProps } from './types';
 import { youtubeVideoId } from './videoid';
 
 export type * from './types';
 export { youtubeVideoId } from './videoid';
-
-async function seconds(ask: (() => Promise<number>) | undefined): Promise<number> {
-  const value = await ask?.();
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
 
 export function YoutubePlayer({
   link,
@@ -21,8 +17,9 @@ export function YoutubePlayer({
 }: YoutubePlayerProps): React.ReactElement {
   const player = useRef<YoutubeIframeRef | null>(null);
   useImperativeHandle(ref, () => ({
-    getCurrentTime: () => seconds(player.current?.getCurrentTime),
-    getDuration: () => seconds(player.current?.getDuration),
+    // After unmount the ref is empty and both answer 0.
+    getCurrentTime: () => askSeconds(player.current?.getCurrentTime),
+    getDuration: () => askSeconds(player.current?.getDuration),
   }));
   // An unknown id loads "", and the player shows its own error.
   return (

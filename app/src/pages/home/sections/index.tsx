@@ -1,10 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { MyText } from '@/elements/MyText';
+import { StyleSheet, View } from 'react-native';
 import type { Section } from '@/model/sectionlistmodel';
-import { spokenLabel } from '@/elements/a11y';
-import { useAppTheme } from '@/provider/themeprovider';
-import { useTr } from '@/utils/i18n';
+import { SectionHeader } from '@/pages/shared/sectionheader';
 import type { FeedActions } from './actions';
 import { PodcastRow, RadioRow } from './cards';
 import { ArtistRow, CategoryRow, CityRow, LanguageBlock, LiveEventRow } from './chips';
@@ -25,38 +22,13 @@ export const SectionBlock = React.memo(function SectionBlock({
   if (section.data.length === 0) return null;
   return (
     <View testID={`section-${section.id ?? 0}`} style={styles.block}>
-      <SectionHeader section={section} actions={actions} />
+      <SectionHeader section={section} onViewAll={() => actions.openViewAll(section)} style={styles.header} />
       <View style={{ height: getRemainingDataHeight(section.screen_layout, section.type) }}>
         <SectionBody section={section} actions={actions} />
       </View>
     </View>
   );
 });
-
-function SectionHeader({ section, actions }: { section: Section; actions: FeedActions }) {
-  const tr = useTr();
-  const theme = useAppTheme();
-  return (
-    <View style={styles.header}>
-      <View style={styles.titles}>
-        <MyText text={section.title ?? ''} fontSize={18} fontWeight={600} maxLines={1} />
-        <MyText text={section.sub_title ?? ''} fontSize={12} color={theme.secondaryText} maxLines={1} />
-      </View>
-      {section.view_all === 1 && (
-        <Pressable
-          testID={`viewall-${section.id ?? 0}`}
-          accessibilityRole="button"
-          // The section's title tells one "view all" from the next.
-          accessibilityLabel={spokenLabel(tr('viewall'), section.title)}
-          style={styles.viewAll}
-          onPress={() => actions.openViewAll(section)}
-        >
-          <MyText text="viewall" localised fontSize={14} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
 
 function SectionBody({ section, actions }: { section: Section; actions: FeedActions }) {
   const kind = setSectionData(section.type, section.screen_layout);
@@ -86,8 +58,5 @@ function SectionBody({ section, actions }: { section: Section; actions: FeedActi
 
 const styles = StyleSheet.create({
   block: { marginTop: 15 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginBottom: 10 },
-  titles: { flex: 1, marginRight: 10 },
-  // 48 high to touch, without making the header taller than its two titles.
-  viewAll: { minHeight: 48, marginVertical: -5, justifyContent: 'center' },
+  header: { paddingHorizontal: 15, marginBottom: 10 },
 });
