@@ -37,6 +37,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Not on the first path: loaded when first opened.
 const ViewAll = React.lazy(() => import('./pages/viewall'));
 const RadioById = React.lazy(() => import('./pages/radiobyid'));
+const PlayerVideo = React.lazy(() => import('./players/player_video'));
+const PlayerYoutube = React.lazy(() => import('./players/player_youtube'));
 const PodcastViewAll = React.lazy(() => import('./pages/podcastviewall'));
 const Search = React.lazy(() => import('./pages/search'));
 const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
@@ -122,6 +124,8 @@ export function MyApp() {
           <Stack.Group screenLayout={suspended}>
             <Stack.Screen name="ViewAll" component={ViewAll} />
             <Stack.Screen name="RadioById" component={RadioById} />
+            <Stack.Screen name="PlayerVideo" component={PlayerVideo} />
+            <Stack.Screen name="PlayerYoutube" component={PlayerYoutube} />
             <Stack.Screen name="PodcastViewAll" component={PodcastViewAll} />
             <Stack.Screen name="Search" component={Search} />
           </Stack.Group>

@@ -15,6 +15,10 @@ export const colorLightBackground = '#F5F5F5';
 export const white = '#FFFFFF';
 export const black = '#000000';
 export const transparent = 'transparent';
+/** Behind the video players' controls, so white icons read on any picture. */
+export const controlsScrim = 'rgba(0, 0, 0, 0.4)';
+/** The accent at 9 % alpha: the live events' date chip. */
+export const accentTint = 'rgba(255, 69, 45, 0.09)';
 
 // The nearest shades (same hue, darker) that give small text the 4.5:1 contrast of WCAG AA:
 // white on colorPrimary reaches 3.4:1, colorGray on the light page 3.3:1, colorLightGray on white 1.5:1.

@@ -8,6 +8,7 @@ import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimaryStrong } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
 import { Podcast } from '@/pages/podcast';
+import { LiveEvent } from '@/pages/liveevent';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog, useExitDialog } from './exitdialog';
@@ -65,6 +66,8 @@ function PageContent({
       return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
     case Tab.podcast:
       return <Podcast onBack={onBackToHome} />;
+    case Tab.live:
+      return <LiveEvent onBack={onBackToHome} />;
     default:
       return <NoData />;
   }
