@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { audit, blocking, mergeFindings, tally, type Finding } from '../axe.ts';
-import { api, prefFlag, prefText, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
+import { api, prefFlag, prefText, scrollToItem, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -16,8 +16,13 @@ const VARIANTS: { name: string; storage: Record<string, string> }[] = [
   { name: 'French, light', storage: {} },
   { name: 'French, dark', storage: { isdark: prefFlag(true) } },
   {
-    name: 'English, dark',
-    storage: { isdark: prefFlag(true), language: prefText('en'), is_language_initialized: prefFlag(true) },
+    name: 'English, dark, signed in',
+    storage: {
+      isdark: prefFlag(true),
+      language: prefText('en'),
+      is_language_initialized: prefFlag(true),
+      userid: prefText('1'),
+    },
   },
 ];
 
@@ -42,32 +47,56 @@ async function viewAllSections(): Promise<ListSection[]> {
   return [...kinds.values()];
 }
 
+interface LiveEvent {
+  type: number;
+  link: string;
+}
+
+/** Every live event, in the order the tab shows them. */
+async function liveEvents(): Promise<LiveEvent[]> {
+  const first = await api(stack, 'get_live_event', { page_no: '1' });
+  const all: LiveEvent[] = [...first.result];
+  for (let p = 2; p <= first.total_page; p++)
+    all.push(...(await api(stack, 'get_live_event', { page_no: String(p) })).result);
+  return all;
+}
+
 const settle = (page: Page) => page.waitForTimeout(600);
+
+/** Scrolls the list under `testId` a screen down (false at its end) or back to its top. */
+function scrollList(page: Page, testId: string, to: 'down' | 'top'): Promise<boolean> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, where) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      );
+      if (!scroller) return false;
+      if (where === 'top') return (scroller.scrollTop = 0) === 0;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
+      scroller.scrollTop += scroller.clientHeight;
+      return true;
+    }, to);
+}
 
 /** Audits the list under `testId` from its top to its end (a virtualised list mounts only part of it). */
 async function auditScrolling(page: Page, testId: string): Promise<Finding[]> {
   const found = await audit(page);
-  const list = page.getByTestId(testId).first();
   for (let i = 0; i < 12; i++) {
-    const moved = await list.evaluate((el) => {
-      const scroller = [el, ...el.querySelectorAll('*')].find(
-        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
-      );
-      if (!scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
-      scroller.scrollTop += scroller.clientHeight;
-      return true;
-    });
-    if (!moved) break;
+    if (!(await scrollList(page, testId, 'down'))) break;
     await settle(page);
     mergeFindings(found, await audit(page));
   }
+  await scrollList(page, testId, 'top');
+  await settle(page);
   return found;
 }
 
 type Screen = { name: string; findings: Finding[] };
 
 /** Walks through every screen of the app, auditing each as it stands. */
-async function tour(page: Page, sections: ListSection[]): Promise<Screen[]> {
+async function tour(page: Page, sections: ListSection[], events: LiveEvent[], signedIn: boolean): Promise<Screen[]> {
   const screens: Screen[] = [];
   const check = async (name: string, findings?: Finding[]) => {
     await settle(page);
@@ -88,13 +117,27 @@ async function tour(page: Page, sections: ListSection[]): Promise<Screen[]> {
   await page.getByTestId('appbar-back').last().click();
   await page.getByTestId('podcast-page').waitFor();
 
-  for (const [tab, name] of [
-    [3, 'Live tab'],
-    [4, 'Profile tab'],
-  ] as const) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await check(name);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('event-0').waitFor();
+  await check('Live tab', await auditScrolling(page, 'liveevent-list'));
+  // Only a signed-in user reaches the video players.
+  if (signedIn) {
+    for (const [kind, testId] of [
+      ['video', 'player-video'],
+      ['youtube', 'player-youtube'],
+    ] as const) {
+      const index = events.findIndex((e) => e.type !== 1 && e.link.includes('youtube') === (kind === 'youtube'));
+      await scrollToItem(page, 'liveevent-list', `event-${index}`);
+      await page.getByTestId(`event-${index}`).click();
+      await page.getByTestId(testId).waitFor();
+      await check(`${kind} player`);
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('liveevent').waitFor();
+    }
   }
+
+  await page.getByTestId('tab-4').click();
+  await check('Profile tab');
 
   await page.getByTestId('tab-1').click();
   await page.getByTestId('section-1').waitFor();
@@ -149,7 +192,7 @@ for (const variant of VARIANTS) {
     const sections = await viewAllSections();
     const { context, page } = await stack.newPage({ storage: variant.storage });
     try {
-      const screens = await tour(page, sections);
+      const screens = await tour(page, sections, await liveEvents(), 'userid' in variant.storage);
       for (const s of screens) t.diagnostic(`${s.name}: ${tally(s.findings)}`);
       const faults = screens
         .map((s) => ({ name: s.name, faults: blocking(s.findings) }))

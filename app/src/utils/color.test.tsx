@@ -114,6 +114,8 @@ test.each([
   // secondaryHeader laid over each page background
   ['secondary text on a tinted card, light', lightTheme.secondaryText, '#F6E7E5'],
   ['secondary text on a tinted card, dark', darkTheme.secondaryText, '#1B1B1B'],
+  ['accent text on the live date chip, light', lightTheme.accentText, '#F6E5E3'],
+  ['accent text on the live date chip, dark', darkTheme.accentText, '#170604'],
   ['the search hint on white', colorGrayStrong, white],
   ['main text on the light page', lightTheme.scheme.surface, lightTheme.pageBackground],
   ['main text on the dark page', darkTheme.scheme.surface, darkTheme.pageBackground],
