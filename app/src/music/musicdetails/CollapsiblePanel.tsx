@@ -18,9 +18,10 @@ import { moveFocus } from '@/elements/a11y';
 import { white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { emphasizedEaseInOut } from './easing';
+import { panelScrim, shadowSoft } from '@/utils/color';
 
 export const SNAP_MS = 1000;
-const SCRIM = 'rgba(0, 0, 0, 0.4392)'; // 0x70000000
+const SCRIM = panelScrim; // 0x70000000
 const FLING = 600; // px/s: a faster release goes the way it was thrown
 
 export interface PanelContentArgs {
@@ -222,6 +223,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     elevation: 4,
-    boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px -2px 4px ${shadowSoft}`,
   },
 });

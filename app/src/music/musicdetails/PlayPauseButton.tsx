@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { AudioPlayer } from '@/platform/audio';
 import { spokenLabel } from '@/elements/a11y';
-import { colorPrimary } from '@/utils/color';
+import { colorPrimary, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { togglePlayback } from '@/music/sharedplayer';
 
@@ -18,7 +18,7 @@ export function PlayPauseButton({ player, playing, title }: { player: AudioPlaye
       onPress={() => togglePlayback(player)}
       style={styles.button}
     >
-      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={60} color="#FFFFFF" />
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={60} color={white} />
     </Pressable>
   );
 }

@@ -3,18 +3,26 @@ import { StyleSheet, View } from 'react-native';
 import { MyText } from '@/elements/MyText';
 import type { PlayerSnapshot } from '@/platform/audio';
 import { useTr } from '@/utils/i18n';
+import { white, whiteSecondary } from '@/utils/color';
 
 // Fixed French texts of the title block, not caption keys.
 export const LOADING_TITLE = 'Chargement...';
 export const LOADING_SUBTITLE = 'Merci de patienter...';
 
-/** The two lines for the player's state; `reconnecting` is the localised caption. */
+/**
+ * The two lines for the player's state; `reconnecting` is the localised caption. The second line
+ * is what the stream says it plays now when it says so, else the item's own description.
+ */
 export function titleLines(state: PlayerSnapshot, reconnecting: string): [string, string] {
   const waiting = state.processingState === 'loading' || state.processingState === 'buffering';
   const title = waiting ? LOADING_TITLE : (state.currentTag?.title ?? '');
-  const subtitle = waiting ? LOADING_SUBTITLE : (state.currentTag?.displayDescription ?? '');
+  const described = state.streamTitle ?? state.currentTag?.displayDescription ?? '';
+  const subtitle = waiting ? LOADING_SUBTITLE : described;
   return [title, state.reconnecting ? reconnecting : subtitle];
 }
+
+// An empty line still takes its height, so the controls below do not move when playback starts or stops.
+const KEEP_LINE = '\u00A0';
 
 export function TitleBlock({ state }: { state: PlayerSnapshot }) {
   const tr = useTr();
@@ -24,8 +32,8 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
     <View style={styles.block} aria-live="polite" accessibilityLiveRegion="polite">
       <MyText
         testID="player-title"
-        text={title}
-        color="#FFFFFF"
+        text={title || KEEP_LINE}
+        color={white}
         fontWeight={700}
         fontSize={18}
         maxLines={1}
@@ -33,8 +41,8 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
       />
       <MyText
         testID="player-subtitle"
-        text={subtitle}
-        color="rgba(255, 255, 255, 0.7)"
+        text={subtitle || KEEP_LINE}
+        color={whiteSecondary}
         fontSize={12}
         maxLines={1}
         textAlign="center"

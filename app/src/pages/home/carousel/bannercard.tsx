@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { silent, spokenLabel } from '@/elements/a11y';
 import { MyImage } from '@/elements/MyImage';
+import { PictureScrim } from '@/pages/shared/tiles';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { BannerItem } from '@/model/bannermodel';
-import { colorPrimary, white } from '@/utils/color';
+import { colorPrimary, darkTranslucent, white, whiteTranslucent } from '@/utils/color';
 import { isRadioBanner } from '@/pages/home/feed/feedloader';
 
 export const BANNER_HEIGHT = 180;
@@ -37,7 +37,7 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
         style={StyleSheet.absoluteFill}
       />
       {/* keeps the white texts readable over a light picture */}
-      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.55)']} style={styles.shade} />
+      <PictureScrim style={styles.shade} />
       {/* The card's tap target lies under the texts, so "Regarder" is its sibling, not nested in it;
           it speaks what the card shows, and the texts themselves stay silent. */}
       <Pressable
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: whiteTranslucent,
   },
   buttons: { flexDirection: 'row', gap: 6 },
   pill: {
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 26,
     borderRadius: 13,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: darkTranslucent,
   },
   badge: {
     width: 40,
