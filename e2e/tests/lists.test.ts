@@ -9,6 +9,7 @@ import {
   tapInFeed,
   trackMedia,
   waitForPlayback,
+  type Page,
   type Stack,
 } from '../harness.ts';
 

@@ -15,10 +15,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { PANEL_COLLAPSED_HEIGHT, clamp, expandFraction, isExpandedHeight } from '@/music/musicdetails/layout';
 import { miniPlayerController, playerExpandProgress } from '@/music/sharedplayer';
 import { moveFocus } from '@/elements/a11y';
-import { white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { emphasizedEaseInOut } from './easing';
-import { panelScrim, shadowSoft } from '@/utils/color';
+import { darkTranslucent, panelScrim, shadowSoft, white } from '@/utils/color';
 
 export const SNAP_MS = 1000;
 const SCRIM = panelScrim; // 0x70000000
@@ -212,7 +211,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: darkTranslucent,
     alignItems: 'center',
     justifyContent: 'center',
   },
