@@ -185,3 +185,20 @@ export async function api(stack: Stack, endpoint: string, fields: Record<string,
   const res = await fetch(stack.apiBase + endpoint, { method: 'POST', body: form });
   return res.json();
 }
+
+/** Scrolls the list under `listId` until the element `testId` is in the page. */
+export async function scrollToItem(page: Page, listId: string, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  for (let i = 0; i < 30 && !(await target.count()); i++) {
+    await page.getByTestId(listId).hover();
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(150);
+  }
+  await target.scrollIntoViewIfNeeded();
+}
+
+/** Scrolls the feed until the element is in the page, then taps it. */
+export async function tapInFeed(page: Page, testId: string): Promise<void> {
+  await scrollToItem(page, 'home-feed', testId);
+  await page.getByTestId(testId).click();
+}

@@ -6,3 +6,7 @@ beforeAll(() => {
   const { AdHelper } = require('@/utils/adhelper');
   if (typeof AdHelper?.attach === 'function') AdHelper.attach(require('@test/fakes/ads').fakeAdsModule);
 });
+
+// Decorative pictures and texts that a neighbour's name already speaks are hidden from screen
+// readers; tests still find them by their test ids.
+require('@testing-library/react-native').configure({ defaultIncludeHiddenElements: true });

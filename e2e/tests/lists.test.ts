@@ -6,6 +6,7 @@ import {
   prefFlag,
   prefText,
   startStack,
+  tapInFeed,
   trackMedia,
   waitForPlayback,
   type Page,
@@ -30,18 +31,6 @@ async function openFeed() {
   await opened.page.getByTestId('tab-1').click();
   await opened.page.getByTestId('section-1').waitFor();
   return opened;
-}
-
-/** Scrolls the feed until the element is in the page, then taps it. */
-async function tapInFeed(page: Page, testId: string) {
-  const target = page.getByTestId(testId);
-  for (let i = 0; i < 30 && !(await target.count()); i++) {
-    await page.getByTestId('home-feed').hover();
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
-  await target.scrollIntoViewIfNeeded();
-  await target.click();
 }
 
 test('a view-all list plays the tapped station at its index', async () => {

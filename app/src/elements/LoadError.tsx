@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { colorPrimary, white } from '@/utils/color';
+import { colorPrimary, colorPrimaryStrong, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { MyText } from './MyText';
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colorPrimary,
+    backgroundColor: colorPrimaryStrong,
     justifyContent: 'center',
   },
 });

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useContext } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, initialWindowMetrics } from 'react-native-safe-area-context';
-import { colorPrimary, white } from '@/utils/color';
+import { colorPrimaryStrong, white } from '@/utils/color';
 import { useTr, type CaptionKey } from '@/utils/i18n';
 import { MyImage } from './MyImage';
 import { MyText } from './MyText';
@@ -89,7 +89,7 @@ export function MyAppbar({
 const styles = StyleSheet.create({
   header: {
     width: '100%',
-    backgroundColor: colorPrimary,
+    backgroundColor: colorPrimaryStrong,
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
     overflow: 'hidden',

@@ -2,8 +2,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useState } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 import { appIconAsset, imageAsset, imageAssets } from './assetmap';
+import { pictureA11y, type PictureAlt } from './a11y';
 
-export interface MyImageProps {
+export interface MyImageProps extends PictureAlt {
   /** File name of the picture, e.g. "back.png". */
   name: string;
   height?: number;
@@ -17,14 +18,25 @@ export interface MyImageProps {
   testID?: string;
 }
 
-export function MyImage({ name, height, width, tint, fit = 'contain', appIcon = false, style, testID }: MyImageProps) {
+export function MyImage({
+  name,
+  height,
+  width,
+  tint,
+  fit = 'contain',
+  appIcon = false,
+  style,
+  testID,
+  alt,
+}: MyImageProps) {
+  const a11y = pictureA11y(alt);
   const [failedName, setFailedName] = useState<string | null>(null);
   const box = [{ height, width }, style];
   const source = appIcon ? appIconAsset(name) : imageAsset(name);
 
   if (appIcon && (source === undefined || failedName === name)) {
     // A broken app-icon picture falls back to the portrait placeholder.
-    return <Image testID={testID} source={imageAssets['no_image_port.png']} contentFit="cover" style={box} />;
+    return <Image testID={testID} source={imageAssets['no_image_port.png']} contentFit="cover" style={box} {...a11y} />;
   }
   if (source === undefined) return <View testID={testID} style={box} />;
   return (
@@ -35,6 +47,7 @@ export function MyImage({ name, height, width, tint, fit = 'contain', appIcon = 
       tintColor={tint}
       style={box}
       onError={appIcon ? () => setFailedName(name) : undefined}
+      {...a11y}
     />
   );
 }

@@ -2,8 +2,9 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAssets } from './assetmap';
+import { pictureA11y, type PictureAlt } from './a11y';
 
-export interface MyNetworkImageProps {
+export interface MyNetworkImageProps extends PictureAlt {
   /** "" shows the placeholder. */
   address: string;
   height: number;
@@ -15,7 +16,8 @@ export interface MyNetworkImageProps {
 }
 
 /** A picture from the network, cached on the device, over a placeholder while it loads or when it fails. */
-export function MyNetworkImage({ address, height, width, style, testID }: MyNetworkImageProps) {
+export function MyNetworkImage({ address, height, width, style, testID, alt }: MyNetworkImageProps) {
+  const a11y = pictureA11y(alt);
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const placeholder = imageAssets['no_image_land.png'];
   const showPlaceholderOnly = address === '' || failedAddress === address;
@@ -28,6 +30,7 @@ export function MyNetworkImage({ address, height, width, style, testID }: MyNetw
           source={placeholder}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          {...a11y}
         />
       ) : (
         <Image
@@ -40,6 +43,7 @@ export function MyNetworkImage({ address, height, width, style, testID }: MyNetw
           recyclingKey={address}
           style={StyleSheet.absoluteFill}
           onError={() => setFailedAddress(address)}
+          {...a11y}
         />
       )}
     </View>

@@ -55,7 +55,8 @@ function openApp() {
 
 const VIDEO = 'https://cdn.example.com/video/parade.mp4';
 const YOUTUBE = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
-const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+// Shown: on screen, not a screen the stack keeps hidden underneath.
+const shown = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: false }) !== null;
 const lastPlayer = () => videoPlayers[videoPlayers.length - 1];
 
 beforeEach(() => {
@@ -173,7 +174,7 @@ test('the YouTube player turns landscape without bars, loads its link, and the s
   // The system back, then a tap on our button while the first close still asks the player.
   await act(async () => {
     navigationRef.goBack();
-    fireEvent.press(screen.getByTestId('player-back'));
+    fireEvent.press(screen.getByTestId('player-back', { includeHiddenElements: false }));
   });
   expect(shown('player-youtube')).toBe(false);
   expect(navigationRef.getCurrentRoute()?.name).toBe('PlayerVideo');

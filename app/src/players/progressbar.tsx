@@ -49,9 +49,12 @@ export function ProgressBar({ position, buffered, duration, onSeek, onInteract }
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="adjustable"
       accessibilityLabel={tr('video_progress')}
-      accessibilityValue={
-        seekable ? { min: 0, max: Math.floor(duration), now: Math.floor(position), text: clock(position) } : undefined
-      }
+      // A slider always states its value; a stream that cannot seek shows where it is, at 0 of 0 when unknown.
+      aria-valuemin={0}
+      aria-valuemax={seekable ? Math.floor(duration) : Math.max(0, Math.floor(position))}
+      aria-valuenow={Math.max(0, Math.floor(position))}
+      aria-valuetext={clock(position)}
+      aria-disabled={!seekable}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => {
         if (!seekable) return;

@@ -22,6 +22,13 @@ export const controlsScrim = 'rgba(0, 0, 0, 0.4)';
 /** The accent at 9 % alpha: the live events' date chip. */
 export const accentTint = 'rgba(255, 69, 45, 0.09)';
 
+// The nearest shades (same hue, darker) that give small text the 4.5:1 contrast of WCAG AA on the light surfaces:
+// white on colorPrimary reaches 3.4:1, colorGray on the light page 3.3:1, colorLightGray on white 1.5:1.
+/** colorPrimary where it lies under small white text, or is itself small text on a light page or tinted card. */
+export const colorPrimaryStrong = '#C23522';
+/** colorGray and colorLightGray as small text on the light page, on white, or on a tinted card. */
+export const colorGrayStrong = '#6A6A6A';
+
 // Shades the screens use over pictures, panels and placeholders.
 export const shimmerFill = 'rgba(158, 158, 158, 0.5)';
 export const shimmerBase = 'rgba(158, 158, 158, 0.3)';
@@ -91,6 +98,10 @@ export interface AppTheme {
   hint: string;
   /** Tinted cards and image placeholders. */
   secondaryHeader: string;
+  /** Secondary texts on the page background (colorGray where it is legible). */
+  secondaryText: string;
+  /** Small accent-coloured texts on the page or a tinted card (colorPrimary where it is legible). */
+  accentText: string;
   /** Scaffold (page) background. */
   pageBackground: string;
   card: string;
@@ -107,6 +118,8 @@ export const lightTheme: AppTheme = Object.freeze({
   primary: colorPrimary,
   hint: colorSlate,
   secondaryHeader: 'rgba(255, 69, 45, 0.08)',
+  secondaryText: colorGrayStrong,
+  accentText: colorPrimaryStrong,
   pageBackground: colorLightBackground,
   card: white,
   bottomSheet: white,
@@ -132,6 +145,8 @@ export const darkTheme: AppTheme = Object.freeze({
   primary: colorPrimary,
   hint: colorSlate,
   secondaryHeader: 'rgba(135, 135, 135, 0.2)',
+  secondaryText: colorGray,
+  accentText: colorPrimary,
   pageBackground: black,
   card: black,
   bottomSheet: black,

@@ -79,7 +79,7 @@ test('shows the current item on every tab but Radio', async () => {
   select(2);
   expect(screen.getByTestId('mini-player-title')).toHaveTextContent('Station A');
   expect(screen.getByTestId('mini-player-subtitle')).toHaveTextContent('Second line');
-  expect(screen.getByTestId('mini-player-playpause')).toHaveProp('accessibilityLabel', 'Pause');
+  expect(screen.getByTestId('mini-player-playpause')).toHaveProp('accessibilityLabel', 'Pause, Station A');
 });
 
 test('an item without artwork shows the app icon, one with artwork the network image', async () => {
@@ -117,7 +117,7 @@ test('a tap opens the full player; the button pauses and resumes', async () => {
 
   await act(async () => fireEvent.press(screen.getByTestId('mini-player-playpause')));
   expect(player().playing).toBe(false);
-  expect(screen.getByTestId('mini-player-playpause')).toHaveProp('accessibilityLabel', 'Play');
+  expect(screen.getByTestId('mini-player-playpause')).toHaveProp('accessibilityLabel', 'Play, Station A');
   await act(async () => fireEvent.press(screen.getByTestId('mini-player-playpause')));
   expect(player().playing).toBe(true);
 });

@@ -2,6 +2,7 @@ import { Icon } from '@/elements/icon';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Tab, type TabIndex } from '@/core/routes';
+import { silent, spokenLabel } from '@/elements/a11y';
 import { MyImage } from '@/elements/MyImage';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
@@ -70,7 +71,7 @@ export function FloatingPlayer({
           style={StyleSheet.absoluteFill}
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel={title || tr('radio')}
+          accessibilityLabel={spokenLabel(title, subtitle) || tr('radio')}
           testID="mini-player-open"
         />
         <View style={styles.row} pointerEvents="box-none">
@@ -83,7 +84,7 @@ export function FloatingPlayer({
               <MyImage name="appicon.png" appIcon width={54} height={54} fit="cover" testID="mini-player-appicon" />
             </View>
           )}
-          <View style={styles.texts} pointerEvents="none">
+          <View style={styles.texts} pointerEvents="none" {...silent}>
             <MyText
               testID="mini-player-title"
               text={title}
@@ -106,9 +107,9 @@ export function FloatingPlayer({
           <Pressable
             testID="mini-player-playpause"
             accessibilityRole="button"
-            accessibilityLabel={tr(state.playing ? 'pause' : 'play')}
+            accessibilityLabel={spokenLabel(tr(state.playing ? 'pause' : 'play'), title)}
             onPress={() => togglePlayback(player)}
-            hitSlop={6}
+            style={styles.touch}
           >
             <Icon
               name={state.playing ? 'pause-circle-filled' : 'play-circle-filled'}
@@ -121,8 +122,7 @@ export function FloatingPlayer({
             accessibilityRole="button"
             accessibilityLabel={tr('close')}
             onPress={() => void stopPlayer()}
-            hitSlop={6}
-            style={styles.close}
+            style={[styles.touch, styles.close]}
           >
             <Icon name="close" size={24} color={colorGray} />
           </Pressable>
@@ -146,5 +146,7 @@ const styles = StyleSheet.create({
   art: { width: 54, height: 54, borderRadius: 10, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
   second: { marginTop: 4, opacity: 0.7 },
-  close: { marginLeft: 4 },
+  // 48 to touch; the negative margin keeps the card as high as its picture makes it.
+  touch: { width: 48, height: 48, marginVertical: -7, alignItems: 'center', justifyContent: 'center' },
+  close: { marginLeft: -4, marginRight: -8 },
 });

@@ -1,5 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -13,8 +14,10 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { PANEL_COLLAPSED_HEIGHT, clamp, expandFraction, isExpandedHeight } from '@/music/musicdetails/layout';
 import { miniPlayerController, playerExpandProgress } from '@/music/sharedplayer';
+import { moveFocus } from '@/elements/a11y';
+import { useTr } from '@/utils/i18n';
 import { emphasizedEaseInOut } from './easing';
-import { panelScrim, shadowSoft } from '@/utils/color';
+import { darkTranslucent, panelScrim, shadowSoft, white } from '@/utils/color';
 
 export const SNAP_MS = 1000;
 const SCRIM = panelScrim; // 0x70000000
@@ -30,6 +33,8 @@ interface Props {
   /** The expanded height: the screen height. */
   screenHeight: number;
   onDismiss: () => void;
+  /** Told when the panel comes to cover the page, and when it no longer does. */
+  onExpandedChange?: (expanded: boolean) => void;
   children: (args: PanelContentArgs) => React.ReactNode;
 }
 
@@ -39,7 +44,8 @@ interface Props {
  * `position` is the drag position: below 100 the strip slides out of view
  * instead of shrinking; the shared notifier only ever holds a real height.
  */
-export function CollapsiblePanel({ screenHeight: S, onDismiss, children }: Props) {
+export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange, children }: Props) {
+  const tr = useTr();
   const min = PANEL_COLLAPSED_HEIGHT;
   // A list screen opens with the panel collapsed, whatever height the Radio tab
   // or the mini-player left in the shared notifier.
@@ -48,6 +54,19 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, children }: Props
   const start = useSharedValue(0);
   const [expanded, setExpanded] = useState(false);
   const ownWrite = useRef<number | null>(null);
+  const openButton = useRef<View>(null);
+  const closeButton = useRef<View>(null);
+  // Where the focus goes once the panel has opened or closed from one of its buttons.
+  const focusAfter = useRef<'open' | 'close' | null>(null);
+
+  useEffect(() => {
+    onExpandedChange?.(expanded);
+    const target = expanded ? 'close' : 'open';
+    if (focusAfter.current !== target) return;
+    focusAfter.current = null;
+    moveFocus((expanded ? closeButton : openButton).current);
+  }, [expanded, onExpandedChange]);
+  useEffect(() => () => onExpandedChange?.(false), [onExpandedChange]);
 
   const publish = useCallback((h: number) => {
     ownWrite.current = h;
@@ -145,7 +164,38 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, children }: Props
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} pointerEvents="none" />
       <GestureDetector gesture={gesture}>
         <Animated.View testID="player-panel" style={[styles.panel, panelStyle]}>
+          {/* The strip's tap for the keyboard and the screen reader, under the content so its buttons stay on top. */}
+          {!expanded && (
+            <Pressable
+              ref={openButton}
+              testID="player-open"
+              accessibilityRole="button"
+              accessibilityLabel={tr('open_player')}
+              aria-expanded={false}
+              style={StyleSheet.absoluteFill}
+              onPress={() => {
+                focusAfter.current = 'close';
+                animateTo(S);
+              }}
+            />
+          )}
           {children({ height, expanded })}
+          {expanded && (
+            <Pressable
+              ref={closeButton}
+              testID="player-close"
+              accessibilityRole="button"
+              accessibilityLabel={tr('close_player')}
+              aria-expanded
+              style={styles.close}
+              onPress={() => {
+                focusAfter.current = 'open';
+                animateTo(min);
+              }}
+            >
+              <MaterialIcons name="keyboard-arrow-down" size={32} color={white} />
+            </Pressable>
+          )}
         </Animated.View>
       </GestureDetector>
     </View>
@@ -154,6 +204,17 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, children }: Props
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: SCRIM },
+  close: {
+    position: 'absolute',
+    top: 20,
+    right: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: darkTranslucent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   panel: {
     position: 'absolute',
     left: 0,

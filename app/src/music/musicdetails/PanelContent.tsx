@@ -31,7 +31,7 @@ export function PanelContent({
       </Faded>
       <BrandGraphic playing={state.playing} panelHeight={panelHeight} screenHeight={screenHeight} />
       <Faded panelHeight={panelHeight} screenHeight={screenHeight}>
-        <PlayerControls player={player} playing={state.playing} />
+        <PlayerControls player={player} playing={state.playing} title={state.currentTag?.title ?? ''} />
       </Faded>
       <Faded panelHeight={panelHeight} screenHeight={screenHeight}>
         <TitleBlock state={state} />

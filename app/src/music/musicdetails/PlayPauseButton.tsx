@@ -2,17 +2,19 @@ import { Icon } from '@/elements/icon';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { AudioPlayer } from '@/platform/audio';
+import { spokenLabel } from '@/elements/a11y';
 import { colorPrimary, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { togglePlayback } from '@/music/sharedplayer';
 
-export function PlayPauseButton({ player, playing }: { player: AudioPlayer; playing: boolean }) {
+/** `title`: what plays, named with the action so the control says what it does. */
+export function PlayPauseButton({ player, playing, title }: { player: AudioPlayer; playing: boolean; title: string }) {
   const tr = useTr();
   return (
     <Pressable
       testID="player-playpause"
       accessibilityRole="button"
-      accessibilityLabel={tr(playing ? 'pause' : 'play')}
+      accessibilityLabel={spokenLabel(tr(playing ? 'pause' : 'play'), title)}
       onPress={() => togglePlayback(player)}
       style={styles.button}
     >

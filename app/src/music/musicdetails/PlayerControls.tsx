@@ -12,7 +12,7 @@ import { SpeedControl } from './SpeedControl';
  * on the left. The sleep timer sits on the right for every item. The side slots are equal, so
  * play/pause stays centred.
  */
-export function PlayerControls({ player, playing }: { player: AudioPlayer; playing: boolean }) {
+export function PlayerControls({ player, playing, title }: { player: AudioPlayer; playing: boolean; title: string }) {
   const tr = useTr();
   const episode = player.seekable;
   return (
@@ -27,7 +27,7 @@ export function PlayerControls({ player, playing }: { player: AudioPlayer; playi
             onPress={() => void seekBy(player, -SKIP_BACK_S)}
           />
         )}
-        <PlayPauseButton player={player} playing={playing} />
+        <PlayPauseButton player={player} playing={playing} title={title} />
         {episode && (
           <SmallButton
             testID="skip-forward"

@@ -4,10 +4,11 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { SponsorImage } from '@/elements/assetmap';
+import { pictureA11y } from '@/elements/a11y';
 import { MyText } from '@/elements/MyText';
 import { log } from '@/core/log';
 import { pubSlideshowHeight, screenClass } from './layout';
-import { PUB_FADE_MS, PUB_INTERVAL_MS, loadPubImages, nextPubIndex, previousPubIndex } from './pubimages';
+import { PUB_FADE_MS, PUB_INTERVAL_MS, loadPubImages, nextPubIndex, previousPubIndex, sponsorName } from './pubimages';
 import { dotActive, dotIdle, pubPlaceholder, shadowLight, white } from '@/utils/color';
 
 const DOT_MS = 220;
@@ -99,6 +100,7 @@ export function PubSlideshow({ expanded }: { expanded: boolean }) {
                 <Slide
                   key={current.path}
                   image={current}
+                  alt={sponsorName(current.path)}
                   failed={failed}
                   onError={markFailed}
                   animate={previous !== undefined}
@@ -126,8 +128,11 @@ function Slide({
   failed,
   onError,
   animate,
+  alt,
 }: {
   image: SponsorImage;
+  /** The sponsor's name; the picture fading out says nothing. */
+  alt?: string;
   failed: ReadonlySet<string>;
   onError: (path: string) => void;
   animate: boolean;
@@ -145,6 +150,7 @@ function Slide({
       ) : (
         <Image
           testID="pub-image"
+          {...pictureA11y(alt)}
           source={image.source}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

@@ -28,7 +28,8 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
   const tr = useTr();
   const [title, subtitle] = titleLines(state, tr('reconnecting'));
   return (
-    <View style={styles.block}>
+    // Polite: "Chargement..." and "reconnecting" are told without cutting into what is being read.
+    <View style={styles.block} aria-live="polite" accessibilityLiveRegion="polite">
       <MyText
         testID="player-title"
         text={title || KEEP_LINE}

@@ -91,10 +91,10 @@ describe('full page', () => {
     renderUi(<MusicDetails collapsible={false} />);
     await request('Station A');
     const button = () => screen.getByTestId('player-playpause');
-    expect(button()).toHaveProp('accessibilityLabel', 'Pause');
+    expect(button()).toHaveProp('accessibilityLabel', 'Pause, Station A');
     await act(async () => fireEvent.press(button()));
     expect(player().playing).toBe(false);
-    expect(button()).toHaveProp('accessibilityLabel', 'Play');
+    expect(button()).toHaveProp('accessibilityLabel', 'Play, Station A');
     await act(async () => fireEvent.press(button()));
     expect(player().playing).toBe(true);
   });

@@ -14,7 +14,14 @@ import { PanelContent } from './PanelContent';
  * The player: the Radio tab's whole page (`collapsible` false) or the panel
  * that list screens lay over their page.
  */
-export function MusicDetails({ collapsible }: { collapsible: boolean }) {
+export function MusicDetails({
+  collapsible,
+  onExpandedChange,
+}: {
+  collapsible: boolean;
+  /** The collapsible panel's: told when it comes to cover the page and when it no longer does. */
+  onExpandedChange?: (expanded: boolean) => void;
+}) {
   const musicDetailProvider = useProvider(MusicDetailProvider);
   const { height: S } = useWindowDimensions();
   const isShown = useMounted();
@@ -36,7 +43,7 @@ export function MusicDetails({ collapsible }: { collapsible: boolean }) {
     <View style={collapsible ? StyleSheet.absoluteFill : styles.page} pointerEvents="box-none">
       <StatusBar style="light" />
       {collapsible ? (
-        <CollapsiblePanel screenHeight={S} onDismiss={onDismiss}>
+        <CollapsiblePanel screenHeight={S} onDismiss={onDismiss} onExpandedChange={onExpandedChange}>
           {({ height, expanded }) => (
             <PanelContent player={player} expanded={expanded} panelHeight={height} screenHeight={S} />
           )}
@@ -52,10 +59,10 @@ export function MusicDetails({ collapsible }: { collapsible: boolean }) {
  * Laid over a list screen's page: the collapsible player while something is
  * loaded in the player, nothing otherwise.
  */
-export function PlayerPanelOverlay() {
+export function PlayerPanelOverlay({ onExpandedChange }: { onExpandedChange?: (expanded: boolean) => void }) {
   const { playing, playingHasSources } = usePlayer();
   if (!playing || !playingHasSources) return null;
-  return <MusicDetails collapsible />;
+  return <MusicDetails collapsible onExpandedChange={onExpandedChange} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { sponsorImages, type SponsorImage } from '@/elements/assetmap';
-import { loadPubImages, nextPubIndex, previousPubIndex } from './pubimages';
+import { loadPubImages, nextPubIndex, previousPubIndex, sponsorName } from './pubimages';
 
 test.each([
   // count, index, next, previous
@@ -33,4 +33,12 @@ describe('loadPubImages', () => {
     expect(got.length).toBeGreaterThan(0);
     expect(got.map((i) => i.path)).toEqual(sponsorImages.map((i) => i.path));
   });
+});
+
+test.each([
+  ['assets/images/pubs/pubs-lunecafe-1.jpg', 'Lunecafe'],
+  ['assets/images/pubs/pubs-nimbo-12.png', 'Nimbo'],
+  ['assets/images/pubs/sablier.jpg', 'Sablier'],
+])('the sponsor of %s is %s', (path, name) => {
+  expect(sponsorName(path)).toBe(name);
 });

@@ -37,3 +37,10 @@ export function previousPubIndex(index: number, count: number): number {
   if (count <= 1) return index;
   return (index - 1 + count) % count;
 }
+
+/** The sponsor's name from its picture's file name ("pubs-lunecafe-1.jpg" is "Lunecafe"). */
+export function sponsorName(path: string): string {
+  const file = path.slice(path.lastIndexOf('/') + 1);
+  const name = file.replace(/^pubs-/, '').replace(/(-\d+)?\.[a-z]+$/i, '');
+  return name.charAt(0).toUpperCase() + name.slice(1);
+}

@@ -6,7 +6,7 @@ import { MyImage } from '@/elements/MyImage';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import { openScreen } from '@/core/navigation';
-import { colorLightGray, colorPrimary, white } from '@/utils/color';
+import { colorGrayStrong, colorPrimaryStrong, white } from '@/utils/color';
 import { Constant } from '@/utils/constant';
 import { googleFontStyle } from '@/utils/ui';
 import { useTr } from '@/utils/i18n';
@@ -24,7 +24,7 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
           accessibilityRole="button"
           accessibilityLabel={tr('settings')}
           testID="appbar-settings"
-          hitSlop={8}
+          style={styles.touch}
         >
           <Icon name="settings" size={24} color={white} />
         </Pressable>
@@ -45,7 +45,7 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
           accessibilityRole="button"
           accessibilityLabel={tr('notification')}
           testID="appbar-notifications"
-          hitSlop={8}
+          style={styles.touch}
         >
           <Icon name="notifications-none" size={26} color={white} />
         </Pressable>
@@ -54,8 +54,7 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
           accessibilityRole="button"
           accessibilityLabel={tr('profile')}
           testID="appbar-avatar"
-          style={styles.avatar}
-          hitSlop={8}
+          style={styles.touch}
         >
           {signedIn ? (
             <View style={styles.ring}>
@@ -71,12 +70,12 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
       <Pressable
         style={styles.search}
         onPress={() => openScreen('Search')}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={tr('search')}
         testID="home-search"
       >
-        <MyImage name="ic_search.png" width={20} height={20} tint={colorLightGray} />
-        <Text style={[googleFontStyle(4, colorLightGray, 400, 18), styles.hint]} numberOfLines={1}>
+        <MyImage name="ic_search.png" width={20} height={20} tint={colorGrayStrong} />
+        <Text style={[googleFontStyle(4, colorGrayStrong, 400, 18), styles.hint]} numberOfLines={1}>
           {tr('search')}
         </Text>
       </Pressable>
@@ -86,7 +85,7 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colorPrimary,
+    backgroundColor: colorPrimaryStrong,
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
     paddingHorizontal: 16,
@@ -95,7 +94,8 @@ const styles = StyleSheet.create({
   },
   titleBar: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 44 },
   title: { flex: 1, alignItems: 'center' },
-  avatar: { width: 30, height: 30 },
+  // 48 to touch; the negative margin keeps the icons where their own size puts them.
+  touch: { width: 48, height: 48, margin: -10, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 30,
     height: 30,

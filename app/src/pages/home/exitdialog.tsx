@@ -4,7 +4,7 @@ import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
 import { endPlayerForExit } from '@/music/sharedplayer';
 import { exitApp } from '@/platform/exit';
-import { black, colorPrimary, dialogScrim, white } from '@/utils/color';
+import { black, colorPrimaryStrong, dialogScrim, white } from '@/utils/color';
 import type { CaptionKey } from '@/utils/i18n';
 
 function PillButton({ caption, onPress, testID }: { caption: CaptionKey; onPress: () => void; testID: string }) {
@@ -46,8 +46,21 @@ export function ExitDialog({
   const { height } = useWindowDimensions();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <Pressable style={styles.scrim} onPress={onCancel} testID="exit-dialog-scrim">
-        <Pressable style={[styles.box, { height: height * 0.28 }]} onPress={() => undefined} testID="exit-dialog">
+      {/* Taps only: the keyboard and the screen reader reach the two buttons, and "back" cancels. */}
+      <Pressable
+        style={styles.scrim}
+        onPress={onCancel}
+        testID="exit-dialog-scrim"
+        accessible={false}
+        focusable={false}
+      >
+        <Pressable
+          style={[styles.box, { height: height * 0.28 }]}
+          onPress={() => undefined}
+          testID="exit-dialog"
+          accessible={false}
+          focusable={false}
+        >
           <MyImage name="appicon.png" appIcon width={140} height={140} />
           <MyText text="areyousurewanttoexit" localised color={black} fontSize={16} textAlign="center" maxLines={1} />
           <View style={styles.row}>
@@ -76,7 +89,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: 40,
     borderRadius: 20,
-    backgroundColor: colorPrimary,
+    backgroundColor: colorPrimaryStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { NoData } from '@/elements/NoData';
 import { FloatingPlayer } from '@/music/floating_player';
 import { useBackAtRoot } from '@/platform/back';
 import { useAppTheme } from '@/provider/themeprovider';
-import { black, colorPrimary } from '@/utils/color';
+import { black, colorPrimaryStrong } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
 import { lazyScreen } from '@/pages/lazy';
 import { useHomeFeedLoad } from './feed/usehomefeed';
@@ -37,7 +37,7 @@ export function Home() {
 
   // Edge to edge, the status bar lies over the page: the player's tab shows it on
   // black, the feed on the header's colour; the other tabs' title bars paint under it.
-  const statusBar = selectedIndex === Tab.radio ? black : selectedIndex === Tab.home ? colorPrimary : null;
+  const statusBar = selectedIndex === Tab.radio ? black : selectedIndex === Tab.home ? colorPrimaryStrong : null;
 
   return (
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>

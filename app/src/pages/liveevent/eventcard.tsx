@@ -5,8 +5,7 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { LiveEvent } from '@/model/liveeventmodel';
 import { useAppTheme } from '@/provider/themeprovider';
-import { accentTint, colorPrimary } from '@/utils/color';
-import { useTr } from '@/utils/i18n';
+import { accentTint } from '@/utils/color';
 import { eventDate } from './eventdate';
 
 const PICTURE_HEIGHT = 250;
@@ -14,20 +13,14 @@ const PICTURE_HEIGHT = 250;
 /** One event: its upright picture, the date chip ("… onwards") and the title. */
 export function EventCard({ event, index, onPress }: { event: LiveEvent; index: number; onPress(): void }) {
   const theme = useAppTheme();
-  const tr = useTr();
   const date = eventDate(event.created_at);
   const title = event.title ?? '';
   return (
-    <Pressable
-      testID={`event-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={[title, date, tr('onwards')].filter(Boolean).join(', ')}
-      onPress={onPress}
-    >
+    <Pressable testID={`event-${index}`} accessibilityRole="button" onPress={onPress}>
       <MyNetworkImage address={event.portrait_img ?? ''} height={PICTURE_HEIGHT} style={styles.picture} />
       <View style={styles.chip}>
-        <MyText text={date} fontSize={12} fontWeight={600} color={colorPrimary} />
-        <MyText text="onwards" localised fontSize={12} fontWeight={600} color={colorPrimary} />
+        <MyText text={date} fontSize={12} fontWeight={600} color={theme.accentText} />
+        <MyText text="onwards" localised fontSize={12} fontWeight={600} color={theme.accentText} />
       </View>
       <View style={styles.title}>
         <MyText

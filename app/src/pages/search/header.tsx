@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
-import { black, colorLightGray, colorPrimary, white } from '@/utils/color';
+import { black, colorGrayStrong, colorPrimaryStrong, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { googleFontStyle } from '@/utils/ui';
 
@@ -21,7 +21,6 @@ export function SearchHeader({ onChangeText, onBack }: SearchHeaderProps) {
           testID="search-back"
           accessibilityRole="button"
           accessibilityLabel={tr('back')}
-          hitSlop={12}
           style={styles.back}
           onPress={onBack}
         >
@@ -33,14 +32,14 @@ export function SearchHeader({ onChangeText, onBack }: SearchHeaderProps) {
         <View style={styles.back} />
       </View>
       <View style={styles.field}>
-        <MyImage name="ic_search.png" width={20} height={20} tint={colorLightGray} />
+        <MyImage name="ic_search.png" width={20} height={20} tint={colorGrayStrong} />
         <TextInput
           testID="search-field"
           accessibilityLabel={tr('search')}
           defaultValue=""
           onChangeText={onChangeText}
           placeholder={tr('search')}
-          placeholderTextColor={colorLightGray}
+          placeholderTextColor={colorGrayStrong}
           keyboardType="default"
           autoCorrect={false}
           autoFocus
@@ -55,14 +54,14 @@ export function SearchHeader({ onChangeText, onBack }: SearchHeaderProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colorPrimary,
+    backgroundColor: colorPrimaryStrong,
     borderBottomLeftRadius: 25,
     borderBottomRightRadius: 25,
     paddingHorizontal: 16,
     paddingBottom: 16,
   },
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 40, height: 40, justifyContent: 'center' },
+  back: { width: 48, height: 48, justifyContent: 'center' },
   title: { flex: 1, alignItems: 'center' },
   field: {
     height: 50,

@@ -5,7 +5,6 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { SearchItem } from '@/model/searchmodel';
 import { useAppTheme } from '@/provider/themeprovider';
-import { colorGray } from '@/utils/color';
 import type { SearchTab } from './tabs';
 
 /** What a row shows of a hit: a station by its `image` and `name`, a podcast by `portrait_img` and `title`. */
@@ -30,14 +29,13 @@ export const ResultRow = React.memo(function ResultRow({ item, index, tab, onPre
     <Pressable
       testID={`search-row-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={main}
       style={[styles.row, { backgroundColor: theme.secondaryHeader }]}
       onPress={() => onPress(index)}
     >
       <MyNetworkImage address={image} height={65} width={65} style={styles.image} />
       <View style={styles.texts}>
         <MyText text={main} fontSize={16} fontWeight={600} maxLines={1} color={theme.scheme.surface} />
-        <MyText text={item.language_name ?? ''} fontSize={14} maxLines={2} color={colorGray} />
+        <MyText text={item.language_name ?? ''} fontSize={14} maxLines={2} color={theme.secondaryText} />
       </View>
     </Pressable>
   );

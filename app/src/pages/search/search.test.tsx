@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deferred, FakeBackend } from '@test/fakes/backend';
 import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
@@ -45,7 +45,8 @@ function open() {
 const searches = () => backend.sent.filter((r) => r.endpoint === 'search_content').map((r) => r.fields);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-field'), text);
 const selected = (tab: string) => screen.getByTestId(`search-tab-${tab}`).props.accessibilityState?.selected;
-const rowText = (i: number) => screen.getByTestId(`search-row-${i}`).props.accessibilityLabel;
+// A row is named by its texts; the first is the hit's name.
+const rowText = (i: number) => within(screen.getByTestId(`search-row-${i}`)).getAllByText(/./)[0].props.children;
 
 test('opening shows the empty view on the radio tab and sends nothing', () => {
   open();

@@ -2,8 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MyText } from '@/elements/MyText';
 import { useAppTheme } from '@/provider/themeprovider';
-import { colorPrimary, transparent, white } from '@/utils/color';
-import { useTr } from '@/utils/i18n';
+import { colorPrimary, colorPrimaryStrong, transparent, white } from '@/utils/color';
 
 /** The two result kinds; the tab's caption key is its name. */
 export const SEARCH_TABS = ['radio', 'podcast'] as const;
@@ -11,7 +10,6 @@ export type SearchTab = (typeof SEARCH_TABS)[number];
 
 /** The pill under the header: the selected half is filled with the accent colour. */
 export function SearchTabBar({ selected, onSelect }: { selected: string; onSelect(tab: SearchTab): void }) {
-  const tr = useTr();
   const theme = useAppTheme();
   return (
     <View style={styles.bar} role="tablist">
@@ -24,8 +22,7 @@ export function SearchTabBar({ selected, onSelect }: { selected: string; onSelec
             testID={`search-tab-${tab}`}
             role="tab"
             aria-selected={on}
-            accessibilityLabel={tr(tab)}
-            style={[styles.half, { backgroundColor: on ? colorPrimary : transparent }]}
+            style={[styles.half, { backgroundColor: on ? colorPrimaryStrong : transparent }]}
             onPress={() => onSelect(tab)}
           >
             <MyText

@@ -4,8 +4,8 @@ import { FlatList, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 
 export interface CardRowProps<T> {
   /** The section: its id names the cards' test ids, its data are the cards. */
   section: { id: number | null; data: readonly T[] };
-  /** The card's accessibility label. */
-  label(item: T): string;
+  /** The card's spoken name; unset: the texts the card shows. */
+  label?(item: T): string;
   onPress(item: T, index: number): void;
   cardStyle?: StyleProp<ViewStyle>;
   /** Replaces the row's padding of 10 at both ends (the cards' own margins make the gaps). */
@@ -35,7 +35,7 @@ export function CardRow<T extends { id: number | null }>({
         <Pressable
           testID={`card-${section.id ?? 0}-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={label(item)}
+          accessibilityLabel={label?.(item)}
           style={cardStyle}
           onPress={() => onPress(item, index)}
         >

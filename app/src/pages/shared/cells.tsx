@@ -4,7 +4,6 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { SectionDetailItem } from '@/model/sectiondetailmodel';
 import { useAppTheme } from '@/provider/themeprovider';
-import { colorGray } from '@/utils/color';
 import {
   CardTitle,
   CategoryTileBody,
@@ -29,17 +28,14 @@ export function StationCell({
   onPress,
 }: CellProps<{ name: string | null; image: string | null; category_name: string | null }>) {
   const { height } = useWindowDimensions();
+  const theme = useAppTheme();
   return (
-    <Pressable
-      testID={`station-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={item.name ?? ''}
-      onPress={onPress}
-    >
+    <Pressable testID={`station-${index}`} accessibilityRole="button" onPress={onPress}>
+      {/* Named by its two lines of text; the picture beside them adds nothing to hear. */}
       <MyNetworkImage address={item.image ?? ''} height={height * 0.17} style={styles.radius5} />
       <View style={styles.caption}>
         <MyText text={item.name ?? ''} fontSize={14} maxLines={1} />
-        <MyText text={item.category_name ?? ''} fontSize={12} maxLines={1} color={colorGray} />
+        <MyText text={item.category_name ?? ''} fontSize={12} maxLines={1} color={theme.secondaryText} />
       </View>
     </Pressable>
   );
@@ -52,7 +48,8 @@ function ItemButton({
   children,
 }: {
   index: number;
-  label: string;
+  /** Unset: the name is the texts the cell shows. */
+  label?: string;
   onPress(): void;
   children: React.ReactNode;
 }) {
@@ -72,7 +69,7 @@ export function PodcastCell({
   return (
     <ItemButton index={index} label={item.title ?? ''} onPress={onPress}>
       <View style={styles.podcast}>
-        <StackedArtwork address={item.landscape_img ?? ''} />
+        <StackedArtwork address={item.landscape_img ?? ''} alt={item.title} />
         <CardTitle title={item.title} maxLines={2} />
       </View>
     </ItemButton>
@@ -105,7 +102,7 @@ function LanguageCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
 function ArtistCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
     <ItemButton index={index} label={item.name ?? ''} onPress={onPress}>
-      <MyNetworkImage address={item.image ?? ''} height={100} style={styles.radius60} />
+      <MyNetworkImage address={item.image ?? ''} alt={item.name ?? ''} height={100} style={styles.radius60} />
       <View style={styles.caption}>
         <MyText text={item.name ?? ''} fontSize={12} fontWeight={600} maxLines={1} textAlign="center" />
       </View>
@@ -126,7 +123,7 @@ function CityCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
 
 function LiveEventCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
-    <ItemButton index={index} label={item.title ?? ''} onPress={onPress}>
+    <ItemButton index={index} onPress={onPress}>
       <LiveArtwork address={item.landscape_img ?? ''} height={200} imageStyle={styles.radius20} />
       <CardTitle title={item.title} />
     </ItemButton>

@@ -1,5 +1,6 @@
-import React, { useLayoutEffect } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { coveredPage } from '@/elements/a11y';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { PlayerPanelOverlay } from '@/music/musicdetails';
 import { pop } from '@/core/navigation';
@@ -19,6 +20,7 @@ interface ListScreenProps {
 /** A paged list screen: the title bar with its back control, the list, the banner-ad strip, the player panel over them. */
 export function ListScreen({ title, holder, fetchPage, children }: ListScreenProps) {
   const theme = useAppTheme();
+  const [covered, setCovered] = useState(false);
 
   // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
   useLayoutEffect(() => {
@@ -29,12 +31,13 @@ export function ListScreen({ title, holder, fetchPage, children }: ListScreenPro
 
   return (
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
-      <View style={styles.root}>
+      {/* The expanded player keeps the focus to itself. */}
+      <View style={styles.root} {...coveredPage(covered)}>
         <MyAppbar variant={1} icon="back.png" title={title} onIconPress={() => pop()} />
         <View style={styles.root}>{children}</View>
         {showBannerAd()}
       </View>
-      <PlayerPanelOverlay />
+      <PlayerPanelOverlay onExpandedChange={setCovered} />
     </View>
   );
 }

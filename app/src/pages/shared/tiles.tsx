@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
-import { bannerShade, colorPrimary, transparent, white } from '@/utils/color';
+import { bannerShade, colorPrimary, colorPrimaryStrong, transparent, white } from '@/utils/color';
 
 // The insides of the cards and tiles that the feed's rows and the view-all grids both draw.
 // A width left out lets the box take its cell's width.
@@ -19,12 +19,12 @@ export function languageLabel(name: string | null): string {
 }
 
 /** Two accent layers peeking above the artwork, like a pile of episodes. */
-export function StackedArtwork({ address, width }: { address: string; width?: number }) {
+export function StackedArtwork({ address, width, alt }: { address: string; width?: number; alt?: string | null }) {
   return (
     <View style={[styles.stack, width !== undefined && { width }]}>
       <View style={[styles.layer, styles.layerBack]} />
       <View style={[styles.layer, styles.layerMiddle]} />
-      <MyNetworkImage address={address} height={135} width={width} style={styles.radius10} />
+      <MyNetworkImage address={address} alt={alt ?? ''} height={135} width={width} style={styles.radius10} />
     </View>
   );
 }
@@ -61,7 +61,7 @@ export function LiveArtwork({ address, height, width, imageStyle }: LiveArtworkP
 export function CategoryTileBody({ item }: { item: TileItem }) {
   return (
     <>
-      <MyNetworkImage address={item.image ?? ''} height={45} width={45} />
+      <MyNetworkImage address={item.image ?? ''} alt={item.name ?? ''} height={45} width={45} />
       <MyText text={item.name ?? ''} fontSize={12} maxLines={1} textAlign="center" />
     </>
   );
@@ -71,7 +71,13 @@ export function CategoryTileBody({ item }: { item: TileItem }) {
 export function CityTileBody({ item, imageWidth }: { item: TileItem; imageWidth?: number }) {
   return (
     <>
-      <MyNetworkImage address={item.image ?? ''} height={85} width={imageWidth} style={styles.cityImage} />
+      <MyNetworkImage
+        address={item.image ?? ''}
+        alt={item.name ?? ''}
+        height={85}
+        width={imageWidth}
+        style={styles.cityImage}
+      />
       <View style={styles.cityName}>
         <MyText text={item.name ?? ''} fontSize={12} maxLines={1} textAlign="center" />
       </View>
@@ -90,6 +96,7 @@ export function LanguageTileBody({ item, imageWidth }: { item: TileItem; imageWi
     <>
       <MyNetworkImage
         address={item.image ?? ''}
+        alt={languageLabel(item.name)}
         height={40}
         width={imageWidth}
         style={[StyleSheet.absoluteFill, styles.radius10]}
@@ -121,7 +128,7 @@ const styles = StyleSheet.create({
     width: 70,
     height: 25,
     borderRadius: 12.5,
-    backgroundColor: colorPrimary,
+    backgroundColor: colorPrimaryStrong,
     justifyContent: 'center',
   },
   cityImage: {

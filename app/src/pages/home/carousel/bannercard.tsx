@@ -1,6 +1,7 @@
 import { Icon } from '@/elements/icon';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { silent, spokenLabel } from '@/elements/a11y';
 import { MyImage } from '@/elements/MyImage';
 import { PictureScrim } from '@/pages/shared/tiles';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
@@ -28,15 +29,7 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
   const name = (radio ? banner.name : banner.title) ?? '';
   const textWidth = { maxWidth: screenWidth * 0.4 };
   return (
-    <Pressable
-      testID={`banner-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      style={[styles.card, { width }]}
-      onPress={onPress}
-      onPressIn={onPressIn}
-      onPressOut={onPressOut}
-    >
+    <View style={[styles.card, { width }]}>
       <MyNetworkImage
         address={(radio ? banner.image : banner.landscape_img) ?? ''}
         height={BANNER_HEIGHT}
@@ -45,8 +38,19 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
       />
       {/* keeps the white texts readable over a light picture */}
       <PictureScrim style={styles.shade} />
-      <View style={styles.bottom}>
-        <View style={styles.texts}>
+      {/* The card's tap target lies under the texts, so "Regarder" is its sibling, not nested in it;
+          it speaks what the card shows, and the texts themselves stay silent. */}
+      <Pressable
+        testID={`banner-${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={spokenLabel(banner.language_name, name, banner.artist_name, radio ? LISTEN : null)}
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        onPressIn={onPressIn}
+        onPressOut={onPressOut}
+      />
+      <View style={styles.bottom} pointerEvents="box-none">
+        <View style={styles.texts} pointerEvents="none" {...silent}>
           {!!banner.language_name && (
             <View style={[styles.chip, textWidth]}>
               <MyText text={banner.language_name} fontSize={10} color={white} maxLines={2} />
@@ -62,32 +66,36 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
           )}
         </View>
         {radio ? (
-          <View style={styles.buttons}>
+          <View style={styles.buttons} pointerEvents="box-none">
             {/* "Écouter" has no action of its own: its tap is the card's. */}
-            <View style={styles.pill}>
+            <View style={styles.pill} pointerEvents="none" {...silent}>
               <Icon name="play-arrow" size={14} color={white} />
-              <MyText text="Écouter" fontSize={10} color={white} />
+              <MyText text={LISTEN} fontSize={10} color={white} />
             </View>
             <Pressable
               testID={`banner-watch-${index}`}
               accessibilityRole="button"
-              accessibilityLabel="Regarder"
+              accessibilityLabel={WATCH}
               style={styles.pill}
               onPress={onWatch}
             >
               <Icon name="videocam" size={14} color={white} />
-              <MyText text="Regarder" fontSize={10} color={white} />
+              <MyText text={WATCH} fontSize={10} color={white} />
             </Pressable>
           </View>
         ) : (
-          <View style={styles.badge}>
+          <View style={styles.badge} pointerEvents="none" {...silent}>
             <MyImage name="ic_podcast.png" width={22} height={22} tint={white} />
           </View>
         )}
       </View>
-    </Pressable>
+    </View>
   );
 }
+
+// Fixed French texts of the slides, not caption keys.
+const LISTEN = 'Écouter';
+const WATCH = 'Regarder';
 
 const styles = StyleSheet.create({
   card: { height: BANNER_HEIGHT, borderRadius: 10, overflow: 'hidden' },

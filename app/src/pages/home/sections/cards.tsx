@@ -37,7 +37,13 @@ export function RadioRow({ section, actions, look }: RowProps & { look: keyof ty
       cardStyle={[styles.card, { width }]}
       renderCard={(item) => (
         <>
-          <MyNetworkImage address={item.image ?? ''} height={imageHeight} width={width} style={styles.rounded} />
+          <MyNetworkImage
+            address={item.image ?? ''}
+            alt={item.name ?? ''}
+            height={imageHeight}
+            width={width}
+            style={styles.rounded}
+          />
           <View style={styles.caption}>
             <MyText text={item.name ?? ''} fontSize={14} maxLines={2} textAlign={align} />
           </View>
@@ -60,11 +66,23 @@ export function PodcastRow({ section, actions, look }: RowProps & { look: keyof 
       renderCard={(item) => (
         <>
           {look === 'squarePodcast' ? (
-            <StackedArtwork address={item.portrait_img ?? ''} width={width} />
+            <StackedArtwork address={item.portrait_img ?? ''} alt={item.title} width={width} />
           ) : look === 'landscapPodcast' ? (
-            <MyNetworkImage address={item.landscape_img ?? ''} height={110} width={width} style={styles.rounded} />
+            <MyNetworkImage
+              address={item.landscape_img ?? ''}
+              alt={item.title ?? ''}
+              height={110}
+              width={width}
+              style={styles.rounded}
+            />
           ) : (
-            <MyNetworkImage address={item.portrait_img ?? ''} height={170} width={width} style={styles.rounded} />
+            <MyNetworkImage
+              address={item.portrait_img ?? ''}
+              alt={item.title ?? ''}
+              height={170}
+              width={width}
+              style={styles.rounded}
+            />
           )}
           <CardTitle title={item.title} maxLines={2} />
         </>

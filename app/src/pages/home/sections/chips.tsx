@@ -5,7 +5,7 @@ import { MyText } from '@/elements/MyText';
 import type { Datum } from '@/model/sectionlistmodel';
 import { useAppTheme } from '@/provider/themeprovider';
 import { CardRow } from '@/pages/shared/cardrow';
-import { nameOf, titleOf, type RowProps } from './cards';
+import { nameOf, type RowProps } from './cards';
 import { ROW_HEIGHT } from './layout';
 import {
   CardTitle,
@@ -55,7 +55,13 @@ export function ArtistRow({ section, actions }: RowProps) {
       cardStyle={[styles.artist, { width: width * 0.25 }]}
       renderCard={(item) => (
         <>
-          <MyNetworkImage address={item.image ?? ''} height={90} width={90} style={styles.circle} />
+          <MyNetworkImage
+            address={item.image ?? ''}
+            alt={item.name ?? ''}
+            height={90}
+            width={90}
+            style={styles.circle}
+          />
           <MyText text={item.name ?? ''} fontSize={14} maxLines={1} textAlign="center" />
         </>
       )}
@@ -102,7 +108,6 @@ export function LiveEventRow({ section, actions }: RowProps) {
   return (
     <CardRow
       section={section}
-      label={titleOf}
       onPress={(item) => actions.tapLiveEvent(item)}
       cardStyle={styles.live}
       renderCard={(item) => (

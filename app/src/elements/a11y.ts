@@ -1,0 +1,32 @@
+import type { ImageProps } from 'expo-image';
+import { AccessibilityInfo, Platform, type View, type ViewProps } from 'react-native';
+
+/** Shown but not spoken: something that a neighbour's name already says, or decoration. */
+export const silent = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
+
+/** What a picture says to assistive technology: `alt` names it; without one it is decorative and hidden. */
+export type PictureAlt = { alt?: string };
+
+export function pictureA11y(alt: string | undefined): Partial<ImageProps> {
+  if (alt) return { accessible: true, accessibilityLabel: alt };
+  // alt="" on the web; hidden from TalkBack on Android.
+  return { accessibilityLabel: '', accessible: false, ...silent };
+}
+
+/** A control's spoken name from the texts it shows, in their order, so the name contains every visible caption. */
+export function spokenLabel(...texts: (string | null | undefined)[]): string {
+  return texts.filter((t) => !!t && t.trim() !== '').join(', ');
+}
+
+/** Props of a page that a panel covers: out of reach of the keyboard and the screen reader meanwhile. */
+export function coveredPage(covered: boolean): ViewProps {
+  if (!covered) return {};
+  return { importantForAccessibility: 'no-hide-descendants', ...(Platform.OS === 'web' ? { inert: true } : null) };
+}
+
+/** Moves the keyboard focus (web) or the screen reader's focus (Android) to `target`. */
+export function moveFocus(target: View | null): void {
+  if (target === null) return;
+  if (Platform.OS === 'web') target.focus();
+  else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}

@@ -1,0 +1,246 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { audit, blocking, mergeFindings, tally, type Finding } from '../axe.ts';
+import { api, prefFlag, prefText, scrollToItem, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+// The first start is French; a stored choice gives the other language.
+const VARIANTS: { name: string; storage: Record<string, string> }[] = [
+  { name: 'French, light', storage: {} },
+  { name: 'French, dark', storage: { isdark: prefFlag(true) } },
+  {
+    name: 'English, dark, signed in',
+    storage: {
+      isdark: prefFlag(true),
+      language: prefText('en'),
+      is_language_initialized: prefFlag(true),
+      userid: prefText('1'),
+    },
+  },
+];
+
+interface ListSection {
+  id: number;
+  type: number;
+  screen_layout: string;
+  view_all: number;
+}
+
+/** One section with a whole list per kind of grid the view-all screen draws. */
+async function viewAllSections(): Promise<ListSection[]> {
+  const first = await api(stack, 'get_section_list', { page_no: '1' });
+  const all: ListSection[] = [...first.result];
+  for (let p = 2; p <= first.total_page; p++)
+    all.push(...(await api(stack, 'get_section_list', { page_no: String(p) })).result);
+  const kinds = new Map<string, ListSection>();
+  for (const s of all) {
+    const kind = s.type === 1 || s.type === 2 ? `type ${s.type}` : s.screen_layout;
+    if (s.view_all === 1 && !kinds.has(kind)) kinds.set(kind, s);
+  }
+  return [...kinds.values()];
+}
+
+interface LiveEvent {
+  type: number;
+  link: string;
+}
+
+/** Every live event, in the order the tab shows them. */
+async function liveEvents(): Promise<LiveEvent[]> {
+  const first = await api(stack, 'get_live_event', { page_no: '1' });
+  const all: LiveEvent[] = [...first.result];
+  for (let p = 2; p <= first.total_page; p++)
+    all.push(...(await api(stack, 'get_live_event', { page_no: String(p) })).result);
+  return all;
+}
+
+const settle = (page: Page) => page.waitForTimeout(600);
+
+/** Scrolls the list under `testId` a screen down (false at its end) or back to its top. */
+function scrollList(page: Page, testId: string, to: 'down' | 'top'): Promise<boolean> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el, where) => {
+      const scroller = [el, ...el.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      );
+      if (!scroller) return false;
+      if (where === 'top') return (scroller.scrollTop = 0) === 0;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) return false;
+      scroller.scrollTop += scroller.clientHeight;
+      return true;
+    }, to);
+}
+
+/** Audits the list under `testId` from its top to its end (a virtualised list mounts only part of it). */
+async function auditScrolling(page: Page, testId: string): Promise<Finding[]> {
+  const found = await audit(page);
+  for (let i = 0; i < 12; i++) {
+    if (!(await scrollList(page, testId, 'down'))) break;
+    await settle(page);
+    mergeFindings(found, await audit(page));
+  }
+  await scrollList(page, testId, 'top');
+  await settle(page);
+  return found;
+}
+
+type Screen = { name: string; findings: Finding[] };
+
+/** Walks through every screen of the app, auditing each as it stands. */
+async function tour(page: Page, sections: ListSection[], events: LiveEvent[], signedIn: boolean): Promise<Screen[]> {
+  const screens: Screen[] = [];
+  const check = async (name: string, findings?: Finding[]) => {
+    await settle(page);
+    screens.push({ name, findings: findings ?? (await audit(page)) });
+  };
+
+  await page.goto(stack.webUrl);
+  await page.getByTestId('player-playpause').waitFor();
+  await check('Radio tab');
+
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('podcast-page').waitFor();
+  await page.locator('[data-testid^="section-"]').first().waitFor();
+  await check('Podcast tab', await auditScrolling(page, 'podcast-page'));
+  await page.locator('[data-testid^="viewall-"]').first().click();
+  await page.getByTestId('viewall-list').waitFor();
+  await check('podcast view-all', await auditScrolling(page, 'viewall-list'));
+  await page.getByTestId('appbar-back').last().click();
+  await page.getByTestId('podcast-page').waitFor();
+
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('event-0').waitFor();
+  await check('Live tab', await auditScrolling(page, 'liveevent-list'));
+  // Only a signed-in user reaches the video players.
+  if (signedIn) {
+    for (const [kind, testId] of [
+      ['video', 'player-video'],
+      ['youtube', 'player-youtube'],
+    ] as const) {
+      const index = events.findIndex((e) => e.type !== 1 && e.link.includes('youtube') === (kind === 'youtube'));
+      await scrollToItem(page, 'liveevent-list', `event-${index}`);
+      await page.getByTestId(`event-${index}`).click();
+      await page.getByTestId(testId).waitFor();
+      await check(`${kind} player`);
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('liveevent').waitFor();
+    }
+  }
+
+  await page.getByTestId('tab-4').click();
+  await check('Profile tab');
+
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('section-1').waitFor();
+  await check('Accueil with the mini-player', await auditScrolling(page, 'home-feed'));
+
+  await page.getByTestId('home-search').click();
+  await page.getByTestId('search-field').waitFor();
+  await check('Search, empty');
+  await page.getByTestId('search-field').pressSequentially('on', { delay: 50 });
+  await page.getByTestId('search-row-0').waitFor();
+  await check('Search, stations found');
+  await page.getByTestId('search-tab-podcast').click();
+  await page.getByTestId('search-row-0').waitFor();
+  await check('Search, podcasts found');
+  await page.getByTestId('search-back').click();
+  await page.getByTestId('home-feed').waitFor();
+
+  await page.goBack();
+  await page.getByTestId('exit-dialog').waitFor();
+  await check('exit dialog');
+  await page.getByTestId('exit-cancel').click();
+
+  for (const s of sections) {
+    await tapInFeed(page, `viewall-${s.id}`);
+    await page.getByTestId('viewall-list').waitFor();
+    await check(
+      `view-all ${s.type === 1 ? 'stations' : s.type === 2 ? 'podcasts' : s.screen_layout}`,
+      await auditScrolling(page, 'viewall-list'),
+    );
+    await page.getByTestId('appbar-back').click();
+    await page.getByTestId('home-feed').waitFor();
+  }
+
+  const city = sections.find((s) => s.screen_layout === 'city');
+  assert.ok(city, 'the demo catalogue has a city section');
+  await tapInFeed(page, `card-${city.id}-0`);
+  await page.getByTestId('radiobyid-list').waitFor();
+  await check('stations of a city');
+  await page.getByTestId('station-1').click();
+  await page.getByTestId('player-panel').waitFor();
+  await check('player panel, collapsed');
+  await page.getByTestId('player-panel').click({ position: { x: 200, y: 40 } });
+  await page.waitForTimeout(1500);
+  await check('player panel, expanded');
+  return screens;
+}
+
+const describe = (f: Finding) => `  ${f.rule} ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\s+/g, ' ')}`;
+
+for (const variant of VARIANTS) {
+  test(`no serious or critical accessibility fault on any screen (${variant.name})`, async (t) => {
+    const sections = await viewAllSections();
+    const { context, page } = await stack.newPage({ storage: variant.storage });
+    try {
+      const screens = await tour(page, sections, await liveEvents(), 'userid' in variant.storage);
+      for (const s of screens) t.diagnostic(`${s.name}: ${tally(s.findings)}`);
+      const faults = screens
+        .map((s) => ({ name: s.name, faults: blocking(s.findings) }))
+        .filter((s) => s.faults.length > 0)
+        .map((s) => `${s.name} (${tally(s.faults)}):\n${s.faults.slice(0, 8).map(describe).join('\n')}`);
+      assert.deepEqual(faults, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('the keyboard opens the player panel, stays inside it while it is open, and comes back to it when it closes', async () => {
+  const sections = await viewAllSections();
+  const city = sections.find((s) => s.screen_layout === 'city');
+  assert.ok(city);
+  const { context, page } = await stack.newPage({ storage: VARIANTS[0].storage });
+  const focusedIn = (testId: string) =>
+    page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+  const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  try {
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-1').click();
+    await tapInFeed(page, `card-${city.id}-0`);
+    await page.getByTestId('station-0').click();
+    const open = page.getByTestId('player-open');
+    await open.waitFor();
+    assert.equal(await open.getAttribute('aria-expanded'), 'false');
+
+    await open.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('player-close').waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'player-close');
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      // Past the panel's last control the focus leaves the page for the browser, never for the covered list.
+      const outside = await page.evaluate(() => document.activeElement !== document.body);
+      assert.ok(!outside || (await focusedIn('player-panel')), `Tab ${i + 1} reached ${await focusedId()}`);
+    }
+
+    await page.getByTestId('player-close').focus();
+    await page.keyboard.press('Enter');
+    await open.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'player-open');
+    // Closed, the list is reachable again.
+    await page.keyboard.press('Shift+Tab');
+    assert.ok(!(await focusedIn('player-panel')), 'the list is reachable again');
+  } finally {
+    await context.close();
+  }
+});
