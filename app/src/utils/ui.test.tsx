@@ -48,7 +48,7 @@ describe('snackbar', () => {
       minHeight: 50,
       padding: 10,
       borderRadius: 5,
-      backgroundColor: '#71828A',
+      backgroundColor: '#5E6D74',
     });
   });
 });
