@@ -7,6 +7,8 @@ import { gzipSync } from 'node:zlib';
 import { startWebServer } from '../scripts/webserver.mjs';
 import { formats } from './formats.ts';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
+import { load } from './load.ts';
+import { podcasts } from './podcasts.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.argv.slice(2);
@@ -223,6 +225,9 @@ try {
   }
   if (want('lists')) await longLists(bareUrl);
   if (want('formats')) await formats(bareUrl);
+  if (want('load')) await load();
+  if (want('podcasts'))
+    await podcasts({ bareUrl, RUNS, settled, median, report, PLAY_PROBE, waitPlaying, heapAndElements });
 } finally {
   await bareServer.close();
 }

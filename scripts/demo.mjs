@@ -11,25 +11,49 @@ const publicUrl = (process.env.SONARO_PUBLIC_URL ?? `http://127.0.0.1:${backendP
 
 for (const pkg of PACKAGES) ensureInstalled(pkg);
 ensureFfmpeg();
-const dist = buildWeb();
+// SONARO_WEB_DIST serves a web build made before instead of exporting one now.
+const dist = process.env.SONARO_WEB_DIST || buildWeb();
 
-const backend = spawn('npm', ['start', '--silent'], {
+// Node itself, not npm: a signal to npm does not reach the server it started. Its own
+// process group, so stopping it takes anything it started too.
+const backend = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(ROOT, 'server'),
   env: { ...process.env, SONARO_BACKEND_PORT: String(backendPort) },
   stdio: ['ignore', 'pipe', 'inherit'],
+  detached: true,
 });
+const backendExited = new Promise((resolve) => backend.once('exit', resolve));
 
 let web;
+let stopping = false;
 const stop = async (code = 0) => {
-  backend.kill('SIGTERM');
-  await web?.close();
+  if (stopping) return;
+  stopping = true;
+  const signal = (sig) => {
+    try {
+      process.kill(-backend.pid, sig);
+    } catch {
+      // already gone
+    }
+  };
+  if (backend.exitCode === null && backend.signalCode === null) signal('SIGTERM');
+  const forced = setTimeout(() => signal('SIGKILL'), 5000);
+  await Promise.all([backendExited, web?.close()]);
+  clearTimeout(forced);
   process.exit(code);
 };
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
+// When the command that started us is gone without passing a signal on (npm killed
+// outright, or a shell that does not forward signals), stop as well.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop(0);
+}, 300).unref();
 backend.on('exit', (code) => {
+  if (stopping) return;
   console.error(`backend stopped (${code})`);
-  void stop(code ?? 1);
+  void stop(code || 1);
 });
 
 let announced = false;
@@ -37,6 +61,11 @@ backend.stdout.on('data', async (chunk) => {
   process.stdout.write(chunk);
   if (announced || !String(chunk).includes('/public/api/')) return;
   announced = true;
-  web = await startWebServer({ root: dist, port: webPort, config: { apiBaseUrl: `${publicUrl}/public/api/` } });
+  try {
+    web = await startWebServer({ root: dist, port: webPort, config: { apiBaseUrl: `${publicUrl}/public/api/` } });
+  } catch (e) {
+    console.error(`web app not served: ${e.message}`);
+    return void stop(1);
+  }
   console.log(`\nSonaro demo\n  app:     ${web.url}\n  backend: ${publicUrl}/public/api/\nPress Ctrl+C to stop.`);
 });

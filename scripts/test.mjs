@@ -80,6 +80,7 @@ async function main() {
   if (want('android')) await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
   if (want('lint')) {
     await check('app lint', 'npx', ['eslint', '.', '--max-warnings', '0'], app);
+    await check('server lint', 'npx', ['eslint', '.', '--max-warnings', '0'], server);
     await check('format', join(app, 'node_modules', '.bin', 'prettier'), ['--check', '.'], ROOT);
   }
   if (want('unit')) await jestTests('app unit and component tests', app);

@@ -37,6 +37,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Not on the first path: loaded when first opened.
 const ViewAll = React.lazy(() => import('./pages/viewall'));
 const RadioById = React.lazy(() => import('./pages/radiobyid'));
+const PodcastViewAll = React.lazy(() => import('./pages/podcastviewall'));
+const Search = React.lazy(() => import('./pages/search'));
 const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
 
 export const mediaNotification = {
@@ -120,6 +122,8 @@ export function MyApp() {
           <Stack.Group screenLayout={suspended}>
             <Stack.Screen name="ViewAll" component={ViewAll} />
             <Stack.Screen name="RadioById" component={RadioById} />
+            <Stack.Screen name="PodcastViewAll" component={PodcastViewAll} />
+            <Stack.Screen name="Search" component={Search} />
           </Stack.Group>
         </Stack.Navigator>
       </NavigationContainer>

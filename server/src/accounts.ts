@@ -1,8 +1,9 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import type { DB } from './db.ts';
 import type { Row, Urls } from './queries.ts';
 import type { Rec } from './records.ts';
+import { newSessionToken, sessionHash } from './signin.ts';
 
 const scryptAsync = promisify(scrypt) as (pw: string, salt: Buffer, len: number) => Promise<Buffer>;
 const KEY_LEN = 64;
@@ -18,6 +19,21 @@ export async function checkPassword(password: string, hash: string, salt: string
   const key = await scryptAsync(password, Buffer.from(salt, 'hex'), expected.length || KEY_LEN);
   return expected.length === key.length && timingSafeEqual(expected, key);
 }
+
+// Checked when there is no stored hash, so an unknown address costs as long as a wrong password.
+const DUMMY = hashPassword(randomBytes(16).toString('hex'));
+
+/** Whether the password matches the account's hash; the same work when there is no account. */
+export async function passwordMatches(password: string, user: Row | undefined): Promise<boolean> {
+  if (user?.password_hash) return checkPassword(password, user.password_hash, user.password_salt);
+  const dummy = await DUMMY;
+  await checkPassword(password, dummy.hash, dummy.salt);
+  return false;
+}
+
+// Nine digits: still a plain integer everywhere, and far too many to find accounts by counting.
+const MIN_ID = 100_000_000;
+const MAX_ID = 1_000_000_000;
 
 // Loose on purpose: the app validates first; this only refuses what is plainly not an address.
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -62,7 +78,26 @@ export function updatedRecord(u: Row, urls: Urls): Rec {
 }
 
 export class Accounts {
-  constructor(private readonly db: DB) {}
+  constructor(private readonly db: DB) {
+    db.exec(`CREATE TABLE IF NOT EXISTS sessions (token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, created_at TEXT NOT NULL)`);
+  }
+
+  /** A new session of this user; only its hash is stored. */
+  openSession(userId: number): string {
+    const token = newSessionToken();
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+      .run(sessionHash(token), userId, now());
+    return token;
+  }
+
+  /** The user a session token belongs to, or null. */
+  sessionUser(token: string): number | null {
+    const row = this.db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(sessionHash(token)) as
+      { user_id: number } | undefined;
+    return row?.user_id ?? null;
+  }
 
   byId(id: number): Row | undefined {
     return this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as Row | undefined;
@@ -72,9 +107,10 @@ export class Accounts {
     return this.db.prepare('SELECT * FROM users WHERE email = ?').get(normaliseEmail(email)) as Row | undefined;
   }
 
+  /** The phone sign-in account of this number. */
   byMobile(countryCode: string, mobile: string): Row | undefined {
     return this.db
-      .prepare('SELECT * FROM users WHERE country_code = ? AND mobile_number = ? ORDER BY id LIMIT 1')
+      .prepare('SELECT * FROM users WHERE type = 1 AND country_code = ? AND mobile_number = ? ORDER BY id LIMIT 1')
       .get(countryCode, mobile) as Row | undefined;
   }
 
@@ -91,16 +127,17 @@ export class Accounts {
     device_token: string;
   }): Row {
     const t = now();
-    const info = this.db
+    let id: number;
+    do id = randomInt(MIN_ID, MAX_ID);
+    while (this.byId(id));
+    this.db
       .prepare(
-        `INSERT INTO users (user_name, full_name, email, mobile_number, country_code, country_name,
+        `INSERT INTO users (id, user_name, full_name, email, mobile_number, country_code, country_name,
       password_hash, password_salt, type, device_type, device_token, created_at, updated_at)
-      VALUES ('', @full_name, @email, @mobile_number, @country_code, @country_name, @password_hash, @password_salt,
-      @type, @device_type, @device_token, @t, @t)`,
+      VALUES (@id, @user_name, @full_name, @email, @mobile_number, @country_code, @country_name, @password_hash,
+      @password_salt, @type, @device_type, @device_token, @t, @t)`,
       )
-      .run({ password_hash: null, password_salt: null, ...fields, t });
-    const id = Number(info.lastInsertRowid);
-    this.db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(`listener${id}`, id);
+      .run({ password_hash: null, password_salt: null, ...fields, id, user_name: `listener${id}`, t });
     this.db
       .prepare(`INSERT INTO notifications (user_id, title, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`)
       .run(

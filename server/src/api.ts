@@ -1,18 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import { unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import {
   Accounts,
   accountRecord,
-  checkPassword,
   EMAIL_RE,
   hashPassword,
   normaliseEmail,
+  passwordMatches,
   updatedRecord,
 } from './accounts.ts';
 import type { DB } from './db.ts';
 import { Catalogue, eventFull, pageOf, podcastFull, stationFull, type Page, type Row, type Urls } from './queries.ts';
 import { KEYS, pick, type Rec } from './records.ts';
+import { sameText, signToken, TOKEN_LIFETIME_S, verifyToken, type DevSignin, type SigninClaims } from './signin.ts';
 
 export type Fields = Record<string, string>;
 
@@ -30,6 +32,9 @@ export interface Ctx {
   urls: Urls;
   uploadsDir: string;
   file?: UploadedFile;
+  /** The session token of the Authorization header, if any. */
+  bearer: string | null;
+  signin: DevSignin;
 }
 
 /** A request the server cannot read at all: answered with an HTTP error status. */
@@ -86,12 +91,67 @@ function optionalId(f: Fields, name: string): number | undefined {
   return int(f, name, { min: 0 });
 }
 
+/**
+ * Longest accepted value per field (characters); longer values are refused, never cut.
+ * Fields not named here are not stored and get the general limit.
+ */
+const FIELD_LIMITS: Record<string, [max: number, label: string]> = {
+  full_name: [100, 'The full name'],
+  email: [254, 'The e-mail address'],
+  password: [128, 'The password'],
+  mobile_number: [20, 'The mobile number'],
+  country_code: [8, 'The country code'],
+  country_name: [60, 'The country name'],
+  device_token: [4096, 'The device token'],
+  name: [200, 'The search text'],
+  id_token: [8192, 'The sign-in token'],
+  code: [32, 'The verification code'],
+};
+const OTHER_FIELD_LIMIT = 1024;
+
+/** A refusal naming the first field that is too long, or null. */
+export function tooLong(f: Fields): Rec | null {
+  for (const [name, value] of Object.entries(f)) {
+    const [max, label] = Object.hasOwn(FIELD_LIMITS, name) ? FIELD_LIMITS[name] : [OTHER_FIELD_LIMIT, `"${name}"`];
+    if (value.length > max) return refuse(400, `${label} is too long (at most ${max} characters)`);
+  }
+  return null;
+}
+
+export const SIGN_IN_AGAIN = 'Please sign in again';
+export const NOT_VERIFIED = 'Sign-in could not be verified';
+
+const nowS = () => Math.floor(Date.now() / 1000);
+
+/** "+91" and "98765 43210" as stored and as the token names them, or null when not a number. */
+function phoneOf(f: Fields): { countryCode: string; mobile: string; e164: string } | null {
+  const cc = optional(f, 'country_code').trim().replace(/^\+/, '');
+  const mobile = optional(f, 'mobile_number').replace(/[\s-]/g, '');
+  if (!/^\d{1,4}$/.test(cc) || !/^\d{4,15}$/.test(mobile)) return null;
+  return { countryCode: `+${cc}`, mobile, e164: `+${cc}${mobile}` };
+}
+
+/** The claims of the form's sign-in token when it is valid for this sign-in type. */
+function signinClaims(f: Fields, ctx: Ctx, type: '1' | '2'): SigninClaims | null {
+  const token = optional(f, 'id_token').trim();
+  const claims = token ? verifyToken(ctx.signin.secret, token, nowS()) : null;
+  return claims?.sign_in_type === type ? claims : null;
+}
+
 /** user_id: "" or "0" when nobody is signed in. */
 function userIdOf(f: Fields): number | null {
   const raw = optional(f, 'user_id').trim();
   if (raw === '' || raw === '0') return null;
   if (!/^\d{1,9}$/.test(raw)) throw new BadRequest(`form field "user_id" must be a user id, got "${raw.slice(0, 40)}"`);
   return Number(raw);
+}
+
+/** The user id of a request that must carry that user's session; null when signed out. */
+function sessionUserId(f: Fields, ctx: Ctx): number | null {
+  const id = userIdOf(f);
+  if (id === null) return null;
+  if (!ctx.bearer || ctx.acc.sessionUser(ctx.bearer) !== id) throw new BadRequest(SIGN_IN_AGAIN, 401);
+  return id;
 }
 
 function sectionRecord(s: Row, data: Rec[]): Rec {
@@ -165,16 +225,41 @@ export const uploadMime = (name: string) =>
 
 type Handler = (f: Fields, ctx: Ctx) => Rec | Promise<Rec>;
 
+function removeUpload(dir: string, name: string) {
+  try {
+    unlinkSync(join(dir, name));
+  } catch {
+    // already gone
+  }
+}
+
 export interface Endpoint {
   handler: Handler;
   /** false: answers a bare POST (no form at all). */
   needsForm: boolean;
+  /** The answer depends only on the form and the catalogue, so it can be kept and served again. */
+  cacheable: boolean;
+  /** Changes accounts or uploads. */
+  writes: boolean;
 }
 
-const ep = (handler: Handler, needsForm = true): Endpoint => ({ handler, needsForm });
+/** A catalogue answer. */
+const listing = (handler: Handler, needsForm = true): Endpoint => ({
+  handler,
+  needsForm,
+  cacheable: true,
+  writes: false,
+});
+/** An answer about one user or one sign-in. */
+const account = (handler: Handler, writes = false): Endpoint => ({
+  handler,
+  needsForm: true,
+  cacheable: false,
+  writes,
+});
 
 export const ENDPOINTS: Record<string, Endpoint> = {
-  get_section_list: ep((f, ctx) => {
+  get_section_list: listing((f, ctx) => {
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM sections').get() as { n: number }).n;
     const { offset, limit, meta } = pageOf(total, pageNo, PAGE_SIZES.sections);
@@ -185,7 +270,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(result.length ? 'Sections' : 'No more sections', result, meta);
   }),
 
-  get_banner: ep((f, ctx) => {
+  get_banner: listing((f, ctx) => {
     const pageNo = int(f, 'page_no', { min: 0 });
     const banners = ctx.db.prepare('SELECT * FROM banners ORDER BY sortable, id').all() as Row[];
     const stations = new Map(
@@ -227,7 +312,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok('Banners', all.slice(offset, offset + size), meta);
   }),
 
-  get_section_detail: ep((f, ctx) => {
+  get_section_detail: listing((f, ctx) => {
     const sectionId = int(f, 'section_id', { min: 0 });
     const pageNo = int(f, 'page_no', { min: 0 });
     const section = ctx.db.prepare('SELECT * FROM sections WHERE id = ?').get(sectionId) as Row | undefined;
@@ -237,16 +322,16 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(items.length ? section.title : 'No more items', items, meta);
   }),
 
-  get_radio_by_city: ep((f, ctx) =>
+  get_radio_by_city: listing((f, ctx) =>
     radioList(ctx, f, { city_id: int(f, 'city_id', { min: 0 }), language_id: optionalId(f, 'language_id') }),
   ),
-  get_radio_by_language: ep((f, ctx) => radioList(ctx, f, { language_id: int(f, 'language_id', { min: 0 }) })),
-  get_radio_by_category: ep((f, ctx) =>
+  get_radio_by_language: listing((f, ctx) => radioList(ctx, f, { language_id: int(f, 'language_id', { min: 0 }) })),
+  get_radio_by_category: listing((f, ctx) =>
     radioList(ctx, f, { category_id: int(f, 'category_id', { min: 0 }), language_id: optionalId(f, 'language_id') }),
   ),
-  get_radio_by_artist: ep((f, ctx) => radioList(ctx, f, { artist_id: int(f, 'artist_id', { min: 0 }) })),
+  get_radio_by_artist: listing((f, ctx) => radioList(ctx, f, { artist_id: int(f, 'artist_id', { min: 0 }) })),
 
-  get_podcast_section_list: ep((f, ctx) => {
+  get_podcast_section_list: listing((f, ctx) => {
     userIdOf(f);
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM podcast_sections').get() as { n: number }).n;
@@ -263,7 +348,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(result.length ? 'Podcast sections' : 'No more sections', result, meta);
   }),
 
-  get_podcast_section_detail: ep((f, ctx) => {
+  get_podcast_section_detail: listing((f, ctx) => {
     userIdOf(f);
     const sectionId = int(f, 'section_id', { min: 0 });
     const pageNo = int(f, 'page_no', { min: 0 });
@@ -282,7 +367,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(items.length ? section.title : 'No more podcasts', items, meta);
   }),
 
-  get_episode_by_podcast: ep((f, ctx) => {
+  get_episode_by_podcast: listing((f, ctx) => {
     const podcastId = int(f, 'podcast_id', { min: 0 });
     userIdOf(f);
     const pageNo = int(f, 'page_no', { min: 0 });
@@ -295,7 +380,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok('Episodes', all.slice(offset, offset + size), meta);
   }),
 
-  get_live_event: ep((f, ctx) => {
+  get_live_event: listing((f, ctx) => {
     userIdOf(f);
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number }).n;
@@ -310,7 +395,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     );
   }),
 
-  search_content: ep((f, ctx) => {
+  search_content: listing((f, ctx) => {
     const name = field(f, 'name');
     const type = field(f, 'type').trim();
     if (type !== '1' && type !== '2')
@@ -330,16 +415,16 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     );
   }),
 
-  get_profile: ep((f, ctx) => {
-    const id = userIdOf(f);
+  get_profile: account((f, ctx) => {
+    const id = sessionUserId(f, ctx);
     if (id === null) return refuse(401, 'Please sign in first');
     const user = ctx.acc.byId(id);
     if (!user) return refuse(404, 'No account with this id');
     return ok('Profile', [accountRecord(user, ctx.urls)]);
   }),
 
-  update_profile: ep((f, ctx) => {
-    const id = userIdOf(f);
+  update_profile: account((f, ctx) => {
+    const id = sessionUserId(f, ctx);
     if (id === null) return refuse(401, 'Please sign in first');
     const user = ctx.acc.byId(id);
     if (!user) return refuse(404, 'No account with this id');
@@ -353,6 +438,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const other = ctx.acc.byEmail(email);
       if (other && other.id !== id) return refuse(409, 'Another account already uses this e-mail address');
     }
+    const mobile = keep('mobile_number', user.mobile_number);
+    const countryCode = keep('country_code', user.country_code);
+    // Phone sign-in finds its account by number, so two phone accounts cannot share one.
+    const holder = user.type === 1 ? ctx.acc.byMobile(countryCode, mobile) : undefined;
+    if (holder && holder.id !== id) return refuse(409, 'Another account already uses this mobile number');
     let image: string | undefined;
     if (ctx.file) {
       const declaredImage = ctx.file.mimetype.startsWith('image/') || IMAGE_EXTS.test(ctx.file.filename);
@@ -361,25 +451,26 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       image = `${randomUUID()}.${kind.ext}`;
       writeFileSync(join(ctx.uploadsDir, image), ctx.file.data, { flag: 'wx' });
     }
-    ctx.acc.updateProfile(id, {
-      full_name: keep('full_name', user.full_name),
-      email,
-      mobile_number: keep('mobile_number', user.mobile_number),
-      country_code: keep('country_code', user.country_code),
-      country_name: keep('country_name', user.country_name),
-      image,
-    });
-    if (image && user.image && user.image !== image) {
-      try {
-        unlinkSync(join(ctx.uploadsDir, user.image));
-      } catch {
-        // already gone
-      }
+    try {
+      ctx.acc.updateProfile(id, {
+        full_name: keep('full_name', user.full_name),
+        email,
+        mobile_number: mobile,
+        country_code: countryCode,
+        country_name: keep('country_name', user.country_name),
+        image,
+      });
+    } catch (e) {
+      if (image) removeUpload(ctx.uploadsDir, image);
+      if (e instanceof Database.SqliteError && e.code === 'SQLITE_CONSTRAINT_UNIQUE')
+        return refuse(409, 'Another account already uses this e-mail address or mobile number');
+      throw e;
     }
+    if (image && user.image && user.image !== image) removeUpload(ctx.uploadsDir, user.image);
     return ok('Profile updated', [updatedRecord(ctx.acc.byId(id)!, ctx.urls)]);
-  }),
+  }, true),
 
-  login: ep(async (f, ctx) => {
+  login: account(async (f, ctx) => {
     const type = field(f, 'type').trim();
     const deviceType = Number.parseInt(optional(f, 'device_type'), 10) || 0;
     const deviceToken = optional(f, 'device_token');
@@ -389,21 +480,19 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const password = optional(f, 'password');
       if (!email || !password) return refuse(400, 'Please enter your e-mail address and password');
       user = ctx.acc.byEmail(email);
-      // One message for both cases, so the answer does not tell which addresses have accounts.
-      const valid = user?.password_hash ? await checkPassword(password, user.password_hash, user.password_salt) : false;
-      if (!user || !valid) return refuse(401, 'Wrong e-mail address or password');
+      // One message and the same work for both cases, so the answer does not tell which addresses have accounts.
+      if (!(await passwordMatches(password, user)) || !user) return refuse(401, 'Wrong e-mail address or password');
     } else if (type === '1') {
-      const mobile = optional(f, 'mobile_number').trim();
-      const countryCode = optional(f, 'country_code').trim();
-      if (!/^\+?\d{4,15}$/.test(mobile.replace(/[\s-]/g, ''))) return refuse(400, 'Please enter a valid mobile number');
-      const normalised = mobile.replace(/[\s-]/g, '');
+      const phone = phoneOf(f);
+      if (!phone) return refuse(400, 'Please enter a valid mobile number');
+      if (signinClaims(f, ctx, '1')?.phone_number !== phone.e164) return refuse(401, NOT_VERIFIED);
       user =
-        ctx.acc.byMobile(countryCode, normalised) ??
+        ctx.acc.byMobile(phone.countryCode, phone.mobile) ??
         ctx.acc.create({
           full_name: '',
           email: null,
-          mobile_number: normalised,
-          country_code: countryCode,
+          mobile_number: phone.mobile,
+          country_code: phone.countryCode,
           country_name: optional(f, 'country_name').trim(),
           type: 1,
           device_type: deviceType,
@@ -412,26 +501,48 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     } else if (type === '2') {
       const email = optional(f, 'email').trim();
       if (!EMAIL_RE.test(email)) return refuse(400, 'Please enter a valid e-mail address');
-      user =
-        ctx.acc.byEmail(email) ??
-        ctx.acc.create({
-          full_name: email.split('@')[0],
-          email: normaliseEmail(email),
-          mobile_number: null,
-          country_code: '',
-          country_name: '',
-          type: 2,
-          device_type: deviceType,
-          device_token: deviceToken,
-        });
+      if (signinClaims(f, ctx, '2')?.email !== normaliseEmail(email)) return refuse(401, NOT_VERIFIED);
+      user = ctx.acc.byEmail(email);
+      if (user && user.type !== 2)
+        return refuse(409, 'This e-mail address belongs to an account with a password: sign in with e-mail');
+      user ??= ctx.acc.create({
+        full_name: email.split('@')[0],
+        email: normaliseEmail(email),
+        mobile_number: null,
+        country_code: '',
+        country_name: '',
+        type: 2,
+        device_type: deviceType,
+        device_token: deviceToken,
+      });
     } else {
       return refuse(400, 'Unknown sign-in type');
     }
     if (deviceToken || deviceType) ctx.acc.updateDevice(user.id, deviceType, deviceToken);
-    return ok('Signed in', [accountRecord(ctx.acc.byId(user.id)!, ctx.urls)]);
+    const session_token = ctx.acc.openSession(user.id);
+    return ok('Signed in', [{ ...accountRecord(ctx.acc.byId(user.id)!, ctx.urls), session_token }]);
+  }, true),
+
+  dev_signin: account((f, ctx) => {
+    const type = field(f, 'type').trim();
+    let claims: Omit<SigninClaims, 'iss' | 'iat' | 'exp'>;
+    if (type === '1') {
+      const phone = phoneOf(f);
+      if (!phone) return refuse(400, 'invalid-phone-number');
+      if (!sameText(optional(f, 'code').trim(), ctx.signin.code)) return refuse(401, 'invalid-verification-code');
+      claims = { sign_in_type: '1', phone_number: phone.e164 };
+    } else if (type === '2') {
+      const email = optional(f, 'email').trim();
+      if (!EMAIL_RE.test(email)) return refuse(400, 'invalid-email');
+      claims = { sign_in_type: '2', email: normaliseEmail(email) };
+    } else {
+      return refuse(400, 'Unknown sign-in type');
+    }
+    const now = nowS();
+    return ok('ok', [{ id_token: signToken(ctx.signin.secret, claims, now), expires_at: now + TOKEN_LIFETIME_S }]);
   }),
 
-  register: ep(async (f, ctx) => {
+  register: account(async (f, ctx) => {
     if (field(f, 'type').trim() !== '4') return refuse(400, 'Registration needs type "4" (e-mail and password)');
     const fullName = optional(f, 'full_name').trim();
     const email = optional(f, 'email').trim();
@@ -456,9 +567,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       device_token: optional(f, 'device_token'),
     });
     return ok('Your account has been created. You can sign in now.', [accountRecord(user, ctx.urls)]);
-  }),
+  }, true),
 
-  get_pages: ep((_f, ctx) => {
+  get_pages: listing((_f, ctx) => {
     const rows = ctx.db.prepare('SELECT * FROM pages ORDER BY sortable, id').all() as Row[];
     return ok(
       'Pages',
@@ -476,7 +587,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     );
   }, false),
 
-  get_social_link: ep((_f, ctx) => {
+  get_social_link: listing((_f, ctx) => {
     const rows = ctx.db.prepare('SELECT * FROM social_links ORDER BY id').all() as Row[];
     return ok(
       'Social links',
@@ -497,8 +608,8 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     );
   }, false),
 
-  get_notification: ep((f, ctx) => {
-    const id = userIdOf(f);
+  get_notification: account((f, ctx) => {
+    const id = sessionUserId(f, ctx);
     if (id !== null && !ctx.acc.byId(id)) return refuse(404, 'No account with this id');
     const rows = ctx.db
       .prepare('SELECT * FROM notifications WHERE user_id IS NULL OR user_id = ? ORDER BY created_at DESC, id DESC')

@@ -19,12 +19,16 @@ try {
     warmMedia: env.SONARO_WARM !== '0',
   });
   console.log(`${server.url}/public/api/`);
-  const stop = async () => {
-    await server.close();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  const stop = () =>
+    server.close().then(
+      () => process.exit(0),
+      (e: Error) => {
+        console.error(`Sonaro backend did not stop cleanly: ${e.message}`);
+        process.exit(1);
+      },
+    );
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
 } catch (e) {
   console.error(`Sonaro backend did not start: ${(e as Error).message}`);
   process.exit(1);

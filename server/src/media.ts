@@ -98,7 +98,8 @@ export function sendBytes(req: FastifyRequest, reply: FastifyReply, data: Buffer
   const range = req.headers.range;
   const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
   if (!m || (m[1] === '' && m[2] === ''))
-    return reply.header('Content-Length', data.length).send(req.method === 'HEAD' ? undefined : data);
+    // A HEAD answer gets the body too: Fastify drops it and sends its real length.
+    return reply.header('Content-Length', data.length).send(data);
   let start: number, end: number;
   if (m[1] === '') {
     start = Math.max(0, data.length - Number(m[2]));
@@ -115,7 +116,7 @@ export function sendBytes(req: FastifyRequest, reply: FastifyReply, data: Buffer
     .code(206)
     .header('Content-Range', `bytes ${start}-${end}/${data.length}`)
     .header('Content-Length', part.length)
-    .send(req.method === 'HEAD' ? undefined : part);
+    .send(part);
 }
 
 const ART_TABLES: Record<ArtKind, { sql: string } | null> = {
@@ -194,8 +195,9 @@ export function registerMedia(
   const labelHash = (label: string) => hashText(label).toString(16);
 
   const artwork = (kind: string, id: number, shape: string): Buffer | null => {
-    const table = ART_TABLES[kind as ArtKind];
-    if (!table || !(shape in SHAPES)) return null;
+    // Own keys only: "__proto__" or "toString" in a path must not reach an inherited property.
+    const table = Object.hasOwn(ART_TABLES, kind) ? ART_TABLES[kind as ArtKind] : null;
+    if (!table || !Object.hasOwn(SHAPES, shape)) return null;
     const row = db.prepare(table.sql).get(id) as { label: string } | undefined;
     if (!row) return null;
     const key = `img-v${MEDIA_VERSION}-${kind}-${id}-${shape}-${labelHash(row.label)}.png`;

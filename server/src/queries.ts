@@ -19,6 +19,8 @@ const PODCAST_SQL = `SELECT p.*, c.name AS category_name, l.name AS language_nam
   FROM podcasts p JOIN categories c ON c.id = p.category_id JOIN languages l ON l.id = p.language_id
   JOIN artists a ON a.id = p.artist_id JOIN cities ci ON ci.id = p.city_id`;
 
+// Rows are read by column name in every query; their columns are typed where they are used.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Row = Record<string, any>;
 
 export function stationFull(r: Row, u: Urls): Rec {

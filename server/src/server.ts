@@ -1,16 +1,18 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
-import { rmSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Accounts } from './accounts.ts';
-import { BadRequest, ENDPOINTS, refuse, type Fields, type UploadedFile } from './api.ts';
+import { BadRequest, ENDPOINTS, refuse, tooLong, type Endpoint, type Fields, type UploadedFile } from './api.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { openDb, type DB } from './db.ts';
 import { FaultError, Faults, parseMode, type FaultMode } from './faults.ts';
 import { CORS_HEADERS, registerMedia } from './media.ts';
 import { Catalogue, makeUrls } from './queries.ts';
 import type { Rec } from './records.ts';
+import { devSigninFrom, type DevSignin } from './signin.ts';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -32,6 +34,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Draw the catalogue's pictures in the background after start. */
   warmMedia?: boolean;
+  /** Development sign-in settings; unset ones come from SONARO_DEV_SIGNIN* or their defaults. */
+  devSignin?: Partial<DevSignin>;
 }
 
 export interface RunningServer {
@@ -46,6 +50,89 @@ export interface RunningServer {
 }
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/i;
+const FIELD_BYTES = 64 * 1024;
+
+/** The path as the router reads it, percent-escapes decoded. */
+function decodedPath(url: string): string {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+const isAdminPath = (req: FastifyRequest) =>
+  decodedPath(req.url).startsWith('/__admin') || !!req.routeOptions.url?.startsWith('/__admin');
+
+/** Why an admin request is refused: only this machine, by a loopback name, and never from a web page elsewhere. */
+function adminRefusal(req: FastifyRequest): string | null {
+  if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return 'loopback only';
+  const host = req.headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return 'loopback host only';
+  const site = req.headers['sec-fetch-site'];
+  const origin = req.headers.origin;
+  if (
+    (site !== undefined && site !== 'same-origin' && site !== 'none') ||
+    (origin !== undefined && origin !== `http://${host}`)
+  )
+    return 'no cross-origin requests';
+  return null;
+}
+
+const API_CORS_HEADERS = { ...CORS_HEADERS, 'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization' };
+
+const endpointOf = (name: string): Endpoint | undefined =>
+  Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
+
+/** Prepared catalogue answers, least recently used dropped first, bounded by their total size. */
+class AnswerCache {
+  private map = new Map<string, string>();
+  private chars = 0;
+  constructor(private readonly maxChars: number) {}
+  get(key: string): string | undefined {
+    const v = this.map.get(key);
+    if (v !== undefined) {
+      this.map.delete(key);
+      this.map.set(key, v);
+    }
+    return v;
+  }
+  set(key: string, text: string) {
+    if (text.length > this.maxChars) return;
+    const old = this.map.get(key);
+    if (old !== undefined) this.chars -= key.length + old.length;
+    this.map.set(key, text);
+    this.chars += key.length + text.length;
+    for (const [k, v] of this.map) {
+      if (this.chars <= this.maxChars) break;
+      this.map.delete(k);
+      this.chars -= k.length + v.length;
+    }
+  }
+  clear() {
+    this.map.clear();
+    this.chars = 0;
+  }
+}
+const cacheKey = (name: string, fields: Fields) => `${name}\n${JSON.stringify(Object.entries(fields).sort())}`;
+
+/** Each database keeps its uploads in a folder beside it: "<name>.uploads" for "<name>.db". */
+export const uploadsDirOf = (dbPath: string) =>
+  join(dirname(resolve(dbPath)), `${basename(dbPath, extname(dbPath))}.uploads`);
+
+/** Pictures of this database left in the folder all databases once shared move to its own folder. */
+function adoptSharedUploads(db: DB, dbPath: string, uploadsDir: string) {
+  const shared = join(dirname(resolve(dbPath)), 'uploads');
+  if (!existsSync(shared)) return;
+  mkdirSync(uploadsDir, { recursive: true });
+  for (const { image } of db.prepare('SELECT image FROM users WHERE image IS NOT NULL').all() as { image: string }[]) {
+    const from = join(shared, basename(image));
+    const to = join(uploadsDir, basename(image));
+    if (existsSync(from) && !existsSync(to)) renameSync(from, to);
+  }
+}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -59,16 +146,25 @@ async function readForm(req: FastifyRequest): Promise<ReadForm> {
   const fields: Fields = Object.create(null);
   if (req.isMultipart()) {
     let file: UploadedFile | undefined;
-    for await (const part of req.parts({
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024 },
-    })) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname === 'image' && data.length > 0)
-          file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data };
-      } else {
-        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value ?? '');
+    try {
+      for await (const part of req.parts({
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: FIELD_BYTES },
+      })) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (part.fieldname === 'image' && data.length > 0)
+            file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data };
+        } else {
+          if (part.valueTruncated || part.fieldnameTruncated)
+            throw new BadRequest(`The form field "${part.fieldname}" is larger than ${FIELD_BYTES / 1024} KB`, 413);
+          if (typeof part.value !== 'string') throw new BadRequest(`The form field "${part.fieldname}" must be text`);
+          fields[part.fieldname] = part.value;
+        }
       }
+    } catch (e) {
+      const known = e instanceof BadRequest || ((e as { statusCode?: number }).statusCode ?? 500) < 500;
+      // The parser's own errors (a cut or garbled body) are the sender's fault, not ours.
+      throw known ? e : new BadRequest('The form could not be read: the multipart body is malformed or incomplete');
     }
     return { fields, file, kind: 'form' };
   }
@@ -95,16 +191,21 @@ function wrongType(body: Rec): Rec {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const dbPath = options.dbPath ?? join(SERVER_DIR, 'data', 'sonaro.db');
-  const dataDir = dbPath === ':memory:' ? join(SERVER_DIR, 'data') : dirname(resolve(dbPath));
-  const uploadsDir = options.uploadsDir ?? join(dataDir, 'uploads');
+  const memory = dbPath === ':memory:';
+  const uploadsDir =
+    options.uploadsDir ?? (memory ? mkdtempSync(join(tmpdir(), 'sonaro-uploads-')) : uploadsDirOf(dbPath));
   const cacheDir = options.cacheDir ?? join(SERVER_DIR, 'media-cache');
+  const signin = devSigninFrom(process.env, options.devSignin);
 
-  const faults = new Faults((t) => t in ENDPOINTS || t === 'live' || /^live:[\w-]{1,40}$/.test(t));
+  const faults = new Faults((t) => !!endpointOf(t) || t === 'live' || /^live:[\w-]{1,40}$/.test(t));
   if (options.faults) faults.load(options.faults);
   const { db, fresh } = openDb(dbPath);
   if (fresh || options.reseed) {
     seedCatalogue(db, { large: options.large });
+    // Only this database's own pictures go with it.
     rmSync(uploadsDir, { recursive: true, force: true });
+  } else if (!options.uploadsDir) {
+    adoptSharedUploads(db, dbPath, uploadsDir);
   }
 
   const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
@@ -127,11 +228,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/__admin')) reply.headers(CORS_HEADERS);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (!isAdminPath(req)) reply.headers(API_CORS_HEADERS);
   });
   app.options('/*', async (req, reply) => {
     // No CORS grant for the admin routes: a web page must not be able to switch faults.
-    if (req.url.startsWith('/__admin')) return reply.code(403).send();
+    if (isAdminPath(req)) return reply.code(403).send();
     return reply.code(204).header('Access-Control-Max-Age', '600').send();
   });
 
@@ -158,10 +260,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const urls = () => makeUrls(options.publicUrl || ownUrl);
   const cat = new Catalogue(db);
   const acc = new Accounts(db);
+  const answers = new AnswerCache(32 * 1024 * 1024);
 
   app.post<{ Params: { endpoint: string } }>('/public/api/:endpoint', async (req, reply) => {
     const name = req.params.endpoint;
-    const endpoint = ENDPOINTS[name];
+    const endpoint = name === 'dev_signin' && !signin.enabled ? undefined : endpointOf(name);
     if (!endpoint) return reply.code(404).send(refuse(404, `Unknown endpoint "${name}"`));
 
     const fault = faults.take(name);
@@ -182,27 +285,44 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         415,
       );
     }
-    let body = await endpoint.handler(form.fields, { db, cat, acc, urls: urls(), uploadsDir, file: form.file });
+    const key = endpoint.cacheable ? cacheKey(name, form.fields) : null;
+    let text = key === null ? undefined : answers.get(key);
+    if (text === undefined) {
+      const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? null;
+      const body =
+        tooLong(form.fields) ??
+        (await endpoint.handler(form.fields, {
+          db,
+          cat,
+          acc,
+          urls: urls(),
+          uploadsDir,
+          file: form.file,
+          bearer,
+          signin,
+        }));
+      text = JSON.stringify(body);
+      if (key !== null) answers.set(key, text);
+      if (endpoint.writes) answers.clear();
+    }
 
     switch (fault?.kind) {
       case 'html':
-        return reply.type('text/html; charset=utf-8').send(JSON.stringify(body));
-      case 'malformed': {
-        const text = JSON.stringify(body);
+        return reply.type('text/html; charset=utf-8').send(text);
+      case 'malformed':
         return reply.type('application/json').send(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
-      }
       case 'wrongtype':
-        body = wrongType(body);
+        text = JSON.stringify(wrongType(JSON.parse(text)));
         break;
     }
-    return reply.type('application/json').send(body);
+    return reply.type('application/json').send(text);
   });
 
   // Test-only fault switches, reachable from this machine only.
   app.register(async (admin) => {
     admin.addHook('onRequest', async (req, reply) => {
-      if (!LOOPBACK.test(req.socket.remoteAddress ?? ''))
-        return reply.code(403).send({ ok: false, error: 'loopback only' });
+      const refusal = adminRefusal(req);
+      if (refusal) return reply.code(403).send({ ok: false, error: refusal });
     });
     admin.get('/__admin/faults', async () => ({ ok: true, faults: faults.list() }));
     admin.post<{ Body: { endpoint?: string; target?: string; mode?: string; times?: number } }>(
@@ -259,6 +379,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       closed = true;
       await app.close();
       db.close();
+      if (memory && !options.uploadsDir) rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { encodePng } from '../src/png.ts';
+import { uploadsDirOf } from '../src/server.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -96,41 +96,23 @@ describe('register and e-mail sign-in', () => {
 
 describe('phone and Google sign-in', () => {
   test('type 1 finds or creates the user by number and country code', async () => {
-    const first = await login({
-      type: '1',
-      mobile_number: '700111222',
-      country_code: '+221',
-      country_name: 'SN',
-      device_token: 'tok-1',
-      device_type: '1',
-    });
+    const sn = { cc: '+221', mobile: '700111222' };
+    const first = await s.signIn(sn, { country_name: 'SN', device_token: 'tok-1' });
     assert.equal(first.status, 200, first.message);
-    const again = await login({
-      type: '1',
-      mobile_number: '700111222',
-      country_code: '+221',
-      country_name: 'SN',
-      device_token: 'tok-2',
-      device_type: '1',
-    });
+    const again = await s.signIn(sn, { country_name: 'SN', device_token: 'tok-2' });
     assert.equal(again.result[0].id, first.result[0].id);
     assert.equal(again.result[0].device_token, 'tok-2');
-    const otherCountry = await login({
-      type: '1',
-      mobile_number: '700111222',
-      country_code: '+33',
-      country_name: 'FR',
-    });
+    const otherCountry = await s.signIn({ cc: '+33', mobile: '700111222' }, { country_name: 'FR' });
     assert.notEqual(otherCountry.result[0].id, first.result[0].id);
     const noNumber = await login({ type: '1', mobile_number: '' });
     assert.notEqual(noNumber.status, 200);
   });
 
   test('type 2 finds or creates the user by e-mail address', async () => {
-    const first = await login({ type: '2', email: 'listener@example.test' });
+    const first = await s.signIn({ email: 'listener@example.test' });
     assert.equal(first.status, 200);
     assert.equal(first.result[0].type, 2);
-    const again = await login({ type: '2', email: 'LISTENER@example.test' });
+    const again = await s.signIn({ email: 'LISTENER@example.test' });
     assert.equal(again.result[0].id, first.result[0].id);
     // A Google account has no password to sign in with.
     const withPassword = await login({ type: '4', email: 'listener@example.test', password: 'anything' });
@@ -144,24 +126,29 @@ describe('phone and Google sign-in', () => {
   });
 });
 
+/** A registered password account, signed in: its record and its session. */
+async function account(email: string) {
+  await register({ email });
+  const signedIn = await login({ email, password: 'harbour42' });
+  return { u: signedIn.result[0], session: signedIn.result[0].session_token as string };
+}
+
 describe('profile', () => {
   const png = encodePng(2, 2, new Uint8Array(12).fill(200));
 
-  test('get_profile: the account, or a refusal when signed out or unknown', async () => {
-    const u = (await register({ email: 'profile@example.test' })).result[0];
-    const p = await s.post('get_profile', { user_id: String(u.id) });
+  test('get_profile: the account, or a refusal when signed out', async () => {
+    const { u, session } = await account('profile@example.test');
+    const p = await s.post('get_profile', { user_id: String(u.id) }, undefined, session);
     assert.equal(p.status, 200);
     assert.equal(p.result[0].full_name, 'Nadia Ferrand');
     assert.equal(p.result[0].image, null);
-    for (const user_id of ['', '424242']) {
-      const a = await s.post('get_profile', { user_id });
-      assert.equal(a.http, 200);
-      assert.notEqual(a.status, 200);
-    }
+    const signedOut = await s.post('get_profile', { user_id: '' });
+    assert.equal(signedOut.http, 200);
+    assert.equal(signedOut.status, 401);
   });
 
   test('update_profile stores the picture under a generated name and serves it back', async () => {
-    const u = (await register({ email: 'picture@example.test' })).result[0];
+    const { u, session } = await account('picture@example.test');
     const a = await s.post(
       'update_profile',
       {
@@ -173,6 +160,7 @@ describe('profile', () => {
         country_name: 'FR',
       },
       { name: '../../etc/evil name.png', type: 'image/png', data: png },
+      session,
     );
     assert.equal(a.status, 200, a.message);
     const rec = a.result[0];
@@ -184,7 +172,7 @@ describe('profile', () => {
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'image/png');
     assert.deepEqual(Buffer.from(await res.arrayBuffer()), png);
-    const profile = await s.post('get_profile', { user_id: String(u.id) });
+    const profile = await s.post('get_profile', { user_id: String(u.id) }, undefined, session);
     assert.equal(profile.result[0].image, rec.image);
 
     // A new picture replaces the old file.
@@ -192,14 +180,15 @@ describe('profile', () => {
       'update_profile',
       { user_id: String(u.id), full_name: '', email: '', mobile_number: '', country_code: '', country_name: '' },
       { name: 'me.png', type: 'image/png', data: png },
+      session,
     );
     assert.notEqual(b.result[0].image, rec.image);
     assert.equal(b.result[0].name, 'Nadia F.', 'empty fields keep the stored values');
     assert.equal((await fetch(rec.image)).status, 404);
   });
 
-  test('update_profile refuses a file that is not a picture, a taken address and an unknown user', async () => {
-    const u = (await register({ email: 'refuse@example.test' })).result[0];
+  test('update_profile refuses a file that is not a picture and a taken address', async () => {
+    const { u, session } = await account('refuse@example.test');
     const base = {
       user_id: String(u.id),
       full_name: 'X',
@@ -208,42 +197,42 @@ describe('profile', () => {
       country_code: '',
       country_name: '',
     };
-    const notImage = await s.post('update_profile', base, {
-      name: 'notes.png',
-      type: 'image/png',
-      data: Buffer.from('#!/bin/sh\necho hi\n'),
-    });
+    const notImage = await s.post(
+      'update_profile',
+      base,
+      { name: 'notes.png', type: 'image/png', data: Buffer.from('#!/bin/sh\necho hi\n') },
+      session,
+    );
     assert.equal(notImage.status, 415);
     assert.deepEqual(notImage.result, []);
-    const taken = await s.post('update_profile', { ...base, email: 'nadia@example.test' });
+    const taken = await s.post('update_profile', { ...base, email: 'nadia@example.test' }, undefined, session);
     assert.equal(taken.status, 409);
-    const unknown = await s.post('update_profile', { ...base, user_id: '999999' });
-    assert.equal(unknown.status, 404);
-    assert.ok(Array.isArray(unknown.result));
   });
 
   test('an oversized upload is refused with 413 and nothing is stored', async () => {
-    const u = (await register({ email: 'big@example.test' })).result[0];
-    const before = readdirSync(join(s.db.name, '..', 'uploads')).length;
+    const { u, session } = await account('big@example.test');
+    const uploads = uploadsDirOf(s.db.name);
+    const before = readdirSync(uploads).length;
     const big = Buffer.alloc(6 * 1024 * 1024, 1);
     png.copy(big);
     const a = await s.post(
       'update_profile',
       { user_id: String(u.id), full_name: 'Big' },
       { name: 'big.png', type: 'image/png', data: big },
+      session,
     );
     assert.equal(a.http, 413);
     assert.equal(a.status, 413);
     assert.match(a.message, /larger/);
-    assert.equal(readdirSync(join(s.db.name, '..', 'uploads')).length, before);
-    assert.equal((await s.post('get_profile', { user_id: String(u.id) })).status, 200);
+    assert.equal(readdirSync(uploads).length, before);
+    assert.equal((await s.post('get_profile', { user_id: String(u.id) }, undefined, session)).status, 200);
   });
 });
 
 test("get_notification: everyone's plus the user's own welcome note", async () => {
-  const u = (await register({ email: 'notes@example.test' })).result[0];
+  const { u, session } = await account('notes@example.test');
   const signedOut = await s.post('get_notification', { user_id: '' });
-  const mine = await s.post('get_notification', { user_id: String(u.id) });
+  const mine = await s.post('get_notification', { user_id: String(u.id) }, undefined, session);
   assert.equal(mine.status, 200);
   assert.equal(mine.result.length, signedOut.result.length + 1);
   assert.ok(mine.result.some((n: any) => n.title === 'Welcome to Sonaro'));

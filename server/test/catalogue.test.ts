@@ -128,7 +128,8 @@ test('the benchmark seed adds a 5,000-podcast section and its 100-podcast twin, 
     assert.ok(counts.includes(5000) && counts.includes(100), `${counts}`);
     const bigId = [...sizes].find(([, n]) => n === 5000)![0];
     const last = await big.post('get_podcast_section_detail', { user_id: '', section_id: bigId, page_no: 834 });
-    assert.equal(last.result.length, 5000 % 6 || 6);
+    // 5,000 podcasts at 6 a page: the last page holds the remainder, 2.
+    assert.equal(last.result.length, 2);
     const eps = await big.post('get_episode_by_podcast', { podcast_id: last.result[0].id, user_id: '', page_no: 0 });
     assert.equal(eps.result.length, 1);
     assert.equal((await fetch(eps.result[0].episode_audio, { method: 'HEAD' })).status, 200);

@@ -350,14 +350,21 @@ describe('records and their JSON types', () => {
       updated_at: T,
     };
     assert.deepEqual(typeErrors(reg.result[0], ACCOUNT), []);
-    const upd = await s.post('update_profile', {
-      user_id: reg.result[0].id,
-      full_name: 'Ana T.',
-      email: '',
-      mobile_number: '',
-      country_code: '',
-      country_name: '',
-    });
+    const signedIn = await s.post('login', { type: '4', email: 'types@example.test', password: 'secret1' });
+    assert.deepEqual(typeErrors(signedIn.result[0], { ...ACCOUNT, session_token: T }), []);
+    const upd = await s.post(
+      'update_profile',
+      {
+        user_id: reg.result[0].id,
+        full_name: 'Ana T.',
+        email: '',
+        mobile_number: '',
+        country_code: '',
+        country_name: '',
+      },
+      undefined,
+      signedIn.result[0].session_token,
+    );
     assert.equal(upd.status, 200);
     assert.deepEqual(
       typeErrors(upd.result[0], {

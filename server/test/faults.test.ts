@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testServer, type TestServer } from './helpers.ts';
+import { rawRequest, testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => {
@@ -122,6 +122,38 @@ describe('fault switches', () => {
     assert.equal(pre.headers.get('access-control-allow-origin'), null);
     const get = await s.admin('GET', '/__admin/faults');
     assert.equal(get.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('only this machine, by a loopback name, and no web page can reach them', async () => {
+    const host = `127.0.0.1:${s.port}`;
+    const refused: [string, string, Record<string, string>][] = [
+      ['escaped path from a web page', '/%5F%5Fadmin/faults', { Host: host, Origin: 'http://evil.test' }],
+      ['another host name (DNS rebinding)', '/__admin/faults', { Host: `evil.test:${s.port}` }],
+      ['escaped path, another host name', '/%5f%5Fadmin/faults', { Host: 'evil.test' }],
+      ['a cross-site fetch', '/__admin/faults', { Host: host, 'Sec-Fetch-Site': 'cross-site' }],
+      ['a same-site page on another port', '/__admin/faults', { Host: host, 'Sec-Fetch-Site': 'same-site' }],
+      ['another origin', '/__admin/faults', { Host: host, Origin: 'http://localhost:8081' }],
+    ];
+    for (const [what, path, headers] of refused) {
+      for (const method of ['GET', 'POST', 'DELETE', 'OPTIONS']) {
+        const r = await rawRequest(s.url + path, {
+          method,
+          headers: { ...headers, 'Content-Type': 'application/json' },
+          body: method === 'POST' ? JSON.stringify({ endpoint: 'get_banner', mode: 'status500' }) : undefined,
+        });
+        assert.equal(r.status, 403, `${what} ${method}`);
+        assert.equal(r.headers['access-control-allow-origin'], undefined, `${what} ${method}`);
+      }
+    }
+    assert.deepEqual((await (await s.admin('GET', '/__admin/faults')).json()).faults, {});
+    const allowed: Record<string, string>[] = [
+      { Host: host },
+      { Host: `localhost:${s.port}`, 'Sec-Fetch-Site': 'same-origin' },
+    ];
+    for (const headers of allowed) {
+      const r = await rawRequest(`${s.url}/%5F%5Fadmin/faults`, { headers });
+      assert.equal(r.status, 200, JSON.stringify(headers));
+    }
   });
 
   test('faults given at start, including a counted one', async () => {

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../src/server.ts';
@@ -8,7 +9,10 @@ export interface TestServer extends RunningServer {
     endpoint: string,
     fields?: Record<string, string | number>,
     file?: { name: string; type: string; data: Uint8Array },
+    session?: string,
   ): Promise<any>;
+  /** Signs in by phone ("+<cc>", digits) or Google (an address) through the development sign-in. */
+  signIn(who: { cc: string; mobile: string } | { email: string }, extra?: Record<string, string>): Promise<any>;
   raw(endpoint: string, init?: RequestInit): Promise<Response>;
   admin(method: string, path: string, body?: unknown): Promise<Response>;
   stop(): Promise<void>;
@@ -19,16 +23,32 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
   const dir = mkdtempSync(join(tmpdir(), 'sonaro-test-'));
   const server = await startServer({ port: 0, dbPath: join(dir, 'test.db'), cacheDir: join(dir, 'cache'), ...options });
   const raw = (endpoint: string, init?: RequestInit) => fetch(server.apiUrl + endpoint, { method: 'POST', ...init });
+  const post: TestServer['post'] = async (endpoint, fields = {}, file, session) => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
+    if (file) form.append('image', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
+    const headers: Record<string, string> = session ? { Authorization: `Bearer ${session}` } : {};
+    const res = await raw(endpoint, { body: form, headers });
+    const text = await res.text();
+    return { http: res.status, contentType: res.headers.get('content-type'), ...JSON.parse(text) };
+  };
   return {
     ...server,
     raw,
-    async post(endpoint, fields = {}, file) {
-      const form = new FormData();
-      for (const [k, v] of Object.entries(fields)) form.append(k, String(v));
-      if (file) form.append('image', new Blob([new Uint8Array(file.data)], { type: file.type }), file.name);
-      const res = await raw(endpoint, { body: form });
-      const text = await res.text();
-      return { http: res.status, contentType: res.headers.get('content-type'), ...JSON.parse(text) };
+    post,
+    async signIn(who, extra = {}) {
+      const [type, fields] =
+        'email' in who ? ['2', { email: who.email }] : ['1', { country_code: who.cc, mobile_number: who.mobile }];
+      const proof = await post('dev_signin', { type, code: options.devSignin?.code ?? '123456', ...fields });
+      const base = { type, mobile_number: '', email: '', password: '', device_token: '', device_type: '1' };
+      return post('login', {
+        ...base,
+        country_code: '',
+        country_name: '',
+        ...fields,
+        id_token: proof.result[0]?.id_token ?? '',
+        ...extra,
+      });
     },
     admin(method, path, body) {
       return fetch(server.url + path, {
@@ -42,6 +62,30 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** One HTTP request with exactly these headers and body (fetch would fix up Host, Origin and lengths). */
+export function rawRequest(
+  url: string,
+  opts: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }),
+      );
+    });
+    req.on('error', reject);
+    req.end(opts.body);
+  });
 }
 
 export type JsonType = 'integer' | 'text' | 'flag' | 'list' | 'any';

@@ -192,6 +192,7 @@ test('CORS: the API answers preflights and carries the header', async () => {
   assert.equal(pre.status, 204);
   assert.equal(pre.headers.get('access-control-allow-origin'), '*');
   assert.match(pre.headers.get('access-control-allow-methods')!, /POST/);
+  assert.match(pre.headers.get('access-control-allow-headers')!, /Authorization/);
   const a = await s.raw('get_pages', { headers: { Origin: 'http://localhost:8081' } });
   assert.equal(a.headers.get('access-control-allow-origin'), '*');
 });

@@ -31,18 +31,17 @@ export interface PagedAnswer<T> {
 }
 
 /**
- * The request steps the paged holders share. A holder composes one and keeps its Part's fields:
- * - `send` drops answers that arrive after `drop()` (clearProvider) or after a request for another
- *   list (`key`), and on failure clears the busy flags, sets `loadFailed`, notifies and rejects;
- * - `store` runs the steps of a kept answer: counters, merge of a non-empty page, spinner cleared.
+ * The request generation and failure step of a state holder: `send` drops answers that arrive
+ * after `drop()` (clearProvider, or a newer search) or after a request for another list (`key`),
+ * and on failure clears the busy flags, sets `loadFailed`, notifies and rejects.
  */
-export class PagedList {
+export class LatestRequest {
   private generation = 0;
   private key: string | null = null;
 
   /** `clearBusy` clears the holder's own busy flags (loading, sectionLoading, ...) quietly. */
   constructor(
-    private readonly holder: PagedHolder,
+    private readonly target: { loadFailed: boolean; notifyListeners(): void },
     private readonly clearBusy: () => void,
   ) {}
 
@@ -61,7 +60,7 @@ export class PagedList {
       startList?.();
     }
     const gen = this.generation;
-    this.holder.loadFailed = false;
+    this.target.loadFailed = false;
     try {
       const model = await request();
       return gen === this.generation ? model : null;
@@ -69,6 +68,30 @@ export class PagedList {
       if (gen === this.generation) this.fail();
       throw e;
     }
+  }
+
+  // Every flag goes, so neither placeholder nor spinner outlives the failure.
+  private fail(): void {
+    this.clearBusy();
+    this.target.loadFailed = true;
+    this.target.notifyListeners();
+  }
+}
+
+/**
+ * The request steps the paged holders share. A holder composes one and keeps its Part's fields:
+ * `send` and `drop` as for `LatestRequest` (a failure also clears `loadMore`); `store` runs the
+ * steps of a kept answer: counters, merge of a non-empty page, spinner cleared.
+ */
+export class PagedList extends LatestRequest {
+  constructor(
+    private readonly holder: PagedHolder,
+    clearBusy: () => void,
+  ) {
+    super(holder, () => {
+      clearBusy();
+      holder.loadMore = false;
+    });
   }
 
   /**
@@ -96,14 +119,6 @@ export class PagedList {
     this.holder.totalRows = null;
     this.holder.totalPage = null;
     this.holder.currentPage = null;
-  }
-
-  // Every flag goes, so neither placeholder nor spinner outlives the failure.
-  private fail(): void {
-    this.clearBusy();
-    this.holder.loadMore = false;
-    this.holder.loadFailed = true;
-    this.holder.notifyListeners();
   }
 }
 

@@ -3,9 +3,12 @@ import { GeneralProvider } from './generalprovider';
 import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
 import { MusicDetailProvider } from './musicdetailprovider';
+import { PodcatsProvider } from './podcatsprovider';
+import { PodcatViewAllProvider } from './podcatviewallprovider';
 import { ProfileProvider } from './profileprovider';
 import { RadioByIdProvider } from './radiobyidprovider';
 import type { HolderClass } from './registry';
+import { SearchProvider } from './searchprovider';
 import { ThemeProvider } from './themeprovider';
 import { ViewAllProvider } from './viewallprovider';
 
@@ -20,4 +23,7 @@ export const holderOrder: readonly HolderClass[] = [
   ViewAllProvider,
   MusicDetailProvider,
   ThemeProvider,
+  PodcatsProvider,
+  PodcatViewAllProvider,
+  SearchProvider,
 ];

@@ -1,7 +1,9 @@
 import { AudioModel } from '@/model/audiomodel';
+import { PodcastSectionDetailModel } from '@/model/podcastsectiondetailmodel';
 import { SectionDetailModel } from '@/model/sectiondetailmodel';
 import { pagedAnswer } from '@test/fakes/pagedlist';
 import { ApiError, ApiService } from '@/webservice/apiservices';
+import { PodcatViewAllProvider } from './podcatviewallprovider';
 import { RadioByIdProvider } from './radiobyidprovider';
 import { ViewAllProvider } from './viewallprovider';
 
@@ -21,7 +23,7 @@ interface Holder {
 }
 interface Subject<H extends Holder> {
   make(): H;
-  method: 'sectionDetail' | 'radiobycity';
+  method: 'sectionDetail' | 'radiobycity' | 'podcastSectionDetailList';
   /** Fetches `page` of the list identified by `key`. */
   fetch(h: H, key: string, page: number): Promise<void>;
   list(h: H): Item[];
@@ -46,11 +48,20 @@ const radioById: Subject<RadioByIdProvider> = {
   answer: (json) => AudioModel.fromJson(json),
 };
 
+const podcatViewAll: Subject<PodcatViewAllProvider> = {
+  make: () => new PodcatViewAllProvider(),
+  method: 'podcastSectionDetailList',
+  fetch: (h, key, page) => h.getPodcastSectionDetail(key, page),
+  list: (h) => h.podcastList.map((p) => ({ id: p.id, name: p.title })),
+  status: (h) => h.sectionDetailModel.status,
+  answer: (json) => PodcastSectionDetailModel.fromJson(json),
+};
+
 const page = (current: number, total: number, items: [number | null, string][]) =>
   pagedAnswer(
     current,
     total,
-    items.map(([id, name]) => ({ id, name })),
+    items.map(([id, name]) => ({ id, name, title: name })),
   );
 
 function deferred<T>() {
@@ -66,6 +77,7 @@ function deferred<T>() {
 describe.each([
   ['ViewAllProvider', viewAll],
   ['RadioByIdProvider', radioById],
+  ['PodcatViewAllProvider', podcatViewAll],
 ] as [string, Subject<Holder>][])('%s', (_name, s) => {
   /** Answers requests in order with the given answers (json, or an error to throw). */
   function answers(...replies: (object | Error)[]) {

@@ -7,6 +7,7 @@ import { useBackAtRoot } from '@/platform/back';
 import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimary } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
+import { Podcast } from '@/pages/podcast';
 import { HomeAppBar } from './appbar';
 import { HomeFeed, useHomeFeedLoad } from './feed';
 import { ExitDialog, useExitDialog } from './exitdialog';
@@ -57,12 +58,13 @@ function PageContent({
   onBackToHome: () => void;
   onSelectPodcast: () => void;
 }) {
-  void onBackToHome;
   switch (index) {
     case Tab.radio:
       return <RadioScreen />;
     case Tab.home:
       return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
+    case Tab.podcast:
+      return <Podcast onBack={onBackToHome} />;
     default:
       return <NoData />;
   }

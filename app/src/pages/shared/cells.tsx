@@ -63,11 +63,18 @@ function ItemButton({
   );
 }
 
-function PodcastCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
+/** A podcast: its stacked artwork, 185 wide at most, then its title; the home and podcast grids share it. */
+export function PodcastCell({
+  item,
+  index,
+  onPress,
+}: CellProps<{ title: string | null; landscape_img: string | null }>) {
   return (
     <ItemButton index={index} label={item.title ?? ''} onPress={onPress}>
-      <StackedArtwork address={item.landscape_img ?? ''} />
-      <CardTitle title={item.title} maxLines={2} />
+      <View style={styles.podcast}>
+        <StackedArtwork address={item.landscape_img ?? ''} />
+        <CardTitle title={item.title} maxLines={2} />
+      </View>
     </ItemButton>
   );
 }
@@ -139,6 +146,7 @@ export const CELLS: Record<Exclude<GridKind, 'radio'>, React.ComponentType<CellP
 const styles = StyleSheet.create({
   caption: { paddingTop: 6 },
   radius5: { borderRadius: 5 },
+  podcast: { maxWidth: 185 },
   radius20: { borderRadius: 20 },
   radius60: { borderRadius: 60 },
   category: { borderRadius: 25, alignItems: 'center', justifyContent: 'center', padding: 4, gap: 4 },

@@ -1,49 +1,15 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText, type TextAlignment } from '@/elements/MyText';
 import type { Datum, Section } from '@/model/sectionlistmodel';
 import type { FeedActions } from './actions';
+import { CardRow } from '@/pages/shared/cardrow';
 import { CardTitle, StackedArtwork } from '@/pages/shared/tiles';
 
 export interface RowProps {
   section: Section;
   actions: FeedActions;
-}
-
-export interface CardRowProps {
-  section: Section;
-  /** The card's accessibility label. */
-  label(item: Datum): string;
-  onPress(item: Datum, index: number): void;
-  cardStyle?: StyleProp<ViewStyle>;
-  renderCard(item: Datum): React.ReactNode;
-}
-
-/** One horizontally scrolling row of a section's cards, each a button. */
-export function CardRow({ section, label, onPress, cardStyle, renderCard }: CardRowProps) {
-  return (
-    <FlatList
-      horizontal
-      bounces
-      showsHorizontalScrollIndicator={false}
-      data={section.data}
-      initialNumToRender={4}
-      keyExtractor={(item, index) => `${item.id ?? 0}-${index}`}
-      contentContainerStyle={styles.row}
-      renderItem={({ item, index }) => (
-        <Pressable
-          testID={`card-${section.id ?? 0}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={label(item)}
-          style={cardStyle}
-          onPress={() => onPress(item, index)}
-        >
-          {renderCard(item)}
-        </Pressable>
-      )}
-    />
-  );
 }
 
 export const nameOf = (item: Datum) => item.name ?? '';
@@ -108,7 +74,6 @@ export function PodcastRow({ section, actions, look }: RowProps & { look: keyof 
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 10 },
   card: { marginHorizontal: 5 },
   rounded: { borderRadius: 10 },
   caption: { paddingTop: 6 },

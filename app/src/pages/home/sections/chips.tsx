@@ -4,7 +4,8 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { Datum } from '@/model/sectionlistmodel';
 import { useAppTheme } from '@/provider/themeprovider';
-import { CardRow, nameOf, titleOf, type RowProps } from './cards';
+import { CardRow } from '@/pages/shared/cardrow';
+import { nameOf, titleOf, type RowProps } from './cards';
 import { ROW_HEIGHT } from './layout';
 import {
   CardTitle,

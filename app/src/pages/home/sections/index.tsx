@@ -1,9 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { MyText } from '@/elements/MyText';
+import { StyleSheet, View } from 'react-native';
 import type { Section } from '@/model/sectionlistmodel';
-import { colorGray } from '@/utils/color';
-import { useTr } from '@/utils/i18n';
+import { SectionHeader } from '@/pages/shared/sectionheader';
 import type { FeedActions } from './actions';
 import { PodcastRow, RadioRow } from './cards';
 import { ArtistRow, CategoryRow, CityRow, LanguageBlock, LiveEventRow } from './chips';
@@ -24,36 +22,13 @@ export const SectionBlock = React.memo(function SectionBlock({
   if (section.data.length === 0) return null;
   return (
     <View testID={`section-${section.id ?? 0}`} style={styles.block}>
-      <SectionHeader section={section} actions={actions} />
+      <SectionHeader section={section} onViewAll={() => actions.openViewAll(section)} style={styles.header} />
       <View style={{ height: getRemainingDataHeight(section.screen_layout, section.type) }}>
         <SectionBody section={section} actions={actions} />
       </View>
     </View>
   );
 });
-
-function SectionHeader({ section, actions }: { section: Section; actions: FeedActions }) {
-  const tr = useTr();
-  return (
-    <View style={styles.header}>
-      <View style={styles.titles}>
-        <MyText text={section.title ?? ''} fontSize={18} fontWeight={600} maxLines={1} />
-        <MyText text={section.sub_title ?? ''} fontSize={12} color={colorGray} maxLines={1} />
-      </View>
-      {section.view_all === 1 && (
-        <Pressable
-          testID={`viewall-${section.id ?? 0}`}
-          accessibilityRole="button"
-          accessibilityLabel={tr('viewall')}
-          hitSlop={8}
-          onPress={() => actions.openViewAll(section)}
-        >
-          <MyText text="viewall" localised fontSize={14} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
 
 function SectionBody({ section, actions }: { section: Section; actions: FeedActions }) {
   const kind = setSectionData(section.type, section.screen_layout);
@@ -83,6 +58,5 @@ function SectionBody({ section, actions }: { section: Section; actions: FeedActi
 
 const styles = StyleSheet.create({
   block: { marginTop: 15 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginBottom: 10 },
-  titles: { flex: 1, marginRight: 10 },
+  header: { paddingHorizontal: 15, marginBottom: 10 },
 });

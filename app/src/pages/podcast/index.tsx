@@ -1,0 +1,126 @@
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { usePageFetch, usePaging } from '@/elements/PagedGrid';
+import type { PodcastSection } from '@/model/podcastsectionmodel';
+import { anyText } from '@/model/record';
+import { openScreen } from '@/core/navigation';
+import { playPodcast } from '@/music/playpodcast';
+import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { PodcatsProvider } from '@/provider/podcatsprovider';
+import { useProvider } from '@/provider/registry';
+import { AdHelper } from '@/utils/adhelper';
+import { useNotifier } from '@/core/changenotifier';
+import { colorSlate, white } from '@/utils/color';
+import { useMounted } from '@/core/usemounted';
+import { logged } from '@/pages/shared/taps';
+import type { PodcastViewAllParams } from '@/core/routes';
+import { PodcastSectionBlock, type PodcastActions } from './sections';
+import { PodcastShimmer } from './shimmer';
+
+export function podcastViewAllParams(section: PodcastSection): PodcastViewAllParams {
+  return { screenLayout: section.screen_layout ?? '', title: section.title ?? '', sectionId: anyText(section.id) };
+}
+
+/** The "Podcast" tab: the server's podcast sections, page by page. */
+export function Podcast({ onBack }: { onBack(): void }) {
+  const podcatsProvider = useProvider(PodcatsProvider);
+  // page: the pages already loaded, 0 for the first.
+  const fetchData = usePageFetch(
+    podcatsProvider,
+    useCallback((page: number) => podcatsProvider.getSeactionList(page + 1), [podcatsProvider]),
+    'getSeactionList',
+  );
+
+  useEffect(() => {
+    fetchData(0);
+    // The busy flag is set quietly: redraw so the placeholder shows.
+    podcatsProvider.notifyListeners();
+    return () => podcatsProvider.clearProvider();
+  }, [podcatsProvider, fetchData]);
+
+  return (
+    <View style={styles.root}>
+      <MyAppbar variant={1} icon="back.png" title="podcast" localised onIconPress={onBack} />
+      <SectionArea provider={podcatsProvider} fetchData={fetchData} />
+    </View>
+  );
+}
+
+function usePodcastActions(): PodcastActions {
+  const episodes = useProvider(MusicDetailProvider);
+  const isShown = useMounted();
+  return useMemo(
+    () => ({
+      playPodcast(item) {
+        playPodcast(episodes, isShown, anyText(item.id)).catch(logged('playPodcast'));
+      },
+      openViewAll(section) {
+        const params = podcastViewAllParams(section);
+        AdHelper.showFullscreenAd(() => openScreen('PodcastViewAll', params)).catch(logged('showFullscreenAd'));
+      },
+    }),
+    [episodes, isShown],
+  );
+}
+
+/** The part of the screen that follows the holder. */
+function SectionArea({ provider, fetchData }: { provider: PodcatsProvider; fetchData(page: number): void }) {
+  useNotifier(provider);
+  const actions = usePodcastActions();
+  const { endReached, footer } = usePaging(provider, provider.sectionList.length, fetchData);
+  const onRefresh = useCallback(() => {
+    provider.clearProvider();
+    fetchData(0);
+    provider.notifyListeners();
+  }, [provider, fetchData]);
+  const renderItem = useCallback(
+    ({ item }: { item: PodcastSection }) => <PodcastSectionBlock section={item} actions={actions} />,
+    [actions],
+  );
+
+  const shimmer = provider.loading && !provider.loadMore;
+  // While the last answer was refused, the area stays empty.
+  const sections = shimmer || provider.podcastSectionModel.status !== 200 ? [] : provider.sectionList;
+  return (
+    <FlatList
+      testID="podcast-page"
+      data={sections}
+      keyExtractor={sectionKey}
+      renderItem={renderItem}
+      ListHeaderComponent={shimmer ? <PodcastShimmer /> : null}
+      ListFooterComponent={
+        <>
+          {footer}
+          <View style={styles.end} />
+        </>
+      }
+      contentContainerStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={onRefresh}
+          colors={[colorSlate]}
+          tintColor={colorSlate}
+          progressBackgroundColor={white}
+          progressViewOffset={70}
+        />
+      }
+      bounces
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={3}
+      {...endReached}
+    />
+  );
+}
+
+const sectionKey = (section: PodcastSection) => String(section.id ?? 0);
+
+export default Podcast;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { paddingTop: 15, paddingBottom: 80 },
+  // The section area ends with a margin of 20.
+  end: { height: 20 },
+});
