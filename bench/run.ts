@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../scripts/webserver.mjs';
+// @ts-expect-error plain ESM module without types
+import { scriptSources } from '../scripts/onescript.mjs';
 import { formats } from './formats.ts';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
 import { load } from './load.ts';
@@ -79,25 +81,81 @@ async function heapAndElements(page: Page, cdp: CDPSession): Promise<{ heapMb: n
 
 const settled = { language: prefText('en'), is_language_initialized: prefFlag(true) };
 
+/** Taps `selector` from inside the page and returns the time until `target` is in the document. */
+async function inPageTap(page: Page, selector: string, target: string): Promise<number> {
+  const h = await page.evaluateHandle(
+    ([sel, want]: string[]) =>
+      new Promise<number>((resolve) => {
+        const el = document.querySelector<HTMLElement>(sel);
+        if (!el) throw new Error(`${sel} not found`);
+        const t0 = performance.now();
+        const opts = { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, button: 0 };
+        el.dispatchEvent(new PointerEvent('pointerdown', opts));
+        el.dispatchEvent(new PointerEvent('pointerup', opts));
+        el.click();
+        // Arrow functions passed inline: the runner of this script names declared ones with a helper the page lacks.
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(want)) return;
+          observer.disconnect();
+          resolve(performance.now() - t0);
+        }).observe(document.body, { childList: true, subtree: true, attributes: true });
+      }),
+    [selector, target],
+  );
+  return (await h.jsonValue()) as number;
+}
+
+/** A phone on a mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x slower. */
+async function mobilePreset(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+const CARD = '[data-testid^="card-"]';
+
 async function startup(stack: Stack, bareUrl: string) {
-  const ours: number[] = [];
   const shell: number[] = [];
+  const tap: number[] = [];
+  const mobile: number[] = [];
   const bare: number[] = [];
+  const bareMobile: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await stack.newPage({ storage: settled });
     await page.goto(stack.webUrl);
     shell.push(await firstSeen(page, '[data-testid="tab-1"]'));
-    await page.getByTestId('tab-1').click();
-    ours.push(await firstSeen(page, '[data-testid^="card-"]'));
+    await page.waitForTimeout(1500); // the feed and the chunks of the other tabs are in
+    tap.push(await inPageTap(page, '[data-testid="tab-1"]', CARD));
     await context.close();
+
+    const m = await stack.newPage({ storage: settled });
+    await mobilePreset(m.page);
+    await m.page.goto(stack.webUrl);
+    await firstSeen(m.page, '[data-testid="tab-1"]');
+    await inPageTap(m.page, '[data-testid="tab-1"]', CARD);
+    mobile.push(await firstSeen(m.page, CARD));
+    await m.context.close();
 
     const b = await stack.newPage();
     await b.page.goto(bareUrl);
     bare.push(await firstSeen(b.page, '[data-testid="card-bare"]'));
     await b.context.close();
+
+    const bm = await stack.newPage();
+    await mobilePreset(bm.page);
+    await bm.page.goto(bareUrl);
+    bareMobile.push(await firstSeen(bm.page, '[data-testid="card-bare"]'));
+    await bm.context.close();
   }
   report('navigation → tab bar drawn', median(shell), median(bare), 'ms');
-  report('navigation → first section card drawn', median(ours), median(bare), 'ms');
+  report('in-page tap on "Accueil" → first section card', median(tap), median(bare), 'ms');
+  report('mobile preset: navigation → first section card', median(mobile), median(bareMobile), 'ms');
 }
 
 async function timeToAudio(stack: Stack, bareUrl: string) {
@@ -189,22 +247,29 @@ async function longLists(bareUrl: string) {
   }
 }
 
-/** JavaScript a first visit downloads: every bundle of the export, raw and gzipped. */
-function bundleBytes(dist: string): { raw: number; gzip: number } {
+/** The JavaScript files of an export: all of them, and the ones its index.html loads. */
+function bundleBytes(dist: string): { raw: number; gzip: number; firstGzip: number; scripts: string[] } {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const scripts = scriptSources(readFileSync(join(dist, 'index.html'), 'utf8'));
   let raw = 0;
   let gzip = 0;
+  let firstGzip = 0;
   for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, f));
+    const packed = gzipSync(bytes).length;
     raw += bytes.length;
-    gzip += gzipSync(bytes).length;
+    gzip += packed;
+    if (scripts.includes(`/_expo/static/js/web/${f}`)) firstGzip += packed;
   }
-  return { raw, gzip };
+  return { raw, gzip, firstGzip, scripts };
 }
 
 function bundles() {
   const ours = bundleBytes(join(ROOT, 'app', 'dist'));
   const bare = bundleBytes(join(ROOT, 'bench', 'bare', 'dist'));
+  if (ours.scripts.length !== 1)
+    console.log(`!! index.html loads ${ours.scripts.length} scripts: ${ours.scripts.join(' ')}`);
+  report('first-path JavaScript (index.html), gzipped', ours.firstGzip / 1024, bare.firstGzip / 1024, 'KB');
   report('web JavaScript, all chunks', ours.raw / 1024, bare.raw / 1024, 'KB');
   report('web JavaScript, all chunks gzipped', ours.gzip / 1024, bare.gzip / 1024, 'KB');
 }

@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { joinEntryScripts } from './onescript.mjs';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 export const PACKAGES = ['server', 'app', 'e2e'];
@@ -69,8 +70,16 @@ export function buildWeb({ force = false } = {}) {
   console.log('• building the web app');
   const status = run('npx', ['expo', 'export', '-p', 'web', ...(force ? ['--clear'] : [])], {
     cwd: dir,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Tree shaking drops the exports nothing imports (icon maps, unused helpers of the libraries).
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    },
   });
   if (status !== 0) throw new Error('web export failed');
+  joinEntryScripts(join(dir, 'dist'));
   return join(dir, 'dist');
 }

@@ -1,8 +1,10 @@
 // Serves the exported web build and tells it which backend to use, so one
 // build runs against any backend without rebuilding.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -25,6 +27,49 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
+// Worth compressing; pictures, sound and woff/woff2 are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.json', '.css', '.svg', '.ttf', '.otf', '.map', '.ico']);
+
+// Metro puts a content hash in every bundle name and an md5 before the extension of every asset.
+const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** The encoding to send, from the request's Accept-Encoding: brotli, then gzip, else none. */
+function pickEncoding(accept) {
+  const offered = new Set(
+    String(accept ?? '')
+      .split(',')
+      .map((part) => part.split(';'))
+      .filter(([, q]) => !q || Number(q.trim().replace(/^q=/, '')) > 0)
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  if (offered.has('br')) return 'br';
+  if (offered.has('gzip')) return 'gzip';
+  return null;
+}
+
+function compress(bytes, encoding) {
+  return encoding === 'br'
+    ? brotliCompressSync(bytes, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      })
+    : gzipSync(bytes, { level: 9 });
+}
+
+/** Files are read and compressed once per server; the build does not change under a running server. */
+function bodyCache() {
+  const cache = new Map();
+  return (key, read, encoding) => {
+    const id = `${encoding ?? 'identity'} ${key}`;
+    let body = cache.get(id);
+    if (!body) {
+      const raw = read();
+      body = encoding ? compress(raw, encoding) : raw;
+      cache.set(id, body);
+    }
+    return body;
+  };
+}
+
 function escapeForScript(json) {
   return json.replace(/</g, '\\u003c');
 }
@@ -38,7 +83,25 @@ export function startWebServer({ root, host = '127.0.0.1', port, config }) {
   const indexPath = join(base, 'index.html');
   if (!existsSync(indexPath)) throw new Error(`No web build at ${base} (run the web export first)`);
   const script = `<script>globalThis.__SONARO_CONFIG__=${escapeForScript(JSON.stringify(config))};</script>`;
-  const indexHtml = readFileSync(indexPath, 'utf8').replace('<head>', `<head>${script}`);
+  const indexHtml = Buffer.from(readFileSync(indexPath, 'utf8').replace('<head>', `<head>${script}`));
+  const body = bodyCache();
+  const indexEtag = `"${createHash('sha1').update(indexHtml).digest('hex').slice(0, 20)}"`;
+
+  /** Sends a whole body, compressed when that pays and the browser takes it; a matching validator gets 304. */
+  function send(req, res, { key, read, type, cacheControl, etag, compressible }) {
+    const headers = { 'Content-Type': type, 'Cache-Control': cacheControl, ETag: etag };
+    if (compressible) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    const encoding = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+    const bytes = body(key, read, encoding);
+    if (encoding) headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = bytes.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : bytes);
+  }
 
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -55,19 +118,28 @@ export function startWebServer({ root, host = '127.0.0.1', port, config }) {
     const file = normalize(join(base, pathname));
     const inside = file === base || file.startsWith(base + sep);
     if (inside && existsSync(file) && statSync(file).isFile() && !file.endsWith('index.html')) {
-      const hashed = pathname.startsWith('/_expo/static/');
-      res.writeHead(200, {
-        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': statSync(file).size,
-        'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      const ext = extname(file).toLowerCase();
+      const stat = statSync(file);
+      send(req, res, {
+        key: file,
+        read: () => readFileSync(file),
+        type: TYPES[ext] ?? 'application/octet-stream',
+        // A hashed name never changes content: a second visit takes it from the cache without asking.
+        cacheControl: HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        etag: `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`,
+        compressible: COMPRESSIBLE.has(ext),
       });
-      if (req.method === 'HEAD') res.end();
-      else createReadStream(file).pipe(res);
       return;
     }
     // Every other path is a screen of the single-page app.
-    res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
-    res.end(req.method === 'HEAD' ? undefined : indexHtml);
+    send(req, res, {
+      key: indexPath,
+      read: () => indexHtml,
+      type: TYPES['.html'],
+      cacheControl: 'no-cache',
+      etag: indexEtag,
+      compressible: true,
+    });
   });
 
   return new Promise((resolvePromise, reject) => {

@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,6 +11,7 @@ import { AdHelper } from '@/utils/adhelper';
 import { appConfig } from '@/core/config';
 import { navigationRef, settle, type RootStackParamList } from '@/core/navigation';
 import { Home } from '@/pages/home';
+import { lazyScreen } from '@/pages/lazy';
 import { AdBanner, ads, initAds } from '@/platform/ads';
 import { initAudioService } from '@/platform/audio/service';
 import { initFirebase } from '@/platform/firebase';
@@ -27,19 +28,14 @@ import { ThemeProvider } from '@/provider/themeprovider';
 import { currentTheme, navigationTheme, ThemeFade } from '@/utils/color';
 import { Constant } from '@/utils/constant';
 import { loadFonts } from '@/utils/fonts';
-import { initLocalisation, setLanguage } from '@/utils/i18n';
+import { FIRST_START_DONE, initLocalisation, setLanguage, type LanguageCode } from '@/utils/i18n';
 import { log } from '@/core/log';
 import { SharedPref } from '@/utils/sharedpref';
 import { SnackbarHost } from '@/utils/ui';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const FIRST_LANGUAGE: LanguageCode = 'fr';
 
-// Not on the first path: loaded when first opened.
-const ViewAll = React.lazy(() => import('./pages/viewall'));
-const RadioById = React.lazy(() => import('./pages/radiobyid'));
-const PodcastViewAll = React.lazy(() => import('./pages/podcastviewall'));
-const Search = React.lazy(() => import('./pages/search'));
-const suspended = ({ children }: { children: React.ReactNode }) => <Suspense fallback={null}>{children}</Suspense>;
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export const mediaNotification = {
   channelId: Constant.packageName,
@@ -75,10 +71,10 @@ async function checkTheme(sharedPref: SharedPref, themeProvider: ThemeProvider):
 }
 
 async function setDefaultLanguageIfNeeded(sharedPref: SharedPref): Promise<void> {
-  const done = await sharedPref.readBool('is_language_initialized');
+  const done = await sharedPref.readBool(FIRST_START_DONE);
   if (done !== true) {
-    await setLanguage('fr');
-    await sharedPref.saveBool('is_language_initialized', true);
+    await setLanguage(FIRST_LANGUAGE);
+    await sharedPref.saveBool(FIRST_START_DONE, true);
   }
 }
 
@@ -119,12 +115,12 @@ export function MyApp() {
       >
         <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Group screenLayout={suspended}>
-            <Stack.Screen name="ViewAll" component={ViewAll} />
-            <Stack.Screen name="RadioById" component={RadioById} />
-            <Stack.Screen name="PodcastViewAll" component={PodcastViewAll} />
-            <Stack.Screen name="Search" component={Search} />
-          </Stack.Group>
+          <Stack.Screen name="ViewAll" component={lazyScreen('ViewAll')} />
+          <Stack.Screen name="RadioById" component={lazyScreen('RadioById')} />
+          <Stack.Screen name="PodcastViewAll" component={lazyScreen('PodcastViewAll')} />
+          <Stack.Screen name="Search" component={lazyScreen('Search')} />
+          <Stack.Screen name="PlayerVideo" component={lazyScreen('PlayerVideo')} />
+          <Stack.Screen name="PlayerYoutube" component={lazyScreen('PlayerYoutube')} />
         </Stack.Navigator>
       </NavigationContainer>
       <SnackbarHost />
@@ -156,7 +152,8 @@ export async function startUp(): Promise<ProviderRegistry> {
   if (Platform.OS !== 'web') await fonts;
   await attempt('Audio service', initAudioService(mediaNotification));
   await attempt('Firebase', initFirebase(appConfig.firebase));
-  await attempt('Localisation', initLocalisation());
+  // A first start shows French, fetched before the first frame.
+  await attempt('Localisation', initLocalisation(FIRST_LANGUAGE));
   AdHelper.attach({ ads, AdBanner });
   initAds().catch((e: unknown) => log('Mobile ads init failed', String(e)));
   await attempt('System bars', setSystemBars());

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import { log } from '@/core/log';
 import { useEndReached, type PagedHolder } from '@/core/paging';
 import { useMounted } from '@/core/usemounted';
@@ -39,6 +39,8 @@ export interface PagedGridProps<T> {
   onEndReachedThreshold?: number;
   /** Shown after the last row, above the bottom margin (spinner, error strip). */
   footer?: React.ReactElement | null;
+  /** Pull-to-refresh, when the list has it. */
+  refreshControl?: React.ReactElement<RefreshControlProps>;
 }
 
 /**
@@ -57,6 +59,7 @@ export function PagedGrid<T>({
   onEndReached,
   onEndReachedThreshold,
   footer,
+  refreshControl,
 }: PagedGridProps<T>) {
   const lastRowStart = Math.floor((data.length - 1) / columns) * columns;
   const cell = useCallback(
@@ -77,6 +80,7 @@ export function PagedGrid<T>({
         keyExtractor={keyExtractor}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
+        refreshControl={refreshControl}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={<View style={styles.top} />}
         ListFooterComponent={

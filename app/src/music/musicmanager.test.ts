@@ -214,6 +214,17 @@ describe('failures', () => {
   });
 
   test.each([
+    ['a station list', () => manager.setInitialPlaylist(0, 'allradio', '', [station(9)], 'radio')],
+    ['a live event', () => manager.playSingleSong('ev', 'Live', 'https://live.test/none.m3u', '')],
+  ])('an empty or broken playlist shows the toast on every path: %s', async (_k, request) => {
+    fake.loadError = new PlayerError('playlist', 'Playlist https://live.test/none.m3u: names no stream');
+    await request();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('Some error occured.');
+    expect(currentlyPlaying.value).toBe(fake);
+  });
+
+  test.each([
     [
       'player error (list)',
       () => manager.setInitialPlaylist(0, '', '', [station(1)], 'radio'),

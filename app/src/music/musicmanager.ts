@@ -13,9 +13,7 @@ function keyValueForm(record: object): Record<string, unknown> {
   return { ...record };
 }
 
-function isInterrupted(e: unknown): boolean {
-  return e instanceof PlayerError && e.code === 'interrupted';
-}
+const hasCode = (e: unknown, code: string) => e instanceof PlayerError && e.code === code;
 
 export class MusicManager {
   playlist: AudioSource[] = [];
@@ -106,8 +104,9 @@ export class MusicManager {
     const request = ++this.request;
     const failed = (e: unknown) => {
       log('Error loading audio source: ', e);
-      // A newer request took over the player; it reports its own outcome.
-      if (list && !isInterrupted(e)) showToast(ERROR_TOAST);
+      // A newer request took over the player; it reports its own outcome. A playlist that names no
+      // stream is told on every path: the address itself is broken, not the connection.
+      if ((list && !hasCode(e, 'interrupted')) || hasCode(e, 'playlist')) showToast(ERROR_TOAST);
     };
     try {
       await p.setAudioSources(sources, index);

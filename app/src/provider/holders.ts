@@ -2,6 +2,7 @@ import { AddFavouriteProvider } from './addfavouriteprovider';
 import { GeneralProvider } from './generalprovider';
 import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
+import { LiveEventProvider } from './liveeventprovider';
 import { MusicDetailProvider } from './musicdetailprovider';
 import { PodcatsProvider } from './podcatsprovider';
 import { PodcatViewAllProvider } from './podcatviewallprovider';
@@ -22,6 +23,7 @@ export const holderOrder: readonly HolderClass[] = [
   AddFavouriteProvider,
   ViewAllProvider,
   MusicDetailProvider,
+  LiveEventProvider,
   ThemeProvider,
   PodcatsProvider,
   PodcatViewAllProvider,

@@ -1,8 +1,10 @@
 import { AudioModel } from '@/model/audiomodel';
+import { LiveEventModel } from '@/model/liveeventmodel';
 import { PodcastSectionDetailModel } from '@/model/podcastsectiondetailmodel';
 import { SectionDetailModel } from '@/model/sectiondetailmodel';
 import { pagedAnswer } from '@test/fakes/pagedlist';
 import { ApiError, ApiService } from '@/webservice/apiservices';
+import { LiveEventProvider } from './liveeventprovider';
 import { PodcatViewAllProvider } from './podcatviewallprovider';
 import { RadioByIdProvider } from './radiobyidprovider';
 import { ViewAllProvider } from './viewallprovider';
@@ -23,9 +25,11 @@ interface Holder {
 }
 interface Subject<H extends Holder> {
   make(): H;
-  method: 'sectionDetail' | 'radiobycity' | 'podcastSectionDetailList';
+  method: 'sectionDetail' | 'radiobycity' | 'liveEventList' | 'podcastSectionDetailList';
   /** Fetches `page` of the list identified by `key`. */
   fetch(h: H, key: string, page: number): Promise<void>;
+  /** What the screen does to show another list: another key, or a fresh start for a holder of one list. */
+  openOther(h: H): Promise<void>;
   list(h: H): Item[];
   status(h: H): number | null;
   answer(json: object): unknown;
@@ -35,6 +39,7 @@ const viewAll: Subject<ViewAllProvider> = {
   make: () => new ViewAllProvider(),
   method: 'sectionDetail',
   fetch: (h, key, page) => h.getSeactionDetail(key, page),
+  openOther: (h) => h.getSeactionDetail('8', 1),
   list: (h) => h.itemList,
   status: (h) => h.sectionDetailModel.status,
   answer: (json) => SectionDetailModel.fromJson(json),
@@ -43,15 +48,30 @@ const radioById: Subject<RadioByIdProvider> = {
   make: () => new RadioByIdProvider(),
   method: 'radiobycity',
   fetch: (h, key, page) => h.getRadiobyCity(key, '', String(page)),
+  openOther: (h) => h.getRadiobyCity('8', '', '1'),
   list: (h) => h.radioList,
   status: (h) => h.audioModel.status,
   answer: (json) => AudioModel.fromJson(json),
+};
+// One list only: a pull-to-refresh (clearProvider, then page 1) is what starts it afresh.
+const liveEvents: Subject<LiveEventProvider> = {
+  make: () => new LiveEventProvider(),
+  method: 'liveEventList',
+  fetch: (h, _key, page) => h.getLiveEventList(page),
+  openOther: (h) => {
+    h.clearProvider();
+    return h.getLiveEventList(1);
+  },
+  list: (h) => h.resultSongList.map((e) => ({ id: e.id, name: e.title })),
+  status: (h) => h.liveEventModel.status,
+  answer: (json) => LiveEventModel.fromJson(json),
 };
 
 const podcatViewAll: Subject<PodcatViewAllProvider> = {
   make: () => new PodcatViewAllProvider(),
   method: 'podcastSectionDetailList',
   fetch: (h, key, page) => h.getPodcastSectionDetail(key, page),
+  openOther: (h) => h.getPodcastSectionDetail('8', 1),
   list: (h) => h.podcastList.map((p) => ({ id: p.id, name: p.title })),
   status: (h) => h.sectionDetailModel.status,
   answer: (json) => PodcastSectionDetailModel.fromJson(json),
@@ -77,6 +97,7 @@ function deferred<T>() {
 describe.each([
   ['ViewAllProvider', viewAll],
   ['RadioByIdProvider', radioById],
+  ['LiveEventProvider', liveEvents],
   ['PodcatViewAllProvider', podcatViewAll],
 ] as [string, Subject<Holder>][])('%s', (_name, s) => {
   /** Answers requests in order with the given answers (json, or an error to throw). */
@@ -170,7 +191,7 @@ describe.each([
 
   test.each([
     ['the screen closed (clearProvider)', (h: Holder) => h.clearProvider()],
-    ['another list opened', (h: Holder) => void s.fetch(h, '8', 1)],
+    ['another list opened', (h: Holder) => void s.openOther(h)],
   ])('an answer that arrives after %s is dropped', async (_what, interrupt) => {
     const h = s.make();
     const [late, next] = pendingAnswers();
@@ -188,7 +209,7 @@ describe.each([
     const h = s.make();
     const [late, next] = pendingAnswers();
     const first = s.fetch(h, '7', 1);
-    const second = s.fetch(h, '8', 1);
+    const second = s.openOther(h);
     late.reject(new ApiError('status', 'x', 'HTTP status 500', 500));
     await expect(first).rejects.toBeInstanceOf(ApiError);
     expect([h.loading, h.loadFailed]).toEqual([true, false]);

@@ -15,6 +15,10 @@ export const colorLightBackground = '#F5F5F5';
 export const white = '#FFFFFF';
 export const black = '#000000';
 export const transparent = 'transparent';
+/** Behind the video players' controls, so white icons read on any picture. */
+export const controlsScrim = 'rgba(0, 0, 0, 0.4)';
+/** The accent at 9 % alpha: the live events' date chip. */
+export const accentTint = 'rgba(255, 69, 45, 0.09)';
 
 /** Main action buttons; the direction is chosen by each screen. */
 export const brandGradient = [colorSlate, colorPrimary] as const;

@@ -1,4 +1,6 @@
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 // One file per weight: the package indexes pull in every weight of the family.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -54,10 +56,28 @@ function familyOf(family: number | null | undefined): keyof typeof byFamily {
   }
 }
 
-/** Registers the shipped faces; they come from the package, nothing is downloaded. */
+/**
+ * Registers the shipped faces. On the web each face is only declared: the browser
+ * fetches a face when text first draws in it, and draws the fallback meanwhile, so
+ * a start fetches just the faces of the first screen and no load can time out.
+ */
 export async function loadFonts(): Promise<void> {
-  await Font.loadAsync(faces);
+  if (Platform.OS !== 'web') {
+    await Font.loadAsync(faces);
+    return;
+  }
+  if (typeof document === 'undefined' || document.getElementById(FACES_STYLE)) return;
+  const style = document.createElement('style');
+  style.id = FACES_STYLE;
+  style.textContent = Object.entries(faces)
+    .map(
+      ([name, file]) => `@font-face{font-family:"${name}";src:url("${Asset.fromModule(file).uri}");font-display:swap}`,
+    )
+    .join('\n');
+  document.head.appendChild(style);
 }
+
+const FACES_STYLE = 'sonaro-faces';
 
 /**
  * The loaded face for a family number and a weight (100-900, default 400),

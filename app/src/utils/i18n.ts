@@ -1,21 +1,8 @@
-import { createInstance, type Resource } from 'i18next';
+import { createInstance, type BackendModule, type ReadCallback } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import af from '../../assets/locales/af.json';
-import ar from '../../assets/locales/ar.json';
-import de from '../../assets/locales/de.json';
 import en from '../../assets/locales/en.json';
-import es from '../../assets/locales/es.json';
-import fr from '../../assets/locales/fr.json';
-import gu from '../../assets/locales/gu.json';
-import hi from '../../assets/locales/hi.json';
-import id from '../../assets/locales/id.json';
-import nl from '../../assets/locales/nl.json';
-import pt from '../../assets/locales/pt.json';
-import sq from '../../assets/locales/sq.json';
-import trTable from '../../assets/locales/tr.json';
-import vi from '../../assets/locales/vi.json';
 import { log } from '@/core/log';
 import { SharedPref } from './sharedpref';
 
@@ -39,26 +26,45 @@ export const LANGUAGE_CODES = [
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
 const LANGUAGE_PREF = 'language';
+/** Set once the first-start language has been applied. */
+export const FIRST_START_DONE = 'is_language_initialized';
 const DEFAULT_LANGUAGE: LanguageCode = 'en';
 
-const tables: Record<LanguageCode, Record<string, string>> = {
-  en,
-  ar,
-  hi,
-  fr,
-  gu,
-  pt,
-  af,
-  nl,
-  de,
-  id,
-  es,
-  tr: trTable,
-  vi,
-  sq,
+type Table = Record<string, string>;
+
+// English is in the first bundle; every other table is its own small chunk,
+// fetched when its language is chosen (or restored at start-up).
+const tables: Record<Exclude<LanguageCode, 'en'>, () => Promise<Table | { default: Table }>> = {
+  ar: () => import('../../assets/locales/ar.json'),
+  hi: () => import('../../assets/locales/hi.json'),
+  fr: () => import('../../assets/locales/fr.json'),
+  gu: () => import('../../assets/locales/gu.json'),
+  pt: () => import('../../assets/locales/pt.json'),
+  af: () => import('../../assets/locales/af.json'),
+  nl: () => import('../../assets/locales/nl.json'),
+  de: () => import('../../assets/locales/de.json'),
+  id: () => import('../../assets/locales/id.json'),
+  es: () => import('../../assets/locales/es.json'),
+  tr: () => import('../../assets/locales/tr.json'),
+  vi: () => import('../../assets/locales/vi.json'),
+  sq: () => import('../../assets/locales/sq.json'),
 };
 
-const resources: Resource = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, { translation: tables[code] }]));
+const tableChunks: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language: string, _namespace: string, done: ReadCallback) {
+    const load = tables[language as keyof typeof tables];
+    if (!load) {
+      done(new Error(`No caption table for "${language}"`), false);
+      return;
+    }
+    load().then(
+      (m) => done(null, 'default' in m && typeof m.default === 'object' ? m.default : m),
+      (e: unknown) => done(e instanceof Error ? e : new Error(String(e)), false),
+    );
+  },
+};
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
@@ -68,24 +74,28 @@ const i18n = createInstance();
 
 // Tables are bundled, so init is synchronous: captions resolve (in English)
 // even before the stored language has been restored.
-void i18n.use(initReactI18next).init({
-  resources,
-  lng: DEFAULT_LANGUAGE,
-  supportedLngs: [...LANGUAGE_CODES],
-  // A missing caption must show as "$key" in every language, never as English.
-  fallbackLng: false,
-  load: 'currentOnly',
-  // Caption keys are flat; a dot or colon in a key is part of the key.
-  keySeparator: false,
-  nsSeparator: false,
-  returnNull: false,
-  // An empty table entry is a data fault: show it as missing.
-  returnEmptyString: false,
-  parseMissingKeyHandler: (key: string) => `$${key}`,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  react: { useSuspense: false },
-});
+void i18n
+  .use(initReactI18next)
+  .use(tableChunks)
+  .init({
+    resources: { en: { translation: en } },
+    partialBundledLanguages: true,
+    lng: DEFAULT_LANGUAGE,
+    supportedLngs: [...LANGUAGE_CODES],
+    // A missing caption must show as "$key" in every language, never as English.
+    fallbackLng: false,
+    load: 'currentOnly',
+    // Caption keys are flat; a dot or colon in a key is part of the key.
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    // An empty table entry is a data fault: show it as missing.
+    returnEmptyString: false,
+    parseMissingKeyHandler: (key: string) => `$${key}`,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+    react: { useSuspense: false },
+  });
 
 /** A key of the caption tables (the English table lists every one), so a typo fails the typecheck. */
 export type CaptionKey = keyof typeof en;
@@ -109,21 +119,40 @@ export function currentLanguage(): LanguageCode {
   return isLanguageCode(i18n.language) ? i18n.language : DEFAULT_LANGUAGE;
 }
 
-/** Restores the stored interface language; anything unusable falls back to English. */
-export async function initLocalisation(): Promise<void> {
+/** Fetches the caption table of `code` unless it is in; rejects when it cannot be had. */
+async function ensureTable(code: LanguageCode): Promise<void> {
+  if (i18n.hasResourceBundle(code, 'translation')) return;
+  await i18n.loadLanguages(code);
+  if (!i18n.hasResourceBundle(code, 'translation')) throw new Error(`Caption table "${code}" could not be loaded`);
+}
+
+/**
+ * Restores the stored interface language (`firstStart`: the one a first start shows), its table
+ * fetched before the first frame; anything unusable falls back to English.
+ */
+export async function initLocalisation(firstStart: LanguageCode = DEFAULT_LANGUAGE): Promise<void> {
+  const prefs = new SharedPref();
   let code: LanguageCode = DEFAULT_LANGUAGE;
   try {
-    const stored = await new SharedPref().read(LANGUAGE_PREF);
+    const stored = await prefs.read(LANGUAGE_PREF);
     if (isLanguageCode(stored)) code = stored;
+    else if ((await prefs.readBool(FIRST_START_DONE)) !== true) code = firstStart;
   } catch (e) {
     log('Stored language unreadable', String(e));
+  }
+  try {
+    await ensureTable(code);
+  } catch (e) {
+    log('Caption table unavailable, English shown', String(e));
+    code = DEFAULT_LANGUAGE;
   }
   await i18n.changeLanguage(code);
 }
 
-/** Switches the interface language and remembers it for the next start. */
+/** Switches the interface language (its table fetched first) and remembers it for the next start. */
 export async function setLanguage(code: LanguageCode): Promise<void> {
   if (!isLanguageCode(code)) throw new RangeError(`Unsupported language "${String(code)}"`);
+  await ensureTable(code);
   await i18n.changeLanguage(code);
   await new SharedPref().save(LANGUAGE_PREF, code);
 }

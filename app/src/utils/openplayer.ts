@@ -1,21 +1,12 @@
-import { Linking } from 'react-native';
-import { isWebAddress } from '@/core/weburl';
-import { log } from '@/core/log';
+import { openScreen } from '@/core/navigation';
 
-/**
- * A video live event. Until the in-app video players exist, the link opens
- * outside the app (the browser on Android, a new tab on the web).
- */
-export async function openPlayer(link: string | null | undefined): Promise<void> {
-  const address = link ?? '';
-  // Only web addresses open; a link from the server never runs a script or another app's scheme.
-  if (!isWebAddress(address)) {
-    log('openPlayer: not a web link ==> ', address);
-    return;
-  }
-  try {
-    await Linking.openURL(address);
-  } catch (e) {
-    log('openPlayer failed ==> ', String(e));
-  }
+/** The player screen of a video link: the YouTube player when it holds "youtube" (exact case). */
+export function playerFor(link: string): 'PlayerYoutube' | 'PlayerVideo' {
+  return link.includes('youtube') ? 'PlayerYoutube' : 'PlayerVideo';
+}
+
+/** A video live event: pushes its player; what the player hands back is not awaited. */
+export function openPlayer(link: string | null | undefined): void {
+  const videoUrl = link ?? '';
+  openScreen(playerFor(videoUrl), { videoUrl });
 }

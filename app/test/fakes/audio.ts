@@ -50,6 +50,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   position = 0;
   duration: number | null = null;
   reconnecting = false;
+  streamTitle: string | null = null;
 
   private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
 
@@ -152,6 +153,10 @@ export class FakeAudioPlayer implements AudioPlayer {
   }
   setReconnecting(on: boolean): void {
     this.reconnecting = on;
+    this.changes.notifyListeners();
+  }
+  setStreamTitle(title: string | null): void {
+    this.streamTitle = title;
     this.changes.notifyListeners();
   }
   /** Delivers an error on both streams, as the real player does. */

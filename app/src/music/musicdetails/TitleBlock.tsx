@@ -8,11 +8,15 @@ import { useTr } from '@/utils/i18n';
 export const LOADING_TITLE = 'Chargement...';
 export const LOADING_SUBTITLE = 'Merci de patienter...';
 
-/** The two lines for the player's state; `reconnecting` is the localised caption. */
+/**
+ * The two lines for the player's state; `reconnecting` is the localised caption. The second line
+ * is what the stream says it plays now when it says so, else the item's own description.
+ */
 export function titleLines(state: PlayerSnapshot, reconnecting: string): [string, string] {
   const waiting = state.processingState === 'loading' || state.processingState === 'buffering';
   const title = waiting ? LOADING_TITLE : (state.currentTag?.title ?? '');
-  const subtitle = waiting ? LOADING_SUBTITLE : (state.currentTag?.displayDescription ?? '');
+  const described = state.streamTitle ?? state.currentTag?.displayDescription ?? '';
+  const subtitle = waiting ? LOADING_SUBTITLE : described;
   return [title, state.reconnecting ? reconnecting : subtitle];
 }
 

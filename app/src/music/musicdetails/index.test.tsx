@@ -72,6 +72,21 @@ describe('full page', () => {
     expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Reconnecting...');
   });
 
+  test("the stream's now-playing title is the second line while it has one", async () => {
+    renderUi(<MusicDetails collapsible={false} />);
+    await request('Station A');
+    act(() => player().setStreamTitle('Nadia Vale - Harbour Lights'));
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Station A');
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Nadia Vale - Harbour Lights');
+    act(() => player().setReconnecting(true));
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Reconnecting...');
+    act(() => {
+      player().setReconnecting(false);
+      player().setStreamTitle(null);
+    });
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Station A description');
+  });
+
   test('the button pauses while playing and plays otherwise', async () => {
     renderUi(<MusicDetails collapsible={false} />);
     await request('Station A');

@@ -7,12 +7,16 @@ import { useBackAtRoot } from '@/platform/back';
 import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimary } from '@/utils/color';
 import { Tab, type TabIndex } from '@/core/routes';
-import { Podcast } from '@/pages/podcast';
-import { HomeAppBar } from './appbar';
-import { HomeFeed, useHomeFeedLoad } from './feed';
+import { lazyScreen } from '@/pages/lazy';
+import { useHomeFeedLoad } from './feed/usehomefeed';
 import { ExitDialog, useExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
 import { BottomNavigationBar } from './tabbar';
+
+const HomeAppBar = lazyScreen('HomeAppBar');
+const HomeFeed = lazyScreen('HomeFeed');
+const Podcast = lazyScreen('Podcast');
+const LiveEvent = lazyScreen('LiveEvent');
 
 /** The root screen: five tabs, the feed's header, the mini-player, the exit dialog. */
 export function Home() {
@@ -65,6 +69,8 @@ function PageContent({
       return <HomeFeed onSelectPodcastTab={onSelectPodcast} />;
     case Tab.podcast:
       return <Podcast onBack={onBackToHome} />;
+    case Tab.live:
+      return <LiveEvent onBack={onBackToHome} />;
     default:
       return <NoData />;
   }

@@ -33,7 +33,7 @@ export function tapLiveEvent(item: LiveEventItem): void {
       .playSingleSong(anyText(item.id), item.title ?? '', item.song_url ?? '', item.landscape_img ?? '')
       .catch(logged('playSingleSong'));
   } else {
-    void openPlayer(item.link);
+    openPlayer(item.link);
   }
 }
 

@@ -18,11 +18,13 @@ test('usePlayerState follows the player and idles without one', async () => {
   await act(() => fake.setAudioSources([source], 0));
   await act(() => fake.play());
   act(() => fake.setReconnecting(true));
+  act(() => fake.setStreamTitle('Nadia Vale - Harbour Lights'));
   expect(result.current).toEqual({
     playing: true,
     processingState: 'ready',
     currentIndex: 0,
     currentTag: source.tag,
     reconnecting: true,
+    streamTitle: 'Nadia Vale - Harbour Lights',
   });
 });

@@ -12,6 +12,7 @@ const IDLE: PlayerSnapshot = {
   currentIndex: null,
   currentTag: null,
   reconnecting: false,
+  streamTitle: null,
 };
 
 function same(a: PlayerSnapshot, b: PlayerSnapshot): boolean {
@@ -20,7 +21,8 @@ function same(a: PlayerSnapshot, b: PlayerSnapshot): boolean {
     a.processingState === b.processingState &&
     a.currentIndex === b.currentIndex &&
     a.currentTag === b.currentTag &&
-    a.reconnecting === b.reconnecting
+    a.reconnecting === b.reconnecting &&
+    a.streamTitle === b.streamTitle
   );
 }
 
@@ -35,6 +37,7 @@ export function usePlayerState(player: AudioPlayer | null): PlayerSnapshot {
           currentIndex: player.currentIndex,
           currentTag: player.currentTag,
           reconnecting: player.reconnecting,
+          streamTitle: player.streamTitle,
         }
       : IDLE;
     // Same object while nothing changed, as useSyncExternalStore requires.

@@ -2,6 +2,8 @@ import type { AudioStatus } from 'expo-audio';
 import { buildAudioSource } from '@/music/musicutils';
 import { PlayerError, type AudioSource } from './index';
 import { ExpoAudioPlayer, STALL_MS } from './player';
+import { StreamAddresses } from './addresses';
+import { PlaylistError } from './playlist';
 
 class FakeNative {
   isLoaded = false;
@@ -25,7 +27,9 @@ class FakeNative {
   seekTo = jest.fn(async (s: number) => {
     this.currentTime = s;
   });
+  id = 'native-1';
   setActiveForLockScreen = jest.fn();
+  updateLockScreenMetadata = jest.fn();
   clearLockScreenControls = jest.fn();
   remove = jest.fn();
   addListener(_event: string, cb: (s: AudioStatus) => void) {
@@ -64,6 +68,15 @@ class FakeNative {
 
 let mockNative: FakeNative;
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => mockNative }));
+// The titles the native player's stream announces.
+let mockAnnounce: ((title: string) => void) | null = null;
+const mockUnwatch = jest.fn();
+jest.mock('./titlesource', () => ({
+  watchStreamTitles: (_p: unknown, onTitle: (title: string) => void) => {
+    mockAnnounce = onTitle;
+    return mockUnwatch;
+  },
+}));
 
 const live = (n: number): AudioSource =>
   buildAudioSource(
@@ -98,6 +111,8 @@ const settle = async () => {
 };
 
 let player: ExpoAudioPlayer;
+// Addresses resolve to themselves at once unless a test says otherwise.
+let resolveUrl: jest.Mock<string | Promise<string>, [string]>;
 
 async function start(sources: AudioSource[], index = 0) {
   const loading = player.setAudioSources(sources, index);
@@ -110,7 +125,8 @@ async function start(sources: AudioSource[], index = 0) {
 beforeEach(() => {
   jest.useFakeTimers();
   mockNative = new FakeNative();
-  player = new ExpoAudioPlayer();
+  resolveUrl = jest.fn((url: string) => url);
+  player = new ExpoAudioPlayer(new StreamAddresses((url) => resolveUrl(url)));
 });
 afterEach(async () => {
   await player.dispose();
@@ -275,5 +291,108 @@ describe('episodes', () => {
     expect(player.playing).toBe(false);
     jest.advanceTimersByTime(60_000);
     expect(mockNative.replace).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('playlist addresses', () => {
+  const station = (url: string): AudioSource => ({ ...live(9), url });
+  const deferred = () => {
+    let resolve!: (v: string) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<string>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+
+  test('the stream a playlist names is opened, and kept for reconnects until it fails to open', async () => {
+    await start([live(1)]);
+    const reading = deferred();
+    resolveUrl.mockImplementation((url) => (url.endsWith('.pls') ? reading.promise : url));
+    const loading = player.setAudioSources([station('https://radio.test/9.pls')], 0);
+    // The previous station stops while the playlist is read; the player never sees the playlist.
+    expect(mockNative.pause).toHaveBeenCalled();
+    expect(mockNative.replace).toHaveBeenCalledTimes(1);
+    reading.resolve('https://radio.test/9.aac');
+    await settle();
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9.aac' });
+    mockNative.loaded();
+    await loading;
+    await player.play();
+    mockNative.advance(2);
+
+    mockNative.fail();
+    jest.advanceTimersByTime(1000);
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9.aac' });
+    expect(resolveUrl).toHaveBeenCalledTimes(2); // station 1, then the playlist once
+    // The kept stream does not open: the next attempt reads the playlist again.
+    mockNative.fail();
+    await settle();
+    resolveUrl.mockImplementation(() => 'https://radio.test/9-moved.mp3');
+    jest.advanceTimersByTime(2000);
+    expect(resolveUrl).toHaveBeenCalledTimes(3);
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9-moved.mp3' });
+  });
+
+  test('a broken playlist fails the load with a playlist error and opens nothing', async () => {
+    resolveUrl.mockImplementation(() =>
+      Promise.reject(new PlaylistError('https://radio.test/none.m3u', 'empty', 'names no stream')),
+    );
+    const loading = player.setAudioSources([station('https://radio.test/none.m3u')], 0);
+    await expect(loading).rejects.toMatchObject({ name: 'PlayerError', code: 'playlist' });
+    expect(mockNative.replace).not.toHaveBeenCalled();
+    expect(player.processingState).toBe('idle');
+  });
+
+  test('a playlist read after a newer list took over is not opened', async () => {
+    const reading = deferred();
+    resolveUrl.mockImplementation((url) => (url.endsWith('.m3u') ? reading.promise : url));
+    const first = player.setAudioSources([station('https://radio.test/9.m3u')], 0);
+    const second = player.setAudioSources([live(2)], 0);
+    await expect(first).rejects.toMatchObject({ code: 'interrupted' });
+    reading.resolve('https://radio.test/9.mp3');
+    await settle();
+    expect(mockNative.replace.mock.calls).toEqual([[{ uri: 'https://radio.test/2' }]]);
+    mockNative.loaded();
+    await second;
+  });
+});
+
+describe('now playing', () => {
+  const lockScreenArtist = () => mockNative.updateLockScreenMetadata.mock.lastCall?.[0].artist;
+
+  test('the stream title is shown beside the item, cleared by another item, kept through a reconnect', async () => {
+    await start([live(1), live(2)]);
+    expect(player.streamTitle).toBeNull();
+    for (const [announced, shown] of [
+      ['Nadia Vale - Harbour Lights', 'Nadia Vale - Harbour Lights'],
+      ['  Orchestre Brume\u0000 - Lune  ', 'Orchestre Brume - Lune'],
+      [' - ', null],
+    ] as const) {
+      mockAnnounce?.(announced);
+      expect(player.streamTitle).toBe(shown);
+      expect(lockScreenArtist()).toBe(shown ?? 'Artist 1');
+    }
+    mockAnnounce?.('Nadia Vale - Harbour Lights');
+    mockNative.advance(2);
+    mockNative.fail();
+    jest.advanceTimersByTime(1000);
+    expect(player.streamTitle).toBe('Nadia Vale - Harbour Lights');
+    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[1].artist).toBe('Nadia Vale - Harbour Lights');
+
+    const next = player.seekToNext();
+    mockNative.loaded();
+    await next;
+    expect(player.streamTitle).toBeNull();
+    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[1]).toMatchObject({
+      title: 'Station 2',
+      artist: 'Artist 2',
+    });
+  });
+
+  test('disposing stops listening for titles', async () => {
+    await player.dispose();
+    expect(mockUnwatch).toHaveBeenCalled();
   });
 });

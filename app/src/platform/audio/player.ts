@@ -1,6 +1,5 @@
 import {
   createAudioPlayer as createNativePlayer,
-  type AudioMetadata,
   type AudioPlayer as NativePlayer,
   type AudioStatus,
 } from 'expo-audio';
@@ -17,6 +16,8 @@ import {
   type Stream,
 } from './types';
 import { setTrackControls } from './mediasession';
+import { StreamAddresses } from './addresses';
+import { metadataOf, NowPlaying } from './nowplaying';
 
 /** Delay before reconnect attempt n (0-based): 1 s, 2 s, 4 s, 8 s, then 10 s. */
 export function reconnectDelayMs(attempt: number): number {
@@ -38,15 +39,6 @@ const SILENT_ATTEMPTS = 5;
  */
 export function isFiniteSource(source: AudioSource): boolean {
   return source.tag.displaySubtitle === 'podcast';
-}
-
-function metadataOf(tag: MediaTag): AudioMetadata {
-  return {
-    title: tag.title,
-    artist: tag.displayDescription,
-    albumTitle: tag.album,
-    artworkUrl: tag.artUri || undefined,
-  };
 }
 
 function errorOf(message: string): PlayerError {
@@ -106,6 +98,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   readonly playbackEventStream = new Listeners<PlaybackEvent>();
 
   private native: NativePlayer;
+  private readonly nowPlaying: NowPlaying;
   private sources: AudioSource[] = [];
   private index: number | null = null;
   private state: ProcessingState = 'idle';
@@ -119,9 +112,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private loadedAtPos = 0;
   private lastState: PlayerState = { playing: false, processingState: 'idle' };
 
-  constructor() {
+  constructor(private readonly addresses = new StreamAddresses()) {
     this.native = createNativePlayer(null, { updateInterval: 500 });
     this.native.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
+    this.nowPlaying = new NowPlaying(
+      this.native,
+      () => this.currentTag,
+      () => this.announce(),
+    );
     this.watchdog = setInterval(() => this.checkProgress(), WATCHDOG_MS);
   }
 
@@ -165,6 +163,9 @@ export class ExpoAudioPlayer implements AudioPlayer {
   get hasPrevious(): boolean {
     return this.index !== null && this.index > 0;
   }
+  get streamTitle(): string | null {
+    return this.nowPlaying.title;
+  }
   get reconnecting(): boolean {
     const p = this.phase;
     return p.kind === 'waiting' || ((p.kind === 'loading' || p.kind === 'loaded') && p.reconnecting);
@@ -172,6 +173,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   async setAudioSources(sources: AudioSource[], initialIndex: number): Promise<void> {
     this.cancelRetry();
+    this.addresses.clear();
     this.sources = [...sources];
     if (this.sources.length === 0) {
       this.interruptLoad();
@@ -236,6 +238,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.interruptLoad();
     this.phase = { kind: 'disposed' };
     clearInterval(this.watchdog);
+    this.nowPlaying.dispose();
     this.playerStateStream.clear();
     this.playbackEventStream.clear();
     try {
@@ -261,8 +264,13 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.index = i;
     this.setPhase({ kind: 'empty' });
     this.lastPos = at;
-    this.native.replace({ uri: source.url });
-    this.native.setActiveForLockScreen(true, metadataOf(source.tag), {
+    const address = this.addresses.lookup(source.url);
+    // While a playlist is read, the previous item must not play on.
+    if (typeof address === 'string') this.native.replace({ uri: address });
+    else this.native.pause();
+    // A reconnect keeps what the station last said it plays.
+    if (!reconnecting) this.nowPlaying.reset();
+    this.native.setActiveForLockScreen(true, metadataOf(source.tag, this.nowPlaying.title), {
       showSeekForward: false,
       showSeekBackward: false,
       isLiveStream: !isFiniteSource(source),
@@ -287,6 +295,16 @@ export class ExpoAudioPlayer implements AudioPlayer {
         }, LOAD_TIMEOUT_MS),
       };
       this.phase = { kind: 'loading', load, reconnecting };
+      if (typeof address !== 'string') {
+        address.then(
+          (uri) => {
+            if (this.currentLoad !== load) return;
+            this.native.replace({ uri });
+            load.sawUnloaded ||= !this.native.isLoaded;
+          },
+          (e: unknown) => this.failLoad(load, e instanceof PlayerError ? e : errorOf(String(e))),
+        );
+      }
     }).then(async () => {
       this.loadedAtPos = at;
       this.lastMoveAt = Date.now();
@@ -312,6 +330,17 @@ export class ExpoAudioPlayer implements AudioPlayer {
     load.reject(new PlayerError('interrupted', 'Loading interrupted'));
   }
 
+  /** The pending load failed; a kept playlist stream that does not open is read again next time. */
+  private failLoad(load: Load, error: PlayerError): void {
+    if (this.currentLoad !== load) return;
+    const cur = this.current;
+    if (cur) this.addresses.forget(cur.url);
+    this.setPhase({ kind: 'empty' });
+    clearTimeout(load.timer);
+    this.setState('idle');
+    load.reject(error);
+  }
+
   private onStatus(s: AudioStatus): void {
     if (this.disposed) return;
     const phase = this.phase;
@@ -319,10 +348,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (s.error) {
       const error = errorOf(s.error);
       if (load) {
-        this.setPhase({ kind: 'empty' });
-        clearTimeout(load.timer);
-        this.setState('idle');
-        load.reject(error);
+        this.failLoad(load, error);
       } else {
         this.dropped(error);
       }

@@ -82,6 +82,8 @@ export interface AudioPlayer {
   readonly hasPrevious: boolean;
   /** True while a dropped live stream is being reopened (or a podcast resumed). */
   readonly reconnecting: boolean;
+  /** What the current stream says it plays now (its ICY or ID3 title); null when it says nothing. */
+  readonly streamTitle: string | null;
 
   readonly playerStateStream: Stream<PlayerState>;
   readonly playbackEventStream: Stream<PlaybackEvent>;
@@ -99,6 +101,7 @@ export interface PlayerSnapshot {
   currentIndex: number | null;
   currentTag: MediaTag | null;
   reconnecting: boolean;
+  streamTitle: string | null;
 }
 
 /** What `platform/audio` exports (one implementation: expo-audio serves both platforms). */

@@ -16,3 +16,8 @@ export async function allowLandscape(): Promise<void> {
   if (!o?.lock) throw new Error('Orientation lock is not supported here');
   await o.lock('landscape');
 }
+
+// The players turn the phone; a browser page keeps the window it has.
+export async function lockPortraitUp(): Promise<void> {}
+
+export async function lockLandscapeLeft(): Promise<void> {}

@@ -1,5 +1,5 @@
 import * as NavigationBar from 'expo-navigation-bar';
-import { setStatusBarStyle } from 'expo-status-bar';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 /**
  * The app draws edge to edge, so the status bar is already transparent; the
@@ -9,4 +9,15 @@ import { setStatusBarStyle } from 'expo-status-bar';
 export async function setSystemBars(): Promise<void> {
   setStatusBarStyle('dark');
   NavigationBar.setStyle('dark');
+}
+
+/** Status and navigation bars out of the way, for a video filling the screen. */
+export async function hideSystemBars(): Promise<void> {
+  setStatusBarHidden(true, 'none');
+  await NavigationBar.setVisibilityAsync('hidden');
+}
+
+export async function showSystemBars(): Promise<void> {
+  setStatusBarHidden(false, 'none');
+  await NavigationBar.setVisibilityAsync('visible');
 }

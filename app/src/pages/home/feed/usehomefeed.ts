@@ -4,6 +4,7 @@ import { HomeProvider } from '@/provider/homeprovider';
 import { ProfileProvider } from '@/provider/profileprovider';
 import { useProvider } from '@/provider/registry';
 import { useMounted } from '@/core/usemounted';
+import { prefetchLater } from '@/pages/lazy';
 import { firstLoad } from './feedloader';
 
 /**
@@ -18,6 +19,7 @@ export function useHomeFeedLoad(): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void firstLoad({ home, general, profile }, isShown);
+      prefetchLater();
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,6 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
 import { Datum, Section } from '@/model/sectionlistmodel';
 import { getMusicManager } from '@/music/musicmanager';
 import { openScreen } from '@/core/navigation';
@@ -52,9 +51,8 @@ test('a radio card plays its row from the tapped card with source "homebanner"',
   expect(play.mock.calls[0][7]).not.toBe(row);
 });
 
-test('live events: signed out opens Login; type 1 plays the stream; any other opens the video link', () => {
+test('live events: signed out opens Login; type 1 plays the stream; any other opens the video player', () => {
   const single = jest.spyOn(getMusicManager(), 'playSingleSong').mockResolvedValue();
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const actions = feedActions();
 
   Constant.userID = null;
@@ -66,7 +64,7 @@ test('live events: signed out opens Login; type 1 plays the stream; any other op
   actions.tapLiveEvent(event(1));
   expect(single).toHaveBeenCalledWith('5', 'Concert', 'https://live.test/5', 'https://cdn.test/5.jpg');
   actions.tapLiveEvent(event(2));
-  expect(open).toHaveBeenCalledWith('https://video.test/5');
+  expect(openScreen).toHaveBeenLastCalledWith('PlayerVideo', { videoUrl: 'https://video.test/5' });
 });
 
 test('"viewall" goes through the full-screen ad check, then opens ViewAll with the section', async () => {

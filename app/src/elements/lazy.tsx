@@ -1,0 +1,88 @@
+import React, { useEffect, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { ChangeNotifier, useNotified } from '@/core/changenotifier';
+import { log } from '@/core/log';
+import { LoadError } from './LoadError';
+
+/** Components kept off the first path, in one chunk that is loaded once. */
+export interface LazyModule<M> {
+  /** Starts the download (once; again after a failure) and resolves with the module. */
+  fetch(): Promise<M>;
+  /**
+   * A stand-in for `M[name]`: nothing until the chunk is in, then the real component.
+   * The chunk's arrival is a state change, not a Suspense reveal, so it draws at once.
+   */
+  component<K extends keyof M>(name: K): M[K];
+}
+
+/**
+ * One `import()` for everything off the first path: a module shared by two
+ * split chunks would be pulled back onto the first path by the bundler.
+ */
+export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule<M> {
+  const status = new ChangeNotifier();
+  let loaded: M | null = null;
+  let failed = false;
+  let pending: Promise<M> | null = null;
+
+  const fetch = (): Promise<M> => {
+    pending ??= load().then(
+      (m) => {
+        loaded = m;
+        failed = false;
+        status.notifyListeners();
+        return m;
+      },
+      (e: unknown) => {
+        pending = null;
+        failed = true;
+        log('Loading a part of the app failed', String(e));
+        status.notifyListeners();
+        throw e;
+      },
+    );
+    return pending;
+  };
+  const retry = () => void fetch().catch(() => undefined);
+  // One stand-in per name, so naming it inside a render does not remount the screen.
+  const made = new Map<keyof M, unknown>();
+
+  function component<K extends keyof M>(name: K): M[K] {
+    if (made.has(name)) return made.get(name) as M[K];
+    function Lazy(props: object) {
+      const mod = useNotified(status, () => loaded);
+      const hasFailed = useNotified(status, () => failed);
+      useEffect(() => {
+        if (!loaded) retry();
+      }, []);
+      if (mod) {
+        const Real = mod[name] as ComponentType<object>;
+        return <Real {...props} />;
+      }
+      return hasFailed ? <LoadError testID="chunk-error" retryTestID="chunk-retry" onRetry={retry} /> : null;
+    }
+    Lazy.displayName = `Lazy(${String(name)})`;
+    made.set(name, Lazy);
+    return Lazy as M[K];
+  }
+
+  return { fetch, component };
+}
+
+/**
+ * Asks the browser for the split-off chunks (named in index.html by the build) at high
+ * priority, then loads `module`: a script the page adds itself would otherwise wait at low priority.
+ */
+export function prefetch(module: LazyModule<unknown>): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="sonaro-chunk"]')) {
+      const link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = meta.content;
+      link.setAttribute('fetchpriority', 'high');
+      document.head.appendChild(link);
+    }
+  }
+  module.fetch().catch(() => undefined);
+}

@@ -1,0 +1,141 @@
+import React, { useCallback, useLayoutEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useNotifier } from '@/core/changenotifier';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { NoData } from '@/elements/NoData';
+import { cellPadding, LIST_SIDE, LIST_TOP, ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import type { LiveEvent as LiveEventRecord } from '@/model/liveeventmodel';
+import { tapLiveEvent } from '@/pages/shared/taps';
+import { LiveEventProvider } from '@/provider/liveeventprovider';
+import { useProvider } from '@/provider/registry';
+import { useAppTheme } from '@/provider/themeprovider';
+import { colorSlate, white } from '@/utils/color';
+import { EventCard, EventCardPlaceholder } from './eventcard';
+
+const COLUMNS = 2;
+const COLUMN_GAP = 15;
+const ROW_GAP = 20;
+const LAST_ROW_GAP = 8;
+
+const keyOf = (event: LiveEventRecord, index: number) => `${event.id ?? 0}-${index}`;
+
+/** Signed out: Login; an audio event plays its stream (its link); any other opens its player. */
+function tapEvent(event: LiveEventRecord): void {
+  tapLiveEvent({ ...event, song_url: event.link });
+}
+
+/** The "Live" tab: every live event, page by page, two cards a row. */
+export function LiveEvent({ onBack }: { onBack(): void }) {
+  const theme = useAppTheme();
+  const liveEventProvider = useProvider(LiveEventProvider);
+  // page: the pages already loaded, 0 for the first fetch.
+  const fetchData = usePageFetch(
+    liveEventProvider,
+    useCallback((page: number) => liveEventProvider.getLiveEventList(page + 1), [liveEventProvider]),
+    'getLiveEventList',
+  );
+
+  // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
+  useLayoutEffect(() => {
+    fetchData(0);
+    liveEventProvider.notifyListeners();
+    return () => liveEventProvider.clearProvider();
+  }, [liveEventProvider, fetchData]);
+
+  const onRefresh = useCallback(() => {
+    liveEventProvider.clearProvider();
+    fetchData(0);
+    liveEventProvider.notifyListeners();
+  }, [liveEventProvider, fetchData]);
+
+  return (
+    <View testID="liveevent" style={[styles.root, { backgroundColor: theme.pageBackground }]}>
+      <MyAppbar variant={1} icon="back.png" title="liveevents" localised onIconPress={onBack} />
+      <ListArea provider={liveEventProvider} fetchData={fetchData} onRefresh={onRefresh} />
+    </View>
+  );
+}
+
+interface ListAreaProps {
+  provider: LiveEventProvider;
+  fetchData(page: number): void;
+  onRefresh(): void;
+}
+
+/** The part of the tab that follows the holder. */
+function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
+  useNotifier(provider);
+  const events = provider.resultSongList;
+  const { endReached, retry, footer } = usePaging(provider, events.length, fetchData);
+  const renderItem = useCallback(
+    (event: LiveEventRecord, index: number) => (
+      <EventCard event={event} index={index} onPress={() => tapEvent(event)} />
+    ),
+    [],
+  );
+  // The indicator ends at once: the placeholder shows the reload.
+  const refresh = (
+    <RefreshControl
+      refreshing={false}
+      onRefresh={onRefresh}
+      colors={[colorSlate]}
+      tintColor={colorSlate}
+      progressBackgroundColor={white}
+      progressViewOffset={70}
+    />
+  );
+
+  // A loaded page stays on screen while the next one loads.
+  if (provider.loading && events.length === 0) return <Placeholder />;
+  if (provider.liveEventModel.status !== 200 || events.length === 0) {
+    return (
+      <ScrollView contentContainerStyle={styles.still} refreshControl={refresh}>
+        {provider.loadFailed ? <ListError onRetry={retry} /> : <NoData />}
+      </ScrollView>
+    );
+  }
+  return (
+    <PagedGrid
+      testID="liveevent-list"
+      data={events}
+      columns={COLUMNS}
+      gap={COLUMN_GAP}
+      rowGap={ROW_GAP}
+      lastRowGap={LAST_ROW_GAP}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      {...endReached}
+      footer={footer}
+      refreshControl={refresh}
+    />
+  );
+}
+
+/** Ten cards on their way, in the grid's places. */
+function Placeholder() {
+  return (
+    <View testID="list-shimmer" style={styles.placeholder}>
+      {Array.from({ length: 10 }, (_, i) => (
+        <View key={i} style={[styles.half, cellPadding(i, COLUMNS, COLUMN_GAP, ROW_GAP)]}>
+          <EventCardPlaceholder />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  still: { flexGrow: 1 },
+  placeholder: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginHorizontal: LIST_SIDE,
+    paddingTop: LIST_TOP,
+    overflow: 'hidden',
+    flex: 1,
+  },
+  half: { width: `${100 / COLUMNS}%` },
+});
+
+export default LiveEvent;

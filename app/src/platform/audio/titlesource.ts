@@ -1,0 +1,30 @@
+import { requireOptionalNativeModule } from 'expo';
+import type { AudioPlayer as NativePlayer } from 'expo-audio';
+
+interface StreamTitleEvent {
+  player: string;
+  title: string;
+}
+
+interface StreamTitleModule {
+  watch(player: NativePlayer): void;
+  unwatch(playerId: string): void;
+  addListener(event: 'onStreamTitle', listener: (e: StreamTitleEvent) => void): { remove(): void };
+}
+
+// Our own module (app/modules/stream-title): Android's player reads ICY and ID3 titles, but
+// expo-audio does not hand them to scripts. Absent in a build without it, then nothing is shown.
+const titles = requireOptionalNativeModule<StreamTitleModule>('SonaroStreamTitle');
+
+/** Calls `onTitle` with each title the stream of `player` announces; returns the function that stops. */
+export function watchStreamTitles(player: NativePlayer, onTitle: (title: string) => void): () => void {
+  if (!titles) return () => {};
+  titles.watch(player);
+  const sub = titles.addListener('onStreamTitle', (e) => {
+    if (e.player === player.id) onTitle(e.title);
+  });
+  return () => {
+    sub.remove();
+    titles.unwatch(player.id);
+  };
+}
