@@ -106,3 +106,30 @@ test('a city chip lists its stations and plays the tapped one; dismissing the pa
     await context.close();
   }
 });
+
+test('placeholders take the place of what they stand for: the banner carousel and view-all cells', async () => {
+  const box = async (page: Page, selector: string) => {
+    const b = await page.locator(selector).first().boundingBox();
+    assert.ok(b, `${selector} is on screen`);
+    return { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width) };
+  };
+  await stack.fault('get_banner', 'delay:2500', { times: 1 });
+  await stack.fault('get_section_detail', 'delay:2500', { times: 1 });
+  const { context, page } = await stack.newPage({ storage: english });
+  try {
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-1').click();
+    const placeholder = await box(page, '[data-testid="shimmer"]');
+    await page.getByTestId('banner-carousel').waitFor();
+    assert.deepEqual(placeholder, await box(page, '[data-testid="banner-carousel"]'));
+
+    await page.getByTestId('section-1').waitFor();
+    await tapInFeed(page, 'viewall-1');
+    const cellPlaceholder = await box(page, '[data-testid="list-shimmer"] [data-testid="shimmer"]');
+    await page.getByTestId('station-0').waitFor();
+    const cell = await box(page, '[data-testid="station-0"]');
+    assert.deepEqual({ x: cellPlaceholder.x, width: cellPlaceholder.width }, { x: cell.x, width: cell.width });
+  } finally {
+    await context.close();
+  }
+});

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** The paging counters every paged state holder keeps. */
 export interface PageCounters {
@@ -123,14 +124,62 @@ export class PagedList extends LatestRequest {
 }
 
 /**
- * Props for the end-of-list of a FlatList / FlashList (feed and every grid): at the very end
- * (no distance threshold), with a page still to come and the last request not failed, calls
- * `nextPage` with the current page. After a failure only a retry or a refresh asks again, so a
- * server that is down is not asked in a loop. The holder is read when the end is reached.
+ * Props for the end-of-list of a FlatList / FlashList (feed and every grid): when the user has
+ * scrolled the list to its very end (no distance threshold), with a page still to come and the last
+ * request not failed, calls `nextPage` with the current page. The lists also report an end on
+ * their first layout when a page fits the screen; that asks nothing. After a failure only a retry
+ * or a refresh asks again, so a server that is down is not asked in a loop. The holder is read
+ * when the end is reached.
  */
-export function useEndReached(holder: PageCounters & { loadFailed: boolean }, nextPage: (currentPage: number) => void) {
-  const onEndReached = useCallback(() => {
-    if (!holder.loadFailed && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
+export function useEndReached(
+  holder: PageCounters & { loadFailed: boolean; loadMore: boolean },
+  nextPage: (currentPage: number) => void,
+) {
+  const scrolled = useRef(false);
+  // An end reported before any scroll: kept for the first scroll, which may be the one that reached
+  // the end (the list reports the end before it hands the scroll on).
+  const endBeforeScroll = useRef(false);
+  // A list shorter than its frame cannot be scrolled: it is at its end as soon as it is drawn.
+  const size = useRef({ frame: 0, content: 0 });
+  const fits = () =>
+    size.current.frame > 0 && size.current.content > 0 && size.current.content <= size.current.frame + 1;
+  const ask = useCallback(() => {
+    // A page already on its way is not asked again by a second end event.
+    if (!holder.loadFailed && !holder.loadMore && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
   }, [holder, nextPage]);
-  return { onEndReached, onEndReachedThreshold: 0 } as const;
+  const askIfWaiting = useCallback(() => {
+    if (!endBeforeScroll.current || !fits()) return;
+    endBeforeScroll.current = false;
+    ask();
+  }, [ask]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (scrolled.current || e.nativeEvent.contentOffset.y <= 0) return;
+      scrolled.current = true;
+      if (endBeforeScroll.current) {
+        endBeforeScroll.current = false;
+        ask();
+      }
+    },
+    [ask],
+  );
+  const onEndReached = useCallback(() => {
+    if (scrolled.current || fits()) ask();
+    else endBeforeScroll.current = true;
+  }, [ask]);
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      size.current.frame = e.nativeEvent.layout.height;
+      askIfWaiting();
+    },
+    [askIfWaiting],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      size.current.content = height;
+      askIfWaiting();
+    },
+    [askIfWaiting],
+  );
+  return { onEndReached, onEndReachedThreshold: 0, onScroll, onLayout, onContentSizeChange } as const;
 }

@@ -9,6 +9,10 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
+import { shadowSoft, shimmerBase, shimmerFill } from '@/utils/color';
+
+/** Space a placeholder keeps around itself; a caller that must match a box exactly takes it back. */
+export const WIDGET_MARGIN = 5;
 
 export interface CustomWidgetProps {
   width?: DimensionValue;
@@ -18,9 +22,9 @@ export interface CustomWidgetProps {
   radius?: number;
 }
 
-const FILL = 'rgba(158, 158, 158, 0.5)';
-const BASE = 'rgba(158, 158, 158, 0.3)';
-const HIGHLIGHT = 'rgba(0, 0, 0, 0.2)';
+const FILL = shimmerFill;
+const BASE = shimmerBase;
+const HIGHLIGHT = shadowSoft;
 const PERIOD_MS = 1500;
 
 /** A loading placeholder box with a shimmer sweeping left to right. */
@@ -65,6 +69,6 @@ export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }:
 }
 
 const styles = StyleSheet.create({
-  box: { margin: 5, padding: 5, backgroundColor: FILL, overflow: 'hidden' },
+  box: { margin: WIDGET_MARGIN, padding: 5, backgroundColor: FILL, overflow: 'hidden' },
   sweep: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

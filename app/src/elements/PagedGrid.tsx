@@ -1,6 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+  type ViewStyle,
+} from 'react-native';
 import { log } from '@/core/log';
 import { useEndReached, type PagedHolder } from '@/core/paging';
 import { useMounted } from '@/core/usemounted';
@@ -37,6 +45,9 @@ export interface PagedGridProps<T> {
   testID: string;
   onEndReached?: () => void;
   onEndReachedThreshold?: number;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  onContentSizeChange?: (width: number, height: number) => void;
   /** Shown after the last row, above the bottom margin (spinner, error strip). */
   footer?: React.ReactElement | null;
   /** Pull-to-refresh, when the list has it. */
@@ -58,6 +69,9 @@ export function PagedGrid<T>({
   testID,
   onEndReached,
   onEndReachedThreshold,
+  onScroll,
+  onLayout,
+  onContentSizeChange,
   footer,
   refreshControl,
 }: PagedGridProps<T>) {
@@ -81,6 +95,9 @@ export function PagedGrid<T>({
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         refreshControl={refreshControl}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={<View style={styles.top} />}
         ListFooterComponent={

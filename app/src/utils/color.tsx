@@ -20,6 +20,46 @@ export const controlsScrim = 'rgba(0, 0, 0, 0.4)';
 /** The accent at 9 % alpha: the live events' date chip. */
 export const accentTint = 'rgba(255, 69, 45, 0.09)';
 
+// Shades the screens use over pictures, panels and placeholders.
+export const shimmerFill = 'rgba(158, 158, 158, 0.5)';
+export const shimmerBase = 'rgba(158, 158, 158, 0.3)';
+export const shadowSoft = 'rgba(0, 0, 0, 0.2)';
+export const shadowLight = 'rgba(0, 0, 0, 0.16)';
+export const shadowCard = 'rgba(0, 0, 0, 0.22)';
+export const dialogScrim = 'rgba(0,0,0,0.54)';
+/** 0x70000000: behind the expanded player panel. */
+export const panelScrim = 'rgba(0, 0, 0, 0.4392)';
+export const bannerShade = 'rgba(0, 0, 0, 0.55)';
+export const darkTranslucent = 'rgba(0, 0, 0, 0.45)';
+export const whiteTranslucent = 'rgba(255, 255, 255, 0.25)';
+export const whiteSecondary = 'rgba(255, 255, 255, 0.7)';
+export const whiteGlow = 'rgba(255, 255, 255, 0.16)';
+export const whiteClear = 'rgba(255, 255, 255, 0)';
+export const dotInactive = 'rgba(255, 255, 255, 0.5)';
+
+// The player panel: its dark background with the warm radial glow, the sponsor slideshow's dots and placeholder.
+export const panelDark = '#120406';
+export const panelGlowInner = 'rgba(255, 197, 186, 0.74)';
+export const panelGlowMid = 'rgba(91, 30, 36, 0.72)';
+export const brandGlow = 'rgba(245, 177, 4, 0.2)';
+export const dotActive = '#E53935';
+export const dotIdle = 'rgba(255, 255, 255, 0.95)';
+export const pubPlaceholder = 'rgba(0, 0, 0, 0.9)';
+
+/** The mini-player's wave bars, one colour per bar in turn (10 % alpha). */
+export const waveColors = ['#00F5FF1A', '#FF006E1A', '#FFBE0B1A', '#8338EC1A', '#00D9FF1A'] as const;
+
+// The web stand-ins of the platform services (toast, development ads and sign-in).
+export const toastBackground = 'rgba(40, 40, 40, 0.92)';
+export const devScrim = 'rgba(20, 20, 30, 0.6)';
+export const devAdScrim = 'rgba(20, 20, 30, 0.96)';
+export const devInk = '#14141e';
+export const devNotice = '#8a5a00';
+export const devBorder = '#b8b8c0';
+export const devBannerBackground = '#fff4d6';
+export const devBannerBorder = '#e0b84a';
+export const devBannerText = '#6b5200';
+
 /** Main action buttons; the direction is chosen by each screen. */
 export const brandGradient = [colorSlate, colorPrimary] as const;
 

@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 /**
  * jest has no layout: FlashList measures a phone-sized window (382 x 800 inside
@@ -30,4 +31,16 @@ export function pagedAnswer(current: number, total: number, result: object[]) {
 /** Lets pending answers arrive and the screen redraw. */
 export function flushAnswers() {
   return act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+/** The user scrolls `list` down to its very end. */
+export function scrollToEnd(list: ReactTestInstance) {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 500 },
+      contentSize: { width: 382, height: 1300 },
+      layoutMeasurement: { width: 382, height: 800 },
+    },
+  });
+  fireEvent(list, 'onEndReached');
 }

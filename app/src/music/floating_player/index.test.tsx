@@ -49,7 +49,7 @@ function show(selectedIndex: TabIndex, onTap = jest.fn()) {
   const registry = new ProviderRegistry([ThemeProvider]);
   const ui = (index: TabIndex) => (
     <ProviderScope registry={registry}>
-      <FloatingPlayer onTap={onTap} selectedIndex={index} />
+      <FloatingPlayer onTap={onTap} selectedIndex={index} bottom={76} />
     </ProviderScope>
   );
   const view = render(ui(selectedIndex));

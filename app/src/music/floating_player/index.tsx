@@ -7,7 +7,7 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import { usePlayerState, type AudioPlayer } from '@/platform/audio';
 import { useAppTheme } from '@/provider/themeprovider';
-import { colorGray } from '@/utils/color';
+import { colorGray, shadowCard } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { log } from '@/core/log';
 import { useMounted } from '@/core/usemounted';
@@ -17,7 +17,16 @@ import { WaveAnimation } from './WaveAnimation';
 export { WaveAnimation } from './WaveAnimation';
 
 /** The mini-player above the tab bar on every tab but "Radio"; a tap opens the full player. */
-export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; selectedIndex: TabIndex }) {
+export function FloatingPlayer({
+  onTap,
+  selectedIndex,
+  bottom,
+}: {
+  onTap: () => void;
+  selectedIndex: TabIndex;
+  /** Distance of the card from the screen bottom (above the tab bar). */
+  bottom: number;
+}) {
   const theme = useAppTheme();
   const tr = useTr();
   const { height: screenHeight } = useWindowDimensions();
@@ -53,7 +62,7 @@ export function FloatingPlayer({ onTap, selectedIndex }: { onTap: () => void; se
   };
 
   return (
-    <View style={[styles.card, { backgroundColor: theme.card }]} testID="mini-player">
+    <View style={[styles.card, { backgroundColor: theme.card, bottom }]} testID="mini-player">
       <View style={styles.clip}>
         <WaveAnimation isPlaying={state.playing} />
         {/* The card's tap target lies under the row, so the two buttons are not nested in it. */}
@@ -128,10 +137,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 76,
     borderRadius: 16,
     elevation: 12,
-    boxShadow: '0px 6px 16px rgba(0, 0, 0, 0.22)',
+    boxShadow: `0px 6px 16px ${shadowCard}`,
   },
   clip: { borderRadius: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },

@@ -1,8 +1,9 @@
+import { waveColors } from '@/utils/color';
 export const BAR_COUNT = 50;
 export const REST_HEIGHT = 0.1;
 export const WAVE_STEP_MS = 60;
 /** ARGB 0xFF00F5FF, 0xFFFF006E, 0xFFFFBE0B, 0xFF8338EC, 0xFF00D9FF at alpha 26/255. */
-export const WAVE_COLORS = ['#00F5FF1A', '#FF006E1A', '#FFBE0B1A', '#8338EC1A', '#00D9FF1A'] as const;
+export const WAVE_COLORS = waveColors;
 
 export function restingHeights(): number[] {
   return new Array<number>(BAR_COUNT).fill(REST_HEIGHT);

@@ -12,6 +12,7 @@ import Animated, {
 import { MyImage } from '@/elements/MyImage';
 import { Faded } from './Faded';
 import { brandGraphicSizes, screenClass } from './layout';
+import { brandGlow, white } from '@/utils/color';
 
 const BOUNCE_MS = 250;
 const NOTES_MS = 600;
@@ -76,9 +77,9 @@ export function BrandGraphic({
       <View style={[styles.layer, { transform: [{ translateY: sizes.notesLower }] }]}>
         <Animated.View style={[styles.layer, notesStyle]}>
           <View style={[styles.layer, { opacity: 0.45 }]}>
-            <MyImage name="lect-notes.png" width={outer} height={outer} tint="#FFFFFF" />
+            <MyImage name="lect-notes.png" width={outer} height={outer} tint={white} />
           </View>
-          <MyImage name="lect-notes.png" width={sizes.notesSide} height={sizes.notesSide} tint="#FFFFFF" />
+          <MyImage name="lect-notes.png" width={sizes.notesSide} height={sizes.notesSide} tint={white} />
         </Animated.View>
       </View>
       <View style={[styles.layer, { transform: [{ translateY: -sizes.logoRaise }] }]}>
@@ -100,5 +101,5 @@ export function BrandGraphic({
 const styles = StyleSheet.create({
   area: { flex: 1, minHeight: 0, alignSelf: 'stretch', overflow: 'hidden' },
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  glow: { boxShadow: '0px 0px 20px rgba(245, 177, 4, 0.2)' },
+  glow: { boxShadow: `0px 0px 20px ${brandGlow}` },
 });

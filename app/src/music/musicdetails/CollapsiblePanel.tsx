@@ -14,9 +14,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { PANEL_COLLAPSED_HEIGHT, clamp, expandFraction, isExpandedHeight } from '@/music/musicdetails/layout';
 import { miniPlayerController, playerExpandProgress } from '@/music/sharedplayer';
 import { emphasizedEaseInOut } from './easing';
+import { panelScrim, shadowSoft } from '@/utils/color';
 
 export const SNAP_MS = 1000;
-const SCRIM = 'rgba(0, 0, 0, 0.4392)'; // 0x70000000
+const SCRIM = panelScrim; // 0x70000000
 const FLING = 600; // px/s: a faster release goes the way it was thrown
 
 export interface PanelContentArgs {
@@ -160,6 +161,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     overflow: 'hidden',
     elevation: 4,
-    boxShadow: '0px -2px 4px rgba(0, 0, 0, 0.2)',
+    boxShadow: `0px -2px 4px ${shadowSoft}`,
   },
 });

@@ -2,8 +2,9 @@ import React from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
 import { useAppTheme } from '@/provider/themeprovider';
+import { panelDark, panelGlowInner, panelGlowMid, whiteClear, whiteGlow } from '@/utils/color';
 
-const DARK = '#120406';
+const DARK = panelDark;
 
 // React Native draws CSS gradients from `experimental_backgroundImage`; the web takes the CSS property itself.
 function gradient(css: string): ViewStyle {
@@ -28,9 +29,9 @@ export function PanelBackground({ expanded, height }: { expanded: boolean; heigh
   // Radius 1.15 of the shorter side, centre a tenth of the half-height above the middle.
   const radius = Math.round(1.15 * Math.min(width, height));
   const radial = gradient(
-    `radial-gradient(circle ${radius}px at 50% 45%, rgba(255, 197, 186, 0.74) 6%, rgba(91, 30, 36, 0.72) 36%, ${DARK} 100%)`,
+    `radial-gradient(circle ${radius}px at 50% 45%, ${panelGlowInner} 6%, ${panelGlowMid} 36%, ${DARK} 100%)`,
   );
-  const glow = gradient('linear-gradient(to top, rgba(255, 255, 255, 0) 50%, rgba(255, 255, 255, 0.16) 100%)');
+  const glow = gradient(`linear-gradient(to top, ${whiteClear} 50%, ${whiteGlow} 100%)`);
   return (
     <View style={[StyleSheet.absoluteFill, styles.dark]} pointerEvents="none" testID="player-bg-expanded">
       <View style={[StyleSheet.absoluteFill, radial]} />

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { AudioPlayer } from '@/platform/audio';
-import { colorPrimary } from '@/utils/color';
+import { colorPrimary, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { togglePlayback } from '@/music/sharedplayer';
 
@@ -16,7 +16,7 @@ export function PlayPauseButton({ player, playing }: { player: AudioPlayer; play
       onPress={() => togglePlayback(player)}
       style={styles.button}
     >
-      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={60} color="#FFFFFF" />
+      <MaterialIcons name={playing ? 'pause' : 'play-arrow'} size={60} color={white} />
     </Pressable>
   );
 }

@@ -8,10 +8,11 @@ import { MyText } from '@/elements/MyText';
 import { log } from '@/core/log';
 import { pubSlideshowHeight, screenClass } from './layout';
 import { PUB_FADE_MS, PUB_INTERVAL_MS, loadPubImages, nextPubIndex, previousPubIndex } from './pubimages';
+import { dotActive, dotIdle, pubPlaceholder, shadowLight, white } from '@/utils/color';
 
 const DOT_MS = 220;
-const DOT_RED = '#E53935';
-const DOT_WHITE = 'rgba(255, 255, 255, 0.95)';
+const DOT_RED = dotActive;
+const DOT_WHITE = dotIdle;
 
 interface SlideState {
   index: number;
@@ -157,7 +158,7 @@ function Slide({
 function Placeholder() {
   return (
     <View style={styles.placeholder} testID="pub-placeholder">
-      <MyText text="Espace Pub" color="#FFFFFF" fontSize={16} fontWeight={600} textAlign="center" />
+      <MyText text="Espace Pub" color={white} fontSize={16} fontWeight={600} textAlign="center" />
     </View>
   );
 }
@@ -177,7 +178,7 @@ function Dot({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  shadow: { borderRadius: 12, boxShadow: '0px 8px 18px rgba(0, 0, 0, 0.16)' },
+  shadow: { borderRadius: 12, boxShadow: `0px 8px 18px ${shadowLight}` },
   clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   placeholder: {
     position: 'absolute',
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: pubPlaceholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

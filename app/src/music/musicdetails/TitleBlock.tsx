@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyText } from '@/elements/MyText';
 import type { PlayerSnapshot } from '@/platform/audio';
 import { useTr } from '@/utils/i18n';
+import { white, whiteSecondary } from '@/utils/color';
 
 // Fixed French texts of the title block, not caption keys.
 export const LOADING_TITLE = 'Chargement...';
@@ -20,6 +21,9 @@ export function titleLines(state: PlayerSnapshot, reconnecting: string): [string
   return [title, state.reconnecting ? reconnecting : subtitle];
 }
 
+// An empty line still takes its height, so the controls below do not move when playback starts or stops.
+const KEEP_LINE = '\u00A0';
+
 export function TitleBlock({ state }: { state: PlayerSnapshot }) {
   const tr = useTr();
   const [title, subtitle] = titleLines(state, tr('reconnecting'));
@@ -27,8 +31,8 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
     <View style={styles.block}>
       <MyText
         testID="player-title"
-        text={title}
-        color="#FFFFFF"
+        text={title || KEEP_LINE}
+        color={white}
         fontWeight={700}
         fontSize={18}
         maxLines={1}
@@ -36,8 +40,8 @@ export function TitleBlock({ state }: { state: PlayerSnapshot }) {
       />
       <MyText
         testID="player-subtitle"
-        text={subtitle}
-        color="rgba(255, 255, 255, 0.7)"
+        text={subtitle || KEEP_LINE}
+        color={whiteSecondary}
         fontSize={12}
         maxLines={1}
         textAlign="center"

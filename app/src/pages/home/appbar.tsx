@@ -6,7 +6,7 @@ import { MyImage } from '@/elements/MyImage';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import { openScreen } from '@/core/navigation';
-import { colorLightGray, colorPrimary } from '@/utils/color';
+import { colorLightGray, colorPrimary, white } from '@/utils/color';
 import { Constant } from '@/utils/constant';
 import { googleFontStyle } from '@/utils/ui';
 import { useTr } from '@/utils/i18n';
@@ -26,13 +26,13 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
           testID="appbar-settings"
           hitSlop={8}
         >
-          <MaterialIcons name="settings" size={24} color="#FFFFFF" />
+          <MaterialIcons name="settings" size={24} color={white} />
         </Pressable>
         <View style={styles.title}>
           <MyText
             text="discover"
             localised
-            color="#FFFFFF"
+            color={white}
             fontSize={22}
             fontFamily={1}
             fontWeight={500}
@@ -47,7 +47,7 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
           testID="appbar-notifications"
           hitSlop={8}
         >
-          <MaterialIcons name="notifications-none" size={26} color="#FFFFFF" />
+          <MaterialIcons name="notifications-none" size={26} color={white} />
         </Pressable>
         <Pressable
           onPress={() => (signedIn ? onSelectProfile() : openScreen('Login'))}
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     height: 30,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: white,
     padding: 0,
     overflow: 'hidden',
   },
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

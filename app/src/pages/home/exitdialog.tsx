@@ -4,13 +4,13 @@ import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
 import { endPlayerForExit } from '@/music/sharedplayer';
 import { exitApp } from '@/platform/exit';
-import { colorPrimary } from '@/utils/color';
+import { black, colorPrimary, dialogScrim, white } from '@/utils/color';
 import type { CaptionKey } from '@/utils/i18n';
 
 function PillButton({ caption, onPress, testID }: { caption: CaptionKey; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.pill} onPress={onPress} testID={testID} accessibilityRole="button">
-      <MyText text={caption} localised color="#FFFFFF" fontSize={15} fontWeight={600} textAlign="center" />
+      <MyText text={caption} localised color={white} fontSize={15} fontWeight={600} textAlign="center" />
     </Pressable>
   );
 }
@@ -49,7 +49,7 @@ export function ExitDialog({
       <Pressable style={styles.scrim} onPress={onCancel} testID="exit-dialog-scrim">
         <Pressable style={[styles.box, { height: height * 0.28 }]} onPress={() => undefined} testID="exit-dialog">
           <MyImage name="appicon.png" appIcon width={140} height={140} />
-          <MyText text="areyousurewanttoexit" localised color="#000000" fontSize={16} textAlign="center" maxLines={1} />
+          <MyText text="areyousurewanttoexit" localised color={black} fontSize={16} textAlign="center" maxLines={1} />
           <View style={styles.row}>
             <PillButton caption="done" onPress={onDone} testID="exit-done" />
             <PillButton caption="cancel" onPress={onCancel} testID="exit-cancel" />
@@ -61,10 +61,10 @@ export function ExitDialog({
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: dialogScrim, justifyContent: 'center' },
   box: {
     width: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

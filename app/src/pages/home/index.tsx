@@ -11,7 +11,7 @@ import { lazyScreen } from '@/pages/lazy';
 import { useHomeFeedLoad } from './feed/usehomefeed';
 import { ExitDialog, useExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
-import { BottomNavigationBar } from './tabbar';
+import { BottomNavigationBar, MINI_PLAYER_GAP, TAB_BAR_HEIGHT_WITHOUT_INSET } from './tabbar';
 
 const HomeAppBar = lazyScreen('HomeAppBar');
 const HomeFeed = lazyScreen('HomeFeed');
@@ -23,6 +23,8 @@ export function Home() {
   const theme = useAppTheme();
   const [selectedIndex, setSelectedIndex] = useState<TabIndex>(Tab.radio);
   const exit = useExitDialog();
+  // The tab bar grows with the system's bottom inset; the mini-player keeps its gap above it.
+  const [tabBarHeight, setTabBarHeight] = useState(TAB_BAR_HEIGHT_WITHOUT_INSET);
   const selectHome = useCallback(() => setSelectedIndex(Tab.home), []);
   const selectRadio = useCallback(() => setSelectedIndex(Tab.radio), []);
   const selectProfile = useCallback(() => setSelectedIndex(Tab.profile), []);
@@ -44,9 +46,9 @@ export function Home() {
         <View style={styles.content}>
           <PageContent index={selectedIndex} onBackToHome={selectHome} onSelectPodcast={selectPodcast} />
         </View>
-        <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+        <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} onHeight={setTabBarHeight} />
       </SafeAreaView>
-      <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} />
+      <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} bottom={tabBarHeight + MINI_PLAYER_GAP} />
       <ExitDialog visible={exit.open} onDone={() => void exit.done()} onCancel={exit.cancel} />
     </View>
   );

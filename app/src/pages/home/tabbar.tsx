@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tab, type TabIndex } from '@/core/routes';
 import { fontFamilyFor } from '@/utils/fonts';
+import { black, colorLightGray, white } from '@/utils/color';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -13,7 +14,7 @@ export const TABS: readonly { index: TabIndex; label: string; icon: IconName }[]
   { index: Tab.home, label: 'Accueil', icon: 'home' },
   { index: Tab.podcast, label: 'Podcast', icon: 'podcasts' },
   { index: Tab.live, label: 'Live', icon: 'live-tv' },
-  { index: Tab.profile, label: 'Profil', icon: 'person-outline' },
+  { index: Tab.profile, label: 'Profil', icon: 'person' },
 ];
 
 function BottomNavItem({
@@ -52,7 +53,7 @@ function BottomNavItem({
           },
         ]}
       />
-      <MaterialIcons name={icon} size={24} color="#000000" style={{ opacity: selected ? 1 : 0.55 }} />
+      <MaterialIcons name={icon} size={24} color={black} style={{ opacity: selected ? 1 : 0.55 }} />
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
@@ -67,16 +68,28 @@ function BottomNavItem({
   );
 }
 
+/** The bar's height with no system inset below it, until it has been laid out. */
+export const TAB_BAR_HEIGHT_WITHOUT_INSET = 60;
+/** Space between the top of the tab bar and the floating mini-player. */
+export const MINI_PLAYER_GAP = 16;
+
 export function BottomNavigationBar({
   selectedIndex,
   onSelect,
+  onHeight,
 }: {
   selectedIndex: TabIndex;
   onSelect: (i: TabIndex) => void;
+  /** Told the bar's laid-out height, inset included. */
+  onHeight?: (height: number) => void;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]} role="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]}
+      role="tablist"
+      onLayout={(e) => onHeight?.(Math.round(e.nativeEvent.layout.height))}
+    >
       {TABS.map((t) => (
         <BottomNavItem
           key={t.label}
@@ -94,11 +107,11 @@ export function BottomNavigationBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#D3D3D3',
+    borderTopColor: colorLightGray,
   },
   item: { flex: 1, alignItems: 'center', paddingTop: 0, paddingBottom: 2 },
-  indicator: { height: 3, borderRadius: 2, backgroundColor: '#000000', marginBottom: 5 },
-  label: { fontSize: 12, color: '#000000', marginTop: 2 },
+  indicator: { height: 3, borderRadius: 2, backgroundColor: black, marginBottom: 5 },
+  label: { fontSize: 12, color: black, marginTop: 2 },
 });

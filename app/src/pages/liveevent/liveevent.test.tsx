@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FakeBackend } from '@test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import { flushAnswers, pagedAnswer, scrollToEnd } from '@test/fakes/pagedlist';
 import { getMusicManager } from '@/music/musicmanager';
 import * as navigation from '@/core/navigation';
 import { LiveEventProvider } from '@/provider/liveeventprovider';
@@ -76,9 +76,9 @@ test('opens on page 1 with its header; a card shows its date chip and title; the
   expect(sentPages()).toEqual(['1']);
   expect(screen.getByTestId('appbar-title')).toHaveTextContent('Live events');
   expect(screen.getByTestId('event-0')).toHaveTextContent(/Tue, 5 Jan\s*onwards\s*Event 100/);
-  fireEvent(screen.getByTestId('liveevent-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('liveevent-list'));
   await flushAnswers();
-  fireEvent(screen.getByTestId('liveevent-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('liveevent-list'));
   await flushAnswers();
   expect(sentPages()).toEqual(['1', '2']);
   expect(provider.resultSongList.map((e) => e.id)).toEqual([...events(100, 20), ...events(200, 20)].map((e) => e.id));
@@ -144,7 +144,7 @@ test('a refused answer shows the no-data view; a failed one the error, whose ret
 test('pull-to-refresh drops what was loaded and asks page 1 again; leaving the tab clears the holder', async () => {
   backend.on('get_live_event', (f) => pagedAnswer(Number(f.page_no), 3, events(Number(f.page_no) * 100, 20)));
   const { unmount } = await open();
-  fireEvent(screen.getByTestId('liveevent-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('liveevent-list'));
   await flushAnswers();
   fireEvent(screen.UNSAFE_getByProps({ progressViewOffset: 70 }), 'refresh');
   await flushAnswers();

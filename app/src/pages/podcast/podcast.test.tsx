@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FakeBackend } from '@test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import { flushAnswers, pagedAnswer, scrollToEnd } from '@test/fakes/pagedlist';
 import * as playaudio from '@/music/playaudio';
 import * as navigation from '@/core/navigation';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
@@ -55,7 +55,7 @@ async function open() {
 
 const pagesSent = () =>
   backend.sent.filter((r) => r.endpoint === 'get_podcast_section_list').map((r) => r.fields.page_no);
-const endOfPage = () => fireEvent(screen.getByTestId('podcast-page'), 'onEndReached');
+const endOfPage = () => scrollToEnd(screen.getByTestId('podcast-page'));
 
 test('opens on page 1; the end of the page asks the next one; pages merge by id', async () => {
   backend.on('get_podcast_section_list', (f) =>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FakeBackend } from '@test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import { flushAnswers, pagedAnswer, scrollToEnd } from '@test/fakes/pagedlist';
 import * as playaudio from '@/music/playaudio';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { PodcatViewAllProvider } from '@/provider/podcatviewallprovider';
@@ -54,9 +54,9 @@ test('opens on page 1 of the section; the end of the grid asks page 2; the last 
   expect(screen.getByTestId('appbar-title')).toHaveTextContent('Talks');
   expect(screen.getByTestId('item-1')).toHaveProp('accessibilityLabel', 'Show 101');
 
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
   expect(sent().map((f) => f.page_no)).toEqual(['1', '2']);
   expect(provider.podcastList).toHaveLength(24);
@@ -92,7 +92,7 @@ test('a failed first page shows the message; retry loads it; a failed further pa
   expect(screen.getByTestId('item-0')).toBeTruthy();
 
   backend.on('get_podcast_section_detail', { raw: 'oops', status: 500 });
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
   expect(screen.getByTestId('list-error')).toBeTruthy();
   expect(screen.getByTestId('item-0')).toBeTruthy();

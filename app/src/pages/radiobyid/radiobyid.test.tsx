@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FakeBackend } from '@test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import { flushAnswers, pagedAnswer, scrollToEnd } from '@test/fakes/pagedlist';
 import { RadioByIdProvider } from '@/provider/radiobyidprovider';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
@@ -72,7 +72,7 @@ test('the end of the list asks the next page until the last one', async () => {
   await open();
   expect(screen.getByTestId('appbar-title')).toHaveTextContent('Paris');
   for (let i = 0; i < 3; i++) {
-    fireEvent(screen.getByTestId('radiobyid-list'), 'onEndReached');
+    scrollToEnd(screen.getByTestId('radiobyid-list'));
     await flushAnswers();
   }
   expect(backend.sent.map((r) => r.fields.page_no)).toEqual(['1', '2', '3']);

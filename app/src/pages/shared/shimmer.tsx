@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { CustomWidget } from '@/elements/CustomWidget';
+import { CustomWidget, WIDGET_MARGIN } from '@/elements/CustomWidget';
 import { NoData } from '@/elements/NoData';
 import { cellPadding, LIST_SIDE, LIST_TOP } from '@/elements/PagedGrid';
 import type { ShimmerKind } from './gridlayout';
@@ -21,7 +21,7 @@ function ShimmerGrid({
     <View testID="list-shimmer" style={styles.grid}>
       {Array.from({ length: count }, (_, i) => (
         <View key={i} style={[{ width: `${100 / columns}%` }, cellPadding(i, columns, gap)]}>
-          {cell}
+          <View style={styles.bleed}>{cell}</View>
         </View>
       ))}
     </View>
@@ -75,4 +75,6 @@ export function ViewAllShimmer({ kind }: { kind: ShimmerKind | null }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: LIST_SIDE, marginTop: LIST_TOP },
+  // The placeholders' own margin taken back at the sides, so they are as wide as the cells they stand for.
+  bleed: { marginHorizontal: -WIDGET_MARGIN },
 });

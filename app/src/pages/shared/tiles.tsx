@@ -1,8 +1,9 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
-import { colorPrimary, white } from '@/utils/color';
+import { bannerShade, colorPrimary, transparent, white } from '@/utils/color';
 
 // The insides of the cards and tiles that the feed's rows and the view-all grids both draw.
 // A width left out lets the box take its cell's width.
@@ -78,6 +79,11 @@ export function CityTileBody({ item, imageWidth }: { item: TileItem; imageWidth?
   );
 }
 
+/** Darkens a picture towards its bottom so white text over it stays readable (banners, language tiles). */
+export function PictureScrim({ style }: { style: StyleProp<ViewStyle> }) {
+  return <LinearGradient colors={[transparent, bannerShade]} style={style} pointerEvents="none" />;
+}
+
 /** A language's name in white over its picture, which fills the tile. */
 export function LanguageTileBody({ item, imageWidth }: { item: TileItem; imageWidth?: number }) {
   return (
@@ -88,6 +94,7 @@ export function LanguageTileBody({ item, imageWidth }: { item: TileItem; imageWi
         width={imageWidth}
         style={[StyleSheet.absoluteFill, styles.radius10]}
       />
+      <PictureScrim style={[StyleSheet.absoluteFill, styles.radius10]} />
       <MyText
         text={languageLabel(item.name)}
         fontSize={12}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { deferred, FakeBackend } from '@test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import { flushAnswers, pagedAnswer, scrollToEnd } from '@test/fakes/pagedlist';
 import * as playaudio from '@/music/playaudio';
 import * as navigation from '@/core/navigation';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
@@ -62,13 +62,31 @@ test('opens on page 1 of the section; the end of the list asks the next page; th
   expect(screen.getByTestId('station-5')).toBeTruthy();
   expect(screen.queryByTestId('station-29')).toBeNull();
 
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
   expect(sentPages().map((f) => f.page_no)).toEqual(['1', '2']);
   expect(provider.itemList).toHaveLength(60);
   expect(provider.loadMore).toBe(false);
+});
+
+test('an end reported without any scroll (first layout) asks nothing until the list is scrolled', async () => {
+  backend.on('get_section_detail', (f) => pagedAnswer(Number(f.page_no), 2, items(Number(f.page_no) * 100, 6)));
+  await open();
+  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  await flushAnswers();
+  expect(sentPages().map((f) => f.page_no)).toEqual(['1']);
+  // The scroll that reached the end, reported after the end itself.
+  fireEvent.scroll(screen.getByTestId('viewall-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 500 },
+      contentSize: { width: 382, height: 1300 },
+      layoutMeasurement: { width: 382, height: 800 },
+    },
+  });
+  await flushAnswers();
+  expect(sentPages().map((f) => f.page_no)).toEqual(['1', '2']);
 });
 
 test('a tapped station plays the whole loaded list from its index as "allradio"', async () => {
@@ -149,7 +167,7 @@ test('a failed further page keeps the grid and offers a retry below it', async (
   backend.on('get_section_detail', pagedAnswer(1, 2, items(1, 30)));
   await open();
   backend.on('get_section_detail', { fail: 'Network request failed' });
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
   expect(screen.getByTestId('list-error')).toBeTruthy();
   expect(screen.getByTestId('station-2')).toBeTruthy();
@@ -160,10 +178,10 @@ test('a failed further page is asked again by the retry button only, not by more
   backend.on('get_section_detail', pagedAnswer(1, 2, items(1, 30)));
   await open();
   backend.on('get_section_detail', { fail: 'Network request failed' });
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
   expect(sentPages().map((f) => f.page_no)).toEqual(['1', '2']);
 
@@ -179,7 +197,7 @@ test('a loaded page stays on screen while the next one loads, whatever ends befo
   await open();
   const page2 = deferred<object>();
   backend.on('get_section_detail', page2.promise);
-  fireEvent(screen.getByTestId('viewall-list'), 'onEndReached');
+  scrollToEnd(screen.getByTestId('viewall-list'));
   await flushAnswers();
   // What the first page's completion step did when it ran after the second page had started.
   await act(async () => provider.setLoadMore(false));

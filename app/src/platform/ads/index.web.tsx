@@ -11,6 +11,7 @@ import type {
   LoadResult,
   RewardedAdObject,
 } from './types';
+import { devAdScrim, devBannerBackground, devBannerBorder, devBannerText, devInk, white } from '@/utils/color';
 
 export type * from './types';
 
@@ -151,19 +152,19 @@ const styles = StyleSheet.create({
   banner: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff4d6',
-    borderColor: '#e0b84a',
+    backgroundColor: devBannerBackground,
+    borderColor: devBannerBorder,
     borderWidth: 1,
   },
-  bannerText: { color: '#6b5200', fontSize: 14 },
+  bannerText: { color: devBannerText, fontSize: 14 },
   full: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(20, 20, 30, 0.96)',
+    backgroundColor: devAdScrim,
   },
-  label: { color: '#ffffff', fontSize: 22, marginBottom: 12 },
-  house: { color: '#ffffff', fontSize: 16, textAlign: 'center', marginHorizontal: 24, marginBottom: 32 },
-  close: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24, backgroundColor: '#ffffff' },
-  closeText: { color: '#14141e', fontSize: 16 },
+  label: { color: white, fontSize: 22, marginBottom: 12 },
+  house: { color: white, fontSize: 16, textAlign: 'center', marginHorizontal: 24, marginBottom: 32 },
+  close: { paddingHorizontal: 28, paddingVertical: 12, borderRadius: 24, backgroundColor: white },
+  closeText: { color: devInk, fontSize: 16 },
 });

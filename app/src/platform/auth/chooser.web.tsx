@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { ValueNotifier, useValue } from '@/core/changenotifier';
 import { tr } from '@/utils/i18n';
 import type { GoogleAccount } from './types';
+import { devBorder, devInk, devNotice, devScrim, white } from '@/utils/color';
 
 // Its own module so the root can mount the host without loading the
 // development phone sign-in (and its phone-number tables) on the first path.
@@ -96,12 +97,12 @@ function Chooser({ choosing }: { choosing: Choosing }): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(20, 20, 30, 0.6)' },
-  card: { width: '85%', maxWidth: 380, padding: 20, borderRadius: 12, backgroundColor: '#ffffff' },
-  title: { color: '#14141e', fontSize: 18, fontWeight: '600', marginBottom: 6 },
-  notice: { color: '#8a5a00', fontSize: 13, marginBottom: 14 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: devScrim },
+  card: { width: '85%', maxWidth: 380, padding: 20, borderRadius: 12, backgroundColor: white },
+  title: { color: devInk, fontSize: 18, fontWeight: '600', marginBottom: 6 },
+  notice: { color: devNotice, fontSize: 13, marginBottom: 14 },
   input: {
-    borderColor: '#b8b8c0',
+    borderColor: devBorder,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,
@@ -111,5 +112,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 16, paddingVertical: 10, marginLeft: 8 },
   disabled: { opacity: 0.4 },
-  buttonText: { color: '#14141e', fontSize: 15, fontWeight: '600' },
+  buttonText: { color: devInk, fontSize: 15, fontWeight: '600' },
 });

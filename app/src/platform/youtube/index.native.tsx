@@ -3,6 +3,7 @@ import YoutubeIframe, { type YoutubeIframeRef } from 'react-native-youtube-ifram
 import { askSeconds } from './seconds';
 import type { YoutubePlayerProps } from './types';
 import { youtubeVideoId } from './videoid';
+import { black } from '@/utils/color';
 
 export type * from './types';
 export { youtubeVideoId } from './videoid';
@@ -29,7 +30,7 @@ export function YoutubePlayer({
       height={height}
       play={playing}
       initialPlayerParams={{ start: 0 }}
-      webViewStyle={{ backgroundColor: '#000000' }}
+      webViewStyle={{ backgroundColor: black }}
       onReady={onReady}
       onError={onError}
     />

@@ -2,6 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 import type { YoutubePlayerProps } from './types';
 import { youtubeVideoId } from './videoid';
+import { black } from '@/utils/color';
 
 export type * from './types';
 export { youtubeVideoId } from './videoid';
@@ -69,7 +70,7 @@ export function YoutubePlayer({
   }, [playing]);
 
   return (
-    <View style={{ height, backgroundColor: '#000000' }}>
+    <View style={{ height, backgroundColor: black }}>
       {React.createElement('iframe', {
         ref: frame,
         key: id,

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
+import { PictureScrim } from '@/pages/shared/tiles';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { BannerItem } from '@/model/bannermodel';
-import { colorPrimary, white } from '@/utils/color';
+import { colorPrimary, darkTranslucent, white, whiteTranslucent } from '@/utils/color';
 import { isRadioBanner } from '@/pages/home/feed/feedloader';
 
 export const BANNER_HEIGHT = 180;
@@ -44,7 +44,7 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
         style={StyleSheet.absoluteFill}
       />
       {/* keeps the white texts readable over a light picture */}
-      <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.55)']} style={styles.shade} />
+      <PictureScrim style={styles.shade} />
       <View style={styles.bottom}>
         <View style={styles.texts}>
           {!!banner.language_name && (
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.25)',
+    backgroundColor: whiteTranslucent,
   },
   buttons: { flexDirection: 'row', gap: 6 },
   pill: {
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     height: 26,
     borderRadius: 13,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: darkTranslucent,
   },
   badge: {
     width: 40,

@@ -2,10 +2,10 @@ import React, { useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
-import { CustomWidget } from '@/elements/CustomWidget';
+import { CustomWidget, WIDGET_MARGIN } from '@/elements/CustomWidget';
 import type { BannerItem } from '@/model/bannermodel';
 import type { HomeProvider } from '@/provider/homeprovider';
-import { white } from '@/utils/color';
+import { dotInactive, white } from '@/utils/color';
 import { isRadioBanner } from '@/pages/home/feed/feedloader';
 import type { FeedActions } from '@/pages/home/sections/actions';
 import { BANNER_HEIGHT, BannerCard } from './bannercard';
@@ -16,10 +16,13 @@ const slide = { type: 'timing', duration: 800, easing: Easing.inOut(Easing.poly(
 
 /** The banner area at the top of the feed: placeholder, nothing, or the carousel. */
 export function BannerArea({ home, actions }: { home: HomeProvider; actions: FeedActions }) {
+  const { width: screenWidth } = useWindowDimensions();
   if (home.bannerLoading) {
     return (
       <View style={styles.area}>
-        <CustomWidget width="100%" height={BANNER_HEIGHT} radius={25} />
+        <View style={styles.placeholder}>
+          <CustomWidget width={screenWidth - 2 * SIDE} height={BANNER_HEIGHT} radius={25} />
+        </View>
       </View>
     );
   }
@@ -69,7 +72,7 @@ function BannerCarousel({ banners, actions }: { banners: BannerItem[]; actions: 
         count={banners.length}
         progress={progress}
         containerStyle={styles.dots}
-        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255, 255, 255, 0.5)' }}
+        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: dotInactive }}
         activeDotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: white }}
       />
     </View>
@@ -78,5 +81,7 @@ function BannerCarousel({ banners, actions }: { banners: BannerItem[]; actions: 
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: SIDE, paddingTop: 10 },
+  // Exactly where the carousel will be.
+  placeholder: { margin: -WIDGET_MARGIN },
   dots: { position: 'absolute', bottom: 4, alignSelf: 'center', gap: 5 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { scrollToEnd } from '@test/fakes/pagedlist';
 import { FakeBackend } from '@test/fakes/backend';
 import { SectionListModel } from '@/model/sectionlistmodel';
 import { HomeProvider } from '@/provider/homeprovider';
@@ -76,7 +77,7 @@ test.each([
 ])('end of the feed with currentPage %p of %p asks page %p', async (current, total, pageNo) => {
   showFeed((h) => loaded(h, current, total));
   await act(async () => {
-    fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    scrollToEnd(screen.getByTestId('home-feed'));
     await new Promise((r) => setTimeout(r, 0));
   });
   const sent = backend.sent.filter((r) => r.endpoint === 'get_section_list').map((r) => r.fields.page_no);
@@ -87,7 +88,7 @@ test('a failure shows the message over the kept sections; retry recovers', async
   const home = showFeed((h) => loaded(h, 1, 2));
   backend.on('get_section_list', { fail: 'Network request failed' });
   await act(async () => {
-    fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+    scrollToEnd(screen.getByTestId('home-feed'));
     await new Promise((r) => setTimeout(r, 0));
   });
   expect(screen.getByTestId('feed-error')).toBeTruthy();
@@ -111,7 +112,7 @@ test('after a failed further page, more end-of-list events ask nothing until ret
   backend.on('get_section_list', { fail: 'Network request failed' });
   const endOfFeed = () =>
     act(async () => {
-      fireEvent(screen.getByTestId('home-feed'), 'onEndReached');
+      scrollToEnd(screen.getByTestId('home-feed'));
       await new Promise((r) => setTimeout(r, 0));
     });
   await endOfFeed();
