@@ -1,5 +1,4 @@
 import type { AudioStatus } from 'expo-audio';
-import { AppState, type AppStateStatus } from 'react-native';
 import { buildAudioSource } from '@/music/musicutils';
 import { PlayerError, type AudioSource } from './index';
 import { ExpoAudioPlayer, STALL_MS } from './player';
@@ -280,70 +279,6 @@ describe('live streams reconnect', () => {
     await expect(loading).rejects.toBeInstanceOf(PlayerError);
     jest.advanceTimersByTime(60_000);
     expect(mockNative.replace).toHaveBeenCalledTimes(1);
-  });
-});
-
-// React Native on Android fires no delayed timer in the background: these tests never advance
-// the fake timers there, only the clock, so anything that happens comes from the player's events.
-describe('live streams reconnect in the background', () => {
-  const moveApp = (state: AppStateStatus) => jest.mocked(AppState.addEventListener).mock.lastCall?.[1](state);
-  const later = (ms: number) => jest.setSystemTime(Date.now() + ms);
-  const opened = () => mockNative.replace.mock.calls.length;
-
-  test.each([
-    ['a network error', () => mockNative.fail()],
-    ['the server closing the stream', () => mockNative.emit({ didJustFinish: true, playing: false })],
-    ['buffering without progress', () => mockNative.emit({ isBuffering: true, playbackState: 'buffering' })],
-  ])('after %s the stream reopens at once, without a timer', async (_k, drop) => {
-    await start([live(1)]);
-    moveApp('background');
-    mockNative.emit({ currentTime: 1 });
-    later(STALL_MS);
-    drop();
-    expect(opened()).toBe(2);
-    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/1' });
-    mockNative.loaded();
-    await settle();
-    expect(mockNative.play).toHaveBeenCalledTimes(2);
-  });
-
-  test('the player pacing its own retries keeps reopening; a quicker failure waits for the front', async () => {
-    await start([live(1)]);
-    moveApp('background');
-    later(60_000);
-    mockNative.fail();
-    expect(opened()).toBe(2);
-    // The next attempt failed only after the player had tried for longer than the backoff.
-    later(5_000);
-    mockNative.fail();
-    await settle();
-    expect(opened()).toBe(3);
-    // This one failed at once: no hammering, it waits.
-    mockNative.fail();
-    await settle();
-    expect(opened()).toBe(3);
-    expect(player.reconnecting).toBe(true);
-    moveApp('active');
-    expect(opened()).toBe(4);
-  });
-
-  test('a retry waiting on a timer when the screen goes off runs at once', async () => {
-    await start([live(1)]);
-    mockNative.advance(2);
-    mockNative.fail();
-    expect(opened()).toBe(1);
-    moveApp('background');
-    expect(opened()).toBe(2);
-  });
-
-  test('no reconnect once the user paused, even on the return to the front', async () => {
-    await start([live(1)]);
-    moveApp('background');
-    mockNative.fail();
-    await player.pause();
-    moveApp('active');
-    jest.advanceTimersByTime(60_000);
-    expect(opened()).toBe(1);
   });
 });
 

@@ -3,7 +3,7 @@ import {
   type AudioPlayer as NativePlayer,
   type AudioStatus,
 } from 'expo-audio';
-import { AppState, Platform, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { Platform } from 'react-native';
 import { ChangeNotifier } from '@/core/changenotifier';
 import {
   PlayerError,
@@ -87,8 +87,8 @@ type Phase =
   | { kind: 'loading'; load: Load; reconnecting: boolean }
   /** the native player holds the current item */
   | { kind: 'loaded'; reconnecting: boolean }
-  /** the item dropped; it is opened again when `timer` fires, or (in the background, no timer) on the next chance */
-  | { kind: 'waiting'; timer: ReturnType<typeof setTimeout> | null }
+  /** the item dropped; it is opened again when `timer` fires */
+  | { kind: 'waiting'; timer: ReturnType<typeof setTimeout> }
   | { kind: 'disposed' };
 
 /** A playlist of our own over one expo-audio player. */
@@ -109,13 +109,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private lockScreenLive: boolean | null = null;
   private attempts = 0;
   private watchdog: ReturnType<typeof setInterval>;
-  /**
-   * Whether JS timers fire: React Native on Android runs none with a delay while the app is in the
-   * background, so there the player's own events drive reconnects and the stall check.
-   */
-  private front = true;
-  private appState: NativeEventSubscription | null = null;
-  private lastOpenAt = 0;
   private lastPos = 0;
   private lastMoveAt = Date.now();
   private loadedAtPos = 0;
@@ -130,10 +123,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
       () => this.announce(),
     );
     this.watchdog = setInterval(() => this.checkProgress(), WATCHDOG_MS);
-    if (Platform.OS !== 'web') {
-      this.front = AppState.currentState !== 'background';
-      this.appState = AppState.addEventListener('change', (state) => this.onAppState(state));
-    }
   }
 
   get playing(): boolean {
@@ -251,7 +240,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.interruptLoad();
     this.phase = { kind: 'disposed' };
     clearInterval(this.watchdog);
-    this.appState?.remove();
     this.nowPlaying.dispose();
     this.playerStateStream.clear();
     this.playbackEventStream.clear();
@@ -278,7 +266,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.index = i;
     this.setPhase({ kind: 'empty' });
     this.lastPos = at;
-    this.lastOpenAt = Date.now();
     const address = this.addresses.lookup(source.url);
     // While a playlist is read, the previous item must not play on.
     if (typeof address === 'string') this.native.replace({ uri: address });
@@ -399,11 +386,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
       return;
     }
     if (!this.loaded) return;
-    // No watchdog in the background: each update the player sends checks for a stall instead.
-    if (!this.front) {
-      this.checkProgress();
-      if (!this.loaded) return;
-    }
     if (s.currentTime > 0) this.lastPos = s.currentTime;
     if (s.didJustFinish) {
       this.finished();
@@ -461,7 +443,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private dropped(error: unknown): void {
     if (this.disposed) return;
     if (error instanceof PlayerError && error.code === 'interrupted') return;
-    if (this.phase.kind === 'waiting' && this.phase.timer) clearTimeout(this.phase.timer);
+    if (this.phase.kind === 'waiting') clearTimeout(this.phase.timer);
     this.setPhase({ kind: 'empty' });
     if (!this.wanted || this.index === null) {
       this.setState('idle');
@@ -471,31 +453,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (this.attempts === SILENT_ATTEMPTS) this.emitError(error);
     const delay = reconnectDelayMs(this.attempts);
     this.attempts += 1;
-    this.setPhase({ kind: 'waiting', timer: this.front ? setTimeout(() => this.retryNow(), delay) : null });
+    const timer = setTimeout(() => {
+      this.setPhase({ kind: 'empty' });
+      if (this.wanted) this.reopen(true);
+    }, delay);
+    this.setPhase({ kind: 'waiting', timer });
     this.native.pause();
     this.setState('buffering');
     this.announce();
-    // In the background the drop itself is the clock: one that comes at least the backoff after the
-    // last attempt began reopens at once (the player's own retries pace a dead network); a quicker
-    // one waits for the return to the front.
-    if (!this.front && Date.now() - this.lastOpenAt >= delay) this.retryNow();
-  }
-
-  /** Runs the pending reconnect now. */
-  private retryNow(): void {
-    const phase = this.phase;
-    if (phase.kind !== 'waiting') return;
-    if (phase.timer) clearTimeout(phase.timer);
-    this.setPhase({ kind: 'empty' });
-    if (this.wanted) this.reopen(true);
-  }
-
-  /** A pending reconnect runs at once on the way back to the front, and on the way out (its timer would never fire). */
-  private onAppState(state: AppStateStatus): void {
-    const front = state !== 'background';
-    if (front === this.front) return;
-    this.front = front;
-    if (this.phase.kind === 'waiting' && (front || this.phase.timer)) this.retryNow();
   }
 
   /** Opens the current item again: a podcast where it stopped, a stream at its live edge. */
@@ -510,7 +475,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     const phase = this.phase;
     const was = this.reconnecting;
     if (phase.kind === 'waiting') {
-      if (phase.timer) clearTimeout(phase.timer);
+      clearTimeout(phase.timer);
       this.phase = { kind: 'empty' };
     } else if (phase.kind === 'loading' || phase.kind === 'loaded') {
       phase.reconnecting = false;
