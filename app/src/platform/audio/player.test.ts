@@ -152,27 +152,6 @@ describe('loading', () => {
     );
   });
 
-  test('the media session is activated once per player; reconnects and other items only update it', async () => {
-    await start([live(1), live(2)]);
-    mockNative.advance(2);
-    mockNative.fail();
-    jest.advanceTimersByTime(1000);
-    mockNative.loaded();
-    await settle();
-    const next = player.seekToNext();
-    mockNative.loaded();
-    await next;
-    expect(mockNative.setActiveForLockScreen).toHaveBeenCalledTimes(1);
-    expect(mockNative.updateLockScreenMetadata.mock.calls.map(([m]) => m.title)).toEqual(['Station 1', 'Station 2']);
-
-    // A podcast has a seek bar where a live stream has none: the one case that activates again.
-    const podcast = player.setAudioSources([ep(1)], 0);
-    mockNative.loaded();
-    await podcast;
-    expect(mockNative.setActiveForLockScreen).toHaveBeenCalledTimes(2);
-    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[2]).toMatchObject({ isLiveStream: false });
-  });
-
   test('an update still describing the previous item does not count as loaded', async () => {
     mockNative.isLoaded = true;
     mockNative.replace.mockImplementation(() => {}); // Android applies replace later
@@ -400,13 +379,13 @@ describe('now playing', () => {
     mockNative.fail();
     jest.advanceTimersByTime(1000);
     expect(player.streamTitle).toBe('Nadia Vale - Harbour Lights');
-    expect(lockScreenArtist()).toBe('Nadia Vale - Harbour Lights');
+    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[1].artist).toBe('Nadia Vale - Harbour Lights');
 
     const next = player.seekToNext();
     mockNative.loaded();
     await next;
     expect(player.streamTitle).toBeNull();
-    expect(mockNative.updateLockScreenMetadata.mock.lastCall?.[0]).toMatchObject({
+    expect(mockNative.setActiveForLockScreen.mock.lastCall?.[1]).toMatchObject({
       title: 'Station 2',
       artist: 'Artist 2',
     });

@@ -105,8 +105,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
   /** What the user asked for: sound or not. Kept apart from the phase, which says what is open. */
   private wanted = false;
   private phase: Phase = { kind: 'empty' };
-  /** Whether the media session was activated for a live stream; null until it is. */
-  private lockScreenLive: boolean | null = null;
   private attempts = 0;
   private watchdog: ReturnType<typeof setInterval>;
   private lastPos = 0;
@@ -272,7 +270,11 @@ export class ExpoAudioPlayer implements AudioPlayer {
     else this.native.pause();
     // A reconnect keeps what the station last said it plays.
     if (!reconnecting) this.nowPlaying.reset();
-    this.showOnLockScreen(source);
+    this.native.setActiveForLockScreen(true, metadataOf(source.tag, this.nowPlaying.title), {
+      showSeekForward: false,
+      showSeekBackward: false,
+      isLiveStream: !isFiniteSource(source),
+    });
     setTrackControls(
       this.hasPrevious ? () => void this.seekToPrevious() : null,
       this.hasNext ? () => void this.seekToNext() : null,
@@ -309,27 +311,6 @@ export class ExpoAudioPlayer implements AudioPlayer {
       if (at > 0) await this.native.seekTo(at);
       if (this.wanted) this.native.play();
     });
-  }
-
-  /**
-   * Activating the lock screen makes expo-audio release and rebuild its media session (the
-   * notification flickers, car and Bluetooth controllers lose it), so it happens once per native
-   * player, and again only when the kind of item changes (a live stream has no seek bar); every
-   * other open only updates what the session shows.
-   */
-  private showOnLockScreen(source: AudioSource): void {
-    const live = !isFiniteSource(source);
-    const metadata = metadataOf(source.tag, this.nowPlaying.title);
-    if (this.lockScreenLive === live) {
-      this.native.updateLockScreenMetadata(metadata);
-      return;
-    }
-    this.native.setActiveForLockScreen(true, metadata, {
-      showSeekForward: false,
-      showSeekBackward: false,
-      isLiveStream: live,
-    });
-    this.lockScreenLive = live;
   }
 
   private get currentLoad(): Load | null {
