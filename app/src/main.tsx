@@ -22,6 +22,7 @@ import { ToastHost } from '@/platform/toast';
 import { DevAdHost } from '@/platform/ads/host';
 import { DevGoogleChooserHost } from '@/platform/auth/host';
 import { getMusicManager } from '@/music/musicmanager';
+import { attachListeningComforts } from '@/music/comforts';
 import { holderOrder } from '@/provider/holders';
 import { ProviderRegistry, ProviderScope, useWatch } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
@@ -151,6 +152,7 @@ export async function startUp(): Promise<ProviderRegistry> {
   const fonts = attempt('Fonts', loadFonts());
   if (Platform.OS !== 'web') await fonts;
   await attempt('Audio service', initAudioService(mediaNotification));
+  await attempt('Listening comforts', attachListeningComforts());
   await attempt('Firebase', initFirebase(appConfig.firebase));
   // A first start shows French, fetched before the first frame.
   await attempt('Localisation', initLocalisation(FIRST_LANGUAGE));

@@ -7,6 +7,8 @@ export interface AppConfig {
   storeWebHost: string;
   googleWebClientId: string;
   devSignInCode: string;
+  /** Development builds only: an extra sleep timer of this many seconds (0: none), for tests. */
+  devSleepTimerSeconds: number;
   firebase: {
     apiKey: string;
     appId: string;
@@ -16,7 +18,7 @@ export interface AppConfig {
   };
 }
 
-type RuntimeOverrides = Partial<Pick<AppConfig, 'apiBaseUrl' | 'devSignInCode'>>;
+type RuntimeOverrides = Partial<Pick<AppConfig, 'apiBaseUrl' | 'devSignInCode' | 'devSleepTimerSeconds'>>;
 
 declare global {
   // Written by the server that hosts the web build, so one build can be pointed
@@ -32,6 +34,7 @@ const defaults: AppConfig = {
   storeWebHost: 'https://play.google.com',
   googleWebClientId: '',
   devSignInCode: '123456',
+  devSleepTimerSeconds: 0,
   firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
 };
 
@@ -45,6 +48,8 @@ function pickOverrides(release: boolean): RuntimeOverrides {
     out.apiBaseUrl = url;
   }
   if (typeof raw.devSignInCode === 'string') out.devSignInCode = raw.devSignInCode;
+  const sleep = raw.devSleepTimerSeconds;
+  if (!release && typeof sleep === 'number' && sleep > 0 && sleep <= 3600) out.devSleepTimerSeconds = sleep;
   return out;
 }
 

@@ -7,11 +7,21 @@ import { PANEL_COLLAPSED_HEIGHT } from './musicdetails/layout';
 // Nothing else creates, replaces or stops it.
 
 let instance: AudioPlayer | null = null;
+const onCreate: ((player: AudioPlayer) => void)[] = [];
 
 /** The shared player, created on first use. */
 export function getAudioPlayer(): AudioPlayer {
-  instance ??= createAudioPlayer();
+  if (!instance) {
+    instance = createAudioPlayer();
+    for (const hook of onCreate) hook(instance);
+  }
   return instance;
+}
+
+/** Runs `hook` on the shared player now (if any) and on every player that replaces it. */
+export function onAudioPlayerCreated(hook: (player: AudioPlayer) => void): void {
+  onCreate.push(hook);
+  if (instance) hook(instance);
 }
 
 /** The player the views show; null until the first request, after a dismissal and after the close button. */

@@ -60,6 +60,13 @@ export const devBannerBackground = '#fff4d6';
 export const devBannerBorder = '#e0b84a';
 export const devBannerText = '#6b5200';
 
+/** The player's seek bar and small controls, drawn over its dark background. */
+export const playerTrack = 'rgba(255, 255, 255, 0.25)';
+export const playerBuffered = 'rgba(255, 255, 255, 0.5)';
+export const playerSoftText = 'rgba(255, 255, 255, 0.7)';
+export const playerChip = 'rgba(255, 255, 255, 0.14)';
+export const playerMenuScrim = 'rgba(0, 0, 0, 0.45)';
+
 /** Main action buttons; the direction is chosen by each screen. */
 export const brandGradient = [colorSlate, colorPrimary] as const;
 

@@ -50,12 +50,23 @@ export class FakeAudioPlayer implements AudioPlayer {
   position = 0;
   duration: number | null = null;
   reconnecting = false;
+  buffered: number | null = null;
+  rate = 1;
+  volume = 1;
+  startPositionOf: ((source: AudioSource) => number) | null = null;
   streamTitle: string | null = null;
 
   private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;
 
   get currentTag(): MediaTag | null {
     return this.currentIndex === null ? null : (this.sequence[this.currentIndex]?.tag ?? null);
+  }
+  get seekable(): boolean {
+    return this.currentTag?.displaySubtitle === 'podcast';
+  }
+  setRate(rate: number): void {
+    this.calls.push(`rate:${rate}`);
+    this.rate = rate;
   }
   get hasNext(): boolean {
     return this.currentIndex !== null && this.currentIndex < this.sequence.length - 1;

@@ -5,8 +5,9 @@ import { usePlayerState, type AudioPlayer } from '@/platform/audio';
 import { BrandGraphic } from './BrandGraphic';
 import { Faded } from './Faded';
 import { PanelBackground } from './PanelBackground';
-import { PlayPauseButton } from './PlayPauseButton';
+import { PlayerControls } from './PlayerControls';
 import { PubSlideshow } from './PubSlideshow';
+import { SeekBar } from './SeekBar';
 import { TitleBlock } from './TitleBlock';
 
 /** The player's page: slideshow, brand graphic, play/pause and titles, spread over the height. */
@@ -29,11 +30,12 @@ export function PanelContent({
         <PubSlideshow expanded={expanded} />
       </Faded>
       <BrandGraphic playing={state.playing} panelHeight={panelHeight} screenHeight={screenHeight} />
-      <Faded panelHeight={panelHeight} screenHeight={screenHeight} style={styles.button}>
-        <PlayPauseButton player={player} playing={state.playing} />
+      <Faded panelHeight={panelHeight} screenHeight={screenHeight}>
+        <PlayerControls player={player} playing={state.playing} />
       </Faded>
       <Faded panelHeight={panelHeight} screenHeight={screenHeight}>
         <TitleBlock state={state} />
+        <SeekBar player={player} />
       </Faded>
     </View>
   );
@@ -42,5 +44,4 @@ export function PanelContent({
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'space-between', overflow: 'hidden' },
   slideshow: { marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 12 },
-  button: { alignItems: 'center' },
 });

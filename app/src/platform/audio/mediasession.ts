@@ -6,3 +6,8 @@ type Action = (() => void) | null;
  * nothing to wire here.
  */
 export function setTrackControls(_previous: Action, _next: Action, _play: Action, _pause: Action): void {}
+
+type SeekAction = ((seconds: number) => void) | null;
+
+/** Android: the notification seeks ExoPlayer itself (its skip step is expo-audio's fixed 10 s). */
+export function setSeekControls(_seekBy: SeekAction, _seekTo: SeekAction): void {}

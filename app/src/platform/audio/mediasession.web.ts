@@ -1,6 +1,8 @@
+import { SKIP_BACK_S, SKIP_FORWARD_S } from './position';
+
 type Action = (() => void) | null;
 
-function set(action: MediaSessionAction, handler: Action): void {
+function set(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void {
   try {
     navigator.mediaSession.setActionHandler(action, handler);
   } catch {
@@ -20,4 +22,19 @@ export function setTrackControls(previous: Action, next: Action, play: Action, p
   set('nexttrack', next);
   set('play', play);
   set('pause', pause);
+}
+
+type SeekAction = ((seconds: number) => void) | null;
+
+/**
+ * Seeking from the browser's media controls goes through our player (its steps, its position);
+ * null handlers remove the actions, as for live streams.
+ */
+export function setSeekControls(seekBy: SeekAction, seekTo: SeekAction): void {
+  if (typeof navigator === 'undefined' || !navigator.mediaSession) return;
+  const by = (sign: number, step: number): MediaSessionActionHandler | null =>
+    seekBy && ((d) => seekBy(sign * (d.seekOffset ?? step)));
+  set('seekbackward', by(-1, SKIP_BACK_S));
+  set('seekforward', by(1, SKIP_FORWARD_S));
+  set('seekto', seekTo && ((d) => d.seekTime != null && seekTo(d.seekTime)));
 }

@@ -31,6 +31,9 @@ class FakeNative {
   setActiveForLockScreen = jest.fn();
   updateLockScreenMetadata = jest.fn();
   clearLockScreenControls = jest.fn();
+  shouldCorrectPitch = false;
+  volume = 1;
+  setPlaybackRate = jest.fn();
   remove = jest.fn();
   addListener(_event: string, cb: (s: AudioStatus) => void) {
     this.cb = cb;
@@ -292,6 +295,27 @@ describe('episodes', () => {
     jest.advanceTimersByTime(60_000);
     expect(mockNative.replace).toHaveBeenCalledTimes(2);
   });
+
+  test.each([
+    ['an episode', ep(1), 42, 1.5, true],
+    ['a live stream', live(1), 0, 1, false],
+  ] as const)(
+    '%s opens at its kept position and speed, with its seek controls',
+    async (_n, source, at, rate, seekable) => {
+      player.setRate(1.5);
+      player.startPositionOf = () => 42;
+      await start([source]);
+      expect(mockNative.seekTo.mock.calls).toEqual(at ? [[at]] : []);
+      expect(mockNative.setPlaybackRate).toHaveBeenLastCalledWith(rate, 'high');
+      expect(mockNative.shouldCorrectPitch).toBe(true);
+      expect(player.seekable).toBe(seekable);
+      expect(mockNative.setActiveForLockScreen.mock.calls.at(-1)?.[2]).toEqual({
+        showSeekForward: seekable,
+        showSeekBackward: seekable,
+        isLiveStream: !seekable,
+      });
+    },
+  );
 });
 
 describe('playlist addresses', () => {

@@ -15,9 +15,11 @@ import {
   type ProcessingState,
   type Stream,
 } from './types';
-import { setTrackControls } from './mediasession';
+import { setSeekControls, setTrackControls } from './mediasession';
 import { StreamAddresses } from './addresses';
 import { metadataOf, NowPlaying } from './nowplaying';
+import { bufferedEnd } from './buffered';
+import { applyRate, clampPosition, seekBy } from './position';
 
 /** Delay before reconnect attempt n (0-based): 1 s, 2 s, 4 s, 8 s, then 10 s. */
 export function reconnectDelayMs(attempt: number): number {
@@ -111,6 +113,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private lastMoveAt = Date.now();
   private loadedAtPos = 0;
   private lastState: PlayerState = { playing: false, processingState: 'idle' };
+  private speed = 1;
+  startPositionOf: ((source: AudioSource) => number) | null = null;
 
   constructor(private readonly addresses = new StreamAddresses()) {
     this.native = createNativePlayer(null, { updateInterval: 500 });
@@ -169,6 +173,27 @@ export class ExpoAudioPlayer implements AudioPlayer {
   get reconnecting(): boolean {
     const p = this.phase;
     return p.kind === 'waiting' || ((p.kind === 'loading' || p.kind === 'loaded') && p.reconnecting);
+  }
+
+  get seekable(): boolean {
+    const cur = this.current;
+    return cur !== null && isFiniteSource(cur);
+  }
+  get buffered(): number | null {
+    return this.seekable && this.loaded ? bufferedEnd(this.native) : null;
+  }
+  get rate(): number {
+    return this.speed;
+  }
+  setRate(rate: number): void {
+    this.speed = rate;
+    if (this.loaded && this.seekable) applyRate(this.native, rate);
+  }
+  get volume(): number {
+    return this.native.volume;
+  }
+  set volume(value: number) {
+    this.native.volume = Math.min(1, Math.max(0, value));
   }
 
   async setAudioSources(sources: AudioSource[], initialIndex: number): Promise<void> {
@@ -263,6 +288,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
     const indexChanged = this.index !== i;
     this.index = i;
     this.setPhase({ kind: 'empty' });
+    const finite = isFiniteSource(source);
+    if (at === 0 && finite) at = this.startPositionOf?.(source) ?? 0;
     this.lastPos = at;
     const address = this.addresses.lookup(source.url);
     // While a playlist is read, the previous item must not play on.
@@ -271,15 +298,19 @@ export class ExpoAudioPlayer implements AudioPlayer {
     // A reconnect keeps what the station last said it plays.
     if (!reconnecting) this.nowPlaying.reset();
     this.native.setActiveForLockScreen(true, metadataOf(source.tag, this.nowPlaying.title), {
-      showSeekForward: false,
-      showSeekBackward: false,
-      isLiveStream: !isFiniteSource(source),
+      showSeekForward: finite,
+      showSeekBackward: finite,
+      isLiveStream: !finite,
     });
     setTrackControls(
       this.hasPrevious ? () => void this.seekToPrevious() : null,
       this.hasNext ? () => void this.seekToNext() : null,
       () => void this.play(),
       () => void this.pause(),
+    );
+    setSeekControls(
+      finite ? (s) => void seekBy(this, s) : null,
+      finite ? (t) => void this.seek(clampPosition(t, this.duration)) : null,
     );
     this.setState('loading', indexChanged);
     return new Promise<void>((resolve, reject) => {
@@ -308,6 +339,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     }).then(async () => {
       this.loadedAtPos = at;
       this.lastMoveAt = Date.now();
+      applyRate(this.native, finite ? this.speed : 1);
       if (at > 0) await this.native.seekTo(at);
       if (this.wanted) this.native.play();
     });

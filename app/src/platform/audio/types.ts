@@ -82,6 +82,17 @@ export interface AudioPlayer {
   readonly hasPrevious: boolean;
   /** True while a dropped live stream is being reopened (or a podcast resumed). */
   readonly reconnecting: boolean;
+  /** The current item is a finite file (an episode) that can be moved in; live streams cannot. */
+  readonly seekable: boolean;
+  /** Seconds of the current finite item loaded ahead of its start; null while unknown or live. */
+  readonly buffered: number | null;
+  /** Speed of finite items (pitch kept where the platform can); live streams always play at 1. */
+  readonly rate: number;
+  setRate(rate: number): void;
+  /** 0 to 1; the sleep timer fades with it. */
+  volume: number;
+  /** Where a finite item opened from its start begins instead (a kept position); null: from 0. */
+  startPositionOf: ((source: AudioSource) => number) | null;
   /** What the current stream says it plays now (its ICY or ID3 title); null when it says nothing. */
   readonly streamTitle: string | null;
 

@@ -1,0 +1,34 @@
+import { AppState } from 'react-native';
+import type { AudioPlayer } from '@/platform/audio';
+import { followEpisodePositions, loadEpisodePositions } from './resume';
+import { audioPlayerGeneration, getAudioPlayer, onAudioPlayerCreated } from './sharedplayer';
+import { sleepTimer } from './sleeptimer';
+import { syncSpeed } from './speed';
+
+function follow(player: AudioPlayer): void {
+  followEpisodePositions(player);
+  void syncSpeed(player);
+  player.playerStateStream.listen(
+    // Each new item: the signed-in user's speed (they may have changed since).
+    (s) => s.processingState === 'loading' && void syncSpeed(player),
+    () => {},
+  );
+  player.playbackEventStream.listen(
+    () => sleepTimer.check(player),
+    () => {},
+  );
+}
+
+/**
+ * Seek, speed, resume and sleep timer for every shared player. Start-up calls this once and waits
+ * for the kept episode positions, so the first episode already starts where it stopped.
+ */
+export async function attachListeningComforts(): Promise<void> {
+  await loadEpisodePositions();
+  onAudioPlayerCreated(follow);
+  // A dismissed player takes its sleep timer with it.
+  audioPlayerGeneration.addListener(() => sleepTimer.cancel(null));
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') sleepTimer.check(getAudioPlayer());
+  });
+}
