@@ -12,6 +12,10 @@ const release = process.env.SONARO_RELEASE === '1';
 if (!apiBaseUrl.endsWith('/public/api/')) {
   throw new Error(`SONARO_API_BASE_URL must end with /public/api/ (got ${apiBaseUrl})`);
 }
+// The bundler drops the development sign-in only when it sees this inlined flag.
+if (release !== (process.env.EXPO_PUBLIC_SONARO_RELEASE === '1')) {
+  throw new Error('Set EXPO_PUBLIC_SONARO_RELEASE=1 together with SONARO_RELEASE=1, and neither otherwise');
+}
 if (release && !apiBaseUrl.startsWith('https://')) {
   throw new Error('A release build needs an https SONARO_API_BASE_URL');
 }
@@ -91,7 +95,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     release,
     storeWebHost: env('SONARO_STORE_WEB_HOST', 'https://play.google.com'),
     googleWebClientId: env('SONARO_GOOGLE_WEB_CLIENT_ID', ''),
-    devSignInCode: env('SONARO_DEV_SIGNIN_CODE', '123456'),
     firebase: {
       apiKey: env('SONARO_FIREBASE_API_KEY', ''),
       appId: env('SONARO_FIREBASE_APP_ID', ''),

@@ -61,8 +61,14 @@ backend.stdout.on('data', async (chunk) => {
   process.stdout.write(chunk);
   if (announced || !String(chunk).includes('/public/api/')) return;
   announced = true;
+  // The development sign-in shows the code the demo backend accepts (the same setting).
+  const devSignInCode = process.env.SONARO_DEV_SIGNIN_CODE || '123456';
   try {
-    web = await startWebServer({ root: dist, port: webPort, config: { apiBaseUrl: `${publicUrl}/public/api/` } });
+    web = await startWebServer({
+      root: dist,
+      port: webPort,
+      config: { apiBaseUrl: `${publicUrl}/public/api/`, devSignInCode },
+    });
   } catch (e) {
     console.error(`web app not served: ${e.message}`);
     return void stop(1);

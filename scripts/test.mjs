@@ -77,7 +77,10 @@ async function main() {
     await check('server typecheck', 'npm', ['run', '--silent', 'typecheck'], server);
     await check('browser tests typecheck', 'npm', ['run', '--silent', 'typecheck'], e2e);
   }
-  if (want('android')) await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
+  if (want('android')) {
+    await check('android prebuild', 'node', ['scripts/check-prebuild.mjs'], app);
+    await check('release bundles without the development sign-in', 'node', ['scripts/check-release-bundle.mjs'], app);
+  }
   if (want('lint')) {
     await check('app lint', 'npx', ['eslint', '.', '--max-warnings', '0'], app);
     await check('server lint', 'npx', ['eslint', '.', '--max-warnings', '0'], server);

@@ -33,6 +33,7 @@ import { FIRST_START_DONE, initLocalisation, setLanguage, type LanguageCode } fr
 import { log } from '@/core/log';
 import { SharedPref } from '@/utils/sharedpref';
 import { SnackbarHost } from '@/utils/ui';
+import { restoreSession } from '@/webservice/session';
 
 const FIRST_LANGUAGE: LanguageCode = 'fr';
 
@@ -67,6 +68,7 @@ async function getPackage(): Promise<void> {
 
 async function checkTheme(sharedPref: SharedPref, themeProvider: ThemeProvider): Promise<void> {
   Constant.userID = await sharedPref.read('userid');
+  await restoreSession();
   Constant.isDark = (await sharedPref.readBool('isdark')) ?? false;
   themeProvider.notifyListeners();
 }
@@ -122,6 +124,14 @@ export function MyApp() {
           <Stack.Screen name="Search" component={lazyScreen('Search')} />
           <Stack.Screen name="PlayerVideo" component={lazyScreen('PlayerVideo')} />
           <Stack.Screen name="PlayerYoutube" component={lazyScreen('PlayerYoutube')} />
+          <Stack.Screen name="Login" component={lazyScreen('Login')} />
+          <Stack.Screen name="OTP" component={lazyScreen('OTP')} />
+          <Stack.Screen name="NormalLogin" component={lazyScreen('NormalLogin')} />
+          <Stack.Screen name="Register" component={lazyScreen('Register')} />
+          <Stack.Screen name="EditProfile" component={lazyScreen('EditProfile')} />
+          <Stack.Screen name="Settings" component={lazyScreen('Settings')} />
+          <Stack.Screen name="CommonPage" component={lazyScreen('CommonPage')} />
+          <Stack.Screen name="NotificationPage" component={lazyScreen('NotificationPage')} />
         </Stack.Navigator>
       </NavigationContainer>
       <SnackbarHost />

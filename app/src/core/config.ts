@@ -6,7 +6,6 @@ export interface AppConfig {
   release: boolean;
   storeWebHost: string;
   googleWebClientId: string;
-  devSignInCode: string;
   /** Development builds only: an extra sleep timer of this many seconds (0: none), for tests. */
   devSleepTimerSeconds: number;
   firebase: {
@@ -18,7 +17,7 @@ export interface AppConfig {
   };
 }
 
-type RuntimeOverrides = Partial<Pick<AppConfig, 'apiBaseUrl' | 'devSignInCode' | 'devSleepTimerSeconds'>>;
+type RuntimeOverrides = Partial<Pick<AppConfig, 'apiBaseUrl' | 'devSleepTimerSeconds'>>;
 
 declare global {
   // Written by the server that hosts the web build, so one build can be pointed
@@ -33,7 +32,6 @@ const defaults: AppConfig = {
   release: false,
   storeWebHost: 'https://play.google.com',
   googleWebClientId: '',
-  devSignInCode: '123456',
   devSleepTimerSeconds: 0,
   firebase: { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
 };
@@ -47,7 +45,6 @@ function pickOverrides(release: boolean): RuntimeOverrides {
   if (typeof url === 'string' && url.endsWith('/public/api/') && (!release || url.startsWith('https://'))) {
     out.apiBaseUrl = url;
   }
-  if (typeof raw.devSignInCode === 'string') out.devSignInCode = raw.devSignInCode;
   const sleep = raw.devSleepTimerSeconds;
   if (!release && typeof sleep === 'number' && sleep > 0 && sleep <= 3600) out.devSleepTimerSeconds = sleep;
   return out;

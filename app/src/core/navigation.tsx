@@ -46,6 +46,18 @@ export function replaceAllWithHome(): void {
   navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] });
 }
 
+/** Replaces the current screen by a new one; the screens below stay. */
+export function replaceWith<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(name, args[0]));
+}
+
+/** Drops every screen and shows `name` alone, as after a sign-out. */
+export function resetTo(name: 'Home' | 'Login'): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.reset({ index: 0, routes: [{ name }] });
+}
+
 /** Opens a screen by name when this build registers it; screens still to come are skipped with a warning. */
 export function openScreen<N extends ScreenName>(name: N, ...args: ScreenArgs<N>): void {
   if (!navigationRef.isReady()) return;

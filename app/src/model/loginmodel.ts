@@ -20,7 +20,8 @@ export const accountFields = {
   updated_at: text,
 };
 
-export const LoginAccount = defineRecord(accountFields);
+// A login answer also carries the session secret the app sends back as a bearer token.
+export const LoginAccount = defineRecord({ ...accountFields, session_token: text });
 export type LoginAccount = Infer<typeof LoginAccount>;
 
 export const LoginModel = defineRecord(envelope(LoginAccount));

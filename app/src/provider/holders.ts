@@ -4,6 +4,7 @@ import { HomeProvider } from './homeprovider';
 import { LanguageProvider } from './languageprovider';
 import { LiveEventProvider } from './liveeventprovider';
 import { MusicDetailProvider } from './musicdetailprovider';
+import { NotificationProvider } from './notificationprovider';
 import { PodcatsProvider } from './podcatsprovider';
 import { PodcatViewAllProvider } from './podcatviewallprovider';
 import { ProfileProvider } from './profileprovider';
@@ -11,6 +12,7 @@ import { RadioByIdProvider } from './radiobyidprovider';
 import type { HolderClass } from './registry';
 import { SearchProvider } from './searchprovider';
 import { ThemeProvider } from './themeprovider';
+import { UpdateProfileProvider } from './updateprofileprovider';
 import { ViewAllProvider } from './viewallprovider';
 
 /** The app-wide state holders, in registration order. */
@@ -19,13 +21,15 @@ export const holderOrder: readonly HolderClass[] = [
   LanguageProvider,
   HomeProvider,
   ProfileProvider,
+  NotificationProvider,
+  UpdateProfileProvider,
+  SearchProvider,
   RadioByIdProvider,
   AddFavouriteProvider,
   ViewAllProvider,
-  MusicDetailProvider,
-  LiveEventProvider,
-  ThemeProvider,
   PodcatsProvider,
+  LiveEventProvider,
+  MusicDetailProvider,
   PodcatViewAllProvider,
-  SearchProvider,
+  ThemeProvider,
 ];

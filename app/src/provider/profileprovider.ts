@@ -19,6 +19,12 @@ export class ProfileProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** After a request that failed in the client: the screens stop waiting. */
+  clearLoading(): void {
+    this.loading = false;
+    this.notifyListeners();
+  }
+
   clearProvider(): void {
     this.profileModel = ProfileModel.empty();
   }

@@ -15,6 +15,8 @@ export const colorLightBackground = '#F5F5F5';
 export const white = '#FFFFFF';
 export const black = '#000000';
 export const transparent = 'transparent';
+/** Dims the page under a dialog or sheet. */
+export const scrim = 'rgba(0, 0, 0, 0.5)';
 /** Behind the video players' controls, so white icons read on any picture. */
 export const controlsScrim = 'rgba(0, 0, 0, 0.4)';
 /** The accent at 9 % alpha: the live events' date chip. */

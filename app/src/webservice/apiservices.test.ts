@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Constant } from '@/utils/constant';
 import { ApiError, ApiService } from './apiservices';
+import { clearSession, saveSession } from './session';
 
 // Node's fetch and FormData behave like the browser's, so the web file part applies.
 jest.mock('./apiservices.filepart', () => jest.requireActual('./apiservices.filepart.web'));
@@ -11,6 +12,7 @@ interface Seen {
   method: string;
   path: string;
   contentType: string | undefined;
+  authorization: string | undefined;
   body: Buffer;
 }
 interface Reply {
@@ -36,6 +38,7 @@ beforeAll(async () => {
         method: req.method ?? '',
         path: req.url ?? '',
         contentType: req.headers['content-type'],
+        authorization: req.headers.authorization,
         body: Buffer.concat(chunks),
       });
       res.writeHead(reply.status ?? 200, { 'Content-Type': reply.type ?? 'application/json; charset=utf-8' });
@@ -221,6 +224,35 @@ describe('forms', () => {
     seen = [];
     await api().getSocialLink();
     expect(seen[0]).toMatchObject({ method: 'POST', contentType: undefined, body: Buffer.alloc(0) });
+  });
+});
+
+describe('sign-in proof and session', () => {
+  afterEach(clearSession);
+
+  test.each([
+    ['phone', '1'],
+    ['Google', '2'],
+  ])('a %s login carries its id_token after the other fields', async (_n, type) => {
+    await api().login(type, '', '', '', 'dt', '1', '', '', 'proof');
+    expect((await lastForm()).fields?.slice(-2)).toEqual([
+      ['country_name', ''],
+      ['id_token', 'proof'],
+    ]);
+  });
+
+  test.each<[string, (a: ApiService) => Promise<unknown>]>([
+    ['a form', (a) => a.profile()],
+    ['the JSON header', (a) => a.getPages()],
+    ['a bare post', (a) => a.getSocialLink()],
+  ])('with a session, %s carries the bearer token; without, none', async (_n, call) => {
+    await saveSession('s3cret');
+    await call(api());
+    expect(seen[0].authorization).toBe('Bearer s3cret');
+    await clearSession();
+    seen = [];
+    await call(api());
+    expect(seen[0].authorization).toBeUndefined();
   });
 });
 

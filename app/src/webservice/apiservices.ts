@@ -20,6 +20,7 @@ import { Constant } from '@/utils/constant';
 import { log } from '@/core/log';
 import { readPicture } from './apiservices.filepart';
 import { contentTypeFor, partFileName, type PictureFile } from './picturefile';
+import { sessionToken } from './session';
 
 export type { PictureFile } from './picturefile';
 
@@ -197,7 +198,10 @@ export class ApiService {
     });
   }
 
-  /** `type`: "1" phone with SMS code, "2" Google, "4" e-mail and password. */
+  /**
+   * `type`: "1" phone with SMS code, "2" Google, "4" e-mail and password.
+   * `idToken` proves a phone or Google sign-in; it goes only when given.
+   */
   login(
     type: string | null,
     mobileNumber: string | null,
@@ -207,19 +211,20 @@ export class ApiService {
     deviceType: string | null,
     countryCode: string | null,
     countryName: string | null,
+    idToken: string | null = null,
   ) {
-    return this.post('login', LoginModel, {
-      fields: [
-        ['type', type],
-        ['mobile_number', mobileNumber],
-        ['email', email],
-        ['password', password],
-        ['device_token', deviceToken],
-        ['device_type', deviceType],
-        ['country_code', countryCode],
-        ['country_name', countryName],
-      ],
-    });
+    const fields: Fields = [
+      ['type', type],
+      ['mobile_number', mobileNumber],
+      ['email', email],
+      ['password', password],
+      ['device_token', deviceToken],
+      ['device_type', deviceType],
+      ['country_code', countryCode],
+      ['country_name', countryName],
+    ];
+    if (idToken !== null) fields.push(['id_token', idToken]);
+    return this.post('login', LoginModel, { fields });
   }
 
   register(
@@ -258,8 +263,10 @@ export class ApiService {
   }
 
   private async init(body: Body): Promise<RequestInit> {
-    if (body === 'bare') return { method: 'POST' };
-    if (body === 'default-header') return { method: 'POST', headers: this.requestOptions.headers };
+    const token = sessionToken();
+    const auth: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    if (body === 'bare') return { method: 'POST', headers: auth };
+    if (body === 'default-header') return { method: 'POST', headers: { ...this.requestOptions.headers, ...auth } };
     const form = new FormData();
     for (const [name, value] of body.fields) form.append(name, value == null ? '' : String(value));
     const image = body.image;
@@ -269,7 +276,7 @@ export class ApiService {
       form.append('image', blob.slice(0, blob.size, contentTypeFor(name)), name);
     }
     // No Content-Type here: the form encoding sets multipart with its boundary.
-    return { method: 'POST', body: form };
+    return { method: 'POST', body: form, headers: auth };
   }
 
   private async post<T>(endpoint: string, model: { fromJson(json: unknown): T }, body: Body): Promise<T> {

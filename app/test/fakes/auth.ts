@@ -1,9 +1,17 @@
 import { createDevPhoneAuth } from '@/platform/auth/devphone';
 import { AuthError, type AuthModule, type AuthService, type GoogleAccount } from '@/platform/auth/types';
 
+/** The code the fake accepts, as the demo backend's default. */
+export const FAKE_CODE = '123456';
+
+const checkCode = async (e164: string, code: string): Promise<string> => {
+  if (code !== FAKE_CODE) throw new AuthError('invalid-verification-code');
+  return `token-for-${e164}`;
+};
+
 /**
  * A scriptable auth service: phone verification is the development one (the
- * code from the settings, every error code); Google answers come from a queue
+ * code FAKE_CODE, every error code); Google answers come from a queue
  * (a queued Error is thrown), default cancelled.
  */
 export class FakeAuth {
@@ -12,7 +20,7 @@ export class FakeAuth {
   googleAnswers: (GoogleAccount | null | Error)[] = [];
   googleRequests = 0;
   signOuts = 0;
-  private phone = createDevPhoneAuth();
+  private phone = createDevPhoneAuth(checkCode);
 
   reset(): void {
     this.phoneRequests = [];
@@ -20,7 +28,7 @@ export class FakeAuth {
     this.googleAnswers = [];
     this.googleRequests = 0;
     this.signOuts = 0;
-    this.phone = createDevPhoneAuth();
+    this.phone = createDevPhoneAuth(checkCode);
   }
 
   readonly service: AuthService = {
@@ -51,5 +59,6 @@ export const fakeAuth = new FakeAuth();
 export const fakeAuthModule: AuthModule & { AuthError: typeof AuthError } = {
   auth: fakeAuth.service,
   DevGoogleChooserHost: () => null,
+  devSignInHint: () => FAKE_CODE,
   AuthError,
 };

@@ -17,6 +17,7 @@ const HomeAppBar = lazyScreen('HomeAppBar');
 const HomeFeed = lazyScreen('HomeFeed');
 const Podcast = lazyScreen('Podcast');
 const LiveEvent = lazyScreen('LiveEvent');
+const Profile = lazyScreen('Profile');
 
 /** The root screen: five tabs, the feed's header, the mini-player, the exit dialog. */
 export function Home() {
@@ -73,6 +74,8 @@ function PageContent({
       return <Podcast onBack={onBackToHome} />;
     case Tab.live:
       return <LiveEvent onBack={onBackToHome} />;
+    case Tab.profile:
+      return <Profile onBackToHome={onBackToHome} />;
     default:
       return <NoData />;
   }

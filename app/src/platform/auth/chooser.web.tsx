@@ -2,14 +2,15 @@ import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ValueNotifier, useValue } from '@/core/changenotifier';
 import { tr } from '@/utils/i18n';
-import type { GoogleAccount } from './types';
 import { devBorder, devInk, devNotice, devScrim, white } from '@/utils/color';
+/** What the chooser answers: the address alone; the token is asked for afterwards. */
+type ChosenAccount = { email: string };
 
 // Its own module so the root can mount the host without loading the
 // development phone sign-in (and its phone-number tables) on the first path.
 
 interface Choosing {
-  finish(account: GoogleAccount | null): void;
+  finish(account: ChosenAccount | null): void;
 }
 
 const chooser = new ValueNotifier<Choosing | null>(null);
@@ -20,7 +21,7 @@ export function isPlausibleEmail(text: string): boolean {
 }
 
 /** Opens the chooser and resolves with the typed account, or null when cancelled. */
-export function askGoogleAccount(): Promise<GoogleAccount | null> {
+export function askGoogleAccount(): Promise<ChosenAccount | null> {
   if (!chooser.hasListeners) return Promise.reject(new Error('The development Google chooser is not mounted'));
   // A second request replaces an open chooser; the first one counts as cancelled.
   chooser.value?.finish(null);

@@ -1,17 +1,19 @@
 import { isValidPhoneNumber } from 'libphonenumber-js';
-import { appConfig } from '@/core/config';
-import { AuthError } from './types';
+import { AuthError, type PhoneUser } from './types';
 
 /** How long a development verification id stays usable. */
 export const DEV_SESSION_MS = 2 * 60 * 1000;
 
+/** Checks the typed code for the number and answers the ID token of the sign-in. */
+export type CodeChecker = (e164: string, code: string) => Promise<string>;
+
 /**
  * Phone verification that behaves like Firebase's test mode: any valid number
- * gets an id, and the one code from the settings signs it in.
+ * gets an id, and `check` (the demo backend on the web) accepts its code.
  */
-export function createDevPhoneAuth(): {
+export function createDevPhoneAuth(check: CodeChecker): {
   verifyPhoneNumber(e164: string): Promise<{ verificationId: string }>;
-  confirmCode(verificationId: string, code: string): Promise<{ uid: string }>;
+  confirmCode(verificationId: string, code: string): Promise<PhoneUser>;
 } {
   const sessions = new Map<string, { e164: string; startedAt: number }>();
   let counter = 0;
@@ -30,10 +32,10 @@ export function createDevPhoneAuth(): {
         sessions.delete(verificationId);
         throw new AuthError('session-expired');
       }
-      if (code !== appConfig.devSignInCode) throw new AuthError('invalid-verification-code');
+      const idToken = await check(session.e164, code);
       sessions.delete(verificationId);
       // The same number is the same user, as with the real service.
-      return { uid: `dev-${session.e164.replace(/\D/g, '')}` };
+      return { uid: `dev-${session.e164.replace(/\D/g, '')}`, idToken };
     },
   };
 }

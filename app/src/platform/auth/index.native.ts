@@ -3,14 +3,22 @@ import {
   PhoneAuthProvider,
   getAuth,
   signInWithCredential,
-  signInWithPhoneNumber,
+  verifyPhoneNumber,
   signOut as firebaseSignOut,
 } from '@react-native-firebase/auth';
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { appConfig } from '@/core/config';
+import { log } from '@/core/log';
 import { AuthError, type AuthService } from './types';
 
-export { AuthError, type AuthErrorCode, type AuthModule, type AuthService, type GoogleAccount } from './types';
+export {
+  AuthError,
+  type AuthErrorCode,
+  type AuthModule,
+  type AuthService,
+  type GoogleAccount,
+  type PhoneUser,
+} from './types';
 
 /** Firebase reports "auth/<code>"; callers see the bare code. */
 function toAuthError(e: unknown): unknown {
@@ -42,9 +50,21 @@ function configureGoogle(): void {
 
 export const auth: AuthService = {
   isDevelopment: false,
-  async verifyPhoneNumber(e164) {
-    const confirmation = await firebase(() => signInWithPhoneNumber(getAuth(), e164));
-    return { verificationId: confirmation.verificationId };
+  verifyPhoneNumber(e164, { timeoutSeconds = 60, forceResend = false } = {}) {
+    // Firebase keeps the resend token of the last code natively; forceResend uses it.
+    return new Promise((resolve, reject) => {
+      verifyPhoneNumber(getAuth(), e164, timeoutSeconds, forceResend).on(
+        'state_changed',
+        (snapshot) => {
+          // A code sent, or the automatic retrieval given up: either way the id is what a typed code needs.
+          if (snapshot.state === 'sent' || snapshot.state === 'timeout')
+            resolve({ verificationId: snapshot.verificationId });
+          // Automatic verification signs nobody in here; the user still types the code.
+          else if (snapshot.state === 'verified') log('verifyPhoneNumber ==> ', 'verified automatically');
+        },
+        (error) => reject(toAuthError(error)),
+      );
+    });
   },
   async confirmCode(verificationId, code) {
     // No code was sent yet: answer as Firebase does, without a round trip.
@@ -52,7 +72,9 @@ export const auth: AuthService = {
     const result = await firebase(() =>
       signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId, code)),
     );
-    return { uid: result.user.uid };
+    // The backend checks the Firebase user's ID token, not the SMS code.
+    const idToken = await firebase(() => result.user.getIdToken());
+    return { uid: result.user.uid, idToken };
   },
   async googleSignIn() {
     configureGoogle();
@@ -60,18 +82,36 @@ export const auth: AuthService = {
     const response = (await GoogleSignin.signIn()) as unknown as AndroidSignIn;
     if (response.type !== 'success') return null;
     const { idToken, accessToken } = await GoogleSignin.getTokens();
-    await firebase(() => signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken)));
-    return { email: response.data.user.email, idToken: idToken || undefined };
+    const result = await firebase(() =>
+      signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken)),
+    );
+    return { email: response.data.user.email, idToken: await firebase(() => result.user.getIdToken()) };
   },
   async signOut() {
-    const firebaseAuth = getAuth();
-    // Firebase refuses to sign out when nobody is signed in.
-    if (firebaseAuth.currentUser) await firebase(() => firebaseSignOut(firebaseAuth));
-    if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
+    // Both steps are tried; the first failure is reported after the second ran.
+    let failure: unknown = null;
+    try {
+      const firebaseAuth = getAuth();
+      // Firebase refuses to sign out when nobody is signed in.
+      if (firebaseAuth.currentUser) await firebase(() => firebaseSignOut(firebaseAuth));
+    } catch (e) {
+      failure = e;
+    }
+    try {
+      if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
+    } catch (e) {
+      failure ??= e;
+    }
+    if (failure) throw failure;
   },
 };
 
 /** Google Sign-In draws its own account chooser. */
 export function DevGoogleChooserHost(): null {
+  return null;
+}
+
+/** Android builds carry no development sign-in. */
+export function devSignInHint(): null {
   return null;
 }

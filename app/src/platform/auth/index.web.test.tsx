@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { appConfig } from '@/core/config';
+import { FakeBackend } from '../../../test/fakes/backend';
 import { DEV_SESSION_MS } from './devphone';
 import { AuthError, DevGoogleChooserHost, auth } from './index.web';
 
@@ -18,9 +18,18 @@ async function failure(p: Promise<unknown>): Promise<string> {
   throw new Error('expected a failure');
 }
 
+let backend: FakeBackend;
+let code = '123456';
+
+// The demo backend's development sign-in route, as the contract has it.
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  appConfig.devSignInCode = '123456';
+  code = '123456';
+  backend = new FakeBackend().on('dev_signin', (f) => {
+    if (f.type === '2') return { status: 200, message: 'ok', result: [{ id_token: `google:${f.email}` }] };
+    if (f.code !== code) return { status: 401, message: 'invalid-verification-code', result: [] };
+    return { status: 200, message: 'ok', result: [{ id_token: `phone:${f.country_code}|${f.mobile_number}` }] };
+  });
 });
 
 afterEach(() => {
@@ -28,11 +37,20 @@ afterEach(() => {
 });
 
 describe('phone verification', () => {
-  test('the code from the settings signs the number in, once', async () => {
-    appConfig.devSignInCode = '654321';
+  test('the code the backend accepts signs the number in, once, with its token', async () => {
+    code = '654321';
     const { verificationId } = await auth.verifyPhoneNumber(NUMBER);
     expect(verificationId).not.toBe('');
-    expect(await auth.confirmCode(verificationId, '654321')).toEqual({ uid: 'dev-919876543210' });
+    expect(await auth.confirmCode(verificationId, '654321')).toEqual({
+      uid: 'dev-919876543210',
+      idToken: 'phone:+91|9876543210',
+    });
+    expect(backend.sent[0].fields).toEqual({
+      type: '1',
+      country_code: '+91',
+      mobile_number: '9876543210',
+      code: '654321',
+    });
     expect(await failure(auth.confirmCode(verificationId, '654321'))).toBe('invalid-verification-id');
   });
 
@@ -43,11 +61,17 @@ describe('phone verification', () => {
   test('a wrong code fails and leaves the session usable', async () => {
     const { verificationId } = await auth.verifyPhoneNumber(NUMBER);
     expect(await failure(auth.confirmCode(verificationId, '000000'))).toBe('invalid-verification-code');
-    expect(await auth.confirmCode(verificationId, '123456')).toEqual({ uid: 'dev-919876543210' });
+    expect((await auth.confirmCode(verificationId, '123456')).uid).toBe('dev-919876543210');
   });
 
   test.each(['', 'made-up-id'])('verification id %j is invalid-verification-id', async (id) => {
     expect(await failure(auth.confirmCode(id, '123456'))).toBe('invalid-verification-id');
+  });
+
+  test('an unreachable backend is a sign-in failure, not a wrong code', async () => {
+    backend.on('dev_signin', { fail: 'Failed to fetch' });
+    const { verificationId } = await auth.verifyPhoneNumber(NUMBER);
+    expect(await failure(auth.confirmCode(verificationId, '123456'))).toBe('network-request-failed');
   });
 
   test('a session older than its lifetime is session-expired, even with the right code', async () => {
@@ -55,7 +79,7 @@ describe('phone verification', () => {
     const fresh = await auth.verifyPhoneNumber(NUMBER);
     const old = await auth.verifyPhoneNumber(NUMBER);
     jest.advanceTimersByTime(DEV_SESSION_MS);
-    expect(await auth.confirmCode(fresh.verificationId, '123456')).toEqual({ uid: 'dev-919876543210' });
+    expect((await auth.confirmCode(fresh.verificationId, '123456')).uid).toBe('dev-919876543210');
     jest.advanceTimersByTime(1);
     expect(await failure(auth.confirmCode(old.verificationId, '123456'))).toBe('session-expired');
   });
@@ -75,7 +99,7 @@ describe('development Google chooser', () => {
 
     fireEvent.changeText(screen.getByTestId('dev-google-email'), ' someone@example.com ');
     fireEvent.press(screen.getByTestId('dev-google-confirm'));
-    await expect(answer).resolves.toEqual({ email: 'someone@example.com' });
+    await expect(answer).resolves.toEqual({ email: 'someone@example.com', idToken: 'google:someone@example.com' });
     expect(screen.queryByTestId('dev-google-chooser')).toBeNull();
   });
 

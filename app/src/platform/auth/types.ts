@@ -20,14 +20,31 @@ export class AuthError extends Error {
 
 export interface GoogleAccount {
   email: string;
-  idToken?: string;
+  /** Proof of the sign-in for the backend: the Firebase ID token (or the development one). */
+  idToken: string;
+}
+
+/** A confirmed phone sign-in; `idToken` is what the backend's login checks. */
+export interface PhoneUser {
+  uid: string;
+  idToken: string;
+}
+
+export interface PhoneOptions {
+  /** How long the service waits for the SMS to be read automatically. */
+  timeoutSeconds?: number;
+  forceResend?: boolean;
 }
 
 export interface AuthService {
-  /** Sends a code to the number (E.164); fails "invalid-phone-number". */
-  verifyPhoneNumber(e164: string): Promise<{ verificationId: string }>;
+  /**
+   * Sends a code to the number (E.164) and answers the verification id once
+   * the code is sent (or automatic retrieval timed out); fails "invalid-phone-number".
+   * `forceResend` asks again with the resend token of the last code sent.
+   */
+  verifyPhoneNumber(e164: string, options?: PhoneOptions): Promise<{ verificationId: string }>;
   /** Signs in with the code; fails "invalid-verification-code", "invalid-verification-id" or "session-expired". */
-  confirmCode(verificationId: string, code: string): Promise<{ uid: string }>;
+  confirmCode(verificationId: string, code: string): Promise<PhoneUser>;
   /** Interactive Google sign-in; null when the user cancels. */
   googleSignIn(): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;
@@ -40,4 +57,6 @@ export interface AuthModule {
   auth: AuthService;
   /** Mounted once at the root; draws the development Google chooser where the platform needs it. */
   DevGoogleChooserHost: ComponentType;
+  /** The code the development sign-in accepts, shown as a hint; null on real builds. */
+  devSignInHint(): string | null;
 }

@@ -8,13 +8,19 @@ import type { WebPageProps } from './types';
 export type * from './types';
 export { isWebAddress as isLoadableUrl } from '@/core/weburl';
 
-export function WebPage({ url, onLoadStart, onLoadEnd }: WebPageProps): React.ReactElement {
+export function WebPage({ url, onLoadStart, onLoadEnd, onProgress, reloadKey = 0 }: WebPageProps): React.ReactElement {
+  const view = React.useRef<WebView>(null);
+  const firstKey = React.useRef(reloadKey);
+  React.useEffect(() => {
+    if (reloadKey !== firstKey.current) view.current?.reload();
+  }, [reloadKey]);
   if (!isWebAddress(url)) {
     log('WebPage ==> not a web address, not loaded: ', url);
     return <View style={styles.fill} />;
   }
   return (
     <WebView
+      ref={view}
       source={{ uri: url }}
       style={styles.fill}
       // The library hands anything outside its whitelist to the system before asking us, so the
@@ -29,6 +35,7 @@ export function WebPage({ url, onLoadStart, onLoadEnd }: WebPageProps): React.Re
       }}
       onLoadStart={() => onLoadStart?.()}
       onLoadEnd={() => onLoadEnd?.()}
+      onLoadProgress={({ nativeEvent }) => onProgress?.(Math.round(nativeEvent.progress * 100))}
     />
   );
 }

@@ -7,13 +7,13 @@ import type { WebPageProps } from './types';
 export type * from './types';
 export { isWebAddress as isLoadableUrl } from '@/core/weburl';
 
-export function WebPage({ url, onLoadStart, onLoadEnd }: WebPageProps): React.ReactElement {
+export function WebPage({ url, onLoadStart, onLoadEnd, reloadKey = 0 }: WebPageProps): React.ReactElement {
   const loadable = isWebAddress(url);
   React.useEffect(() => {
     if (loadable) onLoadStart?.();
     // A new address is a new load; the callbacks changing is not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, loadable]);
+  }, [url, loadable, reloadKey]);
   if (!loadable) {
     log('WebPage ==> not a web address, not loaded: ', url);
     return <View style={styles.fill} />;
@@ -21,6 +21,8 @@ export function WebPage({ url, onLoadStart, onLoadEnd }: WebPageProps): React.Re
   return (
     <View style={styles.fill}>
       {React.createElement('iframe', {
+        // A new key is a new frame: the page loads again.
+        key: reloadKey,
         src: url,
         title: url,
         'data-testid': 'web-page',

@@ -6,6 +6,10 @@ export interface WebPageProps {
   url: string;
   onLoadStart?: () => void;
   onLoadEnd?: () => void;
+  /** Load progress in percent, where the platform reports it. */
+  onProgress?: (percent: number) => void;
+  /** Changing it loads the current page again. */
+  reloadKey?: number;
 }
 
 /** What `platform/webview` exports on every platform. */

@@ -1,0 +1,52 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { colorPrimary } from '@/utils/color';
+import { useTr, type CaptionKey } from '@/utils/i18n';
+
+const LINES = 5;
+
+/**
+ * A text cut after five lines with an ellipsis, then "readmore", which expands it;
+ * expanded it ends with "readless". A text that fits shows no toggle. The full
+ * text is measured off-screen, since the web reports no line layout.
+ */
+export function ReadMore({ text, style, testID }: { text: string; style: TextStyle; testID?: string }) {
+  const tr = useTr();
+  const [fullHeight, setFullHeight] = useState(0);
+  const [expanded, setExpanded] = useState(false);
+  const lineHeight = style.lineHeight ?? Math.round((style.fontSize ?? 14) * 1.4);
+  const long = fullHeight > lineHeight * LINES + 1;
+  const toggle = (key: CaptionKey, onPress: () => void) => (
+    <Text testID={testID && `${testID}-${key}`} accessibilityRole="button" style={styles.toggle} onPress={onPress}>
+      {tr(key)}
+    </Text>
+  );
+  return (
+    <View>
+      <Text
+        aria-hidden
+        style={[style, { lineHeight }, styles.measure]}
+        onLayout={(e) => setFullHeight(e.nativeEvent.layout.height)}
+      >
+        {text}
+      </Text>
+      <Text testID={testID} style={[style, { lineHeight }]} numberOfLines={long && !expanded ? LINES : undefined}>
+        {text}
+      </Text>
+      {long &&
+        (expanded ? (
+          toggle('readless', () => setExpanded(false))
+        ) : (
+          <Text style={[style, { lineHeight }]}>
+            {'… '}
+            {toggle('readmore', () => setExpanded(true))}
+          </Text>
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measure: { position: 'absolute', opacity: 0, left: 0, right: 0 },
+  toggle: { color: colorPrimary, fontWeight: '600' },
+});

@@ -1,0 +1,41 @@
+import React, { useEffect } from 'react';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
+import { MyAppbar } from '@/elements/MyAppbar';
+import { push } from '@/core/navigation';
+import { GradientButton } from '@/pages/signin/buttons';
+import { ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
+import { useProfileFields } from './useprofilefields';
+
+/** The "Profil" tab: the signed-in user's data, read-only apart from a phone field that keeps nothing. */
+export function Profile({ onBackToHome }: { onBackToHome: () => void }) {
+  const { height, width } = useWindowDimensions();
+  const { getApi, name, email, mobile, setMobile, country } = useProfileFields();
+
+  useEffect(() => {
+    void getApi();
+  }, [getApi]);
+
+  return (
+    <ScrollView testID="profile-page">
+      <MyAppbar variant={2} title="profile" localised onIconPress={onBackToHome} />
+      <PictureSlot>
+        <ProfilePicture />
+      </PictureSlot>
+      <View style={profileStyles.fields}>
+        <ProfileField testID="profile-name" icon="ic_user.png" hint="username" value={name} editable={false} />
+        <ProfileField testID="profile-email" icon="ic_email.png" hint="email" value={email} editable={false} />
+        {/* What is typed here is neither kept nor sent. */}
+        <ProfilePhoneField country={country} value={mobile} onChangeText={setMobile} />
+      </View>
+      <View style={profileStyles.button}>
+        <GradientButton
+          testID="profile-edit"
+          caption="edit"
+          width={width / 2}
+          height={height * 0.065}
+          onPress={() => void push('EditProfile')}
+        />
+      </View>
+    </ScrollView>
+  );
+}

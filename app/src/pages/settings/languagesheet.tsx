@@ -1,0 +1,79 @@
+import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { MyText } from '@/elements/MyText';
+import { useAppTheme } from '@/provider/themeprovider';
+import { setLanguage, type LanguageCode } from '@/utils/i18n';
+
+/** Offered in this order; the names are shown as they are. */
+export const LANGUAGES: readonly { name: string; code: LanguageCode }[] = [
+  { name: 'English', code: 'en' },
+  { name: 'Afrikaans', code: 'af' },
+  { name: 'Arabic', code: 'ar' },
+  { name: 'German', code: 'de' },
+  { name: 'Spanish', code: 'es' },
+  { name: 'French', code: 'fr' },
+  { name: 'Gujarati', code: 'gu' },
+  { name: 'Hindi', code: 'hi' },
+  { name: 'Indonesian', code: 'id' },
+  { name: 'Dutch', code: 'nl' },
+  { name: 'Portuguese (Brazil)', code: 'pt' },
+  { name: 'Albanian', code: 'sq' },
+  { name: 'Turkish', code: 'tr' },
+  { name: 'Vietnamese', code: 'vi' },
+];
+
+// Draggable between 40 % and 90 % of the screen, opening at 55 %.
+const SNAP_POINTS = ['40%', '55%', '90%'];
+
+/** The language sheet; a tapped language applies at once (and is stored) and the sheet closes. */
+export function LanguageSheet({ onClose }: { onClose: () => void }) {
+  const theme = useAppTheme();
+  const choose = (code: LanguageCode) => {
+    void setLanguage(code);
+    onClose();
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <BottomSheet
+        index={1}
+        snapPoints={SNAP_POINTS}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onClose={onClose}
+        backdropComponent={(props) => (
+          <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+        )}
+        backgroundStyle={[styles.sheet, { backgroundColor: theme.bottomSheet }]}
+      >
+        <BottomSheetScrollView testID="language-sheet" contentContainerStyle={styles.content}>
+          <MyText text="selectlanguage" localised fontWeight={700} fontSize={18} />
+          {LANGUAGES.map(({ name, code }) => (
+            <Pressable
+              key={code}
+              testID={`language-${code}`}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => choose(code)}
+              style={[styles.row, { borderColor: theme.scheme.surface }]}
+            >
+              <MyText text={name} fontSize={16} />
+            </Pressable>
+          ))}
+        </BottomSheetScrollView>
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  content: { paddingHorizontal: 20, paddingBottom: 30, gap: 20 },
+  row: {
+    height: 48,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 8,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MyText } from '@/elements/MyText';
+import { black, colorPrimary, scrim, white } from '@/utils/color';
+import { useTr, type CaptionKey } from '@/utils/i18n';
+
+/** "Are you sure?" with "yes" and "no", at the bottom of the screen. */
+export function LogoutSheet({ onYes, onNo }: { onYes: () => void; onNo: () => void }) {
+  const { height } = useWindowDimensions();
+  const tr = useTr();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onNo}>
+      <Pressable style={styles.layer} onPress={onNo} accessibilityRole="button" accessibilityLabel={tr('no')}>
+        <Pressable testID="logout-sheet" style={[styles.sheet, { height: height * 0.25 }]} onPress={() => undefined}>
+          <MyText text="areyousurewanttologout" localised color={black} fontSize={18} textAlign="center" />
+          <View style={styles.buttons}>
+            <Pill testID="logout-yes" caption="yes" height={height * 0.05} onPress={onYes} />
+            <Pill testID="logout-no" caption="no" height={height * 0.05} onPress={onNo} />
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+function Pill({
+  caption,
+  height,
+  onPress,
+  testID,
+}: {
+  caption: CaptionKey;
+  height: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  const tr = useTr();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={tr(caption)}
+      onPress={onPress}
+      style={[styles.pill, { height, borderRadius: height / 2 }]}
+    >
+      <MyText text={caption} localised color={white} fontSize={15} fontWeight={600} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
+  sheet: {
+    backgroundColor: white,
+    borderTopLeftRadius: 25,
+    borderTopRightRadius: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    paddingHorizontal: 20,
+  },
+  buttons: { flexDirection: 'row', gap: 20 },
+  pill: { width: 100, backgroundColor: colorPrimary, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MyImage } from '@/elements/MyImage';
+import { MyText } from '@/elements/MyText';
+import { imageAssets } from '@/elements/assetmap';
+import { isWebAddress } from '@/core/weburl';
+import { colorLightGray, colorPrimary } from '@/utils/color';
+import { normaliseKey, translate, tr, type CaptionKey } from '@/utils/i18n';
+
+/**
+ * How a row shows the icon a record names: one of our assets, tinted like the
+ * fixed rows; a web address as that picture in its own colours; anything else
+ * the plain link icon.
+ */
+export function RowIcon({ icon }: { icon: string }) {
+  if (icon in imageAssets) return <MyImage name={icon} width={30} height={30} tint={colorPrimary} />;
+  if (isWebAddress(icon)) {
+    return <Image source={{ uri: icon }} contentFit="contain" style={styles.icon} accessibilityElementsHidden />;
+  }
+  return <MyImage name="ic_link.png" width={30} height={30} tint={colorPrimary} />;
+}
+
+/** A server caption goes through the table like the fixed ones; without an entry it shows as sent. */
+export function serverCaption(text: string): string {
+  const looked = translate(text);
+  return looked === `$${normaliseKey(text)}` ? text : looked;
+}
+
+/** One 60-high settings row: the accent-tinted icon, a gap, the caption (up to two lines). */
+export function SettingItem({
+  icon,
+  caption,
+  onPress,
+  trailing,
+  testID,
+}: {
+  icon: React.ReactNode;
+  /** A caption key, or a text shown as it is. */
+  caption: { key: CaptionKey } | { text: string };
+  onPress?: () => void;
+  trailing?: React.ReactNode;
+  testID?: string;
+}) {
+  const { width } = useWindowDimensions();
+  const label = 'key' in caption ? tr(caption.key) : caption.text;
+  const content = (
+    <>
+      {icon}
+      <View style={{ width: width * 0.05 }} />
+      <View style={styles.caption}>
+        {'key' in caption ? (
+          <MyText text={caption.key} localised fontSize={16} maxLines={2} />
+        ) : (
+          <MyText text={caption.text} fontSize={16} maxLines={2} />
+        )}
+      </View>
+      {trailing}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.row}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const styles = StyleSheet.create({
+  row: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  caption: { flex: 1 },
+  icon: { width: 30, height: 30, borderRadius: 6 },
+  divider: { height: 1, backgroundColor: colorLightGray, marginHorizontal: 15 },
+});
