@@ -39,13 +39,12 @@ async function firebase<T>(run: () => Promise<T>): Promise<T> {
 // The package's browser typings describe another signIn; this file only runs on Android.
 type AndroidSignIn = { type: 'success'; data: { user: { email: string } } } | { type: 'cancelled'; data: null };
 
-let googleConfigured = false;
-
+// Before every Google call: the native client exists only after configure(), and a restart (or a
+// reload of the scripts) loses it, so a sign-out with no sign-in in this run would fail ("apiClient is
+// null") and leave the account cached for the next chooser. configure() only rebuilds the client.
 function configureGoogle(): void {
-  if (googleConfigured) return;
   // The web client id makes Google hand out the id token Firebase accepts.
   GoogleSignin.configure({ webClientId: appConfig.googleWebClientId || undefined });
-  googleConfigured = true;
 }
 
 export const auth: AuthService = {
@@ -98,6 +97,7 @@ export const auth: AuthService = {
       failure = e;
     }
     try {
+      configureGoogle();
       if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
     } catch (e) {
       failure ??= e;
