@@ -9,7 +9,7 @@ import {
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { appConfig } from '@/core/config';
 import { log } from '@/core/log';
-import { AuthError, type AuthService } from './types';
+import { AuthError, type AuthService, type PhoneUser } from './types';
 
 export {
   AuthError,
@@ -47,9 +47,21 @@ function configureGoogle(): void {
   GoogleSignin.configure({ webClientId: appConfig.googleWebClientId || undefined });
 }
 
+/**
+ * Signs in with what an automatic verification reported. Without an id (instant verification) the
+ * library uses the credential it kept natively from that same verification.
+ */
+async function signInVerified(verificationId: string | null, code: string | null): Promise<PhoneUser> {
+  const result = await firebase(() =>
+    // The typings want texts; the native side takes a missing id as "the kept credential".
+    signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId as string, code as string)),
+  );
+  return { uid: result.user.uid, idToken: await firebase(() => result.user.getIdToken()) };
+}
+
 export const auth: AuthService = {
   isDevelopment: false,
-  verifyPhoneNumber(e164, { timeoutSeconds = 60, forceResend = false } = {}) {
+  verifyPhoneNumber(e164, { timeoutSeconds = 60, forceResend = false, onAutoSignIn } = {}) {
     // Firebase keeps the resend token of the last code natively; forceResend uses it.
     return new Promise((resolve, reject) => {
       verifyPhoneNumber(getAuth(), e164, timeoutSeconds, forceResend).on(
@@ -58,8 +70,14 @@ export const auth: AuthService = {
           // A code sent, or the automatic retrieval given up: either way the id is what a typed code needs.
           if (snapshot.state === 'sent' || snapshot.state === 'timeout')
             resolve({ verificationId: snapshot.verificationId });
-          // Automatic verification signs nobody in here; the user still types the code.
-          else if (snapshot.state === 'verified') log('verifyPhoneNumber ==> ', 'verified automatically');
+          else if (snapshot.state === 'verified') {
+            // Verified by the phone itself, maybe with no id at all: nothing is left to send.
+            resolve({ verificationId: snapshot.verificationId ?? '' });
+            void signInVerified(snapshot.verificationId, snapshot.code).then(
+              (user) => onAutoSignIn?.(user),
+              (e: unknown) => log('verifyPhoneNumber ==> automatic sign-in failed: ', String(e)),
+            );
+          }
         },
         (error) => reject(toAuthError(error)),
       );
