@@ -20,3 +20,20 @@ test.each([
 ])('release %s: a page asking for %s gets %s', (release, asked, used) => {
   expect(loadConfig({ apiBaseUrl: built, release }, { apiBaseUrl: asked }).apiBaseUrl).toBe(used);
 });
+
+test.each([
+  ['a phone bundle without the development server', true, 'android', false],
+  ['a development phone bundle', false, 'android', true],
+  ['a web bundle', false, 'web', false],
+])('%s counts as a release build: %s', (_name, release, os, dev) => {
+  const g = globalThis as unknown as { __DEV__: boolean };
+  const saved = g.__DEV__;
+  g.__DEV__ = dev;
+  jest.doMock('react-native', () => ({ Platform: { OS: os } }));
+  try {
+    expect(loadConfig({ apiBaseUrl: built }, undefined).release).toBe(release);
+  } finally {
+    g.__DEV__ = saved;
+    jest.dontMock('react-native');
+  }
+});

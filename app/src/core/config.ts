@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export interface AppConfig {
   apiBaseUrl: string;
@@ -49,6 +50,10 @@ function pickOverrides(release: boolean): RuntimeOverrides {
   return out;
 }
 
-const fromBuild: AppConfig = { ...defaults, ...built };
+// A phone bundle made without the development server is a release build, whatever the build's
+// environment said: no debug lines, and https only.
+const nativeRelease = Platform.OS !== 'web' && !__DEV__;
+
+const fromBuild: AppConfig = { ...defaults, ...built, release: built.release === true || nativeRelease };
 
 export const appConfig: AppConfig = { ...fromBuild, ...pickOverrides(fromBuild.release) };

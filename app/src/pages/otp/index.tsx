@@ -39,10 +39,35 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
   const codeSentOnce = useRef(false);
   const hint = devSignInHint();
 
+  const serverLogin = (idToken: string) =>
+    void loginApi(
+      generalProvider,
+      {
+        type: '1',
+        mobileNumber,
+        deviceToken: device.current.token,
+        deviceType: device.current.type,
+        countryCode,
+        countryName,
+        idToken,
+      },
+      isShown,
+      { userIdAtOnce: true },
+    );
+
   const phoneSignIn = async (): Promise<void> => {
     try {
       // The first request carries no resend token; later ones use the last code's.
-      const sent = await auth.verifyPhoneNumber(fullNumber, { timeoutSeconds: 60, forceResend: codeSentOnce.current });
+      const sent = await auth.verifyPhoneNumber(fullNumber, {
+        timeoutSeconds: 60,
+        forceResend: codeSentOnce.current,
+        // Android verified the number by itself and signed in: go on to the server login.
+        onAutoSignIn: ({ idToken }) => {
+          if (!isShown()) return;
+          generalProvider.setLoading(true);
+          serverLogin(idToken);
+        },
+      });
       verificationId.current = sent.verificationId;
       codeSentOnce.current = true;
       if (isShown()) showSnackbar('coderesendsuccsessfully', true);
@@ -74,20 +99,7 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
       showSnackbar(confirmErrors[e.code] ?? 'loginfail', true);
       return;
     }
-    void loginApi(
-      generalProvider,
-      {
-        type: '1',
-        mobileNumber,
-        deviceToken: device.current.token,
-        deviceType: device.current.type,
-        countryCode,
-        countryName,
-        idToken,
-      },
-      isShown,
-      { userIdAtOnce: true },
-    );
+    serverLogin(idToken);
   };
 
   const confirm = () => {

@@ -9,7 +9,7 @@ import {
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import { appConfig } from '@/core/config';
 import { log } from '@/core/log';
-import { AuthError, type AuthService } from './types';
+import { AuthError, type AuthService, type PhoneUser } from './types';
 
 export {
   AuthError,
@@ -39,18 +39,29 @@ async function firebase<T>(run: () => Promise<T>): Promise<T> {
 // The package's browser typings describe another signIn; this file only runs on Android.
 type AndroidSignIn = { type: 'success'; data: { user: { email: string } } } | { type: 'cancelled'; data: null };
 
-let googleConfigured = false;
-
+// Before every Google call: the native client exists only after configure(), and a restart (or a
+// reload of the scripts) loses it, so a sign-out with no sign-in in this run would fail ("apiClient is
+// null") and leave the account cached for the next chooser. configure() only rebuilds the client.
 function configureGoogle(): void {
-  if (googleConfigured) return;
   // The web client id makes Google hand out the id token Firebase accepts.
   GoogleSignin.configure({ webClientId: appConfig.googleWebClientId || undefined });
-  googleConfigured = true;
+}
+
+/**
+ * Signs in with what an automatic verification reported. Without an id (instant verification) the
+ * library uses the credential it kept natively from that same verification.
+ */
+async function signInVerified(verificationId: string | null, code: string | null): Promise<PhoneUser> {
+  const result = await firebase(() =>
+    // The typings want texts; the native side takes a missing id as "the kept credential".
+    signInWithCredential(getAuth(), PhoneAuthProvider.credential(verificationId as string, code as string)),
+  );
+  return { uid: result.user.uid, idToken: await firebase(() => result.user.getIdToken()) };
 }
 
 export const auth: AuthService = {
   isDevelopment: false,
-  verifyPhoneNumber(e164, { timeoutSeconds = 60, forceResend = false } = {}) {
+  verifyPhoneNumber(e164, { timeoutSeconds = 60, forceResend = false, onAutoSignIn } = {}) {
     // Firebase keeps the resend token of the last code natively; forceResend uses it.
     return new Promise((resolve, reject) => {
       verifyPhoneNumber(getAuth(), e164, timeoutSeconds, forceResend).on(
@@ -59,8 +70,14 @@ export const auth: AuthService = {
           // A code sent, or the automatic retrieval given up: either way the id is what a typed code needs.
           if (snapshot.state === 'sent' || snapshot.state === 'timeout')
             resolve({ verificationId: snapshot.verificationId });
-          // Automatic verification signs nobody in here; the user still types the code.
-          else if (snapshot.state === 'verified') log('verifyPhoneNumber ==> ', 'verified automatically');
+          else if (snapshot.state === 'verified') {
+            // Verified by the phone itself, maybe with no id at all: nothing is left to send.
+            resolve({ verificationId: snapshot.verificationId ?? '' });
+            void signInVerified(snapshot.verificationId, snapshot.code).then(
+              (user) => onAutoSignIn?.(user),
+              (e: unknown) => log('verifyPhoneNumber ==> automatic sign-in failed: ', String(e)),
+            );
+          }
         },
         (error) => reject(toAuthError(error)),
       );
@@ -98,6 +115,7 @@ export const auth: AuthService = {
       failure = e;
     }
     try {
+      configureGoogle();
       if (GoogleSignin.hasPreviousSignIn()) await GoogleSignin.signOut();
     } catch (e) {
       failure ??= e;

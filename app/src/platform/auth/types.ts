@@ -34,6 +34,11 @@ export interface PhoneOptions {
   /** How long the service waits for the SMS to be read automatically. */
   timeoutSeconds?: number;
   forceResend?: boolean;
+  /**
+   * Android may verify the number by itself (instantly, or by reading the SMS): the user is then
+   * signed in to Firebase without typing the code, before or after the code was sent.
+   */
+  onAutoSignIn?: (user: PhoneUser) => void;
 }
 
 export interface AuthService {
