@@ -25,9 +25,10 @@ export function LoadError({ testID, retryTestID, onRetry }: { testID: string; re
 
 /** A further page is on its way: a spinner in a strip 50 high. */
 export function LoadingMore({ testID }: { testID: string }) {
+  const tr = useTr();
   return (
     <View testID={testID} style={styles.strip}>
-      <ActivityIndicator color={colorPrimary} />
+      <ActivityIndicator color={colorPrimary} accessibilityLabel={tr('loading')} />
     </View>
   );
 }

@@ -4,7 +4,7 @@ import React, { useContext } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ValueNotifier, useValue } from '@/core/changenotifier';
-import { colorSlate, white } from './color';
+import { colorSlateStrong, white } from './color';
 import { fontFamilyFor } from './fonts';
 import { useTr, type CaptionKey } from './i18n';
 
@@ -75,7 +75,7 @@ const snackStyles = StyleSheet.create({
     minHeight: 50,
     padding: 10,
     borderRadius: 5,
-    backgroundColor: colorSlate,
+    backgroundColor: colorSlateStrong,
     justifyContent: 'center',
   },
   text: { ...googleFontStyle(0, white, 500, 14), textAlign: 'center' },
