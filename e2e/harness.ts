@@ -202,3 +202,17 @@ export async function tapInFeed(page: Page, testId: string): Promise<void> {
   await scrollToItem(page, 'home-feed', testId);
   await page.getByTestId(testId).click();
 }
+
+/** The stored session of a Google account signed in through the backend's development route, as the app keeps it. */
+export async function devSession(stack: Stack, email: string): Promise<Record<string, string>> {
+  const proof = await api(stack, 'dev_signin', { type: '2', email });
+  const login = await api(stack, 'login', {
+    type: '2',
+    email,
+    device_token: '',
+    device_type: '1',
+    id_token: proof.result[0].id_token,
+  });
+  const account = login.result[0];
+  return { userid: prefText(String(account.id)), session_token: prefText(account.session_token) };
+}

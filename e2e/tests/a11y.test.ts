@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { audit, blocking, mergeFindings, tally, type Finding } from '../axe.ts';
-import { api, prefFlag, prefText, scrollToItem, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
+import {
+  api,
+  devSession,
+  prefFlag,
+  prefText,
+  scrollToItem,
+  startStack,
+  tapInFeed,
+  type Page,
+  type Stack,
+} from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -12,7 +22,7 @@ after(async () => {
 });
 
 // The first start is French; a stored choice gives the other language.
-const VARIANTS: { name: string; storage: Record<string, string> }[] = [
+const VARIANTS: { name: string; storage: Record<string, string>; signedIn?: boolean }[] = [
   { name: 'French, light', storage: {} },
   { name: 'French, dark', storage: { isdark: prefFlag(true) } },
   {
@@ -21,8 +31,8 @@ const VARIANTS: { name: string; storage: Record<string, string> }[] = [
       isdark: prefFlag(true),
       language: prefText('en'),
       is_language_initialized: prefFlag(true),
-      userid: prefText('1'),
     },
+    signedIn: true,
   },
 ];
 
@@ -185,14 +195,112 @@ async function tour(page: Page, sections: ListSection[], events: LiveEvent[], si
   return screens;
 }
 
+/** The first podcast card of the Podcast tab: tapping it plays that podcast's first episode. */
+async function podcastCard(): Promise<string> {
+  const sections = await api(stack, 'get_podcast_section_list', { page_no: '1' });
+  const section = sections.result.find((s: { data: unknown[] }) => s.data.length > 0);
+  assert.ok(section, 'the demo catalogue has a podcast section');
+  return `card-${section.id}-0`;
+}
+
+/** The account screens, the settings with each of their overlays, and an episode in the full player. */
+async function accountTour(page: Page, card: string, signedIn: boolean): Promise<Screen[]> {
+  const screens: Screen[] = [];
+  const check = async (name: string) => {
+    await settle(page);
+    screens.push({ name, findings: await audit(page) });
+  };
+  const home = async () => {
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('section-1').waitFor();
+  };
+  const settings = async () => {
+    await home();
+    await page.getByTestId('appbar-settings').click();
+    await page.getByTestId('settings-page').waitFor();
+  };
+
+  if (signedIn) {
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('profile-edit').click();
+    await page.getByTestId('editprofile-page').waitFor();
+    await check('EditProfile');
+
+    await home();
+    await page.getByTestId('appbar-notifications').click();
+    await page.getByTestId('notification-list').waitFor();
+    await check('NotificationPage');
+    await page.locator('[data-testid$="-readmore"]').first().click();
+    await page.locator('[data-testid$="-readless"]').first().waitFor();
+    await check('NotificationPage, a text expanded');
+  } else {
+    await home();
+    await page.getByTestId('appbar-avatar').click();
+    await page.getByTestId('login-submit').waitFor();
+    await check('Login');
+    await page.getByTestId('login-phone').fill('9876512345');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('otp-code').waitFor();
+    await check('OTP');
+    await page.getByTestId('otp-back').click();
+    await page.getByTestId('login-normal').click();
+    await page.getByTestId('normallogin-email').waitFor();
+    await check('NormalLogin');
+    await page.getByTestId('normallogin-register').click();
+    await page.getByTestId('register-name').waitFor();
+    await check('Register');
+  }
+
+  await settings();
+  await check('Settings');
+  await page.getByTestId('settings-page-0').click();
+  await page.getByTestId('web-page').waitFor();
+  await check('CommonPage');
+  await page.getByTestId('commonpage-back').click();
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-sheet').waitFor();
+  await check('Settings, language sheet');
+  await settings();
+  await page.getByTestId('settings-rate').click();
+  await page.getByTestId('rating-stars').waitFor();
+  await check('Settings, rating dialog');
+  await page.getByTestId('rating-cancel').click();
+  if (signedIn) {
+    await page.getByTestId('settings-account').click();
+    await page.getByTestId('logout-sheet').waitFor();
+    await check('Settings, sign-out sheet');
+    await page.getByTestId('logout-no').click();
+  }
+
+  await page.goto(stack.webUrl);
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId(card).click();
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('seek-bar').waitFor();
+  await check('full player, an episode playing');
+  await page.getByTestId('sleep-open').click();
+  await page.getByTestId('sleep-menu').waitFor();
+  await check('full player, sleep timer');
+  return screens;
+}
+
 const describe = (f: Finding) => `  ${f.rule} ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\s+/g, ' ')}`;
 
 for (const variant of VARIANTS) {
   test(`no serious or critical accessibility fault on any screen (${variant.name})`, async (t) => {
     const sections = await viewAllSections();
-    const { context, page } = await stack.newPage({ storage: variant.storage });
+    const signedIn = variant.signedIn === true;
+    const storage = signedIn
+      ? { ...variant.storage, ...(await devSession(stack, 'ida.lund@example.com')) }
+      : variant.storage;
+    const { context, page } = await stack.newPage({ storage });
     try {
-      const screens = await tour(page, sections, await liveEvents(), 'userid' in variant.storage);
+      const screens = [
+        ...(await tour(page, sections, await liveEvents(), signedIn)),
+        ...(await accountTour(page, await podcastCard(), signedIn)),
+      ];
       for (const s of screens) t.diagnostic(`${s.name}: ${tally(s.findings)}`);
       const faults = screens
         .map((s) => ({ name: s.name, faults: blocking(s.findings) }))

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
-import { ROOT, api, prefFlag, prefText, startStack, type Page, type Stack } from '../harness.ts';
+import { ROOT, api, devSession, prefFlag, prefText, startStack, type Page, type Stack } from '../harness.ts';
 
 const en: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/en.json`, 'utf8'));
 const pt: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/pt.json`, 'utf8'));
@@ -24,16 +24,7 @@ const english = { language: prefText('en'), is_language_initialized: prefFlag(tr
 
 /** Signs a Google account in through the backend's development route, as the app would. */
 async function signedIn(email: string): Promise<Record<string, string>> {
-  const proof = await api(stack, 'dev_signin', { type: '2', email });
-  const login = await api(stack, 'login', {
-    type: '2',
-    email,
-    device_token: '',
-    device_type: '1',
-    id_token: proof.result[0].id_token,
-  });
-  const account = login.result[0];
-  return { ...english, userid: prefText(String(account.id)), session_token: prefText(account.session_token) };
+  return { ...english, ...(await devSession(stack, email)) };
 }
 
 async function open(storage: Record<string, string> = english): Promise<{ page: Page; close(): Promise<void> }> {

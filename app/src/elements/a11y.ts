@@ -13,6 +13,24 @@ export function pictureA11y(alt: string | undefined): Partial<ImageProps> {
   return { accessibilityLabel: '', accessible: false, ...silent };
 }
 
+export interface RangeValue {
+  min: number;
+  max: number;
+  now: number;
+  text?: string;
+}
+
+/** A slider's or a meter's value, for TalkBack and, as aria attributes, for the web (which drops `accessibilityValue`). */
+export function rangeValue(v: RangeValue) {
+  return {
+    accessibilityValue: v,
+    'aria-valuemin': v.min,
+    'aria-valuemax': v.max,
+    'aria-valuenow': v.now,
+    'aria-valuetext': v.text,
+  } as const;
+}
+
 /** A control's spoken name from the texts it shows, in their order, so the name contains every visible caption. */
 export function spokenLabel(...texts: (string | null | undefined)[]): string {
   return texts.filter((t) => !!t && t.trim() !== '').join(', ');

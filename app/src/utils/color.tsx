@@ -28,8 +28,8 @@ export const accentTint = 'rgba(255, 69, 45, 0.09)';
 export const colorPrimaryStrong = '#C23522';
 /** colorGray and colorLightGray as small text on the light page, on white, or on a tinted card. */
 export const colorGrayStrong = '#6A6A6A';
-/** `colorSlate` darkened to 4.5:1 under white small text: the snackbar. */
-export const colorSlateStrong = '#5E6D74';
+/** colorSlate under small white text (white on colorSlate reaches 4.0:1). */
+export const colorSlateStrong = '#697880';
 
 // Shades the screens use over pictures, panels and placeholders.
 export const shimmerFill = 'rgba(158, 158, 158, 0.5)';

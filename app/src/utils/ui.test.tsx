@@ -48,7 +48,8 @@ describe('snackbar', () => {
       minHeight: 50,
       padding: 10,
       borderRadius: 5,
-      backgroundColor: '#5E6D74',
+      // The darker slate, under which the white text reads at 4.5:1.
+      backgroundColor: '#697880',
     });
   });
 });

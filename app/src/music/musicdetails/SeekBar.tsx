@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { rangeValue } from '@/elements/a11y';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { MyText } from '@/elements/MyText';
@@ -56,7 +57,7 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={tr('episode_position')}
-          accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(at), text: formatTime(at) }}
+          {...rangeValue({ min: 0, max: Math.round(duration), now: Math.round(at), text: formatTime(at) })}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAction}
         >

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo, useState } from 'react';
+import { rangeValue } from '@/elements/a11y';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
 import { pop, type RootStackParamList } from '@/core/navigation';
 import { WebPage } from '@/platform/webview';
-import { colorPrimary, colorSlate, scrim, white } from '@/utils/color';
+import { colorPrimary, colorSlate, colorSlateStrong, scrim, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import type { CommonPageParams } from '@/core/routes';
 import { fixUrl } from './fixurl';
@@ -33,7 +34,7 @@ export default function CommonPage({ route }: NativeStackScreenProps<RootStackPa
           <MyImage name="back.png" width={15} height={15} tint={white} />
         </Pressable>
         <View style={styles.title}>
-          <MyText text={title} color={colorPrimary} fontSize={18} maxLines={1} testID="commonpage-title" />
+          <MyText text={title} color={white} fontSize={18} maxLines={1} testID="commonpage-title" />
         </View>
       </View>
       <View style={styles.body}>
@@ -66,7 +67,7 @@ export default function CommonPage({ route }: NativeStackScreenProps<RootStackPa
             testID="commonpage-progress"
             style={styles.track}
             accessibilityRole="progressbar"
-            accessibilityValue={{ min: 0, max: 100, now: progress }}
+            {...rangeValue({ min: 0, max: 100, now: progress })}
           >
             <View style={[styles.filled, { width: `${progress}%` }]} />
           </View>
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     gap: 16,
-    backgroundColor: colorSlate,
+    backgroundColor: colorSlateStrong,
     elevation: 4,
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 4, color: scrim }],
     zIndex: 1,

@@ -7,7 +7,6 @@ import { pop, push } from '@/core/navigation';
 import { AuthError, auth } from '@/platform/auth';
 import { GeneralProvider } from '@/provider/generalprovider';
 import { useProvider, useWatch } from '@/provider/registry';
-import { colorGray } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
 import { log } from '@/core/log';
 import { useMounted } from '@/core/usemounted';
@@ -70,7 +69,7 @@ export default function Login() {
           <MyImage name="appicon.png" appIcon width={150} height={150} />
         </View>
         <MyText text="welcomeback" localised fontSize={27} fontWeight={700} />
-        <MyText text="enteryourmobilenumbertologin" localised color={colorGray} fontSize={14} />
+        <MyText text="enteryourmobilenumbertologin" localised color={theme.secondaryText} fontSize={14} />
         <View style={[styles.phone, { minHeight: height * 0.08 }]}>
           <PhoneField
             testID="login-phone"

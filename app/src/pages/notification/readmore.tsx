@@ -17,7 +17,13 @@ export function ReadMore({ text, style, testID }: { text: string; style: TextSty
   const lineHeight = style.lineHeight ?? Math.round((style.fontSize ?? 14) * 1.4);
   const long = fullHeight > lineHeight * LINES + 1;
   const toggle = (key: CaptionKey, onPress: () => void) => (
-    <Text testID={testID && `${testID}-${key}`} accessibilityRole="button" style={styles.toggle} onPress={onPress}>
+    <Text
+      testID={testID && `${testID}-${key}`}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: key === 'readless' }}
+      style={styles.toggle}
+      onPress={onPress}
+    >
       {tr(key)}
     </Text>
   );

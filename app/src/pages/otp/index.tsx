@@ -8,7 +8,7 @@ import { pop, type RootStackParamList } from '@/core/navigation';
 import { AuthError, auth, devSignInHint } from '@/platform/auth';
 import { GeneralProvider } from '@/provider/generalprovider';
 import { useProvider, useWatch } from '@/provider/registry';
-import { black, colorGray, colorLightGray } from '@/utils/color';
+import { black, colorLightGray } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
 import { useTr, type CaptionKey } from '@/utils/i18n';
 import { log } from '@/core/log';
@@ -134,12 +134,20 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
         <View style={{ height: height * 0.04 }} />
         <MyText text="verifyphonenumber" localised color={theme.scheme.surface} fontSize={26} textAlign="center" />
         <View style={{ height: height * 0.02 }} />
-        <MyText text="wehavesentcodetoyournumber" localised color={colorGray} fontSize={16} textAlign="center" />
-        <MyText text={fullNumber} color={colorGray} fontSize={16} textAlign="center" testID="otp-number" />
+        <MyText
+          text="wehavesentcodetoyournumber"
+          localised
+          color={theme.secondaryText}
+          fontSize={16}
+          textAlign="center"
+        />
+        <MyText text={fullNumber} color={theme.secondaryText} fontSize={16} textAlign="center" testID="otp-number" />
         {auth.isDevelopment && (
           <View style={styles.devNotice} testID="otp-dev-notice">
-            <MyText text="dev_signin_notice" localised color={colorGray} fontSize={12} textAlign="center" />
-            {hint && <MyText text={hint} color={colorGray} fontSize={12} fontWeight={600} textAlign="center" />}
+            <MyText text="dev_signin_notice" localised color={theme.secondaryText} fontSize={12} textAlign="center" />
+            {hint && (
+              <MyText text={hint} color={theme.secondaryText} fontSize={12} fontWeight={600} textAlign="center" />
+            )}
           </View>
         )}
         <View style={{ height: height * 0.04 }} />

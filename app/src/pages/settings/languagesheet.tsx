@@ -3,7 +3,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MyText } from '@/elements/MyText';
 import { useAppTheme } from '@/provider/themeprovider';
-import { setLanguage, type LanguageCode } from '@/utils/i18n';
+import { silent } from '@/elements/a11y';
+import { colorGray } from '@/utils/color';
+import { setLanguage, useTr, type LanguageCode } from '@/utils/i18n';
 
 /** Offered in this order; the names are shown as they are. */
 export const LANGUAGES: readonly { name: string; code: LanguageCode }[] = [
@@ -29,6 +31,7 @@ const SNAP_POINTS = ['40%', '55%', '90%'];
 /** The language sheet; a tapped language applies at once (and is stored) and the sheet closes. */
 export function LanguageSheet({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
+  const tr = useTr();
   const choose = (code: LanguageCode) => {
     void setLanguage(code);
     onClose();
@@ -41,10 +44,32 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
         enableDynamicSizing={false}
         enablePanDownToClose
         onClose={onClose}
-        backdropComponent={(props) => (
-          <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+        // The library's sheet, background and handle are sliders with no value; the rows inside are the controls,
+        // and dragging stays with the sheet's own gesture.
+        accessible={false}
+        accessibilityRole="none"
+        handleComponent={() => (
+          <View style={styles.handle} {...silent}>
+            <View style={styles.indicator} />
+          </View>
         )}
-        backgroundStyle={[styles.sheet, { backgroundColor: theme.bottomSheet }]}
+        backgroundComponent={({ style, pointerEvents }) => (
+          <View
+            pointerEvents={pointerEvents}
+            style={[style, styles.sheet, { backgroundColor: theme.bottomSheet }]}
+            {...silent}
+          />
+        )}
+        backdropComponent={(props) => (
+          <BottomSheetBackdrop
+            {...props}
+            appearsOnIndex={0}
+            disappearsOnIndex={-1}
+            pressBehavior="close"
+            accessibilityRole="button"
+            accessibilityLabel={tr('cancel')}
+          />
+        )}
       >
         <BottomSheetScrollView testID="language-sheet" contentContainerStyle={styles.content}>
           <MyText text="selectlanguage" localised fontWeight={700} fontSize={18} />
@@ -68,6 +93,8 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  handle: { padding: 10 },
+  indicator: { alignSelf: 'center', width: 30, height: 4, borderRadius: 2, backgroundColor: colorGray },
   content: { paddingHorizontal: 20, paddingBottom: 30, gap: 20 },
   row: {
     height: 48,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyText } from '@/elements/MyText';
-import { black, colorPrimary, scrim, white } from '@/utils/color';
+import { black, colorPrimaryStrong, scrim, white } from '@/utils/color';
 import { useTr, type CaptionKey } from '@/utils/i18n';
 
 /** "Are you sure?" with "yes" and "no", at the bottom of the screen. */
@@ -10,15 +10,22 @@ export function LogoutSheet({ onYes, onNo }: { onYes: () => void; onNo: () => vo
   const tr = useTr();
   return (
     <Modal visible transparent animationType="slide" onRequestClose={onNo}>
-      <Pressable style={styles.layer} onPress={onNo} accessibilityRole="button" accessibilityLabel={tr('no')}>
-        <Pressable testID="logout-sheet" style={[styles.sheet, { height: height * 0.25 }]} onPress={() => undefined}>
+      <View style={styles.layer}>
+        {/* The scrim beside the sheet, not around it, so the sheet's buttons are not inside another one. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onNo}
+          accessibilityRole="button"
+          accessibilityLabel={tr('no')}
+        />
+        <View testID="logout-sheet" style={[styles.sheet, { height: height * 0.25 }]}>
           <MyText text="areyousurewanttologout" localised color={black} fontSize={18} textAlign="center" />
           <View style={styles.buttons}>
             <Pill testID="logout-yes" caption="yes" height={height * 0.05} onPress={onYes} />
             <Pill testID="logout-no" caption="no" height={height * 0.05} onPress={onNo} />
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -60,5 +67,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   buttons: { flexDirection: 'row', gap: 20 },
-  pill: { width: 100, backgroundColor: colorPrimary, alignItems: 'center', justifyContent: 'center' },
+  pill: { width: 100, backgroundColor: colorPrimaryStrong, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
+import { rangeValue } from '@/elements/a11y';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyText } from '@/elements/MyText';
 import { showToast } from '@/platform/toast';
-import { black, colorGray, colorLightGray, colorPrimary, scrim, white } from '@/utils/color';
+import { black, colorGray, colorGrayStrong, colorLightGray, colorPrimary, scrim, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { log } from '@/core/log';
 import { GradientButton } from '@/pages/signin/buttons';
@@ -21,7 +22,7 @@ export function StarRating({ rating, onChange }: { rating: number; onChange: (ra
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={tr('rateapp')}
-      accessibilityValue={{ min: 0, max: 5, now: rating }}
+      {...rangeValue({ min: 0, max: 5, now: rating })}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) =>
         onChange(Math.min(5, Math.max(0, rating + (e.nativeEvent.actionName === 'increment' ? 0.5 : -0.5))))
@@ -72,7 +73,13 @@ export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShow
         <View testID="rating-dialog" style={[styles.box, { minHeight: height * 0.35 }]}>
           <StarRating rating={rating} onChange={setRating} />
           <MyText text="enjoyingmyradio" localised color={black} fontWeight={700} fontSize={18} textAlign="center" />
-          <MyText text="tapastartorateitontheappstore" localised color={colorGray} fontSize={14} textAlign="center" />
+          <MyText
+            text="tapastartorateitontheappstore"
+            localised
+            color={colorGrayStrong}
+            fontSize={14}
+            textAlign="center"
+          />
           <View style={styles.buttons}>
             <GradientButton
               testID="rating-submit"
@@ -99,7 +106,7 @@ function CancelPill({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.cancel}
     >
-      <MyText text="cancel" localised color={colorGray} fontSize={15} fontWeight={600} />
+      <MyText text="cancel" localised color={colorGrayStrong} fontSize={15} fontWeight={600} />
     </Pressable>
   );
 }

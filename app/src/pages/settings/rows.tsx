@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import React from 'react';
+import { pictureA11y } from '@/elements/a11y';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
@@ -16,7 +17,7 @@ import { normaliseKey, translate, tr, type CaptionKey } from '@/utils/i18n';
 export function RowIcon({ icon }: { icon: string }) {
   if (icon in imageAssets) return <MyImage name={icon} width={30} height={30} tint={colorPrimary} />;
   if (isWebAddress(icon)) {
-    return <Image source={{ uri: icon }} contentFit="contain" style={styles.icon} accessibilityElementsHidden />;
+    return <Image source={{ uri: icon }} contentFit="contain" style={styles.icon} {...pictureA11y(undefined)} />;
   }
   return <MyImage name="ic_link.png" width={30} height={30} tint={colorPrimary} />;
 }

@@ -5,6 +5,7 @@ import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
 import { black, brandGradient, colorGray, colorLightGray, colorPrimary, white } from '@/utils/color';
 import { useTr, type CaptionKey } from '@/utils/i18n';
+import { useAppTheme } from '@/provider/themeprovider';
 
 interface GradientButtonProps {
   /** Caption key. */
@@ -65,10 +66,11 @@ export function GradientButton({
 
 /** Two grey lines with "or" between them. */
 export function OrSection() {
+  const theme = useAppTheme();
   return (
     <View style={styles.or}>
       <View style={styles.line} />
-      <MyText text="or" localised color={colorGray} fontSize={14} />
+      <MyText text="or" localised color={theme.secondaryText} fontSize={14} />
       <View style={styles.line} />
     </View>
   );
@@ -131,6 +133,7 @@ export function LinkRow({
   testID?: string;
 }) {
   const tr = useTr();
+  const theme = useAppTheme();
   return (
     <Pressable
       testID={testID}
@@ -139,8 +142,8 @@ export function LinkRow({
       onPress={onPress}
       style={styles.linkRow}
     >
-      <MyText text={question} localised color={colorGray} fontSize={12} />
-      <MyText text={link} localised color={colorPrimary} fontSize={12} fontWeight={600} />
+      <MyText text={question} localised color={theme.secondaryText} fontSize={12} />
+      <MyText text={link} localised color={theme.accentText} fontSize={12} fontWeight={600} />
     </Pressable>
   );
 }

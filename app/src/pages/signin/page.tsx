@@ -7,7 +7,6 @@ import { MyText } from '@/elements/MyText';
 import { pop } from '@/core/navigation';
 import { GeneralProvider } from '@/provider/generalprovider';
 import { useWatch } from '@/provider/registry';
-import { colorGray } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
 import { BackArrow, GradientButton } from './buttons';
 
@@ -22,7 +21,7 @@ export function EmailPage({ title, children }: { title: CaptionKey; children: Re
           <MyImage name="appicon.png" appIcon width={200} height={200} />
         </View>
         <MyText text={title} localised fontSize={27} fontWeight={700} />
-        <MyText text="enteryouremailandpasswordtologin" localised color={colorGray} fontSize={14} />
+        <MyText text="enteryouremailandpasswordtologin" localised color={theme.secondaryText} fontSize={14} />
         <View style={styles.gap} />
         {children}
       </ScrollView>
