@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -15,6 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { PANEL_COLLAPSED_HEIGHT, clamp, expandFraction, isExpandedHeight } from '@/music/musicdetails/layout';
 import { miniPlayerController, playerExpandProgress } from '@/music/sharedplayer';
 import { moveFocus } from '@/elements/a11y';
+import { Icon } from '@/elements/icon';
 import { useTr } from '@/utils/i18n';
 import { emphasizedEaseInOut } from './easing';
 import { darkTranslucent, panelScrim, shadowSoft, white } from '@/utils/color';
@@ -193,7 +193,7 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
                 animateTo(min);
               }}
             >
-              <MaterialIcons name="keyboard-arrow-down" size={32} color={white} />
+              <Icon name="keyboard-arrow-down" size={32} color={white} />
             </Pressable>
           )}
         </Animated.View>
