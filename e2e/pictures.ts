@@ -1,28 +1,34 @@
-// Developer helper: a cold start of the Radio tab; prints every picture it fetches with its bytes,
-// the bytes by kind, and saves screenshots (French light, English, dark) in artifacts/.
+// Developer helper: a cold start of the Radio tab (French, first start). Prints every picture it
+// fetches with its bytes on the wire and the bytes by kind, then saves screenshots (French, English,
+// dark) as artifacts/radio-<tag>-<look>.png. Usage: node --import tsx pictures.ts [--tag=before]
 import { mkdirSync } from 'node:fs';
-import { prefFlag, prefText, startStack, trackMedia, waitForPlayback } from './harness.ts';
+import { prefFlag, prefText, startStack, trackMedia, waitForPlayback, type Page } from './harness.ts';
 
 const tag = process.argv.find((a) => a.startsWith('--tag='))?.slice(6) ?? 'now';
 
-interface Entry {
-  name: string;
-  initiatorType: string;
-  encodedBodySize: number;
-  transferSize: number;
-  responseEnd: number;
+interface Fetched {
+  url: string;
+  type: string;
+  bytes: number;
 }
 
-const kind = (e: Entry): string => {
-  const ext = /\.([a-z0-9]+)(?:\?|$)/.exec(e.name)?.[1] ?? '';
-  if (['png', 'jpg', 'jpeg', 'webp', 'gif', 'svg'].includes(ext)) return 'picture';
-  if (ext === 'js') return 'script';
-  if (['ttf', 'woff', 'woff2', 'otf'].includes(ext)) return 'font';
-  if (e.name.includes('/public/api/')) return 'api';
-  return e.initiatorType;
-};
+/** Every response the page receives to its end, with its encoded length (headers and body). */
+async function recordFetches(page: Page): Promise<Fetched[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const pending = new Map<string, { url: string; type: string }>();
+  const done: Fetched[] = [];
+  cdp.on('Network.responseReceived', (e) => pending.set(e.requestId, { url: e.response.url, type: e.type }));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = pending.get(e.requestId);
+    if (r) done.push({ ...r, bytes: e.encodedDataLength });
+  });
+  await cdp.send('Network.enable');
+  return done;
+}
+
 // Metro's asset names end with an md5 before the extension.
 const shortName = (url: string) => new URL(url).pathname.replace(/^.*\//, '').replace(/\.[0-9a-f]{32}\./, '.');
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`.padStart(11);
 
 const stack = await startStack();
 mkdirSync('artifacts', { recursive: true });
@@ -35,6 +41,7 @@ try {
   for (const [look, storage] of looks) {
     const { context, page } = await stack.newPage({ storage });
     await trackMedia(context);
+    const fetched = await recordFetches(page);
     await page.goto(stack.webUrl);
     await waitForPlayback(page, '/media/', 0.3, 60_000);
     await page.getByTestId('pub-image').first().waitFor();
@@ -43,29 +50,12 @@ try {
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `artifacts/radio-${tag}-${look}.png` });
     if (look === 'fr') {
-      const entries = (await page.evaluate(() =>
-        performance.getEntriesByType('resource').map((r) => {
-          const t = r as PerformanceResourceTiming;
-          return {
-            name: t.name,
-            initiatorType: t.initiatorType,
-            encodedBodySize: t.encodedBodySize,
-            transferSize: t.transferSize,
-            responseEnd: t.responseEnd,
-          };
-        }),
-      )) as Entry[];
-      const totals = new Map<string, number>();
-      for (const e of entries) totals.set(kind(e), (totals.get(kind(e)) ?? 0) + e.encodedBodySize);
-      console.log('picture                         bytes   ends at (ms)');
-      for (const e of entries.filter((x) => kind(x) === 'picture')) {
-        console.log(
-          `${shortName(e.name).padEnd(30)} ${String(e.encodedBodySize).padStart(7)}   ${e.responseEnd.toFixed(0)}`,
-        );
-      }
-      const lastScript = Math.max(...entries.filter((e) => kind(e) === 'script').map((e) => e.responseEnd));
-      console.log(`last script ends at ${lastScript.toFixed(0)} ms`);
-      for (const [k, bytes] of totals) console.log(`${k.padEnd(10)} ${bytes} bytes`);
+      for (const f of fetched.filter((x) => x.type === 'Image' || x.type === 'Other'))
+        console.log(`${shortName(f.url).padEnd(28)}${kib(f.bytes)}`);
+      const byType = new Map<string, number>();
+      for (const f of fetched) byType.set(f.type, (byType.get(f.type) ?? 0) + f.bytes);
+      for (const [type, bytes] of byType) console.log(`${`all ${type}`.padEnd(28)}${kib(bytes)}`);
+      console.log(`${'total'.padEnd(28)}${kib(fetched.reduce((n, f) => n + f.bytes, 0))}`);
     }
     await context.close();
   }
