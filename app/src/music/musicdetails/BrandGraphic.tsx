@@ -83,13 +83,13 @@ export function BrandGraphic({
         </Animated.View>
       </View>
       <View style={[styles.layer, { transform: [{ translateY: -sizes.logoRaise }] }]}>
-        <MyImage name="lect-brand.png" width={sizes.logoSide} height={sizes.logoSide} fit="contain" />
+        <MyImage name="lect-brand.webp" width={sizes.logoSide} height={sizes.logoSide} fit="contain" />
       </View>
       <Faded panelHeight={panelHeight} screenHeight={screenHeight} style={styles.layer}>
         <View style={{ paddingTop: sizes.headTopMargin }}>
           <Animated.View style={[styles.glow, { width: head, height: head, borderRadius: head / 2 }, headStyle]}>
             <View style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}>
-              <MyImage name="lect-head.png" width={head} height={head} fit="cover" />
+              <MyImage name="lect-head.jpg" width={head} height={head} fit="cover" />
             </View>
           </Animated.View>
         </View>
