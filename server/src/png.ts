@@ -52,6 +52,7 @@ function filterRow(rgb: Uint8Array, width: number, y: number, out: Buffer, at: n
       const v = (cur[i] - predicted) & 0xff;
       trial[i] = v;
       cost += v < 128 ? v : 256 - v;
+      if (cost >= bestCost) break;
     }
     if (cost < bestCost) {
       bestCost = cost;
