@@ -1,15 +1,7 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type DerivedValue,
-} from 'react-native-reanimated';
+import React, { useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { MyImage } from '@/elements/MyImage';
+import { useLoop, useTiming } from '@/core/motion';
 import { Faded } from './Faded';
 import { brandGraphicSizes, screenClass } from './layout';
 import { brandGlow, white } from '@/utils/color';
@@ -17,56 +9,30 @@ import { brandGlow, white } from '@/utils/color';
 const BOUNCE_MS = 250;
 const NOTES_MS = 600;
 const NOTES_FADE_MS = 500;
-const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+const pulse = { easing: Easing.bezier(0.42, 0, 0.58, 1), reverse: true };
 
 /**
  * Notes, brand logo and head disc, centred on each other in the free height
  * between the slideshow and the button; notes and disc pulse while playing.
  */
-export function BrandGraphic({
-  playing,
-  panelHeight,
-  screenHeight,
-}: {
-  playing: boolean;
-  panelHeight: DerivedValue<number>;
-  screenHeight: number;
-}) {
+export function BrandGraphic({ playing }: { playing: boolean }) {
   const window = useWindowDimensions();
   const [freeHeight, setFreeHeight] = useState(0);
   const sizes = brandGraphicSizes(screenClass(window.width, window.height), freeHeight);
 
-  const bounce = useSharedValue(0);
-  const notes = useSharedValue(0);
-  const notesShown = useSharedValue(playing ? 1 : 0);
-
-  useEffect(() => {
-    if (playing) {
-      bounce.value = withRepeat(withTiming(1, { duration: BOUNCE_MS, easing: easeInOut }), -1, true);
-      notes.value = withRepeat(withTiming(1, { duration: NOTES_MS, easing: easeInOut }), -1, true);
-    } else {
-      cancelAnimation(bounce);
-      cancelAnimation(notes);
-      bounce.value = 0;
-      notes.value = 0;
-    }
-    notesShown.value = withTiming(playing ? 1 : 0, { duration: NOTES_FADE_MS });
-  }, [playing, bounce, notes, notesShown]);
-
-  useEffect(
-    () => () => {
-      cancelAnimation(bounce);
-      cancelAnimation(notes);
-      cancelAnimation(notesShown);
-    },
+  const bounce = useLoop(playing, BOUNCE_MS, pulse);
+  const notes = useLoop(playing, NOTES_MS, pulse);
+  const notesShown = useTiming(playing ? 1 : 0, NOTES_FADE_MS);
+  const { notesStyle, headStyle } = useMemo(
+    () => ({
+      notesStyle: {
+        opacity: notesShown.interpolate({ inputRange: [0, 1], outputRange: [0, 0.92] }),
+        transform: [{ scale: notes.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1.05] }) }],
+      },
+      headStyle: { transform: [{ scale: bounce.interpolate({ inputRange: [0, 1], outputRange: [0.98, 1] }) }] },
+    }),
     [bounce, notes, notesShown],
   );
-
-  const notesStyle = useAnimatedStyle(() => ({
-    opacity: 0.92 * notesShown.value,
-    transform: [{ scale: 0.95 + 0.1 * notes.value }],
-  }));
-  const headStyle = useAnimatedStyle(() => ({ transform: [{ scale: 0.98 + 0.02 * bounce.value }] }));
 
   const onLayout = (e: LayoutChangeEvent) => setFreeHeight(Math.round(e.nativeEvent.layout.height));
   const outer = sizes.notesSide * 1.08;
@@ -85,7 +51,7 @@ export function BrandGraphic({
       <View style={[styles.layer, { transform: [{ translateY: -sizes.logoRaise }] }]}>
         <MyImage name="lect-brand.png" width={sizes.logoSide} height={sizes.logoSide} fit="contain" />
       </View>
-      <Faded panelHeight={panelHeight} screenHeight={screenHeight} style={styles.layer}>
+      <Faded style={styles.layer}>
         <View style={{ paddingTop: sizes.headTopMargin }}>
           <Animated.View style={[styles.glow, { width: head, height: head, borderRadius: head / 2 }, headStyle]}>
             <View style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}>
