@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
-import { useLoop } from '@/core/motion';
+import React, { useState } from 'react';
+import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { LoopView } from './loopview';
 import { shadowSoft, shimmerBase, shimmerFill } from '@/utils/color';
 
 /** Space a placeholder keeps around itself; a caller that must match a box exactly takes it back. */
@@ -23,17 +23,6 @@ const PERIOD_MS = 1500;
 /** A loading placeholder box with a shimmer sweeping left to right. */
 export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }: CustomWidgetProps) {
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const progress = useLoop(true, PERIOD_MS);
-
-  // The gradient layer is three boxes wide, its highlight in the middle third;
-  // sliding it by two widths sweeps the highlight across the box.
-  const sweep = useMemo(
-    () => ({
-      width: box.width * 3,
-      transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-2 * box.width, 0] }) }],
-    }),
-    [progress, box.width],
-  );
   const borderRadius = shape === 'circle' ? Math.min(box.width, box.height) / 2 : radius;
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -43,7 +32,16 @@ export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }:
 
   return (
     <View testID="shimmer" onLayout={onLayout} style={[styles.box, { width, height, borderRadius }]}>
-      <Animated.View style={[styles.sweep, sweep]}>
+      {/* The gradient layer is three boxes wide, its highlight in the middle third;
+          sliding it by two widths sweeps the highlight across the box. */}
+      <LoopView
+        running={box.width > 0}
+        from={{ translateX: -2 * box.width }}
+        to={{ translateX: 0 }}
+        durationMs={PERIOD_MS}
+        easing="linear"
+        style={[styles.sweep, { width: box.width * 3 }]}
+      >
         <LinearGradient
           colors={[BASE, BASE, HIGHLIGHT, BASE, BASE]}
           locations={[0, 0.4, 0.5, 0.6, 1]}
@@ -51,7 +49,7 @@ export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }:
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
+      </LoopView>
     </View>
   );
 }

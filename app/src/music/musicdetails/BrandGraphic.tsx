@@ -1,7 +1,8 @@
 import React, { useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { LoopView } from '@/elements/loopview';
 import { MyImage } from '@/elements/MyImage';
-import { useLoop, useTiming } from '@/core/motion';
+import { useTiming } from '@/core/motion';
 import { Faded } from './Faded';
 import { brandGraphicSizes, screenClass } from './layout';
 import { brandGlow, white } from '@/utils/color';
@@ -9,7 +10,11 @@ import { brandGlow, white } from '@/utils/color';
 const BOUNCE_MS = 250;
 const NOTES_MS = 600;
 const NOTES_FADE_MS = 500;
-const pulse = { easing: Easing.bezier(0.42, 0, 0.58, 1), reverse: true };
+// While playing the notes and the head disc pulse, back and forth between two scales.
+const pulse = (from: number, to: number, durationMs: number) =>
+  ({ from: { scale: from }, to: { scale: to }, durationMs, easing: 'ease-in-out', alternate: true }) as const;
+const NOTES_PULSE = pulse(0.95, 1.05, NOTES_MS);
+const HEAD_BOUNCE = pulse(0.98, 1, BOUNCE_MS);
 
 /**
  * Notes, brand logo and head disc, centred on each other in the free height
@@ -20,18 +25,10 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
   const [freeHeight, setFreeHeight] = useState(0);
   const sizes = brandGraphicSizes(screenClass(window.width, window.height), freeHeight);
 
-  const bounce = useLoop(playing, BOUNCE_MS, pulse);
-  const notes = useLoop(playing, NOTES_MS, pulse);
   const notesShown = useTiming(playing ? 1 : 0, NOTES_FADE_MS);
-  const { notesStyle, headStyle } = useMemo(
-    () => ({
-      notesStyle: {
-        opacity: notesShown.interpolate({ inputRange: [0, 1], outputRange: [0, 0.92] }),
-        transform: [{ scale: notes.interpolate({ inputRange: [0, 1], outputRange: [0.95, 1.05] }) }],
-      },
-      headStyle: { transform: [{ scale: bounce.interpolate({ inputRange: [0, 1], outputRange: [0.98, 1] }) }] },
-    }),
-    [bounce, notes, notesShown],
+  const notesOpacity = useMemo(
+    () => notesShown.interpolate({ inputRange: [0, 1], outputRange: [0, 0.92] }),
+    [notesShown],
   );
 
   const onLayout = (e: LayoutChangeEvent) => setFreeHeight(Math.round(e.nativeEvent.layout.height));
@@ -41,11 +38,13 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
   return (
     <View style={styles.area} onLayout={onLayout} pointerEvents="none">
       <View style={[styles.layer, { transform: [{ translateY: sizes.notesLower }] }]}>
-        <Animated.View style={[styles.layer, notesStyle]}>
-          <View style={[styles.layer, { opacity: 0.45 }]}>
-            <MyImage name="lect-notes.png" width={outer} height={outer} tint={white} />
-          </View>
-          <MyImage name="lect-notes.png" width={sizes.notesSide} height={sizes.notesSide} tint={white} />
+        <Animated.View style={[styles.layer, { opacity: notesOpacity }]}>
+          <LoopView running={playing} {...NOTES_PULSE} style={styles.layer}>
+            <View style={[styles.layer, { opacity: 0.45 }]}>
+              <MyImage name="lect-notes.png" width={outer} height={outer} tint={white} />
+            </View>
+            <MyImage name="lect-notes.png" width={sizes.notesSide} height={sizes.notesSide} tint={white} />
+          </LoopView>
         </Animated.View>
       </View>
       <View style={[styles.layer, { transform: [{ translateY: -sizes.logoRaise }] }]}>
@@ -53,11 +52,15 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
       </View>
       <Faded style={styles.layer}>
         <View style={{ paddingTop: sizes.headTopMargin }}>
-          <Animated.View style={[styles.glow, { width: head, height: head, borderRadius: head / 2 }, headStyle]}>
+          <LoopView
+            running={playing}
+            {...HEAD_BOUNCE}
+            style={[styles.glow, { width: head, height: head, borderRadius: head / 2 }]}
+          >
             <View style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}>
               <MyImage name="lect-head.png" width={head} height={head} fit="cover" />
             </View>
-          </Animated.View>
+          </LoopView>
         </View>
       </Faded>
     </View>

@@ -85,7 +85,16 @@ describe('tap or drag', () => {
   test.each<[string, Step[], (v: number) => boolean]>([
     ['towards the right', [...sweep(1), ['up', 60, 100]], (v) => v > 0],
     ['towards the left', [...sweep(-1), ['up', -60, 100]], (v) => v < 0],
-    ['after the pointer came to rest', [...sweep(1), ['up', 60, 100 + 41]], (v) => v === 0],
+    [
+      'of moves too far apart to be one motion',
+      [
+        ['move', 10, 0, 50],
+        ['move', 20, 0, 100],
+        ['move', 30, 0, 150],
+        ['up', 30, 160],
+      ],
+      (v) => v === 0,
+    ],
   ])('the release speed %s', (_name, steps, check) => {
     const { release } = touch(steps);
     expect(release?.kind).toBe('end');

@@ -3,8 +3,8 @@
 // offset and fails beyond its fail offset first; a tap is a release within 500 ms.
 
 export const TAP_MAX_MS = 500;
-// As gesture-handler's velocity tracker: samples of one continuous motion, at
-// most 300 ms back; a gap of 40 ms means the pointer stopped.
+// As gesture-handler's velocity tracker on the web: the moves of one continuous
+// motion (no gap over 40 ms), at most 300 ms back from the last move.
 const HORIZON_MS = 300;
 const STOPPED_MS = 40;
 const MIN_SAMPLES = 3;
@@ -72,10 +72,7 @@ export class DragTracker {
   up(x: number, t: number, inside: boolean): Release {
     const phase = this.phase;
     this.phase = 'idle';
-    if (phase === 'dragging') {
-      this.samples.push({ x, t });
-      return { kind: 'end', x, velocityX: this.velocityX() };
-    }
+    if (phase === 'dragging') return { kind: 'end', x, velocityX: this.velocityX() };
     if (phase === 'pending' && inside && t - this.t0 <= TAP_MAX_MS) return { kind: 'tap', x };
     return { kind: 'none' };
   }

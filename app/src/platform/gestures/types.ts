@@ -4,7 +4,7 @@ import type { ViewProps } from 'react-native';
 /** The end of a drag, in the area's own frame. */
 export interface DragEnd {
   x: number;
-  /** Horizontal speed at the release, px/s; 0 when the pointer had come to rest. */
+  /** Horizontal speed of the last moves, px/s. */
   velocityX: number;
 }
 
