@@ -1,10 +1,11 @@
 // Serves the exported web build and tells it which backend to use, so one
 // build runs against any backend without rebuilding.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -47,27 +48,49 @@ function pickEncoding(accept) {
   return null;
 }
 
+const brotliParams = (bytes) => ({
+  params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+});
+const brotliAsync = promisify(brotliCompress);
+
 function compress(bytes, encoding) {
-  return encoding === 'br'
-    ? brotliCompressSync(bytes, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 9, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
-      })
-    : gzipSync(bytes, { level: 9 });
+  return encoding === 'br' ? brotliCompressSync(bytes, brotliParams(bytes)) : gzipSync(bytes, { level: 9 });
 }
 
 /** Files are read and compressed once per server; the build does not change under a running server. */
 function bodyCache() {
   const cache = new Map();
-  return (key, read, encoding) => {
-    const id = `${encoding ?? 'identity'} ${key}`;
-    let body = cache.get(id);
+  const id = (key, encoding) => `${encoding ?? 'identity'} ${key}`;
+  const get = (key, read, encoding) => {
+    let body = cache.get(id(key, encoding));
     if (!body) {
       const raw = read();
       body = encoding ? compress(raw, encoding) : raw;
-      cache.set(id, body);
+      cache.set(id(key, encoding), body);
     }
     return body;
   };
+  /** Compresses the bundles in the background, so the first visitor does not wait for it. */
+  get.warm = async (files) => {
+    for (const file of files) {
+      if (cache.has(id(file, 'br'))) continue;
+      const raw = readFileSync(file);
+      const packed = await brotliAsync(raw, brotliParams(raw));
+      if (!cache.has(id(file, 'br'))) cache.set(id(file, 'br'), packed);
+    }
+  };
+  return get;
+}
+
+/** The JavaScript files of the build, the ones index.html names first. */
+function bundles(base, html) {
+  const dir = join(base, '_expo', 'static', 'js', 'web');
+  if (!existsSync(dir)) return [];
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(dir, f));
+  const named = (f) => html.includes(f.slice(base.length).split(sep).join('/'));
+  return [...files.filter(named), ...files.filter((f) => !named(f))];
 }
 
 function escapeForScript(json) {
@@ -85,6 +108,7 @@ export function startWebServer({ root, host = '127.0.0.1', port, config }) {
   const script = `<script>globalThis.__SONARO_CONFIG__=${escapeForScript(JSON.stringify(config))};</script>`;
   const indexHtml = Buffer.from(readFileSync(indexPath, 'utf8').replace('<head>', `<head>${script}`));
   const body = bodyCache();
+  body.warm(bundles(base, indexHtml.toString())).catch(() => undefined);
   const indexEtag = `"${createHash('sha1').update(indexHtml).digest('hex').slice(0, 20)}"`;
 
   /** Sends a whole body, compressed when that pays and the browser takes it; a matching validator gets 304. */

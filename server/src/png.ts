@@ -25,14 +25,47 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
+const BPP = 3;
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/** Row `y` under each of the five filters; the one with the smallest sum of signed bytes is kept. */
+function filterRow(rgb: Uint8Array, width: number, y: number, out: Buffer, at: number): void {
+  const stride = width * BPP;
+  const cur = rgb.subarray(y * stride, (y + 1) * stride);
+  const prev = y > 0 ? rgb.subarray((y - 1) * stride, y * stride) : null;
+  let bestCost = Infinity;
+  const trial = Buffer.alloc(stride);
+  for (let type = 0; type < 5; type++) {
+    let cost = 0;
+    for (let i = 0; i < stride; i++) {
+      const a = i >= BPP ? cur[i - BPP] : 0;
+      const b = prev ? prev[i] : 0;
+      const c = prev && i >= BPP ? prev[i - BPP] : 0;
+      const predicted = type === 0 ? 0 : type === 1 ? a : type === 2 ? b : type === 3 ? (a + b) >> 1 : paeth(a, b, c);
+      const v = (cur[i] - predicted) & 0xff;
+      trial[i] = v;
+      cost += v < 128 ? v : 256 - v;
+    }
+    if (cost < bestCost) {
+      bestCost = cost;
+      out[at] = type;
+      trial.copy(out, at + 1);
+    }
+  }
+}
+
 /** Encodes 8-bit RGB pixels (row-major, 3 bytes each) as a PNG file. */
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    raw[row] = 0; // filter: none
-    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), row + 1);
-  }
+  // Filtered rows: the generated gradients compress to a fraction of their unfiltered size.
+  const raw = Buffer.alloc((width * BPP + 1) * height);
+  for (let y = 0; y < height; y++) filterRow(rgb, width, y, raw, y * (width * BPP + 1));
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -44,7 +77,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 4 })),
+    chunk('IDAT', deflateSync(raw, { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -46,7 +46,6 @@ export function MyText({
   testID,
 }: MyTextProps) {
   const theme = useAppTheme();
-  const tr = useTr();
   return (
     <Text
       testID={testID}
@@ -60,7 +59,13 @@ export function MyText({
         color: color ?? theme.scheme.surface,
       }}
     >
-      {localised ? tr(text as CaptionKey) : text}
+      {localised ? <Caption text={text as CaptionKey} /> : text}
     </Text>
   );
+}
+
+// Only captions follow the language: server texts skip the translator's subscription.
+function Caption({ text }: { text: CaptionKey }) {
+  const tr = useTr();
+  return tr(text);
 }

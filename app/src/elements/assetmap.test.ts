@@ -1,8 +1,9 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { appIconAsset, appIconAssets, imageAsset, imageAssets, sponsorImages } from './assetmap';
 
 const assets = join(__dirname, '..', '..', 'assets');
+const sources = join(__dirname, '..');
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -44,5 +45,16 @@ describe('assetmap', () => {
 
   test('the app icon is found in its own folder', () => {
     expect(appIconAsset('appicon.png')).toBe(appIconAssets['appicon.png']);
+  });
+
+  // Screens name pictures by plain text, which the compiler does not check against the map.
+  test('every picture name written in the app is packaged', () => {
+    const named = filesUnder(sources)
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && f !== 'elements/assetmap.ts')
+      .flatMap((f) => readFileSync(join(sources, f), 'utf8').split('\n'))
+      .filter((line) => !/^\s*(\/\/|\/?\*)/.test(line))
+      .flatMap((line) => [...line.matchAll(/['"]([\w-]+\.(?:png|jpe?g|webp))['"]/g)].map((m) => m[1]));
+    expect(named.length).toBeGreaterThan(10);
+    expect(named.filter((n) => imageAsset(n) === undefined && appIconAsset(n) === undefined)).toEqual([]);
   });
 });

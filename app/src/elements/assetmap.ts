@@ -37,8 +37,8 @@ export type ImageName =
   | 'ic_userprofile.png'
   | 'ic_videocam.png'
   | 'lect-back.jpg'
-  | 'lect-brand.png'
-  | 'lect-head.png'
+  | 'lect-brand.webp'
+  | 'lect-head.jpg'
   | 'lect-notes.png'
   | 'no_image_land.png'
   | 'no_image_port.png'
@@ -88,8 +88,8 @@ export const imageAssets: Readonly<Record<ImageName, ImageRequireSource>> = {
   'ic_userprofile.png': require('../../assets/images/ic_userprofile.png'),
   'ic_videocam.png': require('../../assets/images/ic_videocam.png'),
   'lect-back.jpg': require('../../assets/images/lect-back.jpg'),
-  'lect-brand.png': require('../../assets/images/lect-brand.png'),
-  'lect-head.png': require('../../assets/images/lect-head.png'),
+  'lect-brand.webp': require('../../assets/images/lect-brand.webp'),
+  'lect-head.jpg': require('../../assets/images/lect-head.jpg'),
   'lect-notes.png': require('../../assets/images/lect-notes.png'),
   'no_image_land.png': require('../../assets/images/no_image_land.png'),
   'no_image_port.png': require('../../assets/images/no_image_port.png'),

@@ -1,28 +1,37 @@
 import { Asset } from 'expo-asset';
 import { Text } from 'react-native';
-import { GLYPHS, type IconProps } from './glyphs';
+import { COMMUNITY_GLYPHS, GLYPHS, isCommunityGlyph, type IconProps } from './glyphs';
 
 const FAMILY = 'sonaro-icons';
+const COMMUNITY_FAMILY = 'sonaro-icons-community';
 
-// Declared once: the browser fetches the 15-glyph font when the first icon draws,
-// and keeps the glyph blank until then rather than drawing a fallback character.
+// Declared once: the browser fetches a cut when its first icon draws, and keeps
+// the glyph blank until then rather than drawing a fallback character.
 if (typeof document !== 'undefined' && !document.getElementById(FAMILY)) {
+  const face = (family: string, file: number) =>
+    `@font-face{font-family:"${family}";src:url("${Asset.fromModule(file).uri}") format("woff2");font-display:block}`;
   const style = document.createElement('style');
   style.id = FAMILY;
-  const uri = Asset.fromModule(require('../../assets/fonts/icons.woff2')).uri;
-  style.textContent = `@font-face{font-family:"${FAMILY}";src:url("${uri}") format("woff2");font-display:block}`;
+  style.textContent =
+    face(FAMILY, require('../../assets/fonts/icons.woff2')) +
+    face(COMMUNITY_FAMILY, require('../../assets/fonts/icons-community.woff2'));
   document.head.appendChild(style);
 }
 
 /** A decorative glyph: the control around it carries the name. */
 export function Icon({ name, size, color, style }: IconProps) {
+  const community = isCommunityGlyph(name);
   return (
     <Text
       aria-hidden
       selectable={false}
-      style={[{ fontSize: size, color }, style, { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' }]}
+      style={[
+        { fontSize: size, color },
+        style,
+        { fontFamily: community ? COMMUNITY_FAMILY : FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+      ]}
     >
-      {String.fromCodePoint(GLYPHS[name])}
+      {String.fromCodePoint(community ? COMMUNITY_GLYPHS[name] : GLYPHS[name])}
     </Text>
   );
 }

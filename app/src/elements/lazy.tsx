@@ -1,6 +1,6 @@
 import React, { useEffect, type ComponentType } from 'react';
-import { Platform } from 'react-native';
 import { ChangeNotifier, useNotified } from '@/core/changenotifier';
+import { preloadChunks } from '@/core/chunkhints';
 import { log } from '@/core/log';
 import { LoadError } from './LoadError';
 
@@ -69,20 +69,8 @@ export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule
   return { fetch, component };
 }
 
-/**
- * Asks the browser for the split-off chunks (named in index.html by the build) at high
- * priority, then loads `module`: a script the page adds itself would otherwise wait at low priority.
- */
+/** Fetches the split-off chunks at high priority (if not asked already), then loads `module`. */
 export function prefetch(module: LazyModule<unknown>): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    for (const meta of document.querySelectorAll<HTMLMetaElement>('meta[name="sonaro-chunk"]')) {
-      const link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = meta.content;
-      link.setAttribute('fetchpriority', 'high');
-      document.head.appendChild(link);
-    }
-  }
+  preloadChunks();
   module.fetch().catch(() => undefined);
 }

@@ -5,7 +5,7 @@ import { textWidth } from '../../test/textwidth';
 import { TABS } from '../pages/home/tabbar';
 import { fontFamilyFor, type FontFace } from './fonts';
 import { LANGUAGE_CODES } from './i18n';
-import { dateformat } from './ui';
+import { dateformat } from './dateformat';
 
 // Captions that sit on one line in a box of fixed width must fit it in every language
 // on the narrowest common phone, measured with the faces the boxes use.

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale/fr';
 import React from 'react';
-import { SnackbarHost, dateformat, hideSnackbar, showSnackbar } from './ui';
+import { dateformat } from './dateformat';
+import { SnackbarHost, hideSnackbar, showSnackbar } from './ui';
 import { i18nInstance } from './i18n';
 
 describe('snackbar', () => {

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
 import React, { useContext } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -84,11 +82,6 @@ const snackStyles = StyleSheet.create({
 /** A box filled with `color`, every corner rounded by `radius`. */
 export function setBackground(color: string, radius: number): ViewStyle {
   return { backgroundColor: color, borderRadius: radius };
-}
-
-/** "EEE, d MMM" with US English names whatever the interface language, e.g. "Mon, 5 Jan". */
-export function dateformat(date: Date): string {
-  return format(date, 'EEE, d MMM', { locale: enUS });
 }
 
 /** A text style in family `family` (numbered as for MyText), normal style. */

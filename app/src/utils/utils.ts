@@ -3,7 +3,8 @@ import { loadAds, showBannerAd } from './ads';
 import { openPlayer } from './openplayer';
 import { buildBackBtnDesign } from '@/elements/MyImage';
 import { redirectToStore, shareApp } from '@/platform/appactions';
-import { dateformat, googleFontStyle, setBackground, showSnackbar } from './ui';
+import { dateformat } from './dateformat';
+import { googleFontStyle, setBackground, showSnackbar } from './ui';
 import { saveUserCreds, setUserId } from './usercreds';
 
 /** The app's static helpers, gathered from the modules that own them. */

@@ -163,7 +163,14 @@ export async function png(c) {
   return quantised.length < plain.length ? quantised : plain;
 }
 
-export async function jpeg(c, quality = 84) {
+/** Lossy WebP with a lossless alpha plane, for pictures that need their transparency. */
+export async function webp(c, quality) {
   const raw = await c.encode('png');
-  return sharp(raw).flatten({ background: '#000' }).jpeg({ quality, mozjpeg: true }).toBuffer();
+  return sharp(raw).webp({ quality, alphaQuality: 100, smartSubsample: true, effort: 6 }).toBuffer();
+}
+
+/** JPEG, flattened on `background`; smoother than WebP on wide soft gradients at the same size. */
+export async function jpeg(c, quality = 84, background = '#000') {
+  const raw = await c.encode('png');
+  return sharp(raw).flatten({ background }).jpeg({ quality, mozjpeg: true }).toBuffer();
 }

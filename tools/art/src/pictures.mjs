@@ -187,12 +187,15 @@ export function lectBrand(size = 1024) {
   fillCircle(ctx, label, cx, cx, L);
   // The speaker disc covers the lower half of the label, so the name sits above the mark.
   ctx.fillStyle = WHITE;
-  ctx.font = `${Math.round(L * 0.21)}px "Poppins SemiBold"`;
+  ctx.font = `${(L * 0.21).toFixed(2)}px "Poppins SemiBold"`;
   ctx.textAlign = 'center';
   ctx.fillText('SONARO', cx, cx - L * 0.5);
   drawMark(ctx, cx, cx + L * 0.08, L * 0.9, { disc: WHITE, wave: BRAND });
   return c;
 }
+
+/** Outermost ring of the head disc, right at the circle the app clips it to. */
+export const HEAD_RIM = '#2A1A10';
 
 /** The pulsing speaker cone laid over the record's lower edge; the app clips it to a circle. */
 export function lectHead(size = 768) {
@@ -201,7 +204,7 @@ export function lectHead(size = 768) {
   const ring = (r, fillStyle) => {
     fillCircle(ctx, fillStyle, cx, cx, r);
   };
-  ring(size / 2, '#2A1A10');
+  ring(size / 2, HEAD_RIM);
   const surround = radial(
     ctx,
     [cx, cx, size * 0.36],

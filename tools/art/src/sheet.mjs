@@ -105,7 +105,7 @@ function label(ctx, text, x, y, colour = '#333', size = 13) {
   ctx.drawImage(notesImg, px + 206 - notes / 2, cy + clamp(0.16 * H, 100, 220) - notes / 2, notes, notes);
   ctx.globalAlpha = 1;
   ctx.drawImage(
-    await load('images/lect-brand.png'),
+    await load('images/lect-brand.webp'),
     px + 206 - logo / 2,
     cy - clamp(0.2 * H, 90, 220) - logo / 2,
     logo,
@@ -118,7 +118,7 @@ function label(ctx, text, x, y, colour = '#333', size = 13) {
   ctx.beginPath();
   ctx.arc(px + 206, hy, head / 2, 0, Math.PI * 2);
   ctx.clip();
-  ctx.drawImage(await load('images/lect-head.png'), px + 206 - head / 2, hy - head / 2, head, head);
+  ctx.drawImage(await load('images/lect-head.jpg'), px + 206 - head / 2, hy - head / 2, head, head);
   ctx.restore();
   await put('images/pubs/pubs-lunecafe-1.jpg', px + 16, py + 16, 380, 200);
   label(ctx, 'player graphic as laid out (H = 420)', px + 206, py + 920);

@@ -48,7 +48,7 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
         </Animated.View>
       </View>
       <View style={[styles.layer, { transform: [{ translateY: -sizes.logoRaise }] }]}>
-        <MyImage name="lect-brand.png" width={sizes.logoSide} height={sizes.logoSide} fit="contain" />
+        <MyImage name="lect-brand.webp" width={sizes.logoSide} height={sizes.logoSide} fit="contain" />
       </View>
       <Faded style={styles.layer}>
         <View style={{ paddingTop: sizes.headTopMargin }}>
@@ -58,7 +58,7 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
             style={[styles.glow, { width: head, height: head, borderRadius: head / 2 }]}
           >
             <View style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}>
-              <MyImage name="lect-head.png" width={head} height={head} fit="cover" />
+              <MyImage name="lect-head.jpg" width={head} height={head} fit="cover" />
             </View>
           </LoopView>
         </View>

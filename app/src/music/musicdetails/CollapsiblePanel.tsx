@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -21,6 +20,7 @@ import {
 } from '@/music/musicdetails/layout';
 import { miniPlayerController, playerExpandProgress } from '@/music/sharedplayer';
 import { moveFocus } from '@/elements/a11y';
+import { Icon } from '@/elements/icon';
 import { EnclosingDrag } from '@/platform/gestures';
 import { useTr } from '@/utils/i18n';
 import { emphasizedEaseInOut } from './easing';
@@ -211,7 +211,7 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
                 animateTo(min);
               }}
             >
-              <MaterialIcons name="keyboard-arrow-down" size={32} color={white} />
+              <Icon name="keyboard-arrow-down" size={32} color={white} />
             </Pressable>
           )}
         </Animated.View>

@@ -1,10 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { Icon } from '@/elements/icon';
+import type { IconName } from '@/elements/glyphs';
 import { MyText } from '@/elements/MyText';
 import { playerChip, white } from '@/utils/color';
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A 48 x 48 (or wider, with a text) control of the player; `label` is its accessible name. */
 export function SmallButton({
@@ -31,7 +30,7 @@ export function SmallButton({
       hitSlop={4}
       style={[styles.button, chip && styles.chip]}
     >
-      {icon && <MaterialCommunityIcons name={icon} size={chip ? 18 : 32} color={white} />}
+      {icon && <Icon name={icon} size={chip ? 18 : 32} color={white} />}
       {text !== undefined && <MyText text={text} color={white} fontSize={13} fontWeight={600} maxLines={1} />}
     </Pressable>
   );

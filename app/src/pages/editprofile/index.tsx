@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
 import React, { useEffect, useRef, useState } from 'react';
@@ -24,6 +23,7 @@ import {
 } from '@/pages/profile/parts';
 import { useProfileFields } from '@/pages/profile/useprofilefields';
 import { showSnackbar } from '@/utils/ui';
+import { Icon } from '@/elements/icon';
 
 const NO_PICTURE: PictureFile = { uri: '' };
 
@@ -114,7 +114,7 @@ export default function EditProfile() {
             onPress={() => void pickImage()}
             style={styles.badge}
           >
-            <MaterialIcons name="photo-camera" size={16} color={white} />
+            <Icon name="photo-camera" size={16} color={white} />
           </Pressable>
         </View>
       </PictureSlot>

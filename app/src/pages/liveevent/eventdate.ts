@@ -1,6 +1,6 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { dateformat } from '@/utils/ui';
+import { dateformat } from '@/utils/dateformat';
 
 /** The card's date: `created_at` read as an ISO date-time (a space may stand for the "T"); "" when it is none. */
 export function eventDate(createdAt: string | null): string {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { rangeValue } from '@/elements/a11y';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,6 +8,7 @@ import { useTr } from '@/utils/i18n';
 import { log } from '@/core/log';
 import { GradientButton } from '@/pages/signin/buttons';
 import { redirectToStore } from '@/platform/appactions';
+import { Icon } from '@/elements/icon';
 
 const STAR = 45;
 
@@ -30,7 +30,7 @@ export function StarRating({ rating, onChange }: { rating: number; onChange: (ra
     >
       {[1, 2, 3, 4, 5].map((n) => (
         <View key={n} style={styles.star}>
-          <MaterialIcons
+          <Icon
             name={rating >= n ? 'star' : rating >= n - 0.5 ? 'star-half' : 'star-border'}
             size={STAR}
             color={rating >= n - 0.5 ? colorPrimary : colorLightGray}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   Pressable,
@@ -13,6 +12,7 @@ import { colorGray, colorPrimary } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
 import { useTr, type CaptionKey } from '@/utils/i18n';
 import { googleFontStyle } from '@/utils/ui';
+import { Icon } from '@/elements/icon';
 
 export const FIELD_HEIGHT = 58;
 
@@ -83,7 +83,7 @@ export function OutlinedField({
           hitSlop={8}
           onPress={() => setObscurePassword((o) => !o)}
         >
-          <MaterialIcons name={obscurePassword ? 'visibility' : 'visibility-off'} size={22} color={colorGray} />
+          <Icon name={obscurePassword ? 'visibility' : 'visibility-off'} size={22} color={colorGray} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js';
 import React, { useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { useAppTheme } from '@/provider/themeprovider';
 import { currentLanguage, useTr, type CaptionKey } from '@/utils/i18n';
 import { googleFontStyle } from '@/utils/ui';
 import { useOutline } from './fields';
+import { Icon } from '@/elements/icon';
 
 /** A country as the phone field reports it: ISO code ("IN") and dial code with its "+" ("+91"). */
 export interface PhoneCountry {
@@ -102,7 +102,7 @@ export function PhoneField({
         <Text style={text}>
           {country.iso} {country.dialCode}
         </Text>
-        <MaterialIcons name="arrow-drop-down" size={22} color={colorGray} />
+        <Icon name="arrow-drop-down" size={22} color={colorGray} />
       </Pressable>
       <TextInput
         testID={testID}

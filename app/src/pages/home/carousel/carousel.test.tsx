@@ -35,9 +35,17 @@ const result = [
 ];
 
 // Only the slide in view is mounted here, so each case puts its banner first.
-test('a radio banner plays the whole banner list from its place, album = its name; "Regarder" only selects the Podcast tab', () => {
+test('the first frame draws the first slide on its own, and a tap on it plays; the carousel follows', async () => {
   const { home, a } = showBanners({ status: 200, result });
-  expect(screen.getByTestId('banner-carousel')).toBeTruthy();
+  expect(screen.queryByTestId('banner-carousel')).toBeNull();
+  fireEvent.press(screen.getByTestId('banner-0'));
+  expect(a.playRadio).toHaveBeenCalledWith(home.bannerModel.result, 0, 'Radio Un');
+  expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
+});
+
+test('a radio banner plays the whole banner list from its place, album = its name; "Regarder" only selects the Podcast tab', async () => {
+  const { home, a } = showBanners({ status: 200, result });
+  expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
   fireEvent.press(screen.getByTestId('banner-0'));
   expect(a.playRadio).toHaveBeenCalledWith(home.bannerModel.result, 0, 'Radio Un');
   fireEvent.press(screen.getByTestId('banner-watch-0'));
@@ -45,8 +53,9 @@ test('a radio banner plays the whole banner list from its place, album = its nam
   expect(a.playRadio).toHaveBeenCalledTimes(1);
 });
 
-test('a podcast banner plays its episodes, has no "Regarder"', () => {
+test('a podcast banner plays its episodes, has no "Regarder"', async () => {
   const { a } = showBanners({ status: 200, result: [result[1], result[0]] });
+  await screen.findByTestId('banner-carousel');
   expect(screen.queryByTestId('banner-watch-0')).toBeNull();
   fireEvent.press(screen.getByTestId('banner-0'));
   expect(a.playPodcast).toHaveBeenCalledWith(2);

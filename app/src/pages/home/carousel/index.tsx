@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -28,20 +28,72 @@ export function BannerArea({ home, actions }: { home: HomeProvider; actions: Fee
   }
   const model = home.bannerModel;
   if (model.status !== 200 || model.result.length === 0) return null;
-  return <BannerCarousel banners={model.result} actions={actions} />;
+  return <Banners banners={model.result} actions={actions} />;
 }
 
-function BannerCarousel({ banners, actions }: { banners: BannerItem[]; actions: FeedActions }) {
+/**
+ * The first frame draws the first slide and its dots as plain views, so the feed shows
+ * without waiting for the carousel; the carousel takes their place once that frame is painted.
+ */
+function Banners({ banners, actions }: { banners: BannerItem[]; actions: FeedActions }) {
+  const [live, setLive] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setLive(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  const tap = (banner: BannerItem, index: number) => {
+    if (isRadioBanner(banner)) actions.playRadio(banners, index, banner.name);
+    else actions.playPodcast(banner.id);
+  };
+  if (live) return <BannerCarousel banners={banners} actions={actions} tap={tap} />;
+  return <FirstSlide banners={banners} actions={actions} tap={tap} />;
+}
+
+interface SlidesProps {
+  banners: BannerItem[];
+  actions: FeedActions;
+  tap(banner: BannerItem, index: number): void;
+}
+
+function FirstSlide({ banners, actions, tap }: SlidesProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const width = screenWidth - 2 * SIDE;
+  const first = banners[0];
+  const none = () => undefined;
+  return (
+    <View style={styles.area}>
+      <View style={{ width, height: BANNER_HEIGHT, overflow: 'hidden' }}>
+        <BannerCard
+          banner={first}
+          index={0}
+          width={width}
+          onPress={() => tap(first, 0)}
+          onWatch={actions.selectPodcastTab}
+          onPressIn={none}
+          onPressOut={none}
+        />
+      </View>
+      <View style={[styles.dots, styles.row]}>
+        {banners.map((b, i) => (
+          <View key={`${b.id ?? 0}-${i}`} style={styles.dotBox}>
+            <View style={i === 0 ? activeDot : inactiveDot} />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function BannerCarousel({ banners, actions, tap }: SlidesProps) {
   const { width: screenWidth } = useWindowDimensions();
   const width = screenWidth - 2 * SIDE;
   const ref = useRef<CarouselRef>(null);
   const progress = useSharedValue(0);
   const { pause, restart, resume } = useAutoAdvance(ref, banners.length);
-
-  const tap = (banner: BannerItem, index: number) => {
-    if (isRadioBanner(banner)) actions.playRadio(banners, index, banner.name);
-    else actions.playPodcast(banner.id);
-  };
 
   return (
     <View style={styles.area}>
@@ -72,15 +124,20 @@ function BannerCarousel({ banners, actions }: { banners: BannerItem[]; actions: 
         count={banners.length}
         progress={progress}
         containerStyle={styles.dots}
-        dotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: dotInactive }}
-        activeDotStyle={{ width: 6, height: 6, borderRadius: 3, backgroundColor: white }}
+        dotStyle={inactiveDot}
+        activeDotStyle={activeDot}
       />
     </View>
   );
 }
 
+const inactiveDot = { width: 6, height: 6, borderRadius: 3, backgroundColor: dotInactive };
+const activeDot = { width: 6, height: 6, borderRadius: 3, backgroundColor: white };
+
 const styles = StyleSheet.create({
   area: { paddingHorizontal: SIDE, paddingTop: 10 },
+  row: { flexDirection: 'row' },
+  dotBox: { width: 6, height: 6, alignItems: 'center', justifyContent: 'center' },
   // Exactly where the carousel will be.
   placeholder: { margin: -WIDGET_MARGIN },
   dots: { position: 'absolute', bottom: 4, alignSelf: 'center', gap: 5 },

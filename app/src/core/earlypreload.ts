@@ -1,0 +1,4 @@
+// Imported first by the entry, before the app's modules are evaluated.
+import { preloadChunks } from './chunkhints';
+
+preloadChunks();
