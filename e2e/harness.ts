@@ -216,3 +216,38 @@ export async function devSession(stack: Stack, email: string): Promise<Record<st
   const account = login.result[0];
   return { userid: prefText(String(account.id)), session_token: prefText(account.session_token) };
 }
+
+/**
+ * A mouse pointer whose events carry times 16 ms apart, as a real pointer's do at 60 frames a
+ * second: Playwright's own moves come as far apart as the machine is slow, and a release speed
+ * is only read from moves in one continuous motion.
+ */
+export async function steadyPointer(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  let time = Date.now() / 1000;
+  let at = { x: 0, y: 0 };
+  type MouseType = 'mouseMoved' | 'mousePressed' | 'mouseReleased';
+  const send = (type: MouseType, x: number, y: number, buttons: number, extra: object = {}) => {
+    at = { x, y };
+    return cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      buttons,
+      button: 'left',
+      timestamp: (time += 0.016),
+      ...extra,
+    });
+  };
+  return {
+    down: async (x: number, y: number) => {
+      await send('mouseMoved', x, y, 0, { button: 'none' });
+      await send('mousePressed', x, y, 1, { clickCount: 1 });
+    },
+    move: (x: number, y: number) => send('mouseMoved', x, y, 1),
+    up: async () => {
+      await send('mouseReleased', at.x, at.y, 0, { clickCount: 1 });
+      await cdp.detach();
+    },
+  };
+}

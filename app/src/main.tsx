@@ -5,7 +5,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdHelper } from '@/utils/adhelper';
 import { appConfig } from '@/core/config';
@@ -15,6 +14,7 @@ import { lazyScreen } from '@/pages/lazy';
 import { AdBanner, ads, initAds } from '@/platform/ads';
 import { initAudioService } from '@/platform/audio/service';
 import { initFirebase } from '@/platform/firebase';
+import { GestureRoot } from '@/platform/gestures';
 import { lockPortrait } from '@/platform/orientation';
 import { getPackageInfo } from '@/platform/packageinfo';
 import { setSystemBars } from '@/platform/systembars';
@@ -144,13 +144,13 @@ export function MyApp() {
 
 function Root({ registry }: { registry: ProviderRegistry }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <ProviderScope registry={registry}>
           <MyApp />
         </ProviderScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

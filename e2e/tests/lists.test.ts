@@ -6,6 +6,7 @@ import {
   prefFlag,
   prefText,
   startStack,
+  steadyPointer,
   tapInFeed,
   trackMedia,
   waitForPlayback,
@@ -91,6 +92,50 @@ test('a city chip lists its stations and plays the tapped one; dismissing the pa
     await page.getByTestId('appbar-back').click();
     await page.getByTestId('home-feed').waitFor();
     assert.equal(await page.getByTestId('mini-player').count(), 0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('in the open panel a swipe turns the sponsor picture and the panel stays; a drag down from the picture closes it', async () => {
+  const { context, page } = await openFeed();
+  const picture = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="pub-slideshow"] img')].at(-1)?.getAttribute('src'),
+    );
+  const panelTop = async () => (await page.getByTestId('player-panel').boundingBox())!.y;
+  try {
+    await tapInFeed(page, 'viewall-1');
+    await page.getByTestId('station-0').click();
+    // A tap on the strip (on the picture, which lets a tap through) opens the panel.
+    await page.getByTestId('player-panel').click({ position: { x: 200, y: 40 } });
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-close"]'));
+    await page.waitForTimeout(1200);
+    assert.equal(await panelTop(), 0);
+
+    // Slowly across, wobbling up and down by more than the panel's 8 px once the swipe has started
+    // (past 12 px) and before the panel's own drag would give up (24 px across).
+    const pub = (await page.getByTestId('pub-slideshow').boundingBox())!;
+    const first = await picture();
+    const y = pub.y + pub.height / 2;
+    const pointer = await steadyPointer(page);
+    await pointer.down(pub.x + 60, y);
+    for (let i = 1; i <= 40; i++) await pointer.move(pub.x + 60 + i * 5, y + (i > 3 ? 11 * Math.sin(i) : 0));
+    assert.equal(await panelTop(), 0, 'the panel did not follow the swipe');
+    await pointer.up();
+    await page.waitForFunction((before) => {
+      const imgs = document.querySelectorAll('[data-testid="pub-slideshow"] img');
+      return imgs[imgs.length - 1]?.getAttribute('src') !== before;
+    }, first);
+
+    // Down from the same picture: the panel's drag, not the slideshow's.
+    const down = await steadyPointer(page);
+    await down.down(pub.x + pub.width / 2, y);
+    for (let i = 1; i <= 25; i++) await down.move(pub.x + pub.width / 2 + (i % 2), y + i * 20);
+    await down.up();
+    await page.waitForFunction(() => document.querySelector('[data-testid="player-open"]'));
+    await page.waitForTimeout(1200);
+    assert.ok((await panelTop()) > 915 / 2, 'the panel is collapsed again');
   } finally {
     await context.close();
   }

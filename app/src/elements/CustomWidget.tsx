@@ -1,14 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect } from 'react';
-import { StyleSheet, type DimensionValue, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  Easing,
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import React, { useState } from 'react';
+import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
+import { LoopView } from './loopview';
 import { shadowSoft, shimmerBase, shimmerFill } from '@/utils/color';
 
 /** Space a placeholder keeps around itself; a caller that must match a box exactly takes it back. */
@@ -29,33 +22,26 @@ const PERIOD_MS = 1500;
 
 /** A loading placeholder box with a shimmer sweeping left to right. */
 export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }: CustomWidgetProps) {
-  const boxWidth = useSharedValue(0);
-  const boxHeight = useSharedValue(0);
-  const progress = useSharedValue(0);
-
-  useEffect(() => {
-    progress.value = withRepeat(withTiming(1, { duration: PERIOD_MS, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(progress);
-  }, [progress]);
-
-  // The gradient layer is three boxes wide, its highlight in the middle third;
-  // sliding it by two widths sweeps the highlight across the box.
-  const sweep = useAnimatedStyle(() => ({
-    width: boxWidth.value * 3,
-    transform: [{ translateX: boxWidth.value * (2 * progress.value - 2) }],
-  }));
-  const circle = useAnimatedStyle(() => ({
-    borderRadius: shape === 'circle' ? Math.min(boxWidth.value, boxHeight.value) / 2 : radius,
-  }));
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const borderRadius = shape === 'circle' ? Math.min(box.width, box.height) / 2 : radius;
 
   const onLayout = (e: LayoutChangeEvent) => {
-    boxWidth.value = e.nativeEvent.layout.width;
-    boxHeight.value = e.nativeEvent.layout.height;
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setBox((b) => (b.width === w && b.height === h ? b : { width: w, height: h }));
   };
 
   return (
-    <Animated.View testID="shimmer" onLayout={onLayout} style={[styles.box, { width, height }, circle]}>
-      <Animated.View style={[styles.sweep, sweep]}>
+    <View testID="shimmer" onLayout={onLayout} style={[styles.box, { width, height, borderRadius }]}>
+      {/* The gradient layer is three boxes wide, its highlight in the middle third;
+          sliding it by two widths sweeps the highlight across the box. */}
+      <LoopView
+        running={box.width > 0}
+        from={{ translateX: -2 * box.width }}
+        to={{ translateX: 0 }}
+        durationMs={PERIOD_MS}
+        easing="linear"
+        style={[styles.sweep, { width: box.width * 3 }]}
+      >
         <LinearGradient
           colors={[BASE, BASE, HIGHLIGHT, BASE, BASE]}
           locations={[0, 0.4, 0.5, 0.6, 1]}
@@ -63,8 +49,8 @@ export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }:
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
         />
-      </Animated.View>
-    </Animated.View>
+      </LoopView>
+    </View>
   );
 }
 

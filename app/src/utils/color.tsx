@@ -1,8 +1,8 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
-import React, { useLayoutEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 import type { ChangeNotifier } from '@/core/changenotifier';
+import { timing } from '@/core/motion';
 import { Constant } from './constant';
 import { fontFamilyFor } from './fonts';
 import { SharedPref } from './sharedpref';
@@ -219,16 +219,14 @@ export const THEME_FADE_MS = 200;
  */
 export function ThemeFade({ theme, children }: { theme: AppTheme; children: React.ReactNode }) {
   const shown = useRef(theme);
-  const veil = useSharedValue(0);
+  const [veil] = useState(() => new Animated.Value(0));
 
   useLayoutEffect(() => {
     if (shown.current === theme) return;
     shown.current = theme;
-    veil.value = 1;
-    veil.value = withTiming(0, { duration: THEME_FADE_MS });
+    veil.setValue(1);
+    timing(veil, 0, THEME_FADE_MS).start();
   }, [theme, veil]);
-
-  const veilStyle = useAnimatedStyle(() => ({ opacity: veil.value }));
   const previous = theme === darkTheme ? lightTheme : darkTheme;
 
   return (
@@ -236,7 +234,7 @@ export function ThemeFade({ theme, children }: { theme: AppTheme; children: Reac
       {children}
       <Animated.View
         testID="theme-fade"
-        style={[StyleSheet.absoluteFill, fadeStyles.veil, { backgroundColor: previous.pageBackground }, veilStyle]}
+        style={[StyleSheet.absoluteFill, fadeStyles.veil, { backgroundColor: previous.pageBackground, opacity: veil }]}
       />
     </View>
   );

@@ -11,22 +11,36 @@ import Animated, {
   type DerivedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { PANEL_COLLAPSED_HEIGHT, clamp, expandFraction, isExpandedHeight } from '@/music/musicdetails/layout';
+import {
+  PANEL_COLLAPSED_HEIGHT,
+  clamp,
+  contentOpacity,
+  expandFraction,
+  isExpandedHeight,
+} from '@/music/musicdetails/layout';
 import { miniPlayerController, playerExpandProgress } from '@/music/sharedplayer';
 import { moveFocus } from '@/elements/a11y';
 import { Icon } from '@/elements/icon';
+import { EnclosingDrag } from '@/platform/gestures';
 import { useTr } from '@/utils/i18n';
 import { emphasizedEaseInOut } from './easing';
+import { FadedContext, type FadeRender, type FadedProps } from './Faded';
 import { darkTranslucent, panelScrim, shadowSoft, white } from '@/utils/color';
 
 export const SNAP_MS = 1000;
 const SCRIM = panelScrim; // 0x70000000
 const FLING = 600; // px/s: a faster release goes the way it was thrown
+// The slideshow's swipe and the seek bar's drag inside share a touch with the panel's.
+const PANEL_DRAG = { activeOffsetY: 8 };
 
 export interface PanelContentArgs {
-  /** The panel's current height. */
-  height: DerivedValue<number>;
   expanded: boolean;
+}
+
+/** A part of the content faded by the panel's content opacity. */
+function PanelFaded({ opacity, style, children }: FadedProps & { opacity: DerivedValue<number> }) {
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+  return <Animated.View style={[style, fade]}>{children}</Animated.View>;
 }
 
 interface Props {
@@ -51,6 +65,8 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
   // or the mini-player left in the shared notifier.
   const position = useSharedValue(min);
   const height = useDerivedValue(() => clamp(position.get(), min, S));
+  const opacity = useDerivedValue(() => contentOpacity(height.get(), S));
+  const faded = useCallback<FadeRender>((props) => <PanelFaded opacity={opacity} {...props} />, [opacity]);
   const start = useSharedValue(0);
   const [expanded, setExpanded] = useState(false);
   const ownWrite = useRef<number | null>(null);
@@ -113,7 +129,7 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
   const gesture = useMemo(() => {
     const timing = { duration: SNAP_MS, easing: emphasizedEaseInOut };
     const pan = Gesture.Pan()
-      .activeOffsetY([-8, 8])
+      .activeOffsetY([-PANEL_DRAG.activeOffsetY, PANEL_DRAG.activeOffsetY])
       .failOffsetX([-24, 24])
       .onStart(() => {
         cancelAnimation(position);
@@ -179,7 +195,9 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
               }}
             />
           )}
-          {children({ height, expanded })}
+          <FadedContext.Provider value={faded}>
+            <EnclosingDrag.Provider value={PANEL_DRAG}>{children({ expanded })}</EnclosingDrag.Provider>
+          </FadedContext.Provider>
           {expanded && (
             <Pressable
               ref={closeButton}

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { DerivedValue } from 'react-native-reanimated';
 import { usePlayerState, type AudioPlayer } from '@/platform/audio';
 import { BrandGraphic } from './BrandGraphic';
 import { Faded } from './Faded';
@@ -14,26 +13,24 @@ import { TitleBlock } from './TitleBlock';
 export function PanelContent({
   player,
   expanded,
-  panelHeight,
   screenHeight,
 }: {
   player: AudioPlayer;
   expanded: boolean;
-  panelHeight: DerivedValue<number>;
   screenHeight: number;
 }) {
   const state = usePlayerState(player);
   return (
     <View style={styles.page}>
       <PanelBackground expanded={expanded} height={screenHeight} />
-      <Faded panelHeight={panelHeight} screenHeight={screenHeight} style={styles.slideshow}>
+      <Faded style={styles.slideshow}>
         <PubSlideshow expanded={expanded} />
       </Faded>
-      <BrandGraphic playing={state.playing} panelHeight={panelHeight} screenHeight={screenHeight} />
-      <Faded panelHeight={panelHeight} screenHeight={screenHeight}>
+      <BrandGraphic playing={state.playing} />
+      <Faded>
         <PlayerControls player={player} playing={state.playing} title={state.currentTag?.title ?? ''} />
       </Faded>
-      <Faded panelHeight={panelHeight} screenHeight={screenHeight}>
+      <Faded>
         <TitleBlock state={state} />
         <SeekBar player={player} />
       </Faded>

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { DragArea, type DragEnd } from '@/platform/gestures';
+import { useTiming } from '@/core/motion';
 import type { SponsorImage } from '@/elements/assetmap';
 import { pictureA11y } from '@/elements/a11y';
 import { MyText } from '@/elements/MyText';
@@ -12,6 +12,8 @@ import { PUB_FADE_MS, PUB_INTERVAL_MS, loadPubImages, nextPubIndex, previousPubI
 import { dotActive, dotIdle, pubPlaceholder, shadowLight, white } from '@/utils/color';
 
 const DOT_MS = 220;
+const DOT = 8;
+const DOT_CURRENT = 10;
 const DOT_RED = dotActive;
 const DOT_WHITE = dotIdle;
 
@@ -64,19 +66,11 @@ export function PubSlideshow({ expanded }: { expanded: boolean }) {
     return () => clearInterval(pubTimer);
   }, [count, slide.manualSteps]);
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-12, 12])
-        .failOffsetY([-12, 12])
-        .onEnd((e) => {
-          // Towards the right is "next", as the slideshow has always done.
-          if (e.velocityX > 0) dispatch({ kind: 'swipe', forwards: true });
-          else if (e.velocityX < 0) dispatch({ kind: 'swipe', forwards: false });
-        }),
-    [],
-  );
+  const onSwipe = useCallback(({ velocityX }: DragEnd) => {
+    // Towards the right is "next", as the slideshow has always done.
+    if (velocityX > 0) dispatch({ kind: 'swipe', forwards: true });
+    else if (velocityX < 0) dispatch({ kind: 'swipe', forwards: false });
+  }, []);
 
   const markFailed = useCallback((path: string) => {
     setFailed((prev) => new Set(prev).add(path));
@@ -88,27 +82,25 @@ export function PubSlideshow({ expanded }: { expanded: boolean }) {
   return (
     <View>
       <View style={[styles.shadow, { height }]}>
-        <GestureDetector gesture={swipe}>
-          <View style={styles.clip} testID="pub-slideshow">
-            {current === undefined ? (
-              <Placeholder />
-            ) : (
-              <>
-                {previous !== undefined && (
-                  <Slide image={previous} failed={failed} onError={markFailed} animate={false} />
-                )}
-                <Slide
-                  key={current.path}
-                  image={current}
-                  alt={sponsorName(current.path)}
-                  failed={failed}
-                  onError={markFailed}
-                  animate={previous !== undefined}
-                />
-              </>
-            )}
-          </View>
-        </GestureDetector>
+        <DragArea activeOffsetX={12} failOffsetY={12} onDragEnd={onSwipe} style={styles.clip} testID="pub-slideshow">
+          {current === undefined ? (
+            <Placeholder />
+          ) : (
+            <>
+              {previous !== undefined && (
+                <Slide image={previous} failed={failed} onError={markFailed} animate={false} />
+              )}
+              <Slide
+                key={current.path}
+                image={current}
+                alt={sponsorName(current.path)}
+                failed={failed}
+                onError={markFailed}
+                animate={previous !== undefined}
+              />
+            </>
+          )}
+        </DragArea>
       </View>
       {expanded && pubImages.length !== 1 && (
         <View style={styles.dots} testID="pub-dots">
@@ -137,14 +129,10 @@ function Slide({
   onError: (path: string) => void;
   animate: boolean;
 }) {
-  const opacity = useSharedValue(animate ? 0 : 1);
-  useEffect(() => {
-    if (animate) opacity.value = withTiming(1, { duration: PUB_FADE_MS });
-  }, [animate, opacity]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const opacity = useTiming(1, PUB_FADE_MS, animate ? 0 : 1);
   return (
     // Pictures take no pointer: a browser would start dragging the <img> and cancel the swipe.
-    <Animated.View style={[StyleSheet.absoluteFill, style]} pointerEvents="none">
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents="none">
       {failed.has(image.path) ? (
         <Placeholder />
       ) : (
@@ -169,16 +157,13 @@ function Placeholder() {
   );
 }
 
+// A dot is 8 across and the current one grown to 10 by scale, so the size change runs on the native driver.
 function Dot({ active }: { active: boolean }) {
-  const size = useSharedValue(active ? 10 : 8);
-  useEffect(() => {
-    size.value = withTiming(active ? 10 : 8, { duration: DOT_MS });
-  }, [active, size]);
-  const style = useAnimatedStyle(() => ({ width: size.value, height: size.value, borderRadius: size.value / 2 }));
+  const scale = useTiming(active ? DOT_CURRENT / DOT : 1, DOT_MS);
   return (
     <Animated.View
       testID={active ? 'pub-dot-current' : 'pub-dot'}
-      style={[styles.dot, { backgroundColor: active ? DOT_RED : DOT_WHITE }, style]}
+      style={[styles.dot, { backgroundColor: active ? DOT_RED : DOT_WHITE, transform: [{ scale }] }]}
     />
   );
 }
@@ -197,5 +182,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
-  dot: { marginHorizontal: 4 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 4 },
 });

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { rangeValue } from '@/elements/a11y';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { MyText } from '@/elements/MyText';
+import { DragArea } from '@/platform/gestures';
 import { SKIP_BACK_S, SKIP_FORWARD_S, clampPosition, seekBy, type AudioPlayer } from '@/platform/audio';
 import { colorPrimary, playerBuffered, playerSoftText, playerTrack, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
@@ -32,15 +32,6 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
     setDrag(null);
     void player.seek(fraction * duration).then(refresh);
   };
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-4, 4])
-    .onUpdate((e) => setDrag(fractionAt(e.x, width)))
-    .onEnd((e) => seekTo(fractionAt(e.x, width)))
-    .onFinalize(() => setDrag(null));
-  const tap = Gesture.Tap()
-    .runOnJS(true)
-    .onEnd((e) => seekTo(fractionAt(e.x, width)));
   const onAction = (e: AccessibilityActionEvent) => {
     const step = e.nativeEvent.actionName === 'increment' ? SKIP_FORWARD_S : -SKIP_BACK_S;
     void seekBy(player, step).then(refresh);
@@ -49,27 +40,30 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
 
   return (
     <View style={styles.block}>
-      <GestureDetector gesture={Gesture.Race(pan, tap)}>
-        <View
-          testID="seek-bar"
-          style={styles.touch}
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel={tr('episode_position')}
-          {...rangeValue({ min: 0, max: Math.round(duration), now: Math.round(at), text: formatTime(at) })}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={onAction}
-        >
-          <View style={styles.track}>
-            {buffered !== null && (
-              <View testID="seek-buffered" style={[styles.fill, styles.buffered, { width: pct(buffered) }]} />
-            )}
-            <View style={[styles.fill, styles.played, { width: pct(at) }]} />
-          </View>
-          <View style={[styles.thumb, { left: pct(at), marginLeft: -THUMB / 2 }]} />
+      <DragArea
+        activeOffsetX={4}
+        onDragMove={(x) => setDrag(fractionAt(x, width))}
+        onDragEnd={({ x }) => seekTo(fractionAt(x, width))}
+        onTap={(x) => seekTo(fractionAt(x, width))}
+        onFinish={() => setDrag(null)}
+        testID="seek-bar"
+        style={styles.touch}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={tr('episode_position')}
+        {...rangeValue({ min: 0, max: Math.round(duration), now: Math.round(at), text: formatTime(at) })}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAction}
+      >
+        <View style={styles.track}>
+          {buffered !== null && (
+            <View testID="seek-buffered" style={[styles.fill, styles.buffered, { width: pct(buffered) }]} />
+          )}
+          <View style={[styles.fill, styles.played, { width: pct(at) }]} />
         </View>
-      </GestureDetector>
+        <View style={[styles.thumb, { left: pct(at), marginLeft: -THUMB / 2 }]} />
+      </DragArea>
       <View style={styles.times}>
         <MyText testID="seek-elapsed" text={formatTime(at)} color={playerSoftText} fontSize={12} />
         <MyText testID="seek-remaining" text={formatTime(at - duration)} color={playerSoftText} fontSize={12} />

@@ -7,7 +7,8 @@ import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import type { FakeAudioPlayer } from '@test/fakes/audio';
 import { currentlyPlaying, dismissPlayer, getAudioPlayer, replaceAudioPlayer } from '@/music/sharedplayer';
-import { MusicDetails, PlayerPanelOverlay } from './index';
+import { MusicDetails } from './index';
+import { PlayerPanelOverlay } from './panel';
 
 jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
@@ -55,7 +56,7 @@ beforeEach(async () => {
 
 describe('full page', () => {
   test('title block follows loading, the current item and reconnecting', async () => {
-    renderUi(<MusicDetails collapsible={false} />);
+    renderUi(<MusicDetails />);
     await request('Station A');
     expect(screen.getByTestId('player-title')).toHaveTextContent('Station A');
     expect(screen.getByTestId('player-subtitle')).toHaveTextContent('Station A description');
@@ -73,7 +74,7 @@ describe('full page', () => {
   });
 
   test("the stream's now-playing title is the second line while it has one", async () => {
-    renderUi(<MusicDetails collapsible={false} />);
+    renderUi(<MusicDetails />);
     await request('Station A');
     act(() => player().setStreamTitle('Nadia Vale - Harbour Lights'));
     expect(screen.getByTestId('player-title')).toHaveTextContent('Station A');
@@ -88,7 +89,7 @@ describe('full page', () => {
   });
 
   test('the button pauses while playing and plays otherwise', async () => {
-    renderUi(<MusicDetails collapsible={false} />);
+    renderUi(<MusicDetails />);
     await request('Station A');
     const button = () => screen.getByTestId('player-playpause');
     expect(button()).toHaveProp('accessibilityLabel', 'Pause, Station A');

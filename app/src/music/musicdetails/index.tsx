@@ -1,68 +1,30 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useReducer } from 'react';
+import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useDerivedValue } from 'react-native-reanimated';
-import { MusicDetailProvider } from '@/provider/musicdetailprovider';
-import { useProvider } from '@/provider/registry';
-import { useMounted } from '@/core/usemounted';
-import { dismissPlayer, usePlayer } from '@/music/sharedplayer';
-import { getMusicManager } from '@/music/musicmanager';
-import { CollapsiblePanel } from './CollapsiblePanel';
+import type { AudioPlayer } from '@/platform/audio';
+import { usePlayer } from '@/music/sharedplayer';
 import { PanelContent } from './PanelContent';
 
 /**
- * The player: the Radio tab's whole page (`collapsible` false) or the panel
- * that list screens lay over their page.
+ * The player as the Radio tab's whole page. List screens lay its collapsible
+ * form over their page: `PlayerPanelOverlay` in `./panel`, kept apart so the
+ * panel's drag does not load with the Radio tab.
  */
-export function MusicDetails({
-  collapsible,
-  onExpandedChange,
-}: {
-  collapsible: boolean;
-  /** The collapsible panel's: told when it comes to cover the page and when it no longer does. */
-  onExpandedChange?: (expanded: boolean) => void;
-}) {
-  const musicDetailProvider = useProvider(MusicDetailProvider);
+export function MusicDetails() {
   const { height: S } = useWindowDimensions();
-  const isShown = useMounted();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const { playing, shared } = usePlayer();
-  const player = playing ?? shared;
-  const fullHeight = useDerivedValue(() => S, [S]);
-
-  const onDismiss = useCallback(() => {
-    const manager = getMusicManager();
-    void dismissPlayer({
-      clearMusicPlayer: () => manager.clearMusicPlayer(),
-      clearProvider: () => musicDetailProvider.clearProvider(),
-      rebuild: () => isShown() && rebuild(),
-    });
-  }, [musicDetailProvider, isShown]);
-
+  const player = useShownPlayer();
   return (
-    <View style={collapsible ? StyleSheet.absoluteFill : styles.page} pointerEvents="box-none">
+    <View style={styles.page}>
       <StatusBar style="light" />
-      {collapsible ? (
-        <CollapsiblePanel screenHeight={S} onDismiss={onDismiss} onExpandedChange={onExpandedChange}>
-          {({ height, expanded }) => (
-            <PanelContent player={player} expanded={expanded} panelHeight={height} screenHeight={S} />
-          )}
-        </CollapsiblePanel>
-      ) : (
-        <PanelContent player={player} expanded panelHeight={fullHeight} screenHeight={S} />
-      )}
+      <PanelContent player={player} expanded screenHeight={S} />
     </View>
   );
 }
 
-/**
- * Laid over a list screen's page: the collapsible player while something is
- * loaded in the player, nothing otherwise.
- */
-export function PlayerPanelOverlay({ onExpandedChange }: { onExpandedChange?: (expanded: boolean) => void }) {
-  const { playing, playingHasSources } = usePlayer();
-  if (!playing || !playingHasSources) return null;
-  return <MusicDetails collapsible onExpandedChange={onExpandedChange} />;
+/** The player the panel shows: the one playing, else the shared one. */
+export function useShownPlayer(): AudioPlayer {
+  const { playing, shared } = usePlayer();
+  return playing ?? shared;
 }
 
 const styles = StyleSheet.create({

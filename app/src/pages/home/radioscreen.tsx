@@ -19,5 +19,5 @@ export function RadioScreen() {
       playerExpandProgress.removeListener(onPlayerHeightChanged);
     };
   }, [height]);
-  return <MusicDetails collapsible={false} />;
+  return <MusicDetails />;
 }

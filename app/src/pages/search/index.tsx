@@ -4,7 +4,7 @@ import { NoData } from '@/elements/NoData';
 import { ListError } from '@/elements/PagedGrid';
 import type { SearchItem } from '@/model/searchmodel';
 import { anyText } from '@/model/record';
-import { PlayerPanelOverlay } from '@/music/musicdetails';
+import { PlayerPanelOverlay } from '@/music/musicdetails/panel';
 import { pop } from '@/core/navigation';
 import { playPodcast } from '@/music/playpodcast';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
