@@ -61,3 +61,9 @@ export const screens = {
     return (require('@/players/player_youtube') as typeof import('@/players/player_youtube')).PlayerYoutube;
   },
 };
+
+/** Sets up the feed's modules ahead of its first drawing: it is the tab a start most often opens next. */
+export function setUpFeed(): void {
+  require('./home/feed');
+  require('./home/appbar');
+}
