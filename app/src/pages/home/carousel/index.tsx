@@ -16,26 +16,26 @@ const slide = { type: 'timing', duration: 800, easing: Easing.inOut(Easing.poly(
 
 /** The banner area at the top of the feed: placeholder, nothing, or the carousel. */
 export function BannerArea({ home, actions }: { home: HomeProvider; actions: FeedActions }) {
-  const { width: screenWidth } = useWindowDimensions();
+  const width = useWindowDimensions().width - 2 * SIDE;
   if (home.bannerLoading) {
     return (
       <View style={styles.area}>
         <View style={styles.placeholder}>
-          <CustomWidget width={screenWidth - 2 * SIDE} height={BANNER_HEIGHT} radius={25} />
+          <CustomWidget width={width} height={BANNER_HEIGHT} radius={25} />
         </View>
       </View>
     );
   }
   const model = home.bannerModel;
   if (model.status !== 200 || model.result.length === 0) return null;
-  return <Banners banners={model.result} actions={actions} />;
+  return <Banners banners={model.result} actions={actions} width={width} />;
 }
 
 /**
  * The first frame draws the first slide and its dots as plain views, so the feed shows
  * without waiting for the carousel; the carousel takes their place once that frame is painted.
  */
-function Banners({ banners, actions }: { banners: BannerItem[]; actions: FeedActions }) {
+function Banners({ banners, actions, width }: { banners: BannerItem[]; actions: FeedActions; width: number }) {
   const [live, setLive] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,19 +49,19 @@ function Banners({ banners, actions }: { banners: BannerItem[]; actions: FeedAct
     if (isRadioBanner(banner)) actions.playRadio(banners, index, banner.name);
     else actions.playPodcast(banner.id);
   };
-  if (live) return <BannerCarousel banners={banners} actions={actions} tap={tap} />;
-  return <FirstSlide banners={banners} actions={actions} tap={tap} />;
+  if (live) return <BannerCarousel banners={banners} actions={actions} tap={tap} width={width} />;
+  return <FirstSlide banners={banners} actions={actions} tap={tap} width={width} />;
 }
 
 interface SlidesProps {
   banners: BannerItem[];
   actions: FeedActions;
   tap(banner: BannerItem, index: number): void;
+  /** The slides' width: the screen less the area's sides. */
+  width: number;
 }
 
-function FirstSlide({ banners, actions, tap }: SlidesProps) {
-  const { width: screenWidth } = useWindowDimensions();
-  const width = screenWidth - 2 * SIDE;
+function FirstSlide({ banners, actions, tap, width }: SlidesProps) {
   const first = banners[0];
   const none = () => undefined;
   return (
@@ -88,9 +88,7 @@ function FirstSlide({ banners, actions, tap }: SlidesProps) {
   );
 }
 
-function BannerCarousel({ banners, actions, tap }: SlidesProps) {
-  const { width: screenWidth } = useWindowDimensions();
-  const width = screenWidth - 2 * SIDE;
+function BannerCarousel({ banners, actions, tap, width }: SlidesProps) {
   const ref = useRef<CarouselRef>(null);
   const progress = useSharedValue(0);
   const { pause, restart, resume } = useAutoAdvance(ref, banners.length);
