@@ -35,13 +35,12 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** Row `y` under each of the five filters; the one with the smallest sum of signed bytes is kept. */
-function filterRow(rgb: Uint8Array, width: number, y: number, out: Buffer, at: number): void {
+/** Row `y` under each of the five filters (tried in `trial`); the one with the smallest sum of signed bytes is kept. */
+function filterRow(rgb: Uint8Array, width: number, y: number, out: Buffer, at: number, trial: Buffer): void {
   const stride = width * BPP;
   const cur = rgb.subarray(y * stride, (y + 1) * stride);
   const prev = y > 0 ? rgb.subarray((y - 1) * stride, y * stride) : null;
   let bestCost = Infinity;
-  const trial = Buffer.alloc(stride);
   for (let type = 0; type < 5; type++) {
     let cost = 0;
     for (let i = 0; i < stride; i++) {
@@ -66,7 +65,8 @@ function filterRow(rgb: Uint8Array, width: number, y: number, out: Buffer, at: n
 export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
   // Filtered rows: the generated gradients compress to a fraction of their unfiltered size.
   const raw = Buffer.alloc((width * BPP + 1) * height);
-  for (let y = 0; y < height; y++) filterRow(rgb, width, y, raw, y * (width * BPP + 1));
+  const trial = Buffer.alloc(width * BPP);
+  for (let y = 0; y < height; y++) filterRow(rgb, width, y, raw, y * (width * BPP + 1), trial);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
