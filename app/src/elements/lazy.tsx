@@ -1,4 +1,4 @@
-import React, { useEffect, type ComponentType } from 'react';
+import React, { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { ChangeNotifier, useNotified } from '@/core/changenotifier';
 import { preloadChunks } from '@/core/chunkhints';
 import { log } from '@/core/log';
@@ -11,6 +11,7 @@ export interface LazyModule<M> {
   /**
    * A stand-in for `M[name]`: nothing until the chunk is in, then the real component.
    * The chunk's arrival is a state change, not a Suspense reveal, so it draws at once.
+   * That first draw is a transition: it yields to the network answers that arrive meanwhile.
    */
   component<K extends keyof M>(name: K): M[K];
 }
@@ -50,10 +51,17 @@ export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule
   function component<K extends keyof M>(name: K): M[K] {
     if (made.has(name)) return made.get(name) as M[K];
     function Lazy(props: object) {
-      const mod = useNotified(status, () => loaded);
+      const [mod, setMod] = useState(loaded);
       const hasFailed = useNotified(status, () => failed);
       useEffect(() => {
+        const show = () => {
+          const arrived = loaded;
+          if (arrived) startTransition(() => setMod(arrived));
+        };
+        status.addListener(show);
+        show();
         if (!loaded) retry();
+        return () => status.removeListener(show);
       }, []);
       if (mod) {
         const Real = mod[name] as ComponentType<object>;
