@@ -1,4 +1,5 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type RouteShorthandOptions } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -226,6 +227,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+  // Only the API's answers are compressed (per route below): streams, pictures and videos go as they are.
+  await app.register(compress, { global: false });
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -262,7 +265,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const acc = new Accounts(db);
   const answers = new AnswerCache(32 * 1024 * 1024);
 
-  app.post<{ Params: { endpoint: string } }>('/public/api/:endpoint', async (req, reply) => {
+  // A page of sections is about 45 KB of JSON and a tenth of that compressed: it matters on a phone network.
+  const jsonAnswers: RouteShorthandOptions['compress'] = {
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/json\b/,
+  };
+  app.post<{ Params: { endpoint: string } }>('/public/api/:endpoint', { compress: jsonAnswers }, async (req, reply) => {
     const name = req.params.endpoint;
     const endpoint = name === 'dev_signin' && !signin.enabled ? undefined : endpointOf(name);
     if (!endpoint) return reply.code(404).send(refuse(404, `Unknown endpoint "${name}"`));

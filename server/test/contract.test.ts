@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { testServer, typeErrors, type JsonType, type TestServer } from './helpers.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { rawRequest, testServer, typeErrors, type JsonType, type TestServer } from './helpers.ts';
 
 // The JSON type of every key each record family may carry.
 const I: JsonType = 'integer',
@@ -537,6 +538,41 @@ describe('bare and bad requests', () => {
     assert.equal(a.http, 200);
     assert.equal(a.status, 404);
     assert.equal((await s.post('get_section_list', { page_no: 1 })).status, 200);
+  });
+});
+
+describe('compression', () => {
+  const sections = (acceptEncoding?: string) =>
+    rawRequest(s.apiUrl + 'get_section_list', {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {}),
+      },
+      body: 'page_no=1',
+    });
+
+  test('API answers come compressed in the encoding the client takes, and decode to the plain answer', async () => {
+    const plain = await sections();
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(JSON.parse(plain.body).status, 200);
+    for (const [accept, encoding, decode] of [
+      ['gzip, deflate', 'gzip', gunzipSync],
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+    ] as const) {
+      const packed = await sections(accept);
+      assert.equal(packed.headers['content-encoding'], encoding, accept);
+      assert.match(String(packed.headers.vary), /accept-encoding/i);
+      assert.ok(packed.bytes.length < plain.bytes.length / 4, `${accept}: ${packed.bytes.length} bytes`);
+      assert.equal(decode(packed.bytes).toString('utf8'), plain.body);
+    }
+  });
+
+  test('pictures are sent as they are', async () => {
+    const banner = (await s.post('get_banner', { page_no: 0 })).result[0];
+    const picture = await rawRequest(banner.image, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers['content-encoding'], undefined);
   });
 });
 
