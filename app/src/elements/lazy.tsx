@@ -14,11 +14,13 @@ export interface LazyModule<M> {
    * That first draw is a transition: it yields to the network answers that arrive meanwhile.
    */
   component<K extends keyof M>(name: K): M[K];
+  /** The module once its chunk is in, else null (and the download starts). */
+  useModule(): M | null;
 }
 
 /**
- * One `import()` for everything off the first path: a module shared by two
- * split chunks would be pulled back onto the first path by the bundler.
+ * One split-off chunk. A module shared by two of them is pulled back onto the first
+ * path by the bundler, so the chunks share nothing but first-path modules.
  */
 export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule<M> {
   const status = new ChangeNotifier();
@@ -74,7 +76,15 @@ export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule
     return Lazy as M[K];
   }
 
-  return { fetch, component };
+  function useModule(): M | null {
+    const mod = useNotified(status, () => loaded);
+    useEffect(() => {
+      if (!loaded) retry();
+    }, []);
+    return mod;
+  }
+
+  return { fetch, component, useModule };
 }
 
 /** Fetches the split-off chunks at high priority (if not asked already), then loads `module`. */

@@ -16,8 +16,10 @@ import { useMounted } from '@/core/usemounted';
 import { GradientButton } from '@/pages/signin/buttons';
 import { loginApi, reportFailure, useDeviceToken } from '@/pages/signin/signin';
 import type { OtpParams } from '@/core/routes';
-import { CodeCells } from './codecells';
 import { showSnackbar } from '@/utils/ui';
+import { motionPart } from '@/pages/lazy';
+
+const CodeCells = motionPart('CodeCells');
 
 const confirmErrors: Record<string, CaptionKey> = {
   'invalid-verification-code': 'entervalidotp',

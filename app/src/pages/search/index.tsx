@@ -4,7 +4,6 @@ import { NoData } from '@/elements/NoData';
 import { ListError } from '@/elements/PagedGrid';
 import type { SearchItem } from '@/model/searchmodel';
 import { anyText } from '@/model/record';
-import { PlayerPanelOverlay } from '@/music/musicdetails/panel';
 import { pop } from '@/core/navigation';
 import { playPodcast } from '@/music/playpodcast';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
@@ -17,6 +16,9 @@ import { logged, playStations } from '@/pages/shared/taps';
 import { SearchHeader } from './header';
 import { ResultRow, SearchShimmer } from './rows';
 import { SearchTabBar, type SearchTab } from './tabs';
+import { motionPart } from '@/pages/lazy';
+
+const PlayerPanelOverlay = motionPart('PlayerPanelOverlay');
 
 const typeOf = (tab: string) => (tab === 'podcast' ? '2' : '1');
 

@@ -11,12 +11,14 @@ import { Constant } from '@/utils/constant';
 import { useTr } from '@/utils/i18n';
 import { useMounted } from '@/core/usemounted';
 import { GradientButton } from '@/pages/signin/buttons';
-import { LanguageSheet } from './languagesheet';
 import { LogoutSheet } from './logoutsheet';
 import { RatingDialog } from './ratingdialog';
 import { signOutEverywhere } from './signout';
 import { Divider, RowIcon, SettingItem, serverCaption } from './rows';
 import { shareApp } from '@/platform/appactions';
+import { motionPart } from '@/pages/lazy';
+
+const LanguageSheet = motionPart('LanguageSheet');
 
 type Open = 'none' | 'language' | 'rating' | 'logout';
 

@@ -2,10 +2,12 @@ import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { coveredPage } from '@/elements/a11y';
 import { MyAppbar } from '@/elements/MyAppbar';
-import { PlayerPanelOverlay } from '@/music/musicdetails/panel';
 import { pop } from '@/core/navigation';
 import { useAppTheme } from '@/provider/themeprovider';
 import { showBannerAd } from '@/utils/ads';
+import { motionPart } from '@/pages/lazy';
+
+const PlayerPanelOverlay = motionPart('PlayerPanelOverlay');
 
 interface ListScreenProps {
   title: string;

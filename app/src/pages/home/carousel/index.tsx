@@ -1,18 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Easing, useSharedValue } from 'react-native-reanimated';
-import { Carousel, Pagination, type CarouselRef } from 'react-native-reanimated-carousel';
 import { CustomWidget, WIDGET_MARGIN } from '@/elements/CustomWidget';
 import type { BannerItem } from '@/model/bannermodel';
 import type { HomeProvider } from '@/provider/homeprovider';
 import { dotInactive, white } from '@/utils/color';
 import { isRadioBanner } from '@/pages/home/feed/feedloader';
 import type { FeedActions } from '@/pages/home/sections/actions';
+import { motion } from '@/pages/lazy';
 import { BANNER_HEIGHT, BannerCard } from './bannercard';
-import { useAutoAdvance } from './useautoadvance';
 
 const SIDE = 10;
-const slide = { type: 'timing', duration: 800, easing: Easing.inOut(Easing.poly(4)) } as const;
 
 /** The banner area at the top of the feed: placeholder, nothing, or the carousel. */
 export function BannerArea({ home, actions }: { home: HomeProvider; actions: FeedActions }) {
@@ -33,9 +30,11 @@ export function BannerArea({ home, actions }: { home: HomeProvider; actions: Fee
 
 /**
  * The first frame draws the first slide and its dots as plain views, so the feed shows
- * without waiting for the carousel; the carousel takes their place once that frame is painted.
+ * without waiting for the carousel; the carousel takes their place once that frame is
+ * painted and its chunk is in.
  */
 function Banners({ banners, actions, width }: { banners: BannerItem[]; actions: FeedActions; width: number }) {
+  const animated = motion.useModule();
   const [live, setLive] = useState(false);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -49,7 +48,33 @@ function Banners({ banners, actions, width }: { banners: BannerItem[]; actions: 
     if (isRadioBanner(banner)) actions.playRadio(banners, index, banner.name);
     else actions.playPodcast(banner.id);
   };
-  if (live) return <BannerCarousel banners={banners} actions={actions} tap={tap} width={width} />;
+  if (live && animated) {
+    const { BannerSlides } = animated;
+    return (
+      <View style={styles.area}>
+        <BannerSlides
+          items={banners}
+          width={width}
+          height={BANNER_HEIGHT}
+          keyOf={bannerKey}
+          renderSlide={(item, index, { pause, restart }) => (
+            <BannerCard
+              banner={item}
+              index={index}
+              width={width}
+              onPress={() => tap(item, index)}
+              onWatch={actions.selectPodcastTab}
+              onPressIn={pause}
+              onPressOut={restart}
+            />
+          )}
+          dotsStyle={styles.dots}
+          dotStyle={inactiveDot}
+          activeDotStyle={activeDot}
+        />
+      </View>
+    );
+  }
   return <FirstSlide banners={banners} actions={actions} tap={tap} width={width} />;
 }
 
@@ -79,7 +104,7 @@ function FirstSlide({ banners, actions, tap, width }: SlidesProps) {
       </View>
       <View style={[styles.dots, styles.row]}>
         {banners.map((b, i) => (
-          <View key={`${b.id ?? 0}-${i}`} style={styles.dotBox}>
+          <View key={bannerKey(b, i)} style={styles.dotBox}>
             <View style={i === 0 ? activeDot : inactiveDot} />
           </View>
         ))}
@@ -88,45 +113,8 @@ function FirstSlide({ banners, actions, tap, width }: SlidesProps) {
   );
 }
 
-function BannerCarousel({ banners, actions, tap, width }: SlidesProps) {
-  const ref = useRef<CarouselRef>(null);
-  const progress = useSharedValue(0);
-  const { pause, restart, resume } = useAutoAdvance(ref, banners.length);
-
-  return (
-    <View style={styles.area}>
-      <Carousel
-        ref={ref}
-        testID="banner-carousel"
-        data={banners}
-        style={{ width, height: BANNER_HEIGHT }}
-        loop={false}
-        animation={slide}
-        progress={progress}
-        onScrollStart={pause}
-        onSnapToItem={resume}
-        keyExtractor={(b, i) => `${b.id ?? 0}-${i}`}
-        renderItem={({ item, index }) => (
-          <BannerCard
-            banner={item}
-            index={index}
-            width={width}
-            onPress={() => tap(item, index)}
-            onWatch={actions.selectPodcastTab}
-            onPressIn={pause}
-            onPressOut={restart}
-          />
-        )}
-      />
-      <Pagination
-        count={banners.length}
-        progress={progress}
-        containerStyle={styles.dots}
-        dotStyle={inactiveDot}
-        activeDotStyle={activeDot}
-      />
-    </View>
-  );
+function bannerKey(banner: BannerItem, index: number): string {
+  return `${banner.id ?? 0}-${index}`;
 }
 
 const inactiveDot = { width: 6, height: 6, borderRadius: 3, backgroundColor: dotInactive };

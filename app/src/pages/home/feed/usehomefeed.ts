@@ -4,7 +4,7 @@ import { HomeProvider } from '@/provider/homeprovider';
 import { ProfileProvider } from '@/provider/profileprovider';
 import { useProvider } from '@/provider/registry';
 import { useMounted } from '@/core/usemounted';
-import { prefetchLater } from '@/pages/lazy';
+import { prefetchLater, prefetchMotion } from '@/pages/lazy';
 import { firstLoad } from './feedloader';
 
 /**
@@ -18,7 +18,8 @@ export function useHomeFeedLoad(): void {
   const isShown = useMounted();
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      void firstLoad({ home, general, profile }, isShown);
+      // The animated parts wait for the feed's answers, which they would share the network with.
+      void firstLoad({ home, general, profile }, isShown).finally(prefetchMotion);
       prefetchLater();
     });
     return () => {
