@@ -8,6 +8,7 @@ import { ThemeProvider } from '@/provider/themeprovider';
 import * as playaudio from '@/music/playaudio';
 import type { RadioByIdParams } from '@/core/routes';
 import { RadioById } from './index';
+import '@test/motionparts';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);

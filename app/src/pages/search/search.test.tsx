@@ -8,6 +8,7 @@ import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { SearchProvider } from '@/provider/searchprovider';
 import { ThemeProvider } from '@/provider/themeprovider';
 import { Search } from './index';
+import '@test/motionparts';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);

@@ -12,6 +12,7 @@ import { Constant } from '@/utils/constant';
 import type { ViewAllParams } from '@/core/routes';
 import { ViewAll } from './index';
 import { gridKind, shimmerKind } from '@/pages/shared/gridlayout';
+import '@test/motionparts';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);

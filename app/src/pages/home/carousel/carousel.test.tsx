@@ -9,6 +9,7 @@ import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import { BannerArea } from './index';
 import { ADVANCE_MS, useAutoAdvance } from './useautoadvance';
+import '@test/motionparts';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);

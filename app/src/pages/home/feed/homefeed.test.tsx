@@ -8,6 +8,7 @@ import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import { HomeFeed } from './index';
+import '@test/motionparts';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
