@@ -11,10 +11,9 @@ export interface LazyModule<M> {
   /**
    * A stand-in for `M[name]`: nothing until the chunk is in, then the real component.
    * The chunk's arrival is a state change, not a Suspense reveal, so it draws at once.
-   * That first draw is a transition: it yields to the network answers that arrive meanwhile.
    */
   component<K extends keyof M>(name: K): M[K];
-  /** The module once its chunk is in, else null (and the download starts). */
+  /** The module once its chunk is in, else null (and the download starts); its arrival draws as a transition. */
   useModule(): M | null;
 }
 
@@ -50,21 +49,27 @@ export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule
   // One stand-in per name, so naming it inside a render does not remount the screen.
   const made = new Map<keyof M, unknown>();
 
+  // The chunk's arrival is drawn as a transition: it yields to the network answers that arrive meanwhile.
+  function useModule(): M | null {
+    const [mod, setMod] = useState(loaded);
+    useEffect(() => {
+      const show = () => {
+        const arrived = loaded;
+        if (arrived) startTransition(() => setMod(arrived));
+      };
+      status.addListener(show);
+      show();
+      if (!loaded) retry();
+      return () => status.removeListener(show);
+    }, []);
+    return mod;
+  }
+
   function component<K extends keyof M>(name: K): M[K] {
     if (made.has(name)) return made.get(name) as M[K];
     function Lazy(props: object) {
-      const [mod, setMod] = useState(loaded);
+      const mod = useModule();
       const hasFailed = useNotified(status, () => failed);
-      useEffect(() => {
-        const show = () => {
-          const arrived = loaded;
-          if (arrived) startTransition(() => setMod(arrived));
-        };
-        status.addListener(show);
-        show();
-        if (!loaded) retry();
-        return () => status.removeListener(show);
-      }, []);
       if (mod) {
         const Real = mod[name] as ComponentType<object>;
         return <Real {...props} />;
@@ -74,14 +79,6 @@ export function lazyModule<M extends object>(load: () => Promise<M>): LazyModule
     Lazy.displayName = `Lazy(${String(name)})`;
     made.set(name, Lazy);
     return Lazy as M[K];
-  }
-
-  function useModule(): M | null {
-    const mod = useNotified(status, () => loaded);
-    useEffect(() => {
-      if (!loaded) retry();
-    }, []);
-    return mod;
   }
 
   return { fetch, component, useModule };

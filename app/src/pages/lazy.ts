@@ -21,4 +21,4 @@ export const motion = lazyModule(() => import('./motion').then((m) => m.parts));
 export const motionPart = motion.component;
 
 /** Fetches the animated parts, once the feed's first answers no longer share the network with them. */
-export const prefetchMotion = () => motion.fetch().catch(() => undefined);
+export const prefetchMotion = () => prefetch(motion);
