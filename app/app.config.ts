@@ -38,7 +38,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: BRAND,
     },
     googleServicesFile: env('SONARO_GOOGLE_SERVICES_FILE', './config/google-services.dev.json'),
-    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.INTERNET'],
+    // WAKE_LOCK: the player keeps the CPU and Wi-Fi awake while it streams with the screen off.
+    permissions: [
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.INTERNET',
+      'android.permission.WAKE_LOCK',
+    ],
     // The template and libraries ask for these; nothing here draws over other apps, vibrates or
     // reads shared storage (the picture picker is the system's photo picker).
     blockedPermissions: [
@@ -88,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/storeQuery', { scheme: 'market' }],
     './plugins/networkSecurity',
     ['./plugins/notificationIcon', { color: BRAND }],
+    './plugins/mediaNotification',
     './plugins/releaseBuild',
   ],
   extra: {

@@ -1,6 +1,6 @@
 // Generates the Android project offline and checks what the manifest must carry.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const app = join(import.meta.dirname, '..');
@@ -32,7 +32,33 @@ const releaseCheck = (url) =>
     env: { ...process.env, SONARO_API_BASE_URL: url, SONARO_RELEASE: '' },
     stdio: 'ignore',
   }).status;
+// Each patch of patches/ is in the installed sources: it reverses cleanly.
+const patches = readdirSync(join(app, 'patches')).filter((f) => f.endsWith('.patch'));
+const applied = (file) =>
+  spawnSync('patch', ['--dry-run', '--reverse', '--force', '--silent', '-p1', '-i', join('patches', file)], {
+    cwd: app,
+    stdio: 'ignore',
+  }).status === 0;
+const metaData = (key) =>
+  new RegExp(
+    `<meta-data android:name="expo\\.modules\\.audio\\.notification\\.${key}" ${'android:(value|resource)'}="([^"]*)"/>`,
+  ).exec(manifest)?.[2];
 const expectations = [
+  ...patches.map((file) => [`patch applied: ${file}`, applied(file)]),
+  ['wake lock permission (network kept with the screen off)', manifest.includes('android.permission.WAKE_LOCK')],
+  ...[
+    ['CHANNEL_ID', 'com.velmora.sonaro'],
+    ['CHANNEL_NAME', 'Sonaro Radio'],
+    ['SMALL_ICON', '@drawable/notification_icon'],
+    ['COLOR', '@color/media_notification_color'],
+    ['ONGOING', 'true'],
+    ['REWIND_MS', '15000'],
+    ['FAST_FORWARD_MS', '30000'],
+  ].map(([key, value]) => [`playback notification ${key} ${value}`, metaData(key) === value]),
+  [
+    'playback notification colour',
+    /<color name="media_notification_color">#FFFF452D<\/color>/.test(res('values/colors.xml')),
+  ],
   ['portrait orientation', /android:screenOrientation="portrait"/.test(manifest)],
   [
     'media playback foreground service permission',

@@ -39,21 +39,6 @@ const FIRST_LANGUAGE: LanguageCode = 'fr';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const mediaNotification = {
-  channelId: Constant.packageName,
-  channelName: 'Sonaro Radio',
-  channelDescription: null,
-  accentColor: 0xffff452d,
-  smallIcon: 'mipmap/ic_launcher',
-  showBadge: true,
-  tapOpensApp: true,
-  ongoing: true,
-  stopForegroundOnPause: true,
-  fastForwardIntervalMs: 10_000,
-  rewindIntervalMs: 10_000,
-  preloadArtwork: false,
-};
-
 /** Route keys that left the stack since the last state, so their openers get an answer. */
 function removedRouteKeys(prev: NavigationState | undefined, next: NavigationState | undefined): string[] {
   const keep = new Set(next?.routes.map((r) => r.key) ?? []);
@@ -161,7 +146,7 @@ export async function startUp(): Promise<ProviderRegistry> {
   // meanwhile instead of holding the first frame back.
   const fonts = attempt('Fonts', loadFonts());
   if (Platform.OS !== 'web') await fonts;
-  await attempt('Audio service', initAudioService(mediaNotification));
+  await attempt('Audio service', initAudioService());
   await attempt('Listening comforts', attachListeningComforts());
   await attempt('Firebase', initFirebase(appConfig.firebase));
   // A first start shows French, fetched before the first frame.

@@ -9,5 +9,5 @@ export function setTrackControls(_previous: Action, _next: Action, _play: Action
 
 type SeekAction = ((seconds: number) => void) | null;
 
-/** Android: the notification seeks ExoPlayer itself (its skip step is expo-audio's fixed 10 s). */
+/** Android: the notification seeks ExoPlayer itself, by the steps the manifest gives it. */
 export function setSeekControls(_seekBy: SeekAction, _seekTo: SeekAction): void {}

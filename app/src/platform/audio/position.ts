@@ -1,9 +1,10 @@
 import type { AudioPlayer as NativePlayer } from 'expo-audio';
+import { MEDIA_NOTIFICATION } from './notification';
 import type { AudioPlayer } from './types';
 
 /** Steps of the skip buttons and of the media session's seek actions, in seconds. */
-export const SKIP_BACK_S = 15;
-export const SKIP_FORWARD_S = 30;
+export const SKIP_BACK_S = MEDIA_NOTIFICATION.rewindIntervalMs / 1000;
+export const SKIP_FORWARD_S = MEDIA_NOTIFICATION.fastForwardIntervalMs / 1000;
 
 /** `position` kept inside the item: from 0 to its duration when known. */
 export function clampPosition(position: number, duration: number | null): number {

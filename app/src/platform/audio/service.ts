@@ -1,34 +1,11 @@
 import { setAudioModeAsync } from 'expo-audio';
 
-/** How the playback notification is set up; values handed over at start-up. */
-export interface MediaNotificationSettings {
-  channelId: string;
-  channelName: string;
-  channelDescription: string | null;
-  accentColor: number;
-  smallIcon: string;
-  showBadge: boolean;
-  tapOpensApp: boolean;
-  ongoing: boolean;
-  stopForegroundOnPause: boolean;
-  fastForwardIntervalMs: number;
-  rewindIntervalMs: number;
-  preloadArtwork: boolean;
-}
-
-let settings: MediaNotificationSettings | null = null;
-
-/** Settings the player uses when it shows the notification / media session. */
-export function mediaNotificationSettings(): MediaNotificationSettings | null {
-  return settings;
-}
-
 /**
  * Background playback: keep playing with the screen off and take audio focus
- * so the system notification controls this app.
+ * so the system notification controls this app. The notification's channel,
+ * icon, colour and steps reach Android through the manifest (./notification).
  */
-export async function initAudioService(next: MediaNotificationSettings): Promise<void> {
-  settings = next;
+export async function initAudioService(): Promise<void> {
   await setAudioModeAsync({
     playsInSilentMode: true,
     shouldPlayInBackground: true,
