@@ -272,11 +272,14 @@ describe('live streams reconnect', () => {
     expect(player.playing).toBe(false);
   });
 
-  test('a pause from the system controls is not a stall', async () => {
+  test('a pause from the system (notification, headphones out) is shown and is not a stall', async () => {
     await start([live(1)]);
+    const states: boolean[] = [];
+    player.playerStateStream.listen((s) => states.push(s.playing));
     mockNative.playing = false;
     mockNative.emit({ playing: false });
     expect(player.playing).toBe(false);
+    expect(states.at(-1)).toBe(false);
     jest.advanceTimersByTime(STALL_MS * 3);
     expect(mockNative.replace).toHaveBeenCalledTimes(1);
   });

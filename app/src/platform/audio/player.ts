@@ -461,9 +461,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
       this.finished();
       return;
     }
-    // Play/pause from the system's own controls (Android notification).
+    // Play/pause from the system: the notification's buttons, headphones unplugged, another app's sound.
     if (s.playbackState === 'ready' && s.playing !== this.wanted) {
       this.wanted = s.playing;
+      this.announce();
     }
     this.setState(s.isBuffering ? 'buffering' : 'ready');
     this.playbackEventStream.data(this.event());
