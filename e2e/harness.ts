@@ -48,8 +48,10 @@ export interface StackOptions {
 }
 
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
-  const dist = join(ROOT, 'app', 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('No web build: run `npx expo export -p web` in app/');
+  // `npm test` builds into app/dist-test and names it here; app/dist is the demo's build.
+  const dist = process.env.SONARO_WEB_DIST || join(ROOT, 'app', 'dist');
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`No web build in ${dist}: run \`npm test -- e2e\` or \`npm run demo\``);
   const dataDir = mkdtempSync(join(tmpdir(), 'sonaro-e2e-'));
   const server = await import('../server/src/server.ts');
   const backend: Backend = await server.startServer({

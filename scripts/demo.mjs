@@ -1,6 +1,7 @@
 // One command for the demo: install, seed, build the web app, then serve it
 // beside the demo backend until stopped.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { buildWeb, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
 import { startWebServer } from './webserver.mjs';
@@ -8,6 +9,23 @@ import { startWebServer } from './webserver.mjs';
 const backendPort = Number(process.env.SONARO_BACKEND_PORT ?? 8787);
 const webPort = Number(process.env.SONARO_WEB_PORT ?? 8080);
 const publicUrl = (process.env.SONARO_PUBLIC_URL ?? `http://127.0.0.1:${backendPort}`).replace(/\/$/, '');
+
+/** Resolves when nothing listens on the port yet (checked before minutes of installing and building). */
+const portFree = (port) =>
+  new Promise((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+for (const [name, port, setting] of [
+  ['backend', backendPort, 'SONARO_BACKEND_PORT'],
+  ['web app', webPort, 'SONARO_WEB_PORT'],
+]) {
+  if (!(await portFree(port))) {
+    console.error(`Port ${port} (${name}) is taken: stop what listens there or set ${setting}.`);
+    process.exit(1);
+  }
+}
 
 for (const pkg of PACKAGES) ensureInstalled(pkg);
 ensureFfmpeg();

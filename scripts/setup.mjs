@@ -23,6 +23,7 @@ export function ensureInstalled(pkg) {
   if (!existsSync(join(dir, 'package.json'))) return;
   const marker = join(dir, 'node_modules', '.package-lock.json');
   if (mtime(marker) >= mtime(join(dir, 'package-lock.json'))) return;
+  if (pkg === 'server') ensureBuildTools();
   console.log(`• installing ${pkg}/ dependencies`);
   const status = run('npm', ['ci', '--no-audit', '--no-fund'], { cwd: dir });
   if (status !== 0) throw new Error(`npm ci failed in ${pkg}/`);
@@ -50,6 +51,28 @@ export function ensureChromium() {
   run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
 }
 
+/**
+ * better-sqlite3 compiles its native part when no prebuilt binary fits: it needs a C++ compiler,
+ * make and python3. Installed from Debian when we may (root) and one is missing.
+ */
+export function ensureBuildTools() {
+  const missing = ['g++', 'make', 'python3'].filter(
+    (tool) => spawnSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).status !== 0,
+  );
+  if (missing.length === 0) return;
+  if (process.getuid?.() !== 0) {
+    console.log(
+      `• ${missing.join(', ')} not found and not root: install them (apt-get install build-essential python3)`,
+    );
+    return;
+  }
+  console.log('• installing Debian build-essential and python3');
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', 'build-essential', 'python3'], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
 /** Debian's ffmpeg, which encodes the backend's MP3, AAC and HLS streams; installed when we may (root). */
 export function ensureFfmpeg() {
   if (spawnSync('sh', ['-c', 'command -v ffmpeg'], { encoding: 'utf8' }).status === 0) return;
@@ -64,11 +87,15 @@ export function ensureFfmpeg() {
   run('apt-get', ['install', '-y', '-qq', 'ffmpeg'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
 }
 
-/** Exports the web build unless one newer than every app source file exists. */
-export function buildWeb({ force = false } = {}) {
+/**
+ * Exports the web build into app/<out>. The tests build into a folder of their own, so a demo
+ * that is running goes on serving its build.
+ */
+export function buildWeb({ force = false, out = 'dist' } = {}) {
   const dir = join(ROOT, 'app');
+  const dist = join(dir, out);
   console.log('• building the web app');
-  const status = run('npx', ['expo', 'export', '-p', 'web', ...(force ? ['--clear'] : [])], {
+  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...(force ? ['--clear'] : [])], {
     cwd: dir,
     // Tree shaking drops the exports nothing imports (icon maps, unused helpers of the libraries).
     env: {
@@ -80,6 +107,6 @@ export function buildWeb({ force = false } = {}) {
     },
   });
   if (status !== 0) throw new Error('web export failed');
-  joinEntryScripts(join(dir, 'dist'));
-  return join(dir, 'dist');
+  joinEntryScripts(dist);
+  return dist;
 }

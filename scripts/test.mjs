@@ -92,7 +92,7 @@ async function main() {
     ensureChromium();
     let built = true;
     try {
-      buildWeb();
+      process.env.SONARO_WEB_DIST = buildWeb({ out: 'dist-test' });
     } catch (e) {
       built = false;
       console.error(String(e));
