@@ -2,7 +2,8 @@ import type { AudioStatus } from 'expo-audio';
 import { AppState } from 'react-native';
 import { buildAudioSource } from '@/music/musicutils';
 import { PlayerError, type AudioSource } from './index';
-import { ExpoAudioPlayer, LOAD_TIMEOUT_MS, reconnectDelayMs, SILENT_MS, STALL_MS } from './player';
+import { ExpoAudioPlayer, LOAD_TIMEOUT_MS } from './player';
+import { reconnectDelayMs, SILENT_MS, STALL_MS } from './reconnect';
 import type { StreamSignal } from './streamsignal';
 import { StreamAddresses } from './addresses';
 import { PlaylistError } from './playlist';
@@ -198,17 +199,6 @@ describe('loading', () => {
 });
 
 describe('live streams reconnect', () => {
-  test.each([
-    [0, 250],
-    [1, 500],
-    [2, 1000],
-    [59, 1000],
-    [60, 5000],
-    [500, 5000],
-  ])('attempt %i waits %i ms', (attempt, ms) => {
-    expect(reconnectDelayMs(attempt)).toBe(ms);
-  });
-
   test('with a quick backoff while wanted, telling listeners once a drop lasts, then play again', async () => {
     const errors = jest.fn();
     player.playerStateStream.listen(() => {}, errors);

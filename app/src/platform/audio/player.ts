@@ -21,24 +21,10 @@ import { metadataOf, NowPlaying } from './nowplaying';
 import { bufferedEnd } from './buffered';
 import { applyRate, clampPosition, seekBy } from './position';
 import { watchStream, type StreamSignal } from './mediaelement';
-
-// Attempts a second apart for about a minute, so sound is back soon after the network; then
-// every 5 s, not to keep a phone without coverage busy.
-const QUICK_ATTEMPTS = 60;
-
-/** Delay before reconnect attempt n (0-based): 0.25 s, 0.5 s, then 1 s, and 5 s after about a minute. */
-export function reconnectDelayMs(attempt: number): number {
-  return attempt >= QUICK_ATTEMPTS ? 5_000 : Math.min(250 * 2 ** attempt, 1_000);
-}
+import { ReconnectPolicy, STALL_MS } from './reconnect';
 
 export const LOAD_TIMEOUT_MS = 20_000;
-// Time without the position moving, while playing, before a stream counts as dropped.
-export const STALL_MS = 8_000;
 const WATCHDOG_MS = 1_000;
-// Playing this long after a reconnect resets the backoff.
-const STEADY_S = 5;
-// How long a drop lasts, retrying silently, before listeners hear about the error (retries go on).
-export const SILENT_MS = 25_000;
 
 /**
  * React Native on Android fires no delayed JS timers while the app is in the background; then
@@ -122,11 +108,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   /** What the user asked for: sound or not. Kept apart from the phase, which says what is open. */
   private wanted = false;
   private phase: Phase = { kind: 'empty' };
-  private attempts = 0;
-  /** When the current run of reconnect attempts began, and whether listeners heard of it. */
-  private droppedAt = 0;
-  private errorSent = false;
-  private lastAttemptAt = 0;
+  private readonly reconnects = new ReconnectPolicy();
   /** Whether the media session shows a live stream; null until it is first activated. */
   private lockScreenLive: boolean | null = null;
   private unwatchStream: () => void = () => {};
@@ -526,7 +508,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (pos > this.lastPos + 0.05 || pos < this.lastPos - 1) {
       this.lastPos = pos;
       this.lastMoveAt = now;
-      if (this.attempts > 0 && pos - this.loadedAtPos >= STEADY_S) this.resetAttempts();
+      this.reconnects.played(pos - this.loadedAtPos);
       if (phase.reconnecting) {
         phase.reconnecting = false;
         this.announce();
@@ -554,19 +536,11 @@ export class ExpoAudioPlayer implements AudioPlayer {
       return;
     }
     const now = Date.now();
-    if (this.attempts === 0) this.droppedAt = now;
-    else if (!this.errorSent && now - this.droppedAt >= SILENT_MS) {
-      this.errorSent = true;
-      this.emitError(error);
-    }
-    const delay = reconnectDelayMs(this.attempts);
-    this.attempts += 1;
+    const { delayMs, atOnce, tell } = this.reconnects.dropped(now, timersAsleep());
+    if (tell) this.emitError(error);
     this.native.pause();
-    // No timer fires in the background: go at once unless the last attempt failed sooner than
-    // its delay (then the return to the front, or the next event, runs it).
-    const atOnce = timersAsleep() && now - this.lastAttemptAt >= delay;
-    const timer = setTimeout(() => this.retryNow(), atOnce ? 0 : delay);
-    this.setPhase({ kind: 'waiting', timer, due: atOnce ? now : now + delay });
+    const timer = setTimeout(() => this.retryNow(), atOnce ? 0 : delayMs);
+    this.setPhase({ kind: 'waiting', timer, due: atOnce ? now : now + delayMs });
     this.setState('buffering');
     this.announce();
     if (atOnce) this.retryNow();
@@ -574,13 +548,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   /** Reopens the dropped item now, still counting as reconnecting. */
   private retry(): void {
-    this.lastAttemptAt = Date.now();
+    this.reconnects.attempting(Date.now());
     if (this.wanted) this.reopen(true);
-  }
-
-  private resetAttempts(): void {
-    this.attempts = 0;
-    this.errorSent = false;
   }
 
   /** Opens the current item again: a podcast where it stopped, a stream at its live edge. */
@@ -601,7 +570,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
       phase.reconnecting = false;
     }
     if (was) this.announce();
-    this.resetAttempts();
+    this.reconnects.reset();
   }
 
   private emitError(error: unknown): void {
