@@ -73,7 +73,7 @@ interface Load {
   resolve: () => void;
   reject: (e: PlayerError) => void;
   sawUnloaded: boolean;
-  timer: ReturnType<typeof setTimeout>;
+  timer: ReturnType<typeof setTimeout> | undefined;
   /** Date.now() past which the load has timed out. */
   deadline: number;
 }
@@ -324,9 +324,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
         resolve,
         reject,
         sawUnloaded: !this.native.isLoaded,
-        timer: setTimeout(() => this.timeOut(load), LOAD_TIMEOUT_MS),
-        deadline: Date.now() + LOAD_TIMEOUT_MS,
+        timer: undefined,
+        deadline: 0,
       };
+      this.arm(load);
       this.phase = { kind: 'loading', load, reconnecting };
       if (typeof address !== 'string') {
         address.then(
@@ -375,11 +376,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 
   private timeOut(load: Load): void {
-    if (this.currentLoad !== load) return;
+    this.failLoad(load, new PlayerError('timeout', 'Loading timed out'));
+  }
+
+  /** Gives the pending load a fresh time limit. */
+  private arm(load: Load): void {
     clearTimeout(load.timer);
-    this.setPhase({ kind: 'empty' });
-    this.setState('idle');
-    load.reject(new PlayerError('timeout', 'Loading timed out'));
+    load.timer = setTimeout(() => this.timeOut(load), LOAD_TIMEOUT_MS);
+    load.deadline = Date.now() + LOAD_TIMEOUT_MS;
   }
 
   private get currentLoad(): Load | null {
@@ -399,11 +403,20 @@ export class ExpoAudioPlayer implements AudioPlayer {
     load.reject(new PlayerError('interrupted', 'Loading interrupted'));
   }
 
-  /** The pending load failed; a kept playlist stream that does not open is read again next time. */
+  /**
+   * The pending load failed: a playlist's next entry is tried within the same load; once none is
+   * left, the load fails (and the playlist is read again next time).
+   */
   private failLoad(load: Load, error: PlayerError): void {
     if (this.currentLoad !== load) return;
     const cur = this.current;
-    if (cur) this.addresses.forget(cur.url);
+    const next = cur ? this.addresses.failed(cur.url) : null;
+    if (next !== null) {
+      this.arm(load);
+      this.replace(next);
+      load.sawUnloaded = !this.native.isLoaded;
+      return;
+    }
     this.setPhase({ kind: 'empty' });
     clearTimeout(load.timer);
     this.setState('idle');
@@ -432,6 +445,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
       else if (load.sawUnloaded) {
         this.setPhase({ kind: 'loaded', reconnecting: phase.kind === 'loading' && phase.reconnecting });
         clearTimeout(load.timer);
+        const cur = this.current;
+        if (cur) this.addresses.opened(cur.url);
         this.setState(s.isBuffering ? 'buffering' : 'ready');
         load.resolve();
       }
