@@ -4,7 +4,7 @@ import { PlayerError, type AudioPlayer, type AudioSource } from '@/platform/audi
 import { showToast } from '@/platform/toast';
 import { log } from '@/core/log';
 import { buildAudioSource } from './musicutils';
-import { currentlyPlaying, getAudioPlayer } from './sharedplayer';
+import { getAudioPlayer, setCurrentlyPlaying } from './sharedplayer';
 
 const ERROR_TOAST = 'Some error occured.';
 
@@ -75,7 +75,7 @@ export class MusicManager {
     toSource: (record: T) => AudioSource,
   ): Promise<void> {
     const p = getAudioPlayer();
-    currentlyPlaying.value = p;
+    setCurrentlyPlaying(p);
     const items = [...(dataList ?? [])];
     this.items = items;
     this.playlist = items.map(toSource);
@@ -85,7 +85,7 @@ export class MusicManager {
   /** A live audio event as a one-item list; playlist and items keep the last list. */
   async playSingleSong(id: string, title: string, streamUrl: string, imageUrl: string): Promise<void> {
     const p = getAudioPlayer();
-    currentlyPlaying.value = p;
+    setCurrentlyPlaying(p);
     const source = buildAudioSource('', id, imageUrl, streamUrl, title, {}, '', '', 'notification', title);
     await this.start(p, [source], 0, false);
   }

@@ -1,7 +1,6 @@
 import { log } from '@/core/log';
 import { useNotified, useValue, ValueNotifier } from '@/core/changenotifier';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
-import { PANEL_COLLAPSED_HEIGHT } from './musicdetails/layout';
 
 // The one shared audio player: its instance, what the views observe, and the three ways it ends.
 // Nothing else creates, replaces or stops it.
@@ -27,38 +26,13 @@ export function onAudioPlayerCreated(hook: (player: AudioPlayer) => void): void 
 /** The player the views show; null until the first request, after a dismissal and after the close button. */
 export const currentlyPlaying = new ValueNotifier<AudioPlayer | null>(null);
 
-/** Bumped each time the shared player is replaced, so views let go of the disposed one. */
-export const audioPlayerGeneration = new ValueNotifier(0);
-
-/** Height of the collapsible player panel in logical pixels; writing it moves the panel. */
-export const playerExpandProgress = new ValueNotifier<number>(PANEL_COLLAPSED_HEIGHT);
-
-type Mover = (height: number) => void;
-
-/** Drives the mounted collapsible panel with its snapping animation. */
-export class MiniPlayerController {
-  private mover: Mover | null = null;
-
-  /** Called by the panel while it is shown; returns the detach function. */
-  attach(mover: Mover): () => void {
-    this.mover = mover;
-    return () => {
-      if (this.mover === mover) this.mover = null;
-    };
-  }
-
-  get attached(): boolean {
-    return this.mover !== null;
-  }
-
-  /** Animates the panel to `height`; without a panel on screen the notifier is set instead. */
-  animateToHeight(height: number): void {
-    if (this.mover) this.mover(height);
-    else playerExpandProgress.value = height;
-  }
+/** A playback request shows `player` (the same player again notifies nobody). */
+export function setCurrentlyPlaying(player: AudioPlayer): void {
+  currentlyPlaying.value = player;
 }
 
-export const miniPlayerController = new MiniPlayerController();
+/** Bumped each time the shared player is replaced, so views let go of the disposed one. */
+export const audioPlayerGeneration = new ValueNotifier(0);
 
 /** What a player view shows; every view reads it through `usePlayer()`. */
 export interface PlayerView {

@@ -12,7 +12,8 @@ import { colorGray, shadowCard } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { log } from '@/core/log';
 import { useMounted } from '@/core/usemounted';
-import { closePlayer, playerExpandProgress, togglePlayback, usePlayer } from '@/music/sharedplayer';
+import { playerExpandProgress } from '@/music/musicdetails/panelheight';
+import { closePlayer, togglePlayback, usePlayer } from '@/music/sharedplayer';
 import { WaveAnimation } from './WaveAnimation';
 
 export { WaveAnimation } from './WaveAnimation';

@@ -18,7 +18,7 @@ import {
   expandFraction,
   isExpandedHeight,
 } from '@/music/musicdetails/layout';
-import { miniPlayerController, playerExpandProgress } from '@/music/sharedplayer';
+import { miniPlayerController, playerExpandProgress } from './panelheight';
 import { moveFocus } from '@/elements/a11y';
 import { Icon } from '@/elements/icon';
 import { EnclosingDrag } from '@/platform/gestures';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { MusicDetails } from '@/music/musicdetails';
-import { playerExpandProgress } from '@/music/sharedplayer';
+import { playerExpandProgress } from '@/music/musicdetails/panelheight';
 
 /** The "Radio" tab: the player as a full page, its panel held open. */
 export function RadioScreen() {

@@ -9,7 +9,7 @@ test.each([
   ['an HLS or plain .m3u8', 'https://radio.test/hls/live.m3u8', true],
   ['an address without extension (may answer a playlist type)', 'https://radio.test/listen', true],
 ])('%s is read first: %s', async (_what, url, asks) => {
-  const resolve = jest.fn(async (u: string) => u);
+  const resolve = jest.fn(async (u: string) => [u]);
   expect(await new StreamAddresses(resolve).lookup(url)).toBe(url);
   expect(resolve.mock.calls.length > 0).toBe(asks);
 });

@@ -2,7 +2,8 @@ import type { AudioStatus } from 'expo-audio';
 import { AppState } from 'react-native';
 import { buildAudioSource } from '@/music/musicutils';
 import { PlayerError, type AudioSource } from './index';
-import { ExpoAudioPlayer, LOAD_TIMEOUT_MS, reconnectDelayMs, SILENT_MS, STALL_MS } from './player';
+import { ExpoAudioPlayer, LOAD_TIMEOUT_MS } from './player';
+import { reconnectDelayMs, SILENT_MS, STALL_MS, STEADY_S } from './reconnect';
 import type { StreamSignal } from './streamsignal';
 import { StreamAddresses } from './addresses';
 import { PlaylistError } from './playlist';
@@ -125,7 +126,7 @@ const settle = async () => {
 
 let player: ExpoAudioPlayer;
 // Addresses resolve to themselves at once unless a test says otherwise.
-let resolveUrl: jest.Mock<string | Promise<string>, [string]>;
+let resolveUrl: jest.Mock<string[] | Promise<string[]>, [string]>;
 
 async function start(sources: AudioSource[], index = 0) {
   const loading = player.setAudioSources(sources, index);
@@ -139,7 +140,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   (AppState as { currentState: string }).currentState = 'active';
   mockNative = new FakeNative();
-  resolveUrl = jest.fn((url: string) => url);
+  resolveUrl = jest.fn((url: string) => [url]);
   player = new ExpoAudioPlayer(new StreamAddresses((url) => resolveUrl(url)));
 });
 afterEach(async () => {
@@ -198,17 +199,6 @@ describe('loading', () => {
 });
 
 describe('live streams reconnect', () => {
-  test.each([
-    [0, 250],
-    [1, 500],
-    [2, 1000],
-    [59, 1000],
-    [60, 5000],
-    [500, 5000],
-  ])('attempt %i waits %i ms', (attempt, ms) => {
-    expect(reconnectDelayMs(attempt)).toBe(ms);
-  });
-
   test('with a quick backoff while wanted, telling listeners once a drop lasts, then play again', async () => {
     const errors = jest.fn();
     player.playerStateStream.listen(() => {}, errors);
@@ -358,9 +348,9 @@ describe('episodes', () => {
 describe('playlist addresses', () => {
   const station = (url: string): AudioSource => ({ ...live(9), url });
   const deferred = () => {
-    let resolve!: (v: string) => void;
+    let resolve!: (v: string[]) => void;
     let reject!: (e: unknown) => void;
-    const promise = new Promise<string>((res, rej) => {
+    const promise = new Promise<string[]>((res, rej) => {
       resolve = res;
       reject = rej;
     });
@@ -370,12 +360,12 @@ describe('playlist addresses', () => {
   test('the stream a playlist names is opened, and kept for reconnects until it fails to open', async () => {
     await start([live(1)]);
     const reading = deferred();
-    resolveUrl.mockImplementation((url) => (url.endsWith('.pls') ? reading.promise : url));
+    resolveUrl.mockImplementation((url) => (url.endsWith('.pls') ? reading.promise : [url]));
     const loading = player.setAudioSources([station('https://radio.test/9.pls')], 0);
     // The previous station stops while the playlist is read; the player never sees the playlist.
     expect(mockNative.pause).toHaveBeenCalled();
     expect(mockNative.replace).toHaveBeenCalledTimes(1);
-    reading.resolve('https://radio.test/9.aac');
+    reading.resolve(['https://radio.test/9.aac']);
     await settle();
     expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9.aac' });
     mockNative.loaded();
@@ -390,10 +380,62 @@ describe('playlist addresses', () => {
     // The kept stream does not open: the next attempt reads the playlist again.
     mockNative.fail();
     await settle();
-    resolveUrl.mockImplementation(() => 'https://radio.test/9-moved.mp3');
+    resolveUrl.mockImplementation(() => ['https://radio.test/9-moved.mp3']);
     jest.advanceTimersByTime(2000);
     expect(resolveUrl).toHaveBeenCalledTimes(3);
     expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9-moved.mp3' });
+  });
+
+  test('every entry is tried in order, at the start and when a reconnect finds the current one dead', async () => {
+    const mirrors = ['https://m1.test/9.mp3', 'https://m2.test/9.mp3', 'https://m3.test/9.mp3'];
+    resolveUrl.mockImplementation((url) => (url.endsWith('.pls') ? Promise.resolve(mirrors) : [url]));
+    const opened = () => mockNative.replace.mock.calls.map(([src]) => src.uri);
+    const loading = player.setAudioSources([station('https://radio.test/9.pls')], 0);
+    await settle();
+    mockNative.fail();
+    expect(opened()).toEqual([mirrors[0], mirrors[1]]);
+    mockNative.loaded();
+    await loading;
+    await player.play();
+    mockNative.advance(2);
+
+    // The second mirror drops: it is tried again first, then the next one at once.
+    mockNative.fail();
+    jest.advanceTimersByTime(reconnectDelayMs(0));
+    expect(opened().slice(2)).toEqual([mirrors[1]]);
+    mockNative.fail();
+    expect(opened().slice(3)).toEqual([mirrors[2]]);
+    mockNative.loaded();
+    await settle();
+    mockNative.advance(STEADY_S + 1);
+    expect(player.reconnecting).toBe(false);
+    expect(resolveUrl).toHaveBeenCalledTimes(1);
+
+    // Every entry dead in a row: the playlist is read again on the next attempt.
+    mockNative.fail();
+    jest.advanceTimersByTime(reconnectDelayMs(0));
+    mockNative.fail();
+    mockNative.fail();
+    expect(opened().slice(4)).toEqual([mirrors[2], mirrors[0], mirrors[1]]);
+    mockNative.fail();
+    await settle();
+    jest.advanceTimersByTime(reconnectDelayMs(1));
+    await settle();
+    expect(resolveUrl).toHaveBeenCalledTimes(2);
+    expect(opened().at(-1)).toBe(mirrors[0]);
+  });
+
+  test('an entry that never loads is left for the next one after the load time-out', async () => {
+    resolveUrl.mockImplementation(() => ['https://m1.test/9.mp3', 'https://m2.test/9.mp3']);
+    const loading = player.setAudioSources([station('https://radio.test/9.m3u')], 0);
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+    expect(mockNative.replace).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://m2.test/9.mp3' });
+    jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1);
+    mockNative.loaded();
+    await loading;
+    expect(player.processingState).toBe('ready');
   });
 
   test('a broken playlist fails the load with a playlist error and opens nothing', async () => {
@@ -408,11 +450,11 @@ describe('playlist addresses', () => {
 
   test('a playlist read after a newer list took over is not opened', async () => {
     const reading = deferred();
-    resolveUrl.mockImplementation((url) => (url.endsWith('.m3u') ? reading.promise : url));
+    resolveUrl.mockImplementation((url) => (url.endsWith('.m3u') ? reading.promise : [url]));
     const first = player.setAudioSources([station('https://radio.test/9.m3u')], 0);
     const second = player.setAudioSources([live(2)], 0);
     await expect(first).rejects.toMatchObject({ code: 'interrupted' });
-    reading.resolve('https://radio.test/9.mp3');
+    reading.resolve(['https://radio.test/9.mp3']);
     await settle();
     expect(mockNative.replace.mock.calls).toEqual([[{ uri: 'https://radio.test/2' }]]);
     mockNative.loaded();

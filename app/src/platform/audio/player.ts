@@ -21,24 +21,10 @@ import { metadataOf, NowPlaying } from './nowplaying';
 import { bufferedEnd } from './buffered';
 import { applyRate, clampPosition, seekBy } from './position';
 import { watchStream, type StreamSignal } from './mediaelement';
-
-// Attempts a second apart for about a minute, so sound is back soon after the network; then
-// every 5 s, not to keep a phone without coverage busy.
-const QUICK_ATTEMPTS = 60;
-
-/** Delay before reconnect attempt n (0-based): 0.25 s, 0.5 s, then 1 s, and 5 s after about a minute. */
-export function reconnectDelayMs(attempt: number): number {
-  return attempt >= QUICK_ATTEMPTS ? 5_000 : Math.min(250 * 2 ** attempt, 1_000);
-}
+import { ReconnectPolicy, STALL_MS } from './reconnect';
 
 export const LOAD_TIMEOUT_MS = 20_000;
-// Time without the position moving, while playing, before a stream counts as dropped.
-export const STALL_MS = 8_000;
 const WATCHDOG_MS = 1_000;
-// Playing this long after a reconnect resets the backoff.
-const STEADY_S = 5;
-// How long a drop lasts, retrying silently, before listeners hear about the error (retries go on).
-export const SILENT_MS = 25_000;
 
 /**
  * React Native on Android fires no delayed JS timers while the app is in the background; then
@@ -87,7 +73,7 @@ interface Load {
   resolve: () => void;
   reject: (e: PlayerError) => void;
   sawUnloaded: boolean;
-  timer: ReturnType<typeof setTimeout>;
+  timer: ReturnType<typeof setTimeout> | undefined;
   /** Date.now() past which the load has timed out. */
   deadline: number;
 }
@@ -122,11 +108,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   /** What the user asked for: sound or not. Kept apart from the phase, which says what is open. */
   private wanted = false;
   private phase: Phase = { kind: 'empty' };
-  private attempts = 0;
-  /** When the current run of reconnect attempts began, and whether listeners heard of it. */
-  private droppedAt = 0;
-  private errorSent = false;
-  private lastAttemptAt = 0;
+  private readonly reconnects = new ReconnectPolicy();
   /** Whether the media session shows a live stream; null until it is first activated. */
   private lockScreenLive: boolean | null = null;
   private unwatchStream: () => void = () => {};
@@ -342,9 +324,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
         resolve,
         reject,
         sawUnloaded: !this.native.isLoaded,
-        timer: setTimeout(() => this.timeOut(load), LOAD_TIMEOUT_MS),
-        deadline: Date.now() + LOAD_TIMEOUT_MS,
+        timer: undefined,
+        deadline: 0,
       };
+      this.arm(load);
       this.phase = { kind: 'loading', load, reconnecting };
       if (typeof address !== 'string') {
         address.then(
@@ -393,11 +376,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
   }
 
   private timeOut(load: Load): void {
-    if (this.currentLoad !== load) return;
+    this.failLoad(load, new PlayerError('timeout', 'Loading timed out'));
+  }
+
+  /** Gives the pending load a fresh time limit. */
+  private arm(load: Load): void {
     clearTimeout(load.timer);
-    this.setPhase({ kind: 'empty' });
-    this.setState('idle');
-    load.reject(new PlayerError('timeout', 'Loading timed out'));
+    load.timer = setTimeout(() => this.timeOut(load), LOAD_TIMEOUT_MS);
+    load.deadline = Date.now() + LOAD_TIMEOUT_MS;
   }
 
   private get currentLoad(): Load | null {
@@ -417,11 +403,20 @@ export class ExpoAudioPlayer implements AudioPlayer {
     load.reject(new PlayerError('interrupted', 'Loading interrupted'));
   }
 
-  /** The pending load failed; a kept playlist stream that does not open is read again next time. */
+  /**
+   * The pending load failed: a playlist's next entry is tried within the same load; once none is
+   * left, the load fails (and the playlist is read again next time).
+   */
   private failLoad(load: Load, error: PlayerError): void {
     if (this.currentLoad !== load) return;
     const cur = this.current;
-    if (cur) this.addresses.forget(cur.url);
+    const next = cur ? this.addresses.failed(cur.url) : null;
+    if (next !== null) {
+      this.arm(load);
+      this.replace(next);
+      load.sawUnloaded = !this.native.isLoaded;
+      return;
+    }
     this.setPhase({ kind: 'empty' });
     clearTimeout(load.timer);
     this.setState('idle');
@@ -450,6 +445,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
       else if (load.sawUnloaded) {
         this.setPhase({ kind: 'loaded', reconnecting: phase.kind === 'loading' && phase.reconnecting });
         clearTimeout(load.timer);
+        const cur = this.current;
+        if (cur) this.addresses.opened(cur.url);
         this.setState(s.isBuffering ? 'buffering' : 'ready');
         load.resolve();
       }
@@ -527,7 +524,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (pos > this.lastPos + 0.05 || pos < this.lastPos - 1) {
       this.lastPos = pos;
       this.lastMoveAt = now;
-      if (this.attempts > 0 && pos - this.loadedAtPos >= STEADY_S) this.resetAttempts();
+      this.reconnects.played(pos - this.loadedAtPos);
       if (phase.reconnecting) {
         phase.reconnecting = false;
         this.announce();
@@ -555,19 +552,11 @@ export class ExpoAudioPlayer implements AudioPlayer {
       return;
     }
     const now = Date.now();
-    if (this.attempts === 0) this.droppedAt = now;
-    else if (!this.errorSent && now - this.droppedAt >= SILENT_MS) {
-      this.errorSent = true;
-      this.emitError(error);
-    }
-    const delay = reconnectDelayMs(this.attempts);
-    this.attempts += 1;
+    const { delayMs, atOnce, tell } = this.reconnects.dropped(now, timersAsleep());
+    if (tell) this.emitError(error);
     this.native.pause();
-    // No timer fires in the background: go at once unless the last attempt failed sooner than
-    // its delay (then the return to the front, or the next event, runs it).
-    const atOnce = timersAsleep() && now - this.lastAttemptAt >= delay;
-    const timer = setTimeout(() => this.retryNow(), atOnce ? 0 : delay);
-    this.setPhase({ kind: 'waiting', timer, due: atOnce ? now : now + delay });
+    const timer = setTimeout(() => this.retryNow(), atOnce ? 0 : delayMs);
+    this.setPhase({ kind: 'waiting', timer, due: atOnce ? now : now + delayMs });
     this.setState('buffering');
     this.announce();
     if (atOnce) this.retryNow();
@@ -575,13 +564,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
 
   /** Reopens the dropped item now, still counting as reconnecting. */
   private retry(): void {
-    this.lastAttemptAt = Date.now();
+    this.reconnects.attempting(Date.now());
     if (this.wanted) this.reopen(true);
-  }
-
-  private resetAttempts(): void {
-    this.attempts = 0;
-    this.errorSent = false;
   }
 
   /** Opens the current item again: a podcast where it stopped, a stream at its live edge. */
@@ -602,7 +586,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
       phase.reconnecting = false;
     }
     if (was) this.announce();
-    this.resetAttempts();
+    this.reconnects.reset();
   }
 
   private emitError(error: unknown): void {
