@@ -259,9 +259,10 @@ test('sign-out leaves Login with nothing under it', async () => {
     await page.getByTestId('settings-account').getByText(en.logout, { exact: true }).click();
     await page.getByTestId('logout-yes').click();
     await page.getByTestId('login-submit').waitFor();
-    // The back arrow has nothing to return to.
+    assert.equal(await page.getByTestId('settings-page').count(), 0);
+    // Nothing to return to: back opens a new Home, not the settings.
     await page.getByTestId('signin-back').click();
-    await page.getByTestId('login-submit').waitFor();
+    await page.getByTestId('login-submit').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('settings-page').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('userid')), null);
     assert.equal(await page.evaluate(() => localStorage.getItem('session_token')), null);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ValueNotifier, useValue } from '@/core/changenotifier';
 
 // Longer than the gap between the two taps of a quick double tap, and than a pop's slide.
-export const SHIELD_MS = 400;
+export const SHIELD_MS = 500;
 
 const shielded = new ValueNotifier(false);
 let timer: ReturnType<typeof setTimeout> | undefined;
