@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
+import type { Route } from 'playwright-core';
 import { ROOT, api, devSession, prefFlag, prefText, startStack, type Page, type Stack } from '../harness.ts';
 
 const en: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/en.json`, 'utf8'));
@@ -65,17 +66,24 @@ for (const [kind, pick, screen] of [
   });
 }
 
-test('a video in a format the browser cannot play shows only our message', async () => {
+test("a video the browser cannot fetch or decode shows only our message, not the browser's", async () => {
   const index = await eventIndex((e) => e.type !== 1 && !e.link.includes('youtube'));
+  const events: Event[] = (await api(stack, 'get_live_event', { page_no: '1' })).result;
+  const video = Buffer.from(await (await fetch(events[index].link)).arrayBuffer());
   const { context, page } = await stack.newPage({ storage: signedIn });
   try {
-    await page.route('**/media/video/**', (r) =>
-      r.fulfill({ status: 200, contentType: 'video/mp4', body: Buffer.from('not a video at all') }),
-    );
-    await openEvent(page, index);
-    const error = page.getByTestId('video-error');
-    await error.waitFor();
-    assert.deepEqual((await error.innerText()).split('\n').filter(Boolean), [en.video_failed, en.retry]);
+    for (const [, serve] of [
+      ['refused', (r: Route) => r.abort()],
+      ['cut short', (r: Route) => r.fulfill({ contentType: 'video/mp4', body: video.subarray(0, video.length / 3) })],
+    ] as const) {
+      await page.unroute('**/media/video/**');
+      await page.route('**/media/video/**', serve);
+      await openEvent(page, index);
+      const error = page.getByTestId('video-error');
+      await error.waitFor();
+      await page.waitForTimeout(500);
+      assert.deepEqual((await error.innerText()).split('\n').filter(Boolean), [en.video_failed, en.retry]);
+    }
   } finally {
     await context.close();
   }
