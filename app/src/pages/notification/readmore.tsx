@@ -39,11 +39,8 @@ export function ReadMore({ text, style, testID }: { text: string; style: TextSty
       <Text testID={testID} style={[style, { lineHeight }]} numberOfLines={long && !expanded ? LINES : undefined}>
         {text}
       </Text>
-      {long &&
-        (expanded
-          ? toggle('readless', () => setExpanded(false))
-          : // The cut text already ends with its ellipsis.
-            toggle('readmore', () => setExpanded(true)))}
+      {/* The cut text draws its own ellipsis: the toggle adds none. */}
+      {long && (expanded ? toggle('readless', () => setExpanded(false)) : toggle('readmore', () => setExpanded(true)))}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import type { ShareOutcome } from './types';
 
-/** Web Share where the browser has it, else the clipboard; neither is an error. */
+/** Web Share where the browser has it, else the clipboard; a browser with neither fails. */
 export async function shareText(text: string): Promise<ShareOutcome> {
   if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     await navigator.share({ text });
