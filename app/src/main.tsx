@@ -19,6 +19,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { getPackageInfo } from '@/platform/packageinfo';
 import { setSystemBars } from '@/platform/systembars';
 import { ToastHost } from '@/platform/toast';
+import { TapShield } from '@/players/tapshield';
 import { DevAdHost } from '@/platform/ads/host';
 import { DevGoogleChooserHost } from '@/platform/auth/host';
 import { getMusicManager } from '@/music/musicmanager';
@@ -119,6 +120,7 @@ export function MyApp() {
           <Stack.Screen name="NotificationPage" component={lazyScreen('NotificationPage')} />
         </Stack.Navigator>
       </NavigationContainer>
+      <TapShield />
       <SnackbarHost />
       <ToastHost />
       <DevAdHost />

@@ -1,8 +1,10 @@
 import { redirectToStore, shareApp } from './appactions';
 import { shareText } from './share';
 import { canOpen, open } from './store';
+import { showToast } from './toast';
 
 jest.mock('./share', () => ({ shareText: jest.fn() }));
+jest.mock('./toast', () => ({ showToast: jest.fn() }));
 jest.mock('./store', () => ({ canOpen: jest.fn(), open: jest.fn() }));
 
 let logSpy: jest.SpyInstance;
@@ -10,8 +12,18 @@ let logSpy: jest.SpyInstance;
 beforeEach(() => {
   logSpy = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.mocked(shareText).mockReset();
+  jest.mocked(showToast).mockReset();
   jest.mocked(canOpen).mockReset();
   jest.mocked(open).mockReset();
+});
+
+test.each([
+  ['shared', []],
+  ['copied', [['Copied to the clipboard']]],
+] as const)('a text %s shows the toasts %j', async (outcome, toasts) => {
+  jest.mocked(shareText).mockResolvedValue(outcome);
+  await shareApp('hello');
+  expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
 });
 
 test('shareApp hands over the text and swallows a failure', async () => {

@@ -1,13 +1,16 @@
 import { log } from '@/core/log';
 import { Constant } from '@/utils/constant';
+import { tr } from '@/utils/i18n';
 import { shareText } from './share';
+import { showToast } from './toast';
 import { canOpen, open } from './store';
 
 // The app's two outward actions of the settings screen, over the share and store services.
 
 export async function shareApp(text: string): Promise<void> {
   try {
-    await shareText(text);
+    // Without a share sheet the text went to the clipboard: say so, or the tap seems to do nothing.
+    if ((await shareText(text)) === 'copied') showToast(tr('copied_to_clipboard'));
   } catch (e) {
     log('shareApp Exception ===> ', e);
   }

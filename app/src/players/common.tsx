@@ -6,6 +6,7 @@ import { buildBackBtnDesign } from '@/elements/MyImage';
 import { lockPortraitUp } from '@/platform/orientation';
 import { showSystemBars } from '@/platform/systembars';
 import { useTr } from '@/utils/i18n';
+import { shieldTaps } from './tapshield';
 
 /** Portrait and the system bars again, as the rest of the app expects them. */
 export function restoreScreen(): void {
@@ -19,7 +20,8 @@ export const playedSomething = (positionMs: number | null) => (positionMs ?? 0) 
 /**
  * The player's close: restores the screen, waits for `positionMs` (which may
  * ask the player) and closes with whether anything played. A second call
- * while closing does nothing, so a double tap cannot close the screen below.
+ * while closing does nothing, and taps just after the close land on nothing,
+ * so a double tap cannot reach the screen below.
  */
 export function usePlayerClose(positionMs: () => Promise<number> | number): {
   onBackPressed(alreadyClosed: boolean): Promise<void>;
@@ -42,6 +44,7 @@ export function usePlayerClose(positionMs: () => Promise<number> | number): {
     } catch (e) {
       log('player position failed ==> ', String(e));
     }
+    shieldTaps();
     pop(playedSomething(at));
   }, []);
   return { onBackPressed, closing: useCallback(() => closing.current, []) };

@@ -121,15 +121,15 @@ function Loading() {
   );
 }
 
-/** The player's own message (when it gives one) over ours, and a way to try again. */
+/** Our message and a way to try again; the player's own words go to the log, not to the user. */
 function ErrorView({ message, onRetry }: { message: string | null; onRetry: (() => void) | null }) {
   const tr = useTr();
+  useEffect(() => {
+    if (message) log('PlayerVideo error ==> ', message);
+  }, [message]);
   return (
     <View style={[StyleSheet.absoluteFill, styles.cover]} testID="video-error">
       <MyText text="video_failed" localised color={white} fontSize={14} fontWeight={600} textAlign="center" />
-      {message ? (
-        <MyText text={message} color={white} fontSize={14} fontWeight={600} maxLines={1} textAlign="center" />
-      ) : null}
       {onRetry && (
         <Pressable
           testID="video-retry"

@@ -17,6 +17,7 @@ import { aspectRatio, PlayerVideo } from './player_video';
 import { frameSize, PlayerYoutube } from './player_youtube';
 import { clock, seekTarget } from './progressbar';
 import { CONTROLS_HIDE_MS, VideoControls } from './videocontrols';
+import en from '../../assets/locales/en.json';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@/platform/ads', () => require('@test/fakes/ads').fakeAdsModule);
@@ -210,7 +211,7 @@ test('the controls hide 1 s after a touch while the video plays, and stay while 
 test.each([
   ['a link that is not a web address', 'file:///sdcard/secret.mp4', null, false],
   ['a stream that fails to load', VIDEO, 'Source error', true],
-])('%s shows the error view with the player message and, when it can load, a retry', (_, link, message, canRetry) => {
+])('%s shows the error view, logs the player message and, when it can load, a retry', (_, link, message, canRetry) => {
   openApp();
   act(() => Utils.openPlayer(link));
   const player = lastPlayer();
@@ -218,7 +219,12 @@ test.each([
   if (message) act(() => player.setStatus('error', { message }));
   expect(shown('video-error')).toBe(true);
   expect(shown('video-loading')).toBe(false);
-  if (message) expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByText(en.video_failed)).toBeTruthy();
+  if (message) {
+    // The player's own words are for the log: the user reads only ours.
+    expect(screen.queryByText(message)).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('PlayerVideo error ==> ', message);
+  }
   expect(shown('video-retry')).toBe(canRetry);
   if (canRetry) {
     fireEvent.press(screen.getByTestId('video-retry'));

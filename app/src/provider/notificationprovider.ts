@@ -17,4 +17,9 @@ export class NotificationProvider extends ChangeNotifier {
       this.notifyListeners();
     }
   }
+
+  clearProvider(): void {
+    this.notificationModel = NotificationModel.empty();
+    this.loading = false;
+  }
 }

@@ -31,4 +31,9 @@ export class UpdateProfileProvider extends ChangeNotifier {
       this.notifyListeners();
     }
   }
+
+  clearProvider(): void {
+    this.updateProfileModel = UpdateprofileModel.empty();
+    this.loading = false;
+  }
 }

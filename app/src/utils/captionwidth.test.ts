@@ -4,7 +4,7 @@ import path from 'path';
 import { textWidth } from '../../test/textwidth';
 import { TABS } from '../pages/home/tabbar';
 import { fontFamilyFor, type FontFace } from './fonts';
-import { LANGUAGE_CODES } from './i18n';
+import { LANGUAGE_CODES, type LanguageCode } from './i18n';
 import { dateformat } from './dateformat';
 
 // Captions that sit on one line in a box of fixed width must fit it in every language
@@ -22,15 +22,15 @@ const tables = Object.fromEntries(
 
 const inter = (weight: number) => fontFamilyFor(undefined, weight);
 
-// The widest "EEE, d MMM" date: every weekday meets every day of every month within seven
+// The widest date of a language: every weekday meets every day of every month within seven
 // years. Measured word by word (shaping each date whole takes half a minute); kerning across
 // the spaces is left out, which here errs on the wide side.
-function widestDate(face: FontFace, size: number): number {
+function widestDate(face: FontFace, size: number, code: LanguageCode): number {
   const words = new Map<string, number>();
   const width = (word: string) => words.get(word) ?? words.set(word, textWidth(word, face, size)).get(word)!;
   let widest = 0;
   for (let day = new Date(2024, 0, 1); day.getFullYear() < 2031; day.setDate(day.getDate() + 1)) {
-    const parts = dateformat(day).split(' ');
+    const parts = dateformat(day, code).split(' ');
     widest = Math.max(
       widest,
       parts.reduce((sum, word) => sum + width(word), (parts.length - 1) * width(' ')),
@@ -45,8 +45,8 @@ const chipText = (SCREEN - 15 * 3) / 2 - 5 * 2;
 
 interface Box {
   name: string;
-  /** room for the text, in logical pixels */
-  width: number;
+  /** room for the text, in logical pixels (in a language, where other texts of it share the box) */
+  width: number | ((code: LanguageCode) => number);
   face: FontFace;
   size: number;
   texts: (table: Table) => string[];
@@ -63,7 +63,7 @@ const boxes: Box[] = [
   { name: 'live badge', width: 70, face: inter(400), size: 12, texts: captions('live') },
   {
     name: 'live-event date chip',
-    width: chipText - 5 - widestDate(inter(600), 12),
+    width: (code) => chipText - 5 - widestDate(inter(600), 12, code),
     face: inter(600),
     size: 12,
     texts: captions('onwards'),
@@ -91,12 +91,13 @@ const boxes: Box[] = [
 ];
 
 test.each(boxes)('$name: every language fits on one line', ({ width, face, size, texts }) => {
-  const tooWide = LANGUAGE_CODES.flatMap((code) =>
-    texts(tables[code])
+  const tooWide = LANGUAGE_CODES.flatMap((code) => {
+    const room = typeof width === 'number' ? width : width(code);
+    return texts(tables[code])
       .map((text) => ({ code, text, px: textWidth(text, face, size) }))
-      .filter((m) => m.px > width)
-      .map((m) => `${m.code} "${m.text}": ${m.px.toFixed(1)} px in ${width.toFixed(1)}`),
-  );
+      .filter((m) => m.px > room)
+      .map((m) => `${m.code} "${m.text}": ${m.px.toFixed(1)} px in ${room.toFixed(1)}`);
+  });
   expect(tooWide).toEqual([]);
 });
 

@@ -168,5 +168,24 @@ export function useTr(): (key: CaptionKey) => string {
   return useCallback((key: CaptionKey) => t(normaliseKey(key)), [t]);
 }
 
+/** The interface language, for components that re-render when it changes. */
+export function useLanguage(): LanguageCode {
+  const { i18n: current } = useTranslation(undefined, { i18n });
+  return isLanguageCode(current.language) ? current.language : DEFAULT_LANGUAGE;
+}
+
+/** A text from the server through the table when the table has its key; else it shows as sent. */
+export function serverCaption(text: string): string {
+  const looked = translate(text);
+  return looked === `$${normaliseKey(text)}` ? text : looked;
+}
+
+/** `serverCaption` for components: they re-render when the language changes. */
+export function useServerCaption(): (text: string) => string {
+  const { t } = useTranslation(undefined, { i18n });
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useCallback((text: string) => serverCaption(text), [t]);
+}
+
 /** The i18next instance, for the root's provider or tests. */
 export { i18n as i18nInstance };

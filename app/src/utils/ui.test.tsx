@@ -1,6 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { setDefaultOptions } from 'date-fns';
-import { fr } from 'date-fns/locale/fr';
 import React from 'react';
 import { dateformat } from './dateformat';
 import { SnackbarHost, hideSnackbar, showSnackbar } from './ui';
@@ -57,18 +55,20 @@ describe('snackbar', () => {
 
 describe('dateformat', () => {
   afterEach(async () => {
-    setDefaultOptions({});
     await i18nInstance.changeLanguage('en');
   });
 
   test.each([
-    [new Date(2026, 0, 5), 'Mon, 5 Jan'],
-    [new Date(2026, 11, 31, 23, 59), 'Thu, 31 Dec'],
-    [new Date(2024, 1, 29), 'Thu, 29 Feb'],
-  ])('%s → %s, also in French', async (date, text) => {
-    expect(dateformat(date)).toBe(text);
-    await i18nInstance.changeLanguage('fr');
-    setDefaultOptions({ locale: fr });
+    ['en', new Date(2026, 8, 3), 'Thu, 3 Sep'],
+    ['fr', new Date(2026, 8, 3), 'jeu., 3 sept.'],
+    ['de', new Date(2026, 8, 3), 'Do., 3 Sept.'],
+    ['fr', new Date(2026, 11, 31, 23, 59), 'jeu., 31 déc.'],
+    ['de', new Date(2024, 1, 29), 'Do., 29 Feb.'],
+    ['pt', new Date(2026, 8, 3), 'qui., 3 set.'],
+    ['ar', new Date(2026, 8, 3), 'الخميس، 3 سبتمبر'],
+  ])('in %s, %s is %j, by default in the interface language', async (code, date, text) => {
+    expect(dateformat(date, code)).toBe(text);
+    await i18nInstance.changeLanguage(code);
     expect(dateformat(date)).toBe(text);
   });
 });

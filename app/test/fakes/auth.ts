@@ -41,10 +41,11 @@ export class FakeAuth {
       this.confirms.push({ verificationId, code });
       return this.phone.confirmCode(verificationId, code);
     },
-    googleSignIn: async () => {
+    googleSignIn: async (onAccount) => {
       this.googleRequests += 1;
       const answer = this.googleAnswers.shift() ?? null;
       if (answer instanceof Error) throw answer;
+      if (answer) onAccount?.();
       return answer;
     },
     signOut: async () => {

@@ -8,7 +8,7 @@ import { MyText } from '@/elements/MyText';
 import { pop, type RootStackParamList } from '@/core/navigation';
 import { WebPage } from '@/platform/webview';
 import { colorPrimary, colorSlate, colorSlateStrong, scrim, white } from '@/utils/color';
-import { useTr } from '@/utils/i18n';
+import { useServerCaption, useTr } from '@/utils/i18n';
 import type { CommonPageParams } from '@/core/routes';
 import { fixUrl } from './fixurl';
 
@@ -16,6 +16,7 @@ import { fixUrl } from './fixurl';
 export default function CommonPage({ route }: NativeStackScreenProps<RootStackParamList, 'CommonPage'>) {
   const { title, url } = route.params as CommonPageParams;
   const tr = useTr();
+  const fromServer = useServerCaption();
   const fixedUrl = useMemo(() => fixUrl(url ?? ''), [url]);
   const [progress, setProgress] = useState(0);
   const [reloadKey, setReloadKey] = useState(0);
@@ -34,7 +35,7 @@ export default function CommonPage({ route }: NativeStackScreenProps<RootStackPa
           <MyImage name="back.png" width={15} height={15} tint={white} />
         </Pressable>
         <View style={styles.title}>
-          <MyText text={title} color={white} fontSize={18} maxLines={1} testID="commonpage-title" />
+          <MyText text={fromServer(title)} color={white} fontSize={18} maxLines={1} testID="commonpage-title" />
         </View>
       </View>
       <View style={styles.body}>

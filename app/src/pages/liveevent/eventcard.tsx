@@ -6,6 +6,7 @@ import { MyText } from '@/elements/MyText';
 import type { LiveEvent } from '@/model/liveeventmodel';
 import { useAppTheme } from '@/provider/themeprovider';
 import { accentTint } from '@/utils/color';
+import { useLanguage } from '@/utils/i18n';
 import { eventDate } from './eventdate';
 
 const PICTURE_HEIGHT = 250;
@@ -13,7 +14,7 @@ const PICTURE_HEIGHT = 250;
 /** One event: its upright picture, the date chip ("… onwards") and the title. */
 export function EventCard({ event, index, onPress }: { event: LiveEvent; index: number; onPress(): void }) {
   const theme = useAppTheme();
-  const date = eventDate(event.created_at);
+  const date = eventDate(event.created_at, useLanguage());
   const title = event.title ?? '';
   return (
     <Pressable testID={`event-${index}`} accessibilityRole="button" onPress={onPress}>

@@ -1,9 +1,11 @@
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
-import { pop, push } from '@/core/navigation';
+import { navigationRef, pop, push, resetTo } from '@/core/navigation';
+import { useBackAtRoot } from '@/platform/back';
 import { AuthError, auth } from '@/platform/auth';
 import { GeneralProvider } from '@/provider/generalprovider';
 import { useProvider, useWatch } from '@/provider/registry';
@@ -26,6 +28,11 @@ export default function Login() {
   // fullNumber, countryCode and countryName as the phone field's callbacks leave them.
   const phone = useRef({ fullNumber: '', countryCode: '', countryName: '' });
 
+  // Alone on the stack after a sign-out: back goes on to Home, signed out.
+  const back = () => (navigationRef.canGoBack() ? pop() : openHome());
+  const { key } = useRoute();
+  const atRoot = useNavigationState((state) => state.routes[0]?.key === key);
+
   const loginButton = () => {
     if (digits === '') {
       showSnackbar('pleaseenteryourmobilenumber', true);
@@ -38,7 +45,8 @@ export default function Login() {
   const gmailLogin = async () => {
     let account;
     try {
-      account = await auth.googleSignIn();
+      // Busy from the moment the account is chosen: the token exchange may take a while.
+      account = await auth.googleSignIn(() => isShown() && generalProvider.setLoading(true));
     } catch (e) {
       // A Firebase refusal is only logged; anything else is a failure the user hears of.
       log('gmailLogin failed ==> ', e instanceof AuthError ? e.code : 'error');
@@ -46,7 +54,12 @@ export default function Login() {
       else if (isShown()) generalProvider.setLoading(false);
       return;
     }
-    if (!account || !isShown()) return;
+    if (!account) return;
+    if (!isShown()) {
+      // Nobody is left to finish this sign-in: the other sign-in screens must not stay busy.
+      generalProvider.setLoading(false);
+      return;
+    }
     generalProvider.setLoading(true);
     void loginApi(
       generalProvider,
@@ -63,8 +76,9 @@ export default function Login() {
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      {atRoot && <HomeOnBack />}
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <BackArrow onPress={() => pop()} />
+        <BackArrow onPress={back} />
         <View style={styles.icon}>
           <MyImage name="appicon.png" appIcon width={150} height={150} />
         </View>
@@ -81,7 +95,8 @@ export default function Login() {
               phone.current = { fullNumber: c.dialCode + d, countryCode: c.dialCode, countryName: c.iso };
             }}
             onCountryChange={(c) => {
-              phone.current = { ...phone.current, countryCode: c.dialCode, countryName: c.iso };
+              // The number verified is the one the user sees: the new country's code before the digits.
+              phone.current = { fullNumber: c.dialCode + digits, countryCode: c.dialCode, countryName: c.iso };
             }}
           />
         </View>
@@ -92,6 +107,14 @@ export default function Login() {
     </SafeAreaView>
   );
 }
+
+/** The system back at the root opens Home instead of leaving the app. */
+function HomeOnBack() {
+  useBackAtRoot(openHome);
+  return null;
+}
+
+const openHome = () => resetTo('Home');
 
 /** Follows the shared busy flag. */
 function LoginButton({ height, onPress }: { height: number; onPress: () => void }) {

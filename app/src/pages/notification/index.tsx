@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CustomWidget } from '@/elements/CustomWidget';
 import { MyAppbar } from '@/elements/MyAppbar';
@@ -20,22 +20,27 @@ export default function NotificationPage() {
   const theme = useAppTheme();
   const notificationProvider = useProvider(NotificationProvider);
   const isShown = useMounted();
+  // Until this opening's answer, the placeholder: an earlier answer may be another user's.
+  const [answered, setAnswered] = useState(false);
 
   useEffect(() => {
-    notificationProvider.getNotification().catch((e: unknown) => showRequestFailure(e, isShown));
+    notificationProvider
+      .getNotification()
+      .catch((e: unknown) => showRequestFailure(e, isShown))
+      .finally(() => isShown() && setAnswered(true));
   }, [notificationProvider, isShown]);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.pageBackground }]}>
       <MyAppbar variant={1} title="notification" localised onIconPress={() => pop()} />
-      <NotificationList />
+      <NotificationList waiting={!answered} />
     </View>
   );
 }
 
-function NotificationList() {
+function NotificationList({ waiting }: { waiting: boolean }) {
   const { loading, notificationModel } = useWatch(NotificationProvider);
-  if (loading) return <NotificationShimmer />;
+  if (loading || waiting) return <NotificationShimmer />;
   if (notificationModel.status !== 200) return <NoData />;
   return (
     <FlatList

@@ -6,7 +6,7 @@ import { useTr, type CaptionKey } from '@/utils/i18n';
 const LINES = 5;
 
 /**
- * A text cut after five lines with an ellipsis, then "readmore", which expands it;
+ * A text cut after five lines with one ellipsis, then "readmore", which expands it;
  * expanded it ends with "readless". A text that fits shows no toggle. The full
  * text is measured off-screen, since the web reports no line layout.
  */
@@ -39,15 +39,8 @@ export function ReadMore({ text, style, testID }: { text: string; style: TextSty
       <Text testID={testID} style={[style, { lineHeight }]} numberOfLines={long && !expanded ? LINES : undefined}>
         {text}
       </Text>
-      {long &&
-        (expanded ? (
-          toggle('readless', () => setExpanded(false))
-        ) : (
-          <Text style={[style, { lineHeight }]}>
-            {'… '}
-            {toggle('readmore', () => setExpanded(true))}
-          </Text>
-        ))}
+      {/* The cut text draws its own ellipsis: the toggle adds none. */}
+      {long && (expanded ? toggle('readless', () => setExpanded(false)) : toggle('readmore', () => setExpanded(true)))}
     </View>
   );
 }

@@ -22,6 +22,7 @@ export function CodeCells({ value, onChange }: { value: string; onChange: (code:
       onChangeText={(text) => onChange(text.replace(/\D/g, '').slice(0, CELL_COUNT))}
       cellCount={CELL_COUNT}
       rootStyle={styles.root}
+      textInputStyle={styles.input}
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete={autoComplete}
@@ -52,6 +53,8 @@ function Cell({
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 8 },
+  // The library's near-invisible input still shows beside the cells in a browser; taps reach it unseen.
+  input: Platform.OS === 'web' ? { opacity: 0 } : {},
   cell: {
     width: 45,
     height: 45,

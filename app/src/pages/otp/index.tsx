@@ -72,7 +72,7 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
       });
       verificationId.current = sent.verificationId;
       codeSentOnce.current = true;
-      if (isShown()) showSnackbar('coderesendsuccsessfully', true);
+      if (sent.codeSent && isShown()) showSnackbar('coderesendsuccsessfully', true);
     } catch (e) {
       const codeOf = e instanceof AuthError ? e.code : 'error';
       log('phoneSignIn failed ==> ', codeOf);

@@ -7,6 +7,7 @@ import {
   useWindowDimensions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
+import { keyboardProps } from '@/elements/keyboard';
 import { MyImage } from '@/elements/MyImage';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { ProfileProvider } from '@/provider/profileprovider';
@@ -73,7 +74,7 @@ export function ProfileField({
         placeholder={tr(hint)}
         placeholderTextColor={colorGray}
         accessibilityLabel={tr(hint)}
-        keyboardType={keyboardType}
+        {...keyboardProps(keyboardType)}
         returnKeyType={returnKeyType}
         autoCapitalize="none"
         style={[googleFontStyle(4, theme.scheme.surface, 400, 15), styles.input]}

@@ -4,7 +4,8 @@ import { MyAppbar } from '@/elements/MyAppbar';
 import { MyImage } from '@/elements/MyImage';
 import { pop, push, resetTo } from '@/core/navigation';
 import { GeneralProvider } from '@/provider/generalprovider';
-import { useProvider, useWatch } from '@/provider/registry';
+import { useProvider, useRegistry, useWatch } from '@/provider/registry';
+import { clearUserHolders } from '@/provider/userholders';
 import { ThemeProvider, useAppTheme } from '@/provider/themeprovider';
 import { changeTheme, colorLightGray, colorPrimary, white } from '@/utils/color';
 import { Constant } from '@/utils/constant';
@@ -14,7 +15,7 @@ import { GradientButton } from '@/pages/signin/buttons';
 import { LogoutSheet } from './logoutsheet';
 import { RatingDialog } from './ratingdialog';
 import { signOutEverywhere } from './signout';
-import { Divider, RowIcon, SettingItem, serverCaption } from './rows';
+import { Divider, RowIcon, SettingItem } from './rows';
 import { shareApp } from '@/platform/appactions';
 import { motionPart } from '@/pages/lazy';
 
@@ -31,9 +32,11 @@ export default function Settings() {
   const isShown = useMounted();
   const [open, setOpen] = useState<Open>('none');
   const close = () => setOpen('none');
+  const registry = useRegistry();
 
   const signOut = async () => {
     await signOutEverywhere();
+    clearUserHolders(registry);
     if (!isShown()) return;
     close();
     resetTo('Login');
@@ -123,7 +126,7 @@ function ServerRows() {
           <SettingItem
             testID={`settings-page-${i}`}
             icon={<RowIcon icon={p.icon ?? ''} />}
-            caption={{ text: serverCaption(p.title ?? '') }}
+            caption={{ server: p.title ?? '' }}
             onPress={() => open(p.title ?? '', p.url)}
           />
           <Divider />
@@ -134,7 +137,7 @@ function ServerRows() {
           <SettingItem
             testID={`settings-link-${i}`}
             icon={<RowIcon icon={s.image ?? ''} />}
-            caption={{ text: serverCaption(s.name ?? '') }}
+            caption={{ server: s.name ?? '' }}
             onPress={() => open(s.name ?? '', s.url)}
           />
           <Divider />

@@ -7,7 +7,7 @@ import { MyText } from '@/elements/MyText';
 import { imageAssets } from '@/elements/assetmap';
 import { isWebAddress } from '@/core/weburl';
 import { colorLightGray, colorPrimary } from '@/utils/color';
-import { normaliseKey, translate, tr, type CaptionKey } from '@/utils/i18n';
+import { tr, useServerCaption, type CaptionKey } from '@/utils/i18n';
 
 /**
  * How a row shows the icon a record names: one of our assets, tinted like the
@@ -22,12 +22,6 @@ export function RowIcon({ icon }: { icon: string }) {
   return <MyImage name="ic_link.png" width={30} height={30} tint={colorPrimary} />;
 }
 
-/** A server caption goes through the table like the fixed ones; without an entry it shows as sent. */
-export function serverCaption(text: string): string {
-  const looked = translate(text);
-  return looked === `$${normaliseKey(text)}` ? text : looked;
-}
-
 /** One 60-high settings row: the accent-tinted icon, a gap, the caption (up to two lines). */
 export function SettingItem({
   icon,
@@ -37,14 +31,15 @@ export function SettingItem({
   testID,
 }: {
   icon: React.ReactNode;
-  /** A caption key, or a text shown as it is. */
-  caption: { key: CaptionKey } | { text: string };
+  /** A caption key, or a server text (through the table when it has the key). */
+  caption: { key: CaptionKey } | { server: string };
   onPress?: () => void;
   trailing?: React.ReactNode;
   testID?: string;
 }) {
   const { width } = useWindowDimensions();
-  const label = 'key' in caption ? tr(caption.key) : caption.text;
+  const fromServer = useServerCaption();
+  const label = 'key' in caption ? tr(caption.key) : fromServer(caption.server);
   const content = (
     <>
       {icon}
@@ -53,7 +48,7 @@ export function SettingItem({
         {'key' in caption ? (
           <MyText text={caption.key} localised fontSize={16} maxLines={2} />
         ) : (
-          <MyText text={caption.text} fontSize={16} maxLines={2} />
+          <MyText text={label} fontSize={16} maxLines={2} />
         )}
       </View>
       {trailing}

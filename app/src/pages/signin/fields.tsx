@@ -7,6 +7,7 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
+import { keyboardProps } from '@/elements/keyboard';
 import { MyImage } from '@/elements/MyImage';
 import { colorGray, colorPrimary } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
@@ -66,7 +67,7 @@ export function OutlinedField({
         placeholderTextColor={colorGray}
         accessibilityLabel={tr(label)}
         secureTextEntry={password && obscurePassword}
-        keyboardType={keyboardType}
+        {...keyboardProps(keyboardType)}
         returnKeyType={returnKeyType}
         autoCapitalize="none"
         autoCorrect={false}

@@ -13,9 +13,10 @@ export const devAuth: AuthService = {
   isDevelopment: true,
   verifyPhoneNumber: phone.verifyPhoneNumber,
   confirmCode: phone.confirmCode,
-  async googleSignIn() {
+  async googleSignIn(onAccount) {
     const account = await askGoogleAccount();
     if (!account) return null;
+    onAccount?.();
     return { email: account.email, idToken: await devGoogleToken(account.email) };
   },
   async signOut() {

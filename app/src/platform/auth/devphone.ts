@@ -1,5 +1,5 @@
 import { isValidPhoneNumber } from 'libphonenumber-js';
-import { AuthError, type PhoneUser } from './types';
+import { AuthError, type PhoneUser, type PhoneVerification } from './types';
 
 /** How long a development verification id stays usable. */
 export const DEV_SESSION_MS = 2 * 60 * 1000;
@@ -12,7 +12,7 @@ export type CodeChecker = (e164: string, code: string) => Promise<string>;
  * gets an id, and `check` (the demo backend on the web) accepts its code.
  */
 export function createDevPhoneAuth(check: CodeChecker): {
-  verifyPhoneNumber(e164: string): Promise<{ verificationId: string }>;
+  verifyPhoneNumber(e164: string): Promise<PhoneVerification>;
   confirmCode(verificationId: string, code: string): Promise<PhoneUser>;
 } {
   const sessions = new Map<string, { e164: string; startedAt: number }>();
@@ -23,7 +23,7 @@ export function createDevPhoneAuth(check: CodeChecker): {
       counter += 1;
       const verificationId = `dev-${Date.now().toString(36)}-${counter}-${Math.random().toString(36).slice(2, 10)}`;
       sessions.set(verificationId, { e164, startedAt: Date.now() });
-      return { verificationId };
+      return { verificationId, codeSent: true };
     },
     async confirmCode(verificationId, code) {
       const session = sessions.get(verificationId);

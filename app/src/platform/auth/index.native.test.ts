@@ -54,7 +54,7 @@ describe('automatic phone verification', () => {
     const sent = auth.verifyPhoneNumber('+33612345678', { onAutoSignIn });
     if (sentFirst) report({ state: 'sent', verificationId: 'vid-1', code: null });
     report({ state: 'verified', verificationId, code });
-    await expect(sent).resolves.toEqual({ verificationId: sentFirst ? 'vid-1' : '' });
+    await expect(sent).resolves.toEqual({ verificationId: sentFirst ? 'vid-1' : '', codeSent: sentFirst });
     await settle();
     expect(signInWithCredential).toHaveBeenCalledWith(expect.anything(), { token: verificationId, secret: code });
     expect(onAutoSignIn).toHaveBeenCalledWith({ uid: 'u1', idToken: 'firebase-id-token' });

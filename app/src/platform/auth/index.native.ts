@@ -69,10 +69,10 @@ export const auth: AuthService = {
         (snapshot) => {
           // A code sent, or the automatic retrieval given up: either way the id is what a typed code needs.
           if (snapshot.state === 'sent' || snapshot.state === 'timeout')
-            resolve({ verificationId: snapshot.verificationId });
+            resolve({ verificationId: snapshot.verificationId, codeSent: snapshot.state === 'sent' });
           else if (snapshot.state === 'verified') {
             // Verified by the phone itself, maybe with no id at all: nothing is left to send.
-            resolve({ verificationId: snapshot.verificationId ?? '' });
+            resolve({ verificationId: snapshot.verificationId ?? '', codeSent: false });
             void signInVerified(snapshot.verificationId, snapshot.code).then(
               (user) => onAutoSignIn?.(user),
               (e: unknown) => log('verifyPhoneNumber ==> automatic sign-in failed: ', String(e)),
@@ -93,11 +93,12 @@ export const auth: AuthService = {
     const idToken = await firebase(() => result.user.getIdToken());
     return { uid: result.user.uid, idToken };
   },
-  async googleSignIn() {
+  async googleSignIn(onAccount) {
     configureGoogle();
     await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     const response = (await GoogleSignin.signIn()) as unknown as AndroidSignIn;
     if (response.type !== 'success') return null;
+    onAccount?.();
     const { idToken, accessToken } = await GoogleSignin.getTokens();
     const result = await firebase(() =>
       signInWithCredential(getAuth(), GoogleAuthProvider.credential(idToken, accessToken)),

@@ -30,6 +30,12 @@ export interface PhoneUser {
   idToken: string;
 }
 
+export interface PhoneVerification {
+  verificationId: string;
+  /** False when no SMS went out: the phone verified the number by itself, or retrieval timed out. */
+  codeSent: boolean;
+}
+
 export interface PhoneOptions {
   /** How long the service waits for the SMS to be read automatically. */
   timeoutSeconds?: number;
@@ -47,11 +53,14 @@ export interface AuthService {
    * the code is sent (or automatic retrieval timed out); fails "invalid-phone-number".
    * `forceResend` asks again with the resend token of the last code sent.
    */
-  verifyPhoneNumber(e164: string, options?: PhoneOptions): Promise<{ verificationId: string }>;
+  verifyPhoneNumber(e164: string, options?: PhoneOptions): Promise<PhoneVerification>;
   /** Signs in with the code; fails "invalid-verification-code", "invalid-verification-id" or "session-expired". */
   confirmCode(verificationId: string, code: string): Promise<PhoneUser>;
-  /** Interactive Google sign-in; null when the user cancels. */
-  googleSignIn(): Promise<GoogleAccount | null>;
+  /**
+   * Interactive Google sign-in; null when the user cancels. `onAccount` runs as soon as the
+   * chooser hands back an account, before the token exchange.
+   */
+  googleSignIn(onAccount?: () => void): Promise<GoogleAccount | null>;
   signOut(): Promise<void>;
   /** True for the development sign-in (browser builds and tests). */
   isDevelopment: boolean;

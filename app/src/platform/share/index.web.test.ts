@@ -20,7 +20,7 @@ test('uses the Web Share sheet when the browser has one', async () => {
   const share = jest.fn().mockResolvedValue(undefined);
   const writeText = jest.fn();
   setNavigator({ share, clipboard: { writeText } });
-  await shareText('hello');
+  await expect(shareText('hello')).resolves.toBe('shared');
   expect(share).toHaveBeenCalledWith({ text: 'hello' });
   expect(writeText).not.toHaveBeenCalled();
 });
@@ -28,9 +28,13 @@ test('uses the Web Share sheet when the browser has one', async () => {
 test('falls back to the clipboard', async () => {
   const writeText = jest.fn().mockResolvedValue(undefined);
   setNavigator({ clipboard: { writeText } });
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  await shareText('hello');
+  await expect(shareText('hello')).resolves.toBe('copied');
   expect(writeText).toHaveBeenCalledWith('hello');
+});
+
+test('a browser with neither fails, so the caller does not take it for shared', async () => {
+  setNavigator({});
+  await expect(shareText('hello')).rejects.toThrow('No share sheet or clipboard');
 });
 
 test('a cancelled share sheet reaches the caller', async () => {

@@ -1,16 +1,14 @@
-import { log } from '@/core/log';
+import type { ShareOutcome } from './types';
 
-/** Web Share where the browser has it, else the clipboard. */
-export async function shareText(text: string): Promise<void> {
-  if (typeof navigator === 'undefined') throw new Error('Sharing is not available here');
-  if (typeof navigator.share === 'function') {
+/** Web Share where the browser has it, else the clipboard; a browser with neither fails. */
+export async function shareText(text: string): Promise<ShareOutcome> {
+  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
     await navigator.share({ text });
-    return;
+    return 'shared';
   }
-  if (navigator.clipboard?.writeText) {
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
     await navigator.clipboard.writeText(text);
-    log('shareText ==> ', 'copied to the clipboard');
-    return;
+    return 'copied';
   }
-  log('shareText ==> ', 'no share sheet or clipboard in this browser');
+  throw new Error('No share sheet or clipboard in this browser');
 }

@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import { ROOT, api, prefFlag, prefText, startStack, type Stack } from '../harness.ts';
+
+const table = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(`${ROOT}/app/assets/locales/${code}.json`, 'utf8'));
+const fr = table('fr');
+const de = table('de');
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+
+const french = { language: prefText('fr'), is_language_initialized: prefFlag(true) };
+const key = (text: string) => text.replace(/ /g, '_').toLowerCase();
+
+test('the backend pages follow a switch of language at once, in the rows and in the page title', async () => {
+  const pages: { title: string }[] = (await api(stack, 'get_pages')).result;
+  const about = pages.findIndex((p) => key(p.title) === 'about_us');
+  assert.ok(about >= 0, 'the demo lists "About us"');
+  const { context, page } = await stack.newPage({ storage: french });
+  try {
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('appbar-settings').click();
+    const row = page.getByTestId(`settings-page-${about}`);
+    await row.getByText(fr.about_us, { exact: true }).waitFor();
+    await page.getByTestId('settings-language').click();
+    await page.getByTestId('language-de').click();
+    await page.getByTestId('appbar-title').getByText(de.settings, { exact: true }).waitFor();
+    await row.getByText(de.about_us, { exact: true }).waitFor({ timeout: 2000 });
+    await row.click();
+    await page.getByTestId('commonpage-title').getByText(de.about_us, { exact: true }).waitFor();
+  } finally {
+    await context.close();
+  }
+});
+
+test('a live event date is written in the interface language, before "onwards"', async () => {
+  const { context, page } = await stack.newPage({ storage: { ...french, userid: prefText('1') } });
+  try {
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-3').click();
+    const first = page.getByTestId('event-0');
+    await first.getByText(fr.onwards, { exact: true }).waitFor();
+    const chip = await first.evaluate((e) => (e as HTMLElement).innerText);
+    // A French weekday and month abbreviation, in the card's order: "jeu., 3 sept.".
+    assert.match(chip, /^(lun|mar|mer|jeu|ven|sam|dim)\., \d{1,2} \p{L}+\.?\s/u, chip);
+    assert.doesNotMatch(chip, /\b(Mon|Tue|Wed|Thu|Fri|Sat|Sun)\b/, chip);
+  } finally {
+    await context.close();
+  }
+});
