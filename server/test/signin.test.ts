@@ -136,7 +136,7 @@ describe('login needs a proof for phone and Google sign-in', () => {
     });
   }
 
-  test('types 1 and 2 find only accounts of their own type', async () => {
+  test('types 1 and 2 find only accounts of their own type, whatever a password account holds', async () => {
     const pw = await s.post('register', {
       type: '4',
       full_name: 'Paul Word',
@@ -148,12 +148,13 @@ describe('login needs a proof for phone and Google sign-in', () => {
     });
     assert.equal(pw.status, 200);
     const google = await s.signIn({ email: 'paul@example.test' });
-    assert.equal(google.status, 409);
-    assert.deepEqual(google.result, []);
+    assert.equal(google.status, 200, google.message);
+    assert.equal(google.result[0].type, 2);
     const phone = await s.signIn({ cc: '+221', mobile: '770000009' });
     assert.equal(phone.status, 200);
     assert.equal(phone.result[0].type, 1);
-    assert.notEqual(phone.result[0].id, pw.result[0].id);
+    const ids = new Set([pw.result[0].id, google.result[0].id, phone.result[0].id]);
+    assert.equal(ids.size, 3);
   });
 });
 
@@ -171,7 +172,7 @@ describe('sessions', () => {
     ['get_notification', {}],
     [
       'update_profile',
-      { full_name: 'Taken Over', email: 'mallory@example.test', mobile_number: '', country_code: '', country_name: '' },
+      { full_name: 'Taken Over', email: '', mobile_number: '', country_code: '', country_name: '' },
     ],
   ];
   for (const [endpoint, fields] of requests) {
