@@ -18,9 +18,10 @@ const FIELD_LIMITS: Record<string, [max: number, label: string]> = {
 };
 const OTHER_FIELD_LIMIT = 1024;
 
-// Control characters, lone surrogates, and the bidirectional embeddings, overrides and isolates that
-// make a name show as something else. The marks (U+200E, U+200F, U+061C) stay: Arabic text uses them.
-const FORBIDDEN = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;
+// Control characters, surrogates (a lone one arrives as bytes that are not UTF-8, read as U+FFFD), and
+// the bidirectional embeddings, overrides and isolates that make a name show as something else.
+// The marks (U+200E, U+200F, U+061C) stay: Arabic text uses them.
+const FORBIDDEN = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069\uFFFD]/u;
 
 const codePoints = (s: string) => [...s].length;
 
@@ -31,7 +32,11 @@ export function fieldRefusal(f: Record<string, string>): Rec | null {
     if (value.length > max && codePoints(value) > max)
       return { status: 400, message: `${label} is too long (at most ${max} characters)`, result: [] };
     if (FORBIDDEN.test(value))
-      return { status: 400, message: `${label} holds a control or text-direction character`, result: [] };
+      return {
+        status: 400,
+        message: `${label} holds a character that is not allowed (a control or text-direction character, or bytes that are not UTF-8)`,
+        result: [],
+      };
   }
   return null;
 }

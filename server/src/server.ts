@@ -64,6 +64,8 @@ export interface RunningServer {
   port: number;
   faults: Faults;
   db: DB;
+  /** The prepared catalogue answers. */
+  answers: AnswerCache;
   close(): Promise<void>;
 }
 
@@ -404,6 +406,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port: actualPort,
     faults,
     db,
+    answers,
     async close() {
       closed = true;
       await app.close();

@@ -170,10 +170,7 @@ describe('sessions', () => {
   const requests: [string, Record<string, string>][] = [
     ['get_profile', {}],
     ['get_notification', {}],
-    [
-      'update_profile',
-      { full_name: 'Taken Over', email: '', mobile_number: '', country_code: '', country_name: '' },
-    ],
+    ['update_profile', { full_name: 'Taken Over', email: '', mobile_number: '', country_code: '', country_name: '' }],
   ];
   for (const [endpoint, fields] of requests) {
     test(`${endpoint}: only with the user's own session`, async () => {
