@@ -2,6 +2,7 @@
 // first screens' requests one after another for a bounded time. The backend runs in its
 // own process, so the load generator does not share its event loop.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -76,7 +77,15 @@ async function startBackend(dir: string): Promise<{ pid: number; port: number; s
   const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
     cwd: join(ROOT, 'server'),
-    env: { ...process.env, SONARO_BACKEND_PORT: '0', SONARO_DB: join(dir, 'load.db'), SONARO_WARM: '0' },
+    env: {
+      ...process.env,
+      SONARO_BACKEND_PORT: '0',
+      SONARO_DB: join(dir, 'load.db'),
+      SONARO_WARM: '0',
+      // The sign-in timing below measures the password check, not the guess limits.
+      SONARO_SIGNIN_FAILURES: '100000',
+      SONARO_CLIENT_FAILURES: '100000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((done, fail) => {
@@ -118,11 +127,25 @@ async function signinTimes(port: number) {
   );
 }
 
-export async function load() {
+// A flood: every request carries extra fields the endpoint does not read, with random names and values.
+const padded = (fields: Record<string, string>) => {
+  const extra: Record<string, string> = {};
+  for (let i = 0; i < 3; i++) extra[`x${randomBytes(6).toString('hex')}`] = randomBytes(300).toString('base64');
+  return form({ ...fields, ...extra });
+};
+
+interface Run {
+  reqPerS: number;
+  p50: number;
+  rssBefore: number;
+  rssAfter: number;
+}
+
+/** `CONNECTIONS` clients sending the mix for `SECONDS` against a fresh backend. */
+async function run(label: string, body: (fields: Record<string, string>) => Buffer): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'sonaro-load-'));
   const backend = await startBackend(dir);
   try {
-    const bodies = MIX.map(([endpoint, fields]) => [endpoint, form(fields)] as const);
     const rssBefore = rssMb(backend.pid);
     const latencies: number[] = [];
     let errors = 0;
@@ -132,9 +155,9 @@ export async function load() {
       // One socket per simulated client, kept open like the app's.
       const agent = new Agent({ keepAlive: true, maxSockets: 1 });
       for (let i = n; performance.now() < until; i++) {
-        const [endpoint, body] = bodies[i % bodies.length];
+        const [endpoint, fields] = MIX[i % MIX.length];
         try {
-          const a = await post(agent, backend.port, endpoint, body);
+          const a = await post(agent, backend.port, endpoint, body(fields));
           latencies.push(a.ms);
           if (a.status !== 200 || JSON.parse(a.body).status !== 200) errors++;
         } catch {
@@ -147,19 +170,31 @@ export async function load() {
     const elapsed = (performance.now() - started) / 1000;
     const rssAfter = rssMb(backend.pid);
     const sorted = latencies.sort((a, b) => a - b);
-    const label = `load: ${CONNECTIONS} connections, ${SECONDS} s`;
+    const result = { reqPerS: sorted.length / elapsed, p50: pct(sorted, 50), rssBefore, rssAfter };
     console.log(
-      `${label.padEnd(48)} ${(sorted.length / elapsed).toFixed(0)} req/s, p50 ${pct(sorted, 50).toFixed(0)} ms, ` +
-        `p99 ${pct(sorted, 99).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms, ${errors} errors of ${sorted.length + errors}`,
+      `${`${label}: ${CONNECTIONS} connections, ${SECONDS} s`.padEnd(48)} ${result.reqPerS.toFixed(0)} req/s, ` +
+        `p50 ${result.p50.toFixed(0)} ms, p99 ${pct(sorted, 99).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms, ` +
+        `${errors} errors of ${sorted.length + errors}`,
     );
     console.log(
-      `${'load: backend RSS before / after'.padEnd(48)} ${rssBefore.toFixed(0)} MB / ${rssAfter.toFixed(0)} MB`,
+      `${`${label}: backend RSS before / after`.padEnd(48)} ${rssBefore.toFixed(0)} MB / ${rssAfter.toFixed(0)} MB`,
     );
-    await signinTimes(backend.port);
+    if (label === 'load') await signinTimes(backend.port);
+    return result;
   } finally {
     await backend.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export async function load() {
+  const plain = await run('load', form);
+  const flood = await run('load+extra', padded);
+  console.log(
+    `${'load: extra fields against plain'.padEnd(48)} req/s ${(plain.reqPerS / flood.reqPerS).toFixed(2)}x lower, ` +
+      `p50 ${(flood.p50 / plain.p50).toFixed(2)}x, RSS growth ${(flood.rssAfter - flood.rssBefore).toFixed(0)} MB ` +
+      `(plain ${(plain.rssAfter - plain.rssBefore).toFixed(0)} MB)`,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await load();
