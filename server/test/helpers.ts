@@ -13,6 +13,8 @@ export interface TestServer extends RunningServer {
   ): Promise<any>;
   /** Signs in by phone ("+<cc>", digits) or Google (an address) through the development sign-in. */
   signIn(who: { cc: string; mobile: string } | { email: string }, extra?: Record<string, string>): Promise<any>;
+  /** "login" with the app's fields, empty unless given. */
+  login(fields: Record<string, string>): Promise<any>;
   /** A development sign-in token for the number or address ("" when refused). */
   proof(who: { cc: string; mobile: string } | { email: string }): Promise<string>;
   raw(endpoint: string, init?: RequestInit): Promise<Response>;
@@ -48,6 +50,17 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
     raw,
     post,
     proof,
+    login: (fields) =>
+      post('login', {
+        mobile_number: '',
+        email: '',
+        password: '',
+        device_token: '',
+        device_type: '1',
+        country_code: '',
+        country_name: '',
+        ...fields,
+      }),
     async signIn(who, extra = {}) {
       const [type, fields] = signinFields(who);
       const id_token = await proof(who);

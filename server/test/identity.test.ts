@@ -21,17 +21,7 @@ const update = (who: { id: number; token: string }, fields: Record<string, strin
     undefined,
     who.token,
   );
-const loginWith = (fields: Record<string, string>) =>
-  s.post('login', {
-    mobile_number: '',
-    email: '',
-    password: '',
-    device_token: '',
-    device_type: '1',
-    country_code: '',
-    country_name: '',
-    ...fields,
-  });
+const loginWith = (fields: Record<string, string>) => s.login(fields);
 const register = (email: string, extra: Record<string, string> = {}) =>
   s.post('register', { type: '4', full_name: 'Reg Istered', email, password: 'harbour42', ...extra });
 

@@ -12,17 +12,7 @@ after(() => s.stop());
 
 const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
 const nowS = () => Math.floor(Date.now() / 1000);
-const login = (fields: Record<string, string>) =>
-  s.post('login', {
-    mobile_number: '',
-    email: '',
-    password: '',
-    device_token: '',
-    device_type: '1',
-    country_code: '',
-    country_name: '',
-    ...fields,
-  });
+const login = (fields: Record<string, string>) => s.login(fields);
 const devSignin = (fields: Record<string, string>) => s.post('dev_signin', fields);
 
 describe('development sign-in', () => {
