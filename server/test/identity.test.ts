@@ -1,6 +1,10 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test, type TestContext } from 'node:test';
-import { devSigninFrom, signToken } from '../src/signin.ts';
+import { devSigninFrom, sessionHash, signToken } from '../src/signin.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 const SECRET = Buffer.from('identity-test-key');
@@ -211,4 +215,43 @@ describe('the development sign-in', () => {
     }
     assert.equal((await s.post('dev_signin', { type: '2', email: 'loop@example.test' })).status, 200);
   });
+});
+
+test('a database from before keeps its accounts: one phone account per number, e-mail unique per type', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'sonaro-migrate-'));
+  const dbPath = join(dir, 'old.db');
+  try {
+    await (await testServer({ dbPath })).stop();
+    // Back to the earlier shape, with two spellings of one number and a session from then.
+    const db = new Database(dbPath);
+    db.exec(`DROP INDEX users_phone; DROP INDEX users_signin_email; ALTER TABLE users DROP COLUMN phone;
+      CREATE UNIQUE INDEX users_email ON users(email) WHERE email IS NOT NULL;
+      CREATE UNIQUE INDEX users_mobile ON users(country_code, mobile_number) WHERE mobile_number IS NOT NULL AND type = 1;
+      DROP TABLE sessions; CREATE TABLE sessions (token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE, created_at TEXT NOT NULL);`);
+    const add = db.prepare(`INSERT INTO users (id, user_name, full_name, email, mobile_number, country_code, type,
+      created_at, updated_at) VALUES (?, 'u', 'U', ?, ?, ?, ?, ?, ?)`);
+    add.run(111111111, null, '3690631730', '+3', 1, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z');
+    add.run(222222222, null, '690631730', '+33', 1, '2026-02-01T00:00:00.000Z', '2026-02-01T00:00:00.000Z');
+    add.run(333333333, 'both@example.test', null, '', 4, '2026-03-01T00:00:00.000Z', '2026-03-01T00:00:00.000Z');
+    db.prepare("INSERT INTO sessions VALUES ('" + sessionHash('old-session') + "', 333333333, ?)").run(
+      new Date().toISOString(),
+    );
+    db.close();
+
+    const again = await testServer({ dbPath });
+    try {
+      const phone = await again.signIn({ cc: '+33', mobile: '690631730' });
+      assert.equal(phone.result[0].id, 111111111, 'the older account keeps the number');
+      const google = await again.signIn({ email: 'both@example.test' });
+      assert.equal(google.status, 200, google.message);
+      assert.notEqual(google.result[0].id, 333333333);
+      const old = await again.post('get_profile', { user_id: 333333333 }, undefined, 'old-session');
+      assert.equal(old.result[0].email, 'both@example.test');
+    } finally {
+      await again.stop();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
