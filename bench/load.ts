@@ -2,7 +2,6 @@
 // first screens' requests one after another for a bounded time. The backend runs in its
 // own process, so the load generator does not share its event loop.
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -127,10 +126,14 @@ async function signinTimes(port: number) {
   );
 }
 
-// A flood: every request carries extra fields the endpoint does not read, with random names and values.
+// A flood: every request carries extra fields the endpoint does not read, each under a name never sent
+// before. Cheap to make, so the load generator measures the backend and not itself.
+let floodCount = 0;
+const FILLER = 'x'.repeat(400);
 const padded = (fields: Record<string, string>) => {
   const extra: Record<string, string> = {};
-  for (let i = 0; i < 3; i++) extra[`x${randomBytes(6).toString('hex')}`] = randomBytes(300).toString('base64');
+  for (let i = 0; i < 3; i++)
+    extra[`x${(floodCount++).toString(36)}${Math.random().toString(36).slice(2, 8)}`] = FILLER;
   return form({ ...fields, ...extra });
 };
 
