@@ -76,7 +76,15 @@ async function startBackend(dir: string): Promise<{ pid: number; port: number; s
   const profile = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : [];
   const child = spawn(process.execPath, [...profile, '--import', 'tsx', 'src/main.ts'], {
     cwd: join(ROOT, 'server'),
-    env: { ...process.env, SONARO_BACKEND_PORT: '0', SONARO_DB: join(dir, 'load.db'), SONARO_WARM: '0' },
+    env: {
+      ...process.env,
+      SONARO_BACKEND_PORT: '0',
+      SONARO_DB: join(dir, 'load.db'),
+      SONARO_WARM: '0',
+      // The sign-in timing below measures the password check, not the guess limits.
+      SONARO_SIGNIN_FAILURES: '100000',
+      SONARO_CLIENT_FAILURES: '100000',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const port = await new Promise<number>((done, fail) => {
@@ -118,11 +126,29 @@ async function signinTimes(port: number) {
   );
 }
 
-export async function load() {
+// A flood: every request carries extra fields the endpoint does not read, each under a name never sent
+// before. Cheap to make, so the load generator measures the backend and not itself.
+let floodCount = 0;
+const FILLER = 'x'.repeat(400);
+const padded = (fields: Record<string, string>) => {
+  const extra: Record<string, string> = {};
+  for (let i = 0; i < 3; i++)
+    extra[`x${(floodCount++).toString(36)}${Math.random().toString(36).slice(2, 8)}`] = FILLER;
+  return form({ ...fields, ...extra });
+};
+
+interface Run {
+  reqPerS: number;
+  p50: number;
+  rssBefore: number;
+  rssAfter: number;
+}
+
+/** `CONNECTIONS` clients sending the mix for `SECONDS` against a fresh backend. */
+async function run(label: string, body: (fields: Record<string, string>) => Buffer): Promise<Run> {
   const dir = mkdtempSync(join(tmpdir(), 'sonaro-load-'));
   const backend = await startBackend(dir);
   try {
-    const bodies = MIX.map(([endpoint, fields]) => [endpoint, form(fields)] as const);
     const rssBefore = rssMb(backend.pid);
     const latencies: number[] = [];
     let errors = 0;
@@ -132,9 +158,9 @@ export async function load() {
       // One socket per simulated client, kept open like the app's.
       const agent = new Agent({ keepAlive: true, maxSockets: 1 });
       for (let i = n; performance.now() < until; i++) {
-        const [endpoint, body] = bodies[i % bodies.length];
+        const [endpoint, fields] = MIX[i % MIX.length];
         try {
-          const a = await post(agent, backend.port, endpoint, body);
+          const a = await post(agent, backend.port, endpoint, body(fields));
           latencies.push(a.ms);
           if (a.status !== 200 || JSON.parse(a.body).status !== 200) errors++;
         } catch {
@@ -147,19 +173,31 @@ export async function load() {
     const elapsed = (performance.now() - started) / 1000;
     const rssAfter = rssMb(backend.pid);
     const sorted = latencies.sort((a, b) => a - b);
-    const label = `load: ${CONNECTIONS} connections, ${SECONDS} s`;
+    const result = { reqPerS: sorted.length / elapsed, p50: pct(sorted, 50), rssBefore, rssAfter };
     console.log(
-      `${label.padEnd(48)} ${(sorted.length / elapsed).toFixed(0)} req/s, p50 ${pct(sorted, 50).toFixed(0)} ms, ` +
-        `p99 ${pct(sorted, 99).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms, ${errors} errors of ${sorted.length + errors}`,
+      `${`${label}: ${CONNECTIONS} connections, ${SECONDS} s`.padEnd(48)} ${result.reqPerS.toFixed(0)} req/s, ` +
+        `p50 ${result.p50.toFixed(0)} ms, p99 ${pct(sorted, 99).toFixed(0)} ms, max ${sorted[sorted.length - 1].toFixed(0)} ms, ` +
+        `${errors} errors of ${sorted.length + errors}`,
     );
     console.log(
-      `${'load: backend RSS before / after'.padEnd(48)} ${rssBefore.toFixed(0)} MB / ${rssAfter.toFixed(0)} MB`,
+      `${`${label}: backend RSS before / after`.padEnd(48)} ${rssBefore.toFixed(0)} MB / ${rssAfter.toFixed(0)} MB`,
     );
-    await signinTimes(backend.port);
+    if (label === 'load') await signinTimes(backend.port);
+    return result;
   } finally {
     await backend.stop();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+export async function load() {
+  const plain = await run('load', form);
+  const flood = await run('load+extra', padded);
+  console.log(
+    `${'load: extra fields against plain'.padEnd(48)} req/s ${(plain.reqPerS / flood.reqPerS).toFixed(2)}x lower, ` +
+      `p50 ${(flood.p50 / plain.p50).toFixed(2)}x, RSS growth ${(flood.rssAfter - flood.rssBefore).toFixed(0)} MB ` +
+      `(plain ${(plain.rssAfter - plain.rssBefore).toFixed(0)} MB)`,
+  );
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await load();

@@ -11,10 +11,21 @@ import {
   passwordMatches,
   updatedRecord,
 } from './accounts.ts';
+import { asInt, asOptionalId, asSearchText, asTrimmed, asUserId, type Norm } from './answers.ts';
 import type { DB } from './db.ts';
+import { parsePhone, type Phone } from './phone.ts';
 import { Catalogue, eventFull, pageOf, podcastFull, stationFull, type Page, type Row, type Urls } from './queries.ts';
 import { KEYS, pick, type Rec } from './records.ts';
-import { sameText, signToken, TOKEN_LIFETIME_S, verifyToken, type DevSignin, type SigninClaims } from './signin.ts';
+import {
+  sameText,
+  signToken,
+  TOKEN_LIFETIME_S,
+  verifyToken,
+  type DevSignin,
+  type SigninClaims,
+  type UsedTokens,
+} from './signin.ts';
+import type { Throttle } from './throttle.ts';
 
 export type Fields = Record<string, string>;
 
@@ -35,6 +46,8 @@ export interface Ctx {
   /** The session token of the Authorization header, if any. */
   bearer: string | null;
   signin: DevSignin;
+  throttle: Throttle;
+  usedTokens: UsedTokens;
 }
 
 /** A request the server cannot read at all: answered with an HTTP error status. */
@@ -44,6 +57,17 @@ export class BadRequest extends Error {
     readonly httpStatus = 400,
   ) {
     super(message);
+  }
+}
+
+/** Too many wrong guesses for one number, account or client: HTTP 429 with Retry-After. */
+export class TooManyAttempts extends BadRequest {
+  readonly retryAfterS: number;
+  constructor(waitMs: number) {
+    const s = Math.max(1, Math.ceil(waitMs / 1000));
+    const wait = s < 120 ? `${s} seconds` : `${Math.ceil(s / 60)} minutes`;
+    super(`Too many wrong attempts. Please wait ${wait} and try again.`, 429);
+    this.retryAfterS = s;
   }
 }
 
@@ -91,51 +115,25 @@ function optionalId(f: Fields, name: string): number | undefined {
   return int(f, name, { min: 0 });
 }
 
-/**
- * Longest accepted value per field (characters); longer values are refused, never cut.
- * Fields not named here are not stored and get the general limit.
- */
-const FIELD_LIMITS: Record<string, [max: number, label: string]> = {
-  full_name: [100, 'The full name'],
-  email: [254, 'The e-mail address'],
-  password: [128, 'The password'],
-  mobile_number: [20, 'The mobile number'],
-  country_code: [8, 'The country code'],
-  country_name: [60, 'The country name'],
-  device_token: [4096, 'The device token'],
-  name: [200, 'The search text'],
-  id_token: [8192, 'The sign-in token'],
-  code: [32, 'The verification code'],
-};
-const OTHER_FIELD_LIMIT = 1024;
-
-/** A refusal naming the first field that is too long, or null. */
-export function tooLong(f: Fields): Rec | null {
-  for (const [name, value] of Object.entries(f)) {
-    const [max, label] = Object.hasOwn(FIELD_LIMITS, name) ? FIELD_LIMITS[name] : [OTHER_FIELD_LIMIT, `"${name}"`];
-    if (value.length > max) return refuse(400, `${label} is too long (at most ${max} characters)`);
-  }
-  return null;
-}
-
 export const SIGN_IN_AGAIN = 'Please sign in again';
 export const NOT_VERIFIED = 'Sign-in could not be verified';
 
 const nowS = () => Math.floor(Date.now() / 1000);
 
-/** "+91" and "98765 43210" as stored and as the token names them, or null when not a number. */
-function phoneOf(f: Fields): { countryCode: string; mobile: string; e164: string } | null {
-  const cc = optional(f, 'country_code').trim().replace(/^\+/, '');
-  const mobile = optional(f, 'mobile_number').replace(/[\s-]/g, '');
-  if (!/^\d{1,4}$/.test(cc) || !/^\d{4,15}$/.test(mobile)) return null;
-  return { countryCode: `+${cc}`, mobile, e164: `+${cc}${mobile}` };
-}
+const phoneOf = (f: Fields): Phone | null => parsePhone(optional(f, 'country_code'), optional(f, 'mobile_number'));
 
-/** The claims of the form's sign-in token when it is valid for this sign-in type. */
-function signinClaims(f: Fields, ctx: Ctx, type: '1' | '2'): SigninClaims | null {
+/** The claims of the form's sign-in token when it is valid and proves this number or address. */
+function proof(f: Fields, ctx: Ctx, type: '1' | '2', who: string): SigninClaims | null {
   const token = optional(f, 'id_token').trim();
   const claims = token ? verifyToken(ctx.signin.secret, token, nowS()) : null;
-  return claims?.sign_in_type === type ? claims : null;
+  if (claims?.sign_in_type !== type) return null;
+  return (type === '1' ? claims.phone_number : claims.email) === who ? claims : null;
+}
+
+/** Refuses a key that is waiting out its wrong guesses. */
+function notThrottled(ctx: Ctx, scope: 'phone' | 'account', key: string) {
+  const wait = ctx.throttle.waitFor(scope, key);
+  if (wait > 0) throw new TooManyAttempts(wait);
 }
 
 /** user_id: "" or "0" when nobody is signed in. */
@@ -235,6 +233,8 @@ function removeUpload(dir: string, name: string) {
 
 export interface Endpoint {
   handler: Handler;
+  /** Catalogue answers: the fields the answer depends on, as the handler reads them (the cache key). */
+  reads?: Record<string, Norm>;
   /** false: answers a bare POST (no form at all). */
   needsForm: boolean;
   /** The answer depends only on the form and the catalogue, so it can be kept and served again. */
@@ -243,9 +243,10 @@ export interface Endpoint {
   writes: boolean;
 }
 
-/** A catalogue answer. */
-const listing = (handler: Handler, needsForm = true): Endpoint => ({
+/** A catalogue answer, depending only on the fields of `reads`. */
+const listing = (reads: Record<string, Norm>, handler: Handler, needsForm = true): Endpoint => ({
   handler,
+  reads,
   needsForm,
   cacheable: true,
   writes: false,
@@ -259,7 +260,7 @@ const account = (handler: Handler, writes = false): Endpoint => ({
 });
 
 export const ENDPOINTS: Record<string, Endpoint> = {
-  get_section_list: listing((f, ctx) => {
+  get_section_list: listing({ page_no: asInt }, (f, ctx) => {
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM sections').get() as { n: number }).n;
     const { offset, limit, meta } = pageOf(total, pageNo, PAGE_SIZES.sections);
@@ -270,7 +271,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(result.length ? 'Sections' : 'No more sections', result, meta);
   }),
 
-  get_banner: listing((f, ctx) => {
+  get_banner: listing({ page_no: asInt }, (f, ctx) => {
     const pageNo = int(f, 'page_no', { min: 0 });
     const banners = ctx.db.prepare('SELECT * FROM banners ORDER BY sortable, id').all() as Row[];
     const stations = new Map(
@@ -312,7 +313,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok('Banners', all.slice(offset, offset + size), meta);
   }),
 
-  get_section_detail: listing((f, ctx) => {
+  get_section_detail: listing({ section_id: asInt, page_no: asInt }, (f, ctx) => {
     const sectionId = int(f, 'section_id', { min: 0 });
     const pageNo = int(f, 'page_no', { min: 0 });
     const section = ctx.db.prepare('SELECT * FROM sections WHERE id = ?').get(sectionId) as Row | undefined;
@@ -322,16 +323,24 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(items.length ? section.title : 'No more items', items, meta);
   }),
 
-  get_radio_by_city: listing((f, ctx) =>
-    radioList(ctx, f, { city_id: int(f, 'city_id', { min: 0 }), language_id: optionalId(f, 'language_id') }),
+  get_radio_by_city: listing(
+    { user_id: asUserId, city_id: asInt, language_id: asOptionalId, page_no: asInt },
+    (f, ctx) =>
+      radioList(ctx, f, { city_id: int(f, 'city_id', { min: 0 }), language_id: optionalId(f, 'language_id') }),
   ),
-  get_radio_by_language: listing((f, ctx) => radioList(ctx, f, { language_id: int(f, 'language_id', { min: 0 }) })),
-  get_radio_by_category: listing((f, ctx) =>
-    radioList(ctx, f, { category_id: int(f, 'category_id', { min: 0 }), language_id: optionalId(f, 'language_id') }),
+  get_radio_by_language: listing({ user_id: asUserId, language_id: asInt, page_no: asInt }, (f, ctx) =>
+    radioList(ctx, f, { language_id: int(f, 'language_id', { min: 0 }) }),
   ),
-  get_radio_by_artist: listing((f, ctx) => radioList(ctx, f, { artist_id: int(f, 'artist_id', { min: 0 }) })),
+  get_radio_by_category: listing(
+    { user_id: asUserId, category_id: asInt, language_id: asOptionalId, page_no: asInt },
+    (f, ctx) =>
+      radioList(ctx, f, { category_id: int(f, 'category_id', { min: 0 }), language_id: optionalId(f, 'language_id') }),
+  ),
+  get_radio_by_artist: listing({ user_id: asUserId, artist_id: asInt, page_no: asInt }, (f, ctx) =>
+    radioList(ctx, f, { artist_id: int(f, 'artist_id', { min: 0 }) }),
+  ),
 
-  get_podcast_section_list: listing((f, ctx) => {
+  get_podcast_section_list: listing({ user_id: asUserId, page_no: asInt }, (f, ctx) => {
     userIdOf(f);
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM podcast_sections').get() as { n: number }).n;
@@ -348,7 +357,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(result.length ? 'Podcast sections' : 'No more sections', result, meta);
   }),
 
-  get_podcast_section_detail: listing((f, ctx) => {
+  get_podcast_section_detail: listing({ user_id: asUserId, section_id: asInt, page_no: asInt }, (f, ctx) => {
     userIdOf(f);
     const sectionId = int(f, 'section_id', { min: 0 });
     const pageNo = int(f, 'page_no', { min: 0 });
@@ -367,7 +376,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok(items.length ? section.title : 'No more podcasts', items, meta);
   }),
 
-  get_episode_by_podcast: listing((f, ctx) => {
+  get_episode_by_podcast: listing({ podcast_id: asInt, user_id: asUserId, page_no: asInt }, (f, ctx) => {
     const podcastId = int(f, 'podcast_id', { min: 0 });
     userIdOf(f);
     const pageNo = int(f, 'page_no', { min: 0 });
@@ -380,7 +389,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok('Episodes', all.slice(offset, offset + size), meta);
   }),
 
-  get_live_event: listing((f, ctx) => {
+  get_live_event: listing({ user_id: asUserId, page_no: asInt }, (f, ctx) => {
     userIdOf(f);
     const pageNo = int(f, 'page_no', { min: 0 });
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM live_events').get() as { n: number }).n;
@@ -395,7 +404,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     );
   }),
 
-  search_content: listing((f, ctx) => {
+  search_content: listing({ name: asSearchText, type: asTrimmed, page_no: asInt }, (f, ctx) => {
     const name = field(f, 'name');
     const type = field(f, 'type').trim();
     if (type !== '1' && type !== '2')
@@ -430,19 +439,37 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     if (!user) return refuse(404, 'No account with this id');
     // An empty field keeps what is stored.
     const keep = (name: string, current: string | null) => optional(f, name).trim() || current || '';
+    // What an account signs in with changes only with proof; other accounts' details are only contact details.
+    let signinChanged = false;
     const emailText = optional(f, 'email').trim();
     let email: string | null = user.email;
     if (emailText) {
       if (!EMAIL_RE.test(emailText)) return refuse(400, 'Please enter a valid e-mail address');
       email = normaliseEmail(emailText);
-      const other = ctx.acc.byEmail(email);
-      if (other && other.id !== id) return refuse(409, 'Another account already uses this e-mail address');
+      if (email !== user.email && user.type === 2)
+        return refuse(400, 'The e-mail address of a Google account cannot be changed');
+      if (email !== user.email && user.type === 4) {
+        const other = ctx.acc.byEmail(email, 4);
+        if (other && other.id !== id) return refuse(409, 'Another account already uses this e-mail address');
+        signinChanged = true;
+      }
     }
-    const mobile = keep('mobile_number', user.mobile_number);
-    const countryCode = keep('country_code', user.country_code);
-    // Phone sign-in finds its account by number, so two phone accounts cannot share one.
-    const holder = user.type === 1 ? ctx.acc.byMobile(countryCode, mobile) : undefined;
-    if (holder && holder.id !== id) return refuse(409, 'Another account already uses this mobile number');
+    let mobile = keep('mobile_number', user.mobile_number);
+    let countryCode = keep('country_code', user.country_code);
+    let phone: string | null = user.phone;
+    let newNumberProof: SigninClaims | null = null;
+    if (user.type === 1) {
+      const p = parsePhone(countryCode, mobile);
+      if (!p) return refuse(400, 'Please enter a valid mobile number');
+      if (p.e164 !== user.phone) {
+        newNumberProof = proof(f, ctx, '1', p.e164);
+        if (!newNumberProof) return refuse(403, 'Please verify the new mobile number with a code before saving it');
+        const holder = ctx.acc.byPhone(p.e164);
+        if (holder && holder.id !== id) return refuse(409, 'Another account already uses this mobile number');
+        signinChanged = true;
+      }
+      [mobile, countryCode, phone] = [p.national, p.countryCode, p.e164];
+    }
     let image: string | undefined;
     if (ctx.file) {
       const declaredImage = ctx.file.mimetype.startsWith('image/') || IMAGE_EXTS.test(ctx.file.filename);
@@ -451,6 +478,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       image = `${randomUUID()}.${kind.ext}`;
       writeFileSync(join(ctx.uploadsDir, image), ctx.file.data, { flag: 'wx' });
     }
+    if (newNumberProof && !ctx.usedTokens.use(newNumberProof, nowS())) {
+      if (image) removeUpload(ctx.uploadsDir, image);
+      return refuse(401, NOT_VERIFIED);
+    }
     try {
       ctx.acc.updateProfile(id, {
         full_name: keep('full_name', user.full_name),
@@ -458,6 +489,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
         mobile_number: mobile,
         country_code: countryCode,
         country_name: keep('country_name', user.country_name),
+        phone,
         image,
       });
     } catch (e) {
@@ -467,7 +499,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       throw e;
     }
     if (image && user.image && user.image !== image) removeUpload(ctx.uploadsDir, user.image);
-    return ok('Profile updated', [updatedRecord(ctx.acc.byId(id)!, ctx.urls)]);
+    const record = updatedRecord(ctx.acc.byId(id)!, ctx.urls);
+    if (!signinChanged) return ok('Profile updated', [record]);
+    // Sessions opened with the old identifier end; this device goes on with a new one.
+    ctx.acc.closeAllSessions(id);
+    return ok('Profile updated', [{ ...record, session_token: ctx.acc.openSession(id) }]);
   }, true),
 
   login: account(async (f, ctx) => {
@@ -479,21 +515,30 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const email = optional(f, 'email').trim();
       const password = optional(f, 'password');
       if (!email || !password) return refuse(400, 'Please enter your e-mail address and password');
-      user = ctx.acc.byEmail(email);
+      // Counted per address whether or not it has an account, so the limit tells nothing either.
+      const address = normaliseEmail(email);
+      notThrottled(ctx, 'account', address);
+      user = ctx.acc.byEmail(email, 4);
       // One message and the same work for both cases, so the answer does not tell which addresses have accounts.
-      if (!(await passwordMatches(password, user)) || !user) return refuse(401, 'Wrong e-mail address or password');
+      if (!(await passwordMatches(password, user)) || !user) {
+        ctx.throttle.fail('account', address);
+        return refuse(401, 'Wrong e-mail address or password');
+      }
+      ctx.throttle.succeed('account', address);
     } else if (type === '1') {
       const phone = phoneOf(f);
       if (!phone) return refuse(400, 'Please enter a valid mobile number');
-      if (signinClaims(f, ctx, '1')?.phone_number !== phone.e164) return refuse(401, NOT_VERIFIED);
+      const claims = proof(f, ctx, '1', phone.e164);
+      if (!claims || !ctx.usedTokens.use(claims, nowS())) return refuse(401, NOT_VERIFIED);
       user =
-        ctx.acc.byMobile(phone.countryCode, phone.mobile) ??
+        ctx.acc.byPhone(phone.e164) ??
         ctx.acc.create({
           full_name: '',
           email: null,
-          mobile_number: phone.mobile,
+          mobile_number: phone.national,
           country_code: phone.countryCode,
           country_name: optional(f, 'country_name').trim(),
+          phone: phone.e164,
           type: 1,
           device_type: deviceType,
           device_token: deviceToken,
@@ -501,20 +546,20 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     } else if (type === '2') {
       const email = optional(f, 'email').trim();
       if (!EMAIL_RE.test(email)) return refuse(400, 'Please enter a valid e-mail address');
-      if (signinClaims(f, ctx, '2')?.email !== normaliseEmail(email)) return refuse(401, NOT_VERIFIED);
-      user = ctx.acc.byEmail(email);
-      if (user && user.type !== 2)
-        return refuse(409, 'This e-mail address belongs to an account with a password: sign in with e-mail');
-      user ??= ctx.acc.create({
-        full_name: email.split('@')[0],
-        email: normaliseEmail(email),
-        mobile_number: null,
-        country_code: '',
-        country_name: '',
-        type: 2,
-        device_type: deviceType,
-        device_token: deviceToken,
-      });
+      const claims = proof(f, ctx, '2', normaliseEmail(email));
+      if (!claims || !ctx.usedTokens.use(claims, nowS())) return refuse(401, NOT_VERIFIED);
+      user =
+        ctx.acc.byEmail(email, 2) ??
+        ctx.acc.create({
+          full_name: email.split('@')[0],
+          email: normaliseEmail(email),
+          mobile_number: null,
+          country_code: '',
+          country_name: '',
+          type: 2,
+          device_type: deviceType,
+          device_token: deviceToken,
+        });
     } else {
       return refuse(400, 'Unknown sign-in type');
     }
@@ -523,13 +568,29 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok('Signed in', [{ ...accountRecord(ctx.acc.byId(user.id)!, ctx.urls), session_token }]);
   }, true),
 
+  /** Ends the session of the Authorization header; ending one that is gone already is no error. */
+  logout: {
+    handler: (_f, ctx) => {
+      if (ctx.bearer) ctx.acc.closeSession(ctx.bearer);
+      return ok('Signed out', []);
+    },
+    needsForm: false,
+    cacheable: false,
+    writes: false,
+  },
+
   dev_signin: account((f, ctx) => {
     const type = field(f, 'type').trim();
-    let claims: Omit<SigninClaims, 'iss' | 'iat' | 'exp'>;
+    let claims: Omit<SigninClaims, 'iss' | 'iat' | 'exp' | 'jti'>;
     if (type === '1') {
       const phone = phoneOf(f);
       if (!phone) return refuse(400, 'invalid-phone-number');
-      if (!sameText(optional(f, 'code').trim(), ctx.signin.code)) return refuse(401, 'invalid-verification-code');
+      notThrottled(ctx, 'phone', phone.e164);
+      if (!sameText(optional(f, 'code').trim(), ctx.signin.code)) {
+        ctx.throttle.fail('phone', phone.e164);
+        return refuse(401, 'invalid-verification-code');
+      }
+      ctx.throttle.succeed('phone', phone.e164);
       claims = { sign_in_type: '1', phone_number: phone.e164 };
     } else if (type === '2') {
       const email = optional(f, 'email').trim();
@@ -550,10 +611,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     if (!fullName) return refuse(400, 'Please enter your full name');
     if (!EMAIL_RE.test(email)) return refuse(400, 'Please enter a valid e-mail address');
     if (password.length < 6) return refuse(400, 'The password needs at least 6 characters');
-    if (ctx.acc.byEmail(email)) return refuse(409, 'An account with this e-mail address already exists');
+    if (ctx.acc.byEmail(email, 4)) return refuse(409, 'An account with this e-mail address already exists');
     const { hash, salt } = await hashPassword(password);
     // A second request for the same address may have got in while we were hashing.
-    if (ctx.acc.byEmail(email)) return refuse(409, 'An account with this e-mail address already exists');
+    if (ctx.acc.byEmail(email, 4)) return refuse(409, 'An account with this e-mail address already exists');
     const user = ctx.acc.create({
       full_name: fullName,
       email: normaliseEmail(email),
@@ -569,44 +630,52 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     return ok('Your account has been created. You can sign in now.', [accountRecord(user, ctx.urls)]);
   }, true),
 
-  get_pages: listing((_f, ctx) => {
-    const rows = ctx.db.prepare('SELECT * FROM pages ORDER BY sortable, id').all() as Row[];
-    return ok(
-      'Pages',
-      rows.map((p) =>
-        pick(
-          {
-            title: p.title,
-            page_name: p.page_name,
-            url: ctx.urls.abs(p.path),
-            icon: ctx.urls.img('page', p.id, 'square'),
-          },
-          KEYS.page,
+  get_pages: listing(
+    {},
+    (_f, ctx) => {
+      const rows = ctx.db.prepare('SELECT * FROM pages ORDER BY sortable, id').all() as Row[];
+      return ok(
+        'Pages',
+        rows.map((p) =>
+          pick(
+            {
+              title: p.title,
+              page_name: p.page_name,
+              url: ctx.urls.abs(p.path),
+              icon: ctx.urls.img('page', p.id, 'square'),
+            },
+            KEYS.page,
+          ),
         ),
-      ),
-    );
-  }, false),
+      );
+    },
+    false,
+  ),
 
-  get_social_link: listing((_f, ctx) => {
-    const rows = ctx.db.prepare('SELECT * FROM social_links ORDER BY id').all() as Row[];
-    return ok(
-      'Social links',
-      rows.map((s) =>
-        pick(
-          {
-            id: s.id,
-            name: s.name,
-            image: ctx.urls.img('social', s.id, 'square'),
-            url: ctx.urls.abs(`/pages/social/${s.slug}.html`),
-            status: 1,
-            created_at: s.created_at,
-            updated_at: s.updated_at,
-          },
-          KEYS.social,
+  get_social_link: listing(
+    {},
+    (_f, ctx) => {
+      const rows = ctx.db.prepare('SELECT * FROM social_links ORDER BY id').all() as Row[];
+      return ok(
+        'Social links',
+        rows.map((s) =>
+          pick(
+            {
+              id: s.id,
+              name: s.name,
+              image: ctx.urls.img('social', s.id, 'square'),
+              url: ctx.urls.abs(`/pages/social/${s.slug}.html`),
+              status: 1,
+              created_at: s.created_at,
+              updated_at: s.updated_at,
+            },
+            KEYS.social,
+          ),
         ),
-      ),
-    );
-  }, false),
+      );
+    },
+    false,
+  ),
 
   get_notification: account((f, ctx) => {
     const id = sessionUserId(f, ctx);

@@ -54,12 +54,14 @@ CREATE TABLE social_links (id INTEGER PRIMARY KEY, name TEXT NOT NULL, slug TEXT
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
 CREATE TABLE users (
   id INTEGER PRIMARY KEY, user_name TEXT NOT NULL, full_name TEXT NOT NULL, email TEXT, mobile_number TEXT,
-  country_code TEXT NOT NULL DEFAULT '', country_name TEXT NOT NULL DEFAULT '',
+  country_code TEXT NOT NULL DEFAULT '', country_name TEXT NOT NULL DEFAULT '', phone TEXT,
   password_hash TEXT, password_salt TEXT, image TEXT, type INTEGER NOT NULL,
   device_type INTEGER NOT NULL DEFAULT 0, device_token TEXT NOT NULL DEFAULT '',
   status INTEGER NOT NULL DEFAULT 1, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);
-CREATE UNIQUE INDEX users_email ON users(email) WHERE email IS NOT NULL;
-CREATE UNIQUE INDEX users_mobile ON users(country_code, mobile_number) WHERE mobile_number IS NOT NULL AND type = 1;
+-- Each sign-in type finds only its own accounts: a Google and a password account may share an address.
+-- phone: E.164, the key of phone accounts; other accounts' numbers and addresses are contact details.
+CREATE UNIQUE INDEX users_signin_email ON users(type, email) WHERE email IS NOT NULL AND type IN (2, 4);
+CREATE UNIQUE INDEX users_phone ON users(phone) WHERE phone IS NOT NULL;
 -- user_id NULL: sent to everyone
 CREATE TABLE notifications (id INTEGER PRIMARY KEY, user_id INTEGER REFERENCES users(id), title TEXT NOT NULL,
   description TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL);

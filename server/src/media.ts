@@ -367,6 +367,7 @@ export function registerMedia(
         ...CORS_HEADERS,
         'Content-Type': 'audio/wav',
         'Cache-Control': 'no-cache, no-store',
+        'X-Content-Type-Options': 'nosniff',
         'icy-name': info.name,
       });
       if (req.method === 'HEAD') return res.end();
@@ -396,6 +397,7 @@ export function registerMedia(
       ...CORS_HEADERS,
       'Content-Type': CODECS[codec].mime,
       'Cache-Control': 'no-cache, no-store',
+      'X-Content-Type-Options': 'nosniff',
       'icy-name': info.name,
       'icy-genre': info.genre,
       'icy-br': String(CODECS[codec].kbps),

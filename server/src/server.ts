@@ -1,19 +1,32 @@
 import Fastify, { type FastifyInstance, type FastifyRequest, type RouteShorthandOptions } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Accounts } from './accounts.ts';
-import { BadRequest, ENDPOINTS, refuse, tooLong, type Endpoint, type Fields, type UploadedFile } from './api.ts';
+import { Accounts, sessionsFrom, type SessionSettings } from './accounts.ts';
+import { AnswerCache, cacheKey } from './answers.ts';
+import {
+  BadRequest,
+  ENDPOINTS,
+  refuse,
+  TooManyAttempts,
+  type Endpoint,
+  type UploadedFile,
+  type Fields,
+} from './api.ts';
+import { clientErrorHandler, frameworkErrors } from './errors.ts';
+import { fieldRefusal } from './formcheck.ts';
 import { seedCatalogue } from './catalogue.ts';
 import { openDb, type DB } from './db.ts';
 import { FaultError, Faults, parseMode, type FaultMode } from './faults.ts';
 import { CORS_HEADERS, registerMedia } from './media.ts';
 import { Catalogue, makeUrls } from './queries.ts';
 import type { Rec } from './records.ts';
-import { devSigninFrom, type DevSignin } from './signin.ts';
+import { devSigninFrom, LOOPBACK_LISTEN, UsedTokens, type DevSignin } from './signin.ts';
+import { Throttle, throttleFrom, type ThrottleSettings } from './throttle.ts';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -37,6 +50,10 @@ export interface ServerOptions {
   warmMedia?: boolean;
   /** Development sign-in settings; unset ones come from SONARO_DEV_SIGNIN* or their defaults. */
   devSignin?: Partial<DevSignin>;
+  /** Limits on wrong guesses; unset ones come from SONARO_SIGNIN_* / SONARO_CLIENT_* or their defaults. */
+  throttle?: Partial<ThrottleSettings>;
+  /** Session lifetimes; unset ones come from SONARO_SESSION_* or their defaults. */
+  sessions?: Partial<SessionSettings>;
 }
 
 export interface RunningServer {
@@ -47,6 +64,8 @@ export interface RunningServer {
   port: number;
   faults: Faults;
   db: DB;
+  /** The prepared catalogue answers. */
+  answers: AnswerCache;
   close(): Promise<void>;
 }
 
@@ -84,40 +103,11 @@ function adminRefusal(req: FastifyRequest): string | null {
 
 const API_CORS_HEADERS = { ...CORS_HEADERS, 'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization' };
 
+/** Endpoints where a refusal (status 401) is a wrong guess: a code, a password, a sign-in proof. */
+const GUESSES = new Set(['login', 'dev_signin']);
+
 const endpointOf = (name: string): Endpoint | undefined =>
   Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
-
-/** Prepared catalogue answers, least recently used dropped first, bounded by their total size. */
-class AnswerCache {
-  private map = new Map<string, string>();
-  private chars = 0;
-  constructor(private readonly maxChars: number) {}
-  get(key: string): string | undefined {
-    const v = this.map.get(key);
-    if (v !== undefined) {
-      this.map.delete(key);
-      this.map.set(key, v);
-    }
-    return v;
-  }
-  set(key: string, text: string) {
-    if (text.length > this.maxChars) return;
-    const old = this.map.get(key);
-    if (old !== undefined) this.chars -= key.length + old.length;
-    this.map.set(key, text);
-    this.chars += key.length + text.length;
-    for (const [k, v] of this.map) {
-      if (this.chars <= this.maxChars) break;
-      this.map.delete(k);
-      this.chars -= k.length + v.length;
-    }
-  }
-  clear() {
-    this.map.clear();
-    this.chars = 0;
-  }
-}
-const cacheKey = (name: string, fields: Fields) => `${name}\n${JSON.stringify(Object.entries(fields).sort())}`;
 
 /** Each database keeps its uploads in a folder beside it: "<name>.uploads" for "<name>.db". */
 export const uploadsDirOf = (dbPath: string) =>
@@ -197,6 +187,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     options.uploadsDir ?? (memory ? mkdtempSync(join(tmpdir(), 'sonaro-uploads-')) : uploadsDirOf(dbPath));
   const cacheDir = options.cacheDir ?? join(SERVER_DIR, 'media-cache');
   const signin = devSigninFrom(process.env, options.devSignin);
+  const loopback = LOOPBACK_LISTEN.test(host);
+  // Anyone who reaches it can sign in as anyone: only this machine, unless asked for outright.
+  if (signin.enabled === undefined) signin.enabled = loopback;
+  else if (signin.enabled && !loopback)
+    console.warn(
+      `Warning: the development sign-in (dev_signin) is on while listening on ${host}: ` +
+        'anyone who reaches this server can sign in as any phone number or Google address.',
+    );
+  const throttleSettings = throttleFrom(process.env, options.throttle);
+  const sessionSettings = sessionsFrom(process.env, options.sessions);
 
   const faults = new Faults((t) => !!endpointOf(t) || t === 'live' || /^live:[\w-]{1,40}$/.test(t));
   if (options.faults) faults.load(options.faults);
@@ -209,7 +209,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     adoptSharedUploads(db, dbPath, uploadsDir);
   }
 
-  const app: FastifyInstance = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app: FastifyInstance = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
+  });
 
   // The app posts some requests with a JSON content type and no body at all.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -229,6 +234,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
   // Only the API's answers are compressed (per route below): streams, pictures and videos go as they are.
   await app.register(compress, { global: false });
+  // Only wrong sign-in guesses count (read first, counted after a refusal), so signing in often is fine.
+  await app.register(rateLimit, { global: false });
+  const clientGuesses = app.createRateLimit({
+    max: throttleSettings.clientFailures,
+    timeWindow: throttleSettings.clientWindowMs,
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -243,6 +254,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.setErrorHandler((err: Error & { statusCode?: number; code?: string }, req, reply) => {
     let http = err instanceof BadRequest ? err.httpStatus : (err.statusCode ?? 500);
     let message = err.message;
+    if (err instanceof TooManyAttempts) reply.header('Retry-After', String(err.retryAfterS));
     if (err.code === 'FST_REQ_FILE_TOO_LARGE')
       message = `The picture is larger than ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`;
     else if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') message = 'The request body is too large';
@@ -262,7 +274,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   let ownUrl = '';
   const urls = () => makeUrls(options.publicUrl || ownUrl);
   const cat = new Catalogue(db);
-  const acc = new Accounts(db);
+  const acc = new Accounts(db, sessionSettings);
+  const throttle = new Throttle(db, throttleSettings);
+  const usedTokens = new UsedTokens(db);
   const answers = new AnswerCache(32 * 1024 * 1024);
 
   // A page of sections is about 45 KB of JSON and a tenth of that compressed: it matters on a phone network.
@@ -293,12 +307,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         415,
       );
     }
-    const key = endpoint.cacheable ? cacheKey(name, form.fields) : null;
+    const refusal = fieldRefusal(form.fields);
+    const key = endpoint.cacheable && !refusal ? cacheKey(name, endpoint.reads ?? {}, form.fields) : null;
     let text = key === null ? undefined : answers.get(key);
     if (text === undefined) {
+      const guesses = GUESSES.has(name);
+      if (guesses) {
+        const client = await clientGuesses(req, { increment: false });
+        if (!client.isAllowed && client.isExceeded) throw new TooManyAttempts(client.ttl);
+      }
       const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? null;
       const body =
-        tooLong(form.fields) ??
+        refusal ??
         (await endpoint.handler(form.fields, {
           db,
           cat,
@@ -308,7 +328,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
           file: form.file,
           bearer,
           signin,
+          throttle,
+          usedTokens,
         }));
+      if (guesses && body.status === 401) await clientGuesses(req);
       text = JSON.stringify(body);
       if (key !== null) answers.set(key, text);
       if (endpoint.writes) answers.clear();
@@ -383,6 +406,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port: actualPort,
     faults,
     db,
+    answers,
     async close() {
       closed = true;
       await app.close();

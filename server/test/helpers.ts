@@ -13,6 +13,10 @@ export interface TestServer extends RunningServer {
   ): Promise<any>;
   /** Signs in by phone ("+<cc>", digits) or Google (an address) through the development sign-in. */
   signIn(who: { cc: string; mobile: string } | { email: string }, extra?: Record<string, string>): Promise<any>;
+  /** "login" with the app's fields, empty unless given. */
+  login(fields: Record<string, string>): Promise<any>;
+  /** A development sign-in token for the number or address ("" when refused). */
+  proof(who: { cc: string; mobile: string } | { email: string }): Promise<string>;
   raw(endpoint: string, init?: RequestInit): Promise<Response>;
   admin(method: string, path: string, body?: unknown): Promise<Response>;
   stop(): Promise<void>;
@@ -32,21 +36,41 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
     const text = await res.text();
     return { http: res.status, contentType: res.headers.get('content-type'), ...JSON.parse(text) };
   };
+  const signinFields = (who: { cc: string; mobile: string } | { email: string }) =>
+    'email' in who
+      ? (['2', { email: who.email }] as const)
+      : (['1', { country_code: who.cc, mobile_number: who.mobile }] as const);
+  const proof = async (who: { cc: string; mobile: string } | { email: string }) => {
+    const [type, fields] = signinFields(who);
+    const a = await post('dev_signin', { type, code: options.devSignin?.code ?? '123456', ...fields });
+    return (a.result?.[0]?.id_token as string | undefined) ?? '';
+  };
   return {
     ...server,
     raw,
     post,
+    proof,
+    login: (fields) =>
+      post('login', {
+        mobile_number: '',
+        email: '',
+        password: '',
+        device_token: '',
+        device_type: '1',
+        country_code: '',
+        country_name: '',
+        ...fields,
+      }),
     async signIn(who, extra = {}) {
-      const [type, fields] =
-        'email' in who ? ['2', { email: who.email }] : ['1', { country_code: who.cc, mobile_number: who.mobile }];
-      const proof = await post('dev_signin', { type, code: options.devSignin?.code ?? '123456', ...fields });
+      const [type, fields] = signinFields(who);
+      const id_token = await proof(who);
       const base = { type, mobile_number: '', email: '', password: '', device_token: '', device_type: '1' };
       return post('login', {
         ...base,
         country_code: '',
         country_name: '',
         ...fields,
-        id_token: proof.result[0]?.id_token ?? '',
+        id_token,
         ...extra,
       });
     },

@@ -68,7 +68,7 @@ describe('profile changes are refused whole', () => {
     s.post('update_profile', { user_id: id, ...fields }, { name: 'me.png', type: 'image/png', data: png }, session);
 
   const cases: [string, Record<string, string>, number, number, RegExp][] = [
-    ['a number another phone account holds', { mobile_number: '611111111', country_code: '+33' }, 200, 409, /mobile/],
+    ['a new number without its proof', { mobile_number: '633333333', country_code: '+33' }, 200, 403, /verify/],
     ['a name over its limit', { full_name: 'x'.repeat(101) }, 200, 400, /full name.*100/],
     ['an address over its limit', { email: `${'a'.repeat(250)}@example.test` }, 200, 400, /e-mail.*254/],
     ['a field over 64 KB', { full_name: 'y'.repeat(70 * 1024) }, 413, 413, /64 KB/],

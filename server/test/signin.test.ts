@@ -12,17 +12,7 @@ after(() => s.stop());
 
 const claimsOf = (token: string) => JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString());
 const nowS = () => Math.floor(Date.now() / 1000);
-const login = (fields: Record<string, string>) =>
-  s.post('login', {
-    mobile_number: '',
-    email: '',
-    password: '',
-    device_token: '',
-    device_type: '1',
-    country_code: '',
-    country_name: '',
-    ...fields,
-  });
+const login = (fields: Record<string, string>) => s.login(fields);
 const devSignin = (fields: Record<string, string>) => s.post('dev_signin', fields);
 
 describe('development sign-in', () => {
@@ -136,7 +126,7 @@ describe('login needs a proof for phone and Google sign-in', () => {
     });
   }
 
-  test('types 1 and 2 find only accounts of their own type', async () => {
+  test('types 1 and 2 find only accounts of their own type, whatever a password account holds', async () => {
     const pw = await s.post('register', {
       type: '4',
       full_name: 'Paul Word',
@@ -148,12 +138,13 @@ describe('login needs a proof for phone and Google sign-in', () => {
     });
     assert.equal(pw.status, 200);
     const google = await s.signIn({ email: 'paul@example.test' });
-    assert.equal(google.status, 409);
-    assert.deepEqual(google.result, []);
+    assert.equal(google.status, 200, google.message);
+    assert.equal(google.result[0].type, 2);
     const phone = await s.signIn({ cc: '+221', mobile: '770000009' });
     assert.equal(phone.status, 200);
     assert.equal(phone.result[0].type, 1);
-    assert.notEqual(phone.result[0].id, pw.result[0].id);
+    const ids = new Set([pw.result[0].id, google.result[0].id, phone.result[0].id]);
+    assert.equal(ids.size, 3);
   });
 });
 
@@ -169,10 +160,7 @@ describe('sessions', () => {
   const requests: [string, Record<string, string>][] = [
     ['get_profile', {}],
     ['get_notification', {}],
-    [
-      'update_profile',
-      { full_name: 'Taken Over', email: 'mallory@example.test', mobile_number: '', country_code: '', country_name: '' },
-    ],
+    ['update_profile', { full_name: 'Taken Over', email: '', mobile_number: '', country_code: '', country_name: '' }],
   ];
   for (const [endpoint, fields] of requests) {
     test(`${endpoint}: only with the user's own session`, async () => {

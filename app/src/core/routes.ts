@@ -47,6 +47,8 @@ export type OtpParams = {
   countryName: string;
   /** the digits alone, sent as `mobile_number` */
   mobileNumber: string;
+  /** only prove the number (a new number on the profile): the screen closes with the proof, nobody signs in */
+  verifyOnly?: boolean;
 };
 
 /** `CommonPage`: one information page in the in-app web view. */

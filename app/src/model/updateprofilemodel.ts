@@ -14,6 +14,8 @@ export const UpdatedAccount = defineRecord({
   coin_balance: int,
   created_at: text,
   updated_at: text,
+  // Present when the change ended the account's sessions (a new sign-in number or address).
+  session_token: text,
 });
 export type UpdatedAccount = Infer<typeof UpdatedAccount>;
 

@@ -7,7 +7,10 @@ export class UpdateProfileProvider extends ChangeNotifier {
   updateProfileModel: UpdateprofileModel = UpdateprofileModel.empty();
   loading = false;
 
-  /** A picture with an empty uri sends no file part. A failed request rejects with `loading` cleared. */
+  /**
+   * A picture with an empty uri sends no file part; `idToken` proves a new sign-in number.
+   * A failed request rejects with `loading` cleared.
+   */
   async getUpdateProfile(
     fullName: string,
     email: string,
@@ -15,6 +18,7 @@ export class UpdateProfileProvider extends ChangeNotifier {
     countryCode: string,
     countryName: string,
     image: PictureFile,
+    idToken: string | null = null,
   ): Promise<void> {
     this.loading = true;
     try {
@@ -25,6 +29,7 @@ export class UpdateProfileProvider extends ChangeNotifier {
         countryCode,
         countryName,
         image,
+        idToken,
       );
     } finally {
       this.loading = false;

@@ -4,6 +4,7 @@ import { BannerModel } from '@/model/bannermodel';
 import { GetEpisodeByPodcstModel } from '@/model/getepisodebypodcastmodel';
 import { LiveEventModel } from '@/model/liveeventmodel';
 import { LoginModel } from '@/model/loginmodel';
+import { LogoutModel } from '@/model/logoutmodel';
 import { NotificationModel } from '@/model/notificationmodel';
 import { PagesModel } from '@/model/pagesmodel';
 import { PodcastSectionDetailModel } from '@/model/podcastsectiondetailmodel';
@@ -176,7 +177,10 @@ export class ApiService {
     return this.post('get_profile', ProfileModel, { fields: [['user_id', user()]] });
   }
 
-  /** The picture goes only when its uri is not empty. */
+  /**
+   * The picture goes only when its uri is not empty. `idToken` proves a new
+   * sign-in number; it goes only when given.
+   */
   updateprofile(
     fullName: string | null,
     email: string | null,
@@ -184,18 +188,23 @@ export class ApiService {
     countryCode: string | null,
     countryName: string | null,
     image: PictureFile | null,
+    idToken: string | null = null,
   ) {
-    return this.post('update_profile', UpdateprofileModel, {
-      fields: [
-        ['user_id', user()],
-        ['full_name', fullName],
-        ['email', email],
-        ['mobile_number', mobileNumber],
-        ['country_code', countryCode],
-        ['country_name', countryName],
-      ],
-      image,
-    });
+    const fields: Fields = [
+      ['user_id', user()],
+      ['full_name', fullName],
+      ['email', email],
+      ['mobile_number', mobileNumber],
+      ['country_code', countryCode],
+      ['country_name', countryName],
+    ];
+    if (idToken !== null) fields.push(['id_token', idToken]);
+    return this.post('update_profile', UpdateprofileModel, { fields, image });
+  }
+
+  /** Ends the session of the current token on the server; the token is read when this is called. */
+  logout() {
+    return this.post('logout', LogoutModel, { fields: [['user_id', user()]] });
   }
 
   /**

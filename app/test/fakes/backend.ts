@@ -8,6 +8,8 @@ export type Reply =
 export interface SentRequest {
   endpoint: string;
   fields: Record<string, string>;
+  /** The Authorization header, when one was sent. */
+  authorization?: string;
 }
 
 export class FakeBackend {
@@ -19,7 +21,8 @@ export class FakeBackend {
       const endpoint = String(url).split('/').pop() ?? '';
       const fields: Record<string, string> = {};
       if (init?.body instanceof FormData) init.body.forEach((v, k) => (fields[k] = String(v)));
-      this.sent.push({ endpoint, fields });
+      const authorization = new Headers(init?.headers).get('authorization');
+      this.sent.push({ endpoint, fields, ...(authorization ? { authorization } : {}) });
       const handler = this.handlers.get(endpoint);
       if (!handler) return json({ status: 200, message: 'ok', result: [] });
       const reply = await handler(fields);

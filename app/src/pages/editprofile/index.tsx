@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import * as ImagePicker from 'expo-image-picker';
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
-import { pop, replaceWith } from '@/core/navigation';
+import { pop, push, replaceWith } from '@/core/navigation';
 import { useProvider } from '@/provider/registry';
 import { UpdateProfileProvider } from '@/provider/updateprofileprovider';
 import { colorSlate, white } from '@/utils/color';
@@ -11,6 +12,7 @@ import { Constant } from '@/utils/constant';
 import { useTr } from '@/utils/i18n';
 import { SharedPref } from '@/utils/sharedpref';
 import type { PictureFile } from '@/webservice/apiservices';
+import { saveSession } from '@/webservice/session';
 import { GradientButton } from '@/pages/signin/buttons';
 import { showRequestFailure } from '@/pages/signin/signin';
 import {
@@ -26,6 +28,9 @@ import { showSnackbar } from '@/utils/ui';
 import { Icon } from '@/elements/icon';
 
 const NO_PICTURE: PictureFile = { uri: '' };
+
+const e164 = (dialCode: string, digits: string) =>
+  parsePhoneNumberFromString(`${dialCode}${digits.replace(/\D/g, '')}`)?.number ?? null;
 
 /** Changes the profile: name, e-mail, mobile and a new picture from the gallery. */
 export default function EditProfile() {
@@ -51,12 +56,34 @@ export default function EditProfile() {
     isImagePicked.current = true;
   };
 
+  /**
+   * A phone account signs in with its number: a new one is proved with a code first. The proof,
+   * or null when the number is unchanged; undefined when the user left the code screen without one.
+   */
+  const proveNewNumber = async (mobile: string): Promise<string | null | undefined> => {
+    const record = profileProvider.profileModel.result[0];
+    if (record?.type !== 1) return null;
+    const dialCode = country.current.countryCode || record.country_code || '';
+    const typed = e164(dialCode, mobile);
+    if (typed === null || typed === e164(record.country_code ?? '', record.mobile_number ?? '')) return null;
+    const proof = await push<string, 'OTP'>('OTP', {
+      fullNumber: typed,
+      countryCode: dialCode,
+      countryName: country.current.countryName || (record.country_name ?? ''),
+      mobileNumber: mobile,
+      verifyOnly: true,
+    });
+    return typeof proof === 'string' ? proof : undefined;
+  };
+
   const save = async () => {
     const { name, email, mobile } = fields;
+    const idToken = await proveNewNumber(mobile);
+    if (idToken === undefined || !isShown()) return;
     const { countryCode, countryName } = country.current;
     const file = isImagePicked.current && pickedImage ? pickedImage : NO_PICTURE;
     try {
-      await updateProfileProvider.getUpdateProfile(name, email, mobile, countryCode, countryName, file);
+      await updateProfileProvider.getUpdateProfile(name, email, mobile, countryCode, countryName, file, idToken);
     } catch (e) {
       showRequestFailure(e, isShown);
       return;
@@ -67,6 +94,9 @@ export default function EditProfile() {
       if (isShown()) showSnackbar(model.message ?? '', false);
       return;
     }
+    // A new sign-in number ended every session; this device goes on with the one the answer brings.
+    const session = model.result[0]?.session_token;
+    if (session) await saveSession(session);
     const pref = new SharedPref();
     await pref.save('username', name);
     await pref.save('useremail', email);
@@ -133,6 +163,8 @@ export default function EditProfile() {
           hint="email"
           value={fields.email}
           onChangeText={fields.setEmail}
+          // A Google account's address is the one it signs in with.
+          editable={profileProvider.profileModel.result[0]?.type !== 2}
           keyboardType="email-address"
           returnKeyType="next"
         />

@@ -25,11 +25,15 @@ const confirmErrors: Record<string, CaptionKey> = {
   'invalid-verification-code': 'entervalidotp',
   'invalid-verification-id': 'entervalidotp',
   'session-expired': 'otpsessionexpired',
+  'too-many-requests': 'too_many_attempts',
 };
 
-/** Verifies the number with the code sent by SMS, then signs in with type "1". */
+/**
+ * Verifies the number with the code sent by SMS, then signs in with type "1";
+ * with `verifyOnly` it closes with the proof instead.
+ */
 export default function OTP({ route }: NativeStackScreenProps<RootStackParamList, 'OTP'>) {
-  const { fullNumber, countryCode, countryName, mobileNumber } = route.params as OtpParams;
+  const { fullNumber, countryCode, countryName, mobileNumber, verifyOnly } = route.params as OtpParams;
   const theme = useAppTheme();
   const tr = useTr();
   const { height } = useWindowDimensions();
@@ -41,7 +45,12 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
   const codeSentOnce = useRef(false);
   const hint = devSignInHint();
 
-  const serverLogin = (idToken: string) =>
+  const serverLogin = (idToken: string) => {
+    if (verifyOnly) {
+      generalProvider.setLoading(false);
+      if (isShown()) pop(idToken);
+      return;
+    }
     void loginApi(
       generalProvider,
       {
@@ -56,6 +65,7 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
       isShown,
       { userIdAtOnce: true },
     );
+  };
 
   const phoneSignIn = async (): Promise<void> => {
     try {
@@ -77,6 +87,7 @@ export default function OTP({ route }: NativeStackScreenProps<RootStackParamList
       const codeOf = e instanceof AuthError ? e.code : 'error';
       log('phoneSignIn failed ==> ', codeOf);
       if (codeOf === 'invalid-phone-number' && isShown()) showSnackbar('thephonenumberenteredisinvalid', true);
+      if (codeOf === 'too-many-requests' && isShown()) showSnackbar('too_many_attempts', true);
     }
     generalProvider.setLoading(false);
   };

@@ -67,6 +67,11 @@ test.each<[string, object, [string, boolean]]>([
     { raw: '{"status":401,"message":"Please sign in again"}', status: 401, contentType: 'application/json' },
     ['pleasesigninagain', true],
   ],
+  [
+    'too many wrong guesses',
+    { raw: '{"status":429,"message":"Too many wrong attempts."}', status: 429, contentType: 'application/json' },
+    ['too_many_attempts', true],
+  ],
   ['a body that is not JSON', { raw: '<html>', contentType: 'text/html' }, ['request_failed', true]],
 ])('%s: busy flag cleared, the user told, nothing saved', async (_name, reply, snack) => {
   new FakeBackend().on('login', reply as never);
@@ -105,4 +110,20 @@ test.each([
   await settle();
   await signOutEverywhere();
   expect([Constant.userID, sessionToken(), await secureStore.get('session_token')]).toEqual([null, null, null]);
+});
+
+test.each([
+  ['answers', { status: 200, message: 'Signed out', result: [] }],
+  ['cannot be reached', { fail: 'Network request failed' }],
+  ['answers an error', { raw: 'down', status: 503 }],
+  ['never answers', new Promise<object>(() => {})],
+])('sign-out ends the session on the server, and is not held up when the server %s', async (_name, reply) => {
+  mockSignOut.mockResolvedValue();
+  const backend = new FakeBackend().on('login', { status: 200, message: 'ok', result: [account] }).on('logout', reply);
+  await loginApi(new GeneralProvider(), google, () => true);
+  await settle();
+  await signOutEverywhere();
+  expect([Constant.userID, sessionToken()]).toEqual([null, null]);
+  const logout = backend.sent.filter((r) => r.endpoint === 'logout');
+  expect(logout.map((r) => r.authorization)).toEqual(['Bearer sess-1']);
 });

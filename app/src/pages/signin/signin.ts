@@ -8,6 +8,7 @@ import { log } from '@/core/log';
 import { ApiError } from '@/webservice/apiservices';
 import { saveSession } from '@/webservice/session';
 import { saveUserCreds } from '@/utils/usercreds';
+import type { CaptionKey } from '@/utils/i18n';
 import { showSnackbar } from '@/utils/ui';
 
 /** The login request's fields by role, as `GeneralProvider.getLogin` takes them. */
@@ -36,12 +37,15 @@ export function useDeviceToken(): { current: { type: string; token?: string } } 
   return device;
 }
 
-/** Tells the user of a request that failed in the client; a refused session asks to sign in again. */
+/** Statuses the user can act on: a refused session asks to sign in again, too many wrong guesses to wait. */
+const statusCaptions: Partial<Record<number, CaptionKey>> = { 401: 'pleasesigninagain', 429: 'too_many_attempts' };
+
+/** Tells the user of a request that failed in the client. */
 export function showRequestFailure(e: unknown, isShown: () => boolean): void {
   log('request failed ==> ', e instanceof ApiError ? `${e.endpoint} ${e.kind} ${e.status ?? ''}` : 'error');
   if (!isShown()) return;
-  const refusedSession = e instanceof ApiError && e.kind === 'status' && e.status === 401;
-  showSnackbar(refusedSession ? 'pleasesigninagain' : 'request_failed', true);
+  const known = e instanceof ApiError && e.kind === 'status' && e.status ? statusCaptions[e.status] : undefined;
+  showSnackbar(known ?? 'request_failed', true);
 }
 
 /** A sign-in request that failed in the client: the busy flag goes, the user is told, nothing is saved. */

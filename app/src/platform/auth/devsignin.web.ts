@@ -11,12 +11,15 @@ async function post(fields: Record<string, string>): Promise<string> {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   let answer: Answer;
+  let res: Response;
   try {
-    const res = await fetch(`${appConfig.apiBaseUrl}dev_signin`, { method: 'POST', body: form });
+    res = await fetch(`${appConfig.apiBaseUrl}dev_signin`, { method: 'POST', body: form });
     answer = (await res.json()) as Answer;
   } catch (e) {
     throw new AuthError('network-request-failed', String(e));
   }
+  // Wrong codes for this number (or from this client) are being throttled, as Firebase does.
+  if (res.status === 429) throw new AuthError('too-many-requests');
   const first = Array.isArray(answer.result) ? (answer.result[0] as { id_token?: unknown } | undefined) : undefined;
   if (answer.status === 200 && typeof first?.id_token === 'string') return first.id_token;
   // The route answers with Firebase's own error codes.

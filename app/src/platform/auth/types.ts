@@ -5,7 +5,11 @@ import type { ComponentType } from 'react';
 
 /** Firebase's auth error codes, without their "auth/" prefix. */
 export type AuthErrorCode =
-  'invalid-verification-code' | 'invalid-verification-id' | 'session-expired' | 'invalid-phone-number';
+  | 'invalid-verification-code'
+  | 'invalid-verification-id'
+  | 'session-expired'
+  | 'invalid-phone-number'
+  | 'too-many-requests';
 
 export class AuthError extends Error {
   /** One of `AuthErrorCode`, or another code the service reported. */

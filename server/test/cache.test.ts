@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import { AnswerCache } from '../src/answers.ts';
+import { testServer, type TestServer } from './helpers.ts';
+
+let s: TestServer;
+before(async () => {
+  s = await testServer();
+});
+after(() => s.stop());
+
+describe('the answer cache keeps one entry per answer', () => {
+  test('fields the endpoint does not read, and other spellings of what it reads, make no entries', async () => {
+    s.answers.clear();
+    const first = await s.post('get_section_list', { page_no: '1' });
+    const one = s.answers.usedBytes;
+    assert.ok(one > 0);
+    const variants: Record<string, string>[] = [{ page_no: '01' }, { page_no: ' 1 ' }];
+    for (let i = 0; i < 50; i++)
+      variants.push({ page_no: '1', [`pad${randomBytes(6).toString('hex')}`]: 'x'.repeat(900) });
+    for (const fields of variants) {
+      const a = await s.post('get_section_list', fields);
+      assert.deepEqual(a, first);
+    }
+    assert.equal(s.answers.usedBytes, one);
+    await s.post('get_section_list', { page_no: '2' });
+    assert.ok(s.answers.usedBytes > one, 'another page is another answer');
+  });
+
+  test('a signed-out user id and search text in other cases share an entry', async () => {
+    s.answers.clear();
+    const a = await s.post('get_live_event', { user_id: '', page_no: '1' });
+    const b = await s.post('get_live_event', { user_id: '0', page_no: '1' });
+    assert.deepEqual(a, b);
+    const one = s.answers.usedBytes;
+    await s.post('search_content', { name: 'On', type: '1', page_no: '1' });
+    const two = s.answers.usedBytes;
+    const lower = await s.post('search_content', { name: 'on', type: '1', page_no: '1' });
+    assert.equal(s.answers.usedBytes, two);
+    assert.ok(two > one && lower.result.length > 0);
+  });
+
+  test('a kept answer still checks every field', async () => {
+    await s.post('get_section_list', { page_no: '1' });
+    const cases: [string, Record<string, string>, number][] = [
+      ['an unread field over its limit', { page_no: '1', extra: 'y'.repeat(1025) }, 400],
+      ['a control character in an unread field', { page_no: '1', extra: 'a\u0000b' }, 400],
+    ];
+    for (const [what, fields, status] of cases) {
+      const a = await s.post('get_section_list', fields);
+      assert.equal(a.status, status, what);
+    }
+    await s.post('get_live_event', { user_id: '', page_no: '1' });
+    const badUser = await s.post('get_live_event', { user_id: 'me', page_no: '1' });
+    assert.deepEqual([badUser.http, badUser.status], [400, 400]);
+  });
+});
+
+test('the cache stays within its bound, counting what its strings really take', () => {
+  const cache = new AnswerCache(64 * 1024);
+  for (let i = 0; i < 1000; i++) cache.set(`key ${i}`, 'é'.repeat(i % 50) + '€'.repeat(200));
+  assert.ok(cache.usedBytes <= 64 * 1024, `${cache.usedBytes}`);
+  // 200 two-byte characters and the entry's own cost: far fewer than a count of characters would let in.
+  assert.ok(cache.usedBytes > 60 * 1024);
+  assert.equal(cache.get('key 0'), undefined, 'the oldest went first');
+  assert.ok(cache.get('key 999'));
+  cache.set('huge', 'x'.repeat(40 * 1024));
+  assert.equal(cache.get('huge'), undefined, 'an answer larger than the bound is not kept');
+});
