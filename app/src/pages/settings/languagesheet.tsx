@@ -5,7 +5,8 @@ import { MyText } from '@/elements/MyText';
 import { useAppTheme } from '@/provider/themeprovider';
 import { silent } from '@/elements/a11y';
 import { colorGray } from '@/utils/color';
-import { setLanguage, useTr, type LanguageCode } from '@/utils/i18n';
+import { useTr, type LanguageCode } from '@/utils/i18n';
+import { switchLanguage } from './switchlanguage';
 
 /** Offered in this order; the names are shown as they are. */
 export const LANGUAGES: readonly { name: string; code: LanguageCode }[] = [
@@ -33,7 +34,7 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   const tr = useTr();
   const choose = (code: LanguageCode) => {
-    void setLanguage(code);
+    void switchLanguage(code);
     onClose();
   };
   return (
