@@ -10,6 +10,32 @@ import { formatTime } from './timeformat';
 import { usePosition } from './useposition';
 
 const THUMB = 12;
+/** Seconds moved by an arrow key and by a page key. */
+export const ARROW_STEP_S = 5;
+export const PAGE_STEP_S = 30;
+
+/** Where a key moves the episode from `at`, or null for a key the slider does not take. */
+export function keyTarget(key: string, at: number, duration: number): number | null {
+  const by = (s: number) => Math.min(duration, Math.max(0, at + s));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return by(ARROW_STEP_S);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return by(-ARROW_STEP_S);
+    case 'PageUp':
+      return by(PAGE_STEP_S);
+    case 'PageDown':
+      return by(-PAGE_STEP_S);
+    case 'Home':
+      return 0;
+    case 'End':
+      return duration;
+    default:
+      return null;
+  }
+}
 
 /** Fraction of the track at `x`, 0 to 1. */
 export function fractionAt(x: number, width: number): number {
@@ -36,6 +62,12 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
     const step = e.nativeEvent.actionName === 'increment' ? SKIP_FORWARD_S : -SKIP_BACK_S;
     void seekBy(player, step).then(refresh);
   };
+  const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+    const target = keyTarget(e.nativeEvent.key, at, duration);
+    if (target === null) return;
+    e.preventDefault();
+    void player.seek(target).then(refresh);
+  };
   const pct = (s: number) => `${(clampPosition(s, duration) / duration) * 100}%` as const;
 
   return (
@@ -55,6 +87,8 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
         {...rangeValue({ min: 0, max: Math.round(duration), now: Math.round(at), text: formatTime(at) })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
+        focusable
+        {...{ onKeyDown }}
       >
         <View style={styles.track}>
           {buffered !== null && (
@@ -73,7 +107,8 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginLeft: 16, marginRight: 16, marginTop: -8, marginBottom: 12 },
+  // A media timeline runs left to right in every language, as platform players draw it.
+  block: { marginLeft: 16, marginRight: 16, marginTop: -8, marginBottom: 12, direction: 'ltr' },
   // 48 high to touch; the drawn track is 4.
   touch: { height: 48, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: playerTrack, overflow: 'hidden' },

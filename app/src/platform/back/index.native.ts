@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 /** While the calling screen is on top, the system back runs `onBack` instead of closing the app. */
@@ -13,4 +13,19 @@ export function useBackAtRoot(onBack: () => void): void {
       return () => sub.remove();
     }, [onBack]),
   );
+}
+
+export function useDismissKey(active: boolean, onDismiss: () => void): void {
+  const handler = useRef(onDismiss);
+  useEffect(() => {
+    handler.current = onDismiss;
+  }, [onDismiss]);
+  useEffect(() => {
+    if (!active) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      handler.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [active]);
 }

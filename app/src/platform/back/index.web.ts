@@ -27,3 +27,20 @@ export function useBackAtRoot(onBack: () => void): void {
     return () => window.removeEventListener('popstate', onPop);
   }, []);
 }
+
+export function useDismissKey(active: boolean, onDismiss: () => void): void {
+  const handler = useRef(onDismiss);
+  useEffect(() => {
+    handler.current = onDismiss;
+  }, [onDismiss]);
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      handler.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active]);
+}
