@@ -30,7 +30,7 @@ import { currentTheme, navigationTheme, ThemeFade } from '@/utils/color';
 import { Constant } from '@/utils/constant';
 import { loadFonts, loadScriptFaces } from '@/utils/fonts';
 import { FIRST_START_DONE, initLocalisation, isRtl, setLanguage, type LanguageCode } from '@/utils/i18n';
-import { applyDirection } from '@/platform/direction';
+import { DirectionRoot, applyDirection } from '@/platform/direction';
 import { log } from '@/core/log';
 import { SharedPref } from '@/utils/sharedpref';
 import { SnackbarHost } from '@/utils/ui';
@@ -150,9 +150,11 @@ function Root({ registry }: { registry: ProviderRegistry }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <ProviderScope registry={registry}>
-          <MyApp />
-        </ProviderScope>
+        <DirectionRoot>
+          <ProviderScope registry={registry}>
+            <MyApp />
+          </ProviderScope>
+        </DirectionRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { DevSettings, I18nManager } from 'react-native';
 
 export function layoutIsRtl(): boolean {
@@ -19,4 +20,9 @@ export async function restartApp(): Promise<void> {
   // Loaded here so that nothing touches the updates module before a restart is asked for.
   const { reloadAsync } = await import('expo-updates');
   await reloadAsync();
+}
+
+/** The platform lays every view out in its direction already. */
+export function DirectionRoot({ children }: { children: ReactNode }) {
+  return children;
 }

@@ -1,3 +1,5 @@
+import type { ComponentType, ReactNode } from 'react';
+
 /** What `platform/direction` exports on every platform. */
 export interface DirectionModule {
   /** Whether the layout on screen runs right to left. */
@@ -9,4 +11,6 @@ export interface DirectionModule {
   applyDirection(rtl: boolean): boolean;
   /** Starts the app again, so that a new direction shows. */
   restartApp(): Promise<void>;
+  /** Around the whole app: gives its views the layout direction where the platform does not. */
+  DirectionRoot: ComponentType<{ children: ReactNode }>;
 }
