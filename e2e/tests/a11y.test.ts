@@ -34,6 +34,15 @@ const VARIANTS: { name: string; storage: Record<string, string>; signedIn?: bool
     },
     signedIn: true,
   },
+  {
+    name: 'Arabic, light',
+    storage: { language: prefText('ar'), is_language_initialized: prefFlag(true) },
+  },
+  {
+    name: 'Arabic, dark, signed in',
+    storage: { isdark: prefFlag(true), language: prefText('ar'), is_language_initialized: prefFlag(true) },
+    signedIn: true,
+  },
 ];
 
 interface ListSection {
@@ -240,6 +249,11 @@ async function accountTour(page: Page, card: string, signedIn: boolean): Promise
     await page.getByTestId('appbar-avatar').click();
     await page.getByTestId('login-submit').waitFor();
     await check('Login');
+    await page.getByTestId('login-phone-country').click();
+    await page.getByTestId('countrySelectList').waitFor();
+    await check('Login, country picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('countrySelectList').waitFor({ state: 'detached' });
     await page.getByTestId('login-phone').fill('9876512345');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('otp-code').waitFor();

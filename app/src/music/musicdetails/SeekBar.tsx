@@ -6,37 +6,11 @@ import { DragArea } from '@/platform/gestures';
 import { SKIP_BACK_S, SKIP_FORWARD_S, clampPosition, seekBy, type AudioPlayer } from '@/platform/audio';
 import { colorPrimary, playerBuffered, playerSoftText, playerTrack, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
+import { keyTarget } from './seekkeys';
 import { formatTime } from './timeformat';
 import { usePosition } from './useposition';
 
 const THUMB = 12;
-/** Seconds moved by an arrow key and by a page key. */
-export const ARROW_STEP_S = 5;
-export const PAGE_STEP_S = 30;
-
-/** Where a key moves the episode from `at`, or null for a key the slider does not take. */
-export function keyTarget(key: string, at: number, duration: number): number | null {
-  const by = (s: number) => Math.min(duration, Math.max(0, at + s));
-  switch (key) {
-    case 'ArrowRight':
-    case 'ArrowUp':
-      return by(ARROW_STEP_S);
-    case 'ArrowLeft':
-    case 'ArrowDown':
-      return by(-ARROW_STEP_S);
-    case 'PageUp':
-      return by(PAGE_STEP_S);
-    case 'PageDown':
-      return by(-PAGE_STEP_S);
-    case 'Home':
-      return 0;
-    case 'End':
-      return duration;
-    default:
-      return null;
-  }
-}
-
 /** Fraction of the track at `x`, 0 to 1. */
 export function fractionAt(x: number, width: number): number {
   return width > 0 ? Math.min(1, Math.max(0, x / width)) : 0;

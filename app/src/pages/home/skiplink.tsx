@@ -12,7 +12,7 @@ export function SkipLink({ target }: { target: RefObject<View | null> }) {
   return (
     <Pressable
       testID="skip-feed"
-      accessibilityRole="link"
+      accessibilityRole="button"
       accessibilityLabel={tr('skip_to_tabs')}
       onPress={() => moveFocus(target.current)}
       onFocus={() => setFocused(true)}
