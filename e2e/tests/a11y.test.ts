@@ -5,6 +5,7 @@ import {
   api,
   devSession,
   prefFlag,
+  podcastCard,
   prefText,
   scrollToItem,
   startStack,
@@ -204,14 +205,6 @@ async function tour(page: Page, sections: ListSection[], events: LiveEvent[], si
   return screens;
 }
 
-/** The first podcast card of the Podcast tab: tapping it plays that podcast's first episode. */
-async function podcastCard(): Promise<string> {
-  const sections = await api(stack, 'get_podcast_section_list', { page_no: '1' });
-  const section = sections.result.find((s: { data: unknown[] }) => s.data.length > 0);
-  assert.ok(section, 'the demo catalogue has a podcast section');
-  return `card-${section.id}-0`;
-}
-
 /** The account screens, the settings with each of their overlays, and an episode in the full player. */
 async function accountTour(page: Page, card: string, signedIn: boolean): Promise<Screen[]> {
   const screens: Screen[] = [];
@@ -313,7 +306,7 @@ for (const variant of VARIANTS) {
     try {
       const screens = [
         ...(await tour(page, sections, await liveEvents(), signedIn)),
-        ...(await accountTour(page, await podcastCard(), signedIn)),
+        ...(await accountTour(page, await podcastCard(stack), signedIn)),
       ];
       for (const s of screens) t.diagnostic(`${s.name}: ${tally(s.findings)}`);
       const faults = screens

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { api, prefFlag, prefText, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
+import { api, podcastCard, prefFlag, prefText, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -29,19 +29,11 @@ async function tabTo(page: Page, testId: string, limit = 80): Promise<void> {
   assert.fail(`${testId} not reached in ${limit} presses of Tab`);
 }
 
-/** The first podcast card of the Podcast tab: tapping it plays that podcast's first episode. */
-async function podcastCard(): Promise<string> {
-  const sections = await api(stack, 'get_podcast_section_list', { page_no: '1' });
-  const section = sections.result.find((s: { data: unknown[] }) => s.data.length > 0);
-  assert.ok(section, 'the demo catalogue has a podcast section');
-  return `card-${section.id}-0`;
-}
-
 /** An episode loaded and paused in the Radio tab's full player. */
 async function pausedEpisode(page: Page): Promise<void> {
   await page.goto(stack.webUrl);
   await page.getByTestId('tab-2').click();
-  await page.getByTestId(await podcastCard()).click();
+  await page.getByTestId(await podcastCard(stack)).click();
   await page.getByTestId('tab-0').click();
   await page.getByTestId('seek-bar').waitFor();
   await page.waitForFunction(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { api, prefFlag, prefText, startStack, type Page, type Stack } from '../harness.ts';
+import { podcastCard, prefFlag, prefText, startStack, type Page, type Stack } from '../harness.ts';
 
 let stack: Stack;
 before(async () => {
@@ -90,12 +90,9 @@ describe('Arabic lays the app out right to left', () => {
 test('in Arabic the player keeps its media direction: skips and timeline run left to right', async () => {
   const { context, page } = await stack.newPage({ storage: inLanguage('ar') });
   try {
-    const sections = await api(stack, 'get_podcast_section_list', { page_no: '1' });
-    const section = sections.result.find((s: { data: unknown[] }) => s.data.length > 0);
-    assert.ok(section);
     await page.goto(stack.webUrl);
     await page.getByTestId('tab-2').click();
-    await page.getByTestId(`card-${section.id}-0`).click();
+    await page.getByTestId(await podcastCard(stack)).click();
     await page.getByTestId('tab-0').click();
     await page.getByTestId('seek-bar').waitFor();
     const [back, forward, elapsed, remaining] = await Promise.all(

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
+import { useLatest } from '@/core/uselatest';
 
 /** While the calling screen is on top, the system back runs `onBack` instead of closing the app. */
 export function useBackAtRoot(onBack: () => void): void {
@@ -16,10 +17,7 @@ export function useBackAtRoot(onBack: () => void): void {
 }
 
 export function useDismissKey(active: boolean, onDismiss: () => void): void {
-  const handler = useRef(onDismiss);
-  useEffect(() => {
-    handler.current = onDismiss;
-  }, [onDismiss]);
+  const handler = useLatest(onDismiss);
   useEffect(() => {
     if (!active) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -27,5 +25,5 @@ export function useDismissKey(active: boolean, onDismiss: () => void): void {
       return true;
     });
     return () => sub.remove();
-  }, [active]);
+  }, [active, handler]);
 }

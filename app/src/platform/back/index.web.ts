@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { navigationRef } from '@/core/navigation';
+import { useLatest } from '@/core/uselatest';
 
 const MARK = 'sonaro-back-guard';
 
@@ -29,10 +30,7 @@ export function useBackAtRoot(onBack: () => void): void {
 }
 
 export function useDismissKey(active: boolean, onDismiss: () => void): void {
-  const handler = useRef(onDismiss);
-  useEffect(() => {
-    handler.current = onDismiss;
-  }, [onDismiss]);
+  const handler = useLatest(onDismiss);
   useEffect(() => {
     if (!active || typeof document === 'undefined') return;
     const onKey = (e: KeyboardEvent) => {
@@ -42,5 +40,5 @@ export function useDismissKey(active: boolean, onDismiss: () => void): void {
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
-  }, [active]);
+  }, [active, handler]);
 }
