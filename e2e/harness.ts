@@ -188,6 +188,14 @@ export async function api(stack: Stack, endpoint: string, fields: Record<string,
   return res.json();
 }
 
+/** The first podcast card of the Podcast tab: tapping it plays that podcast's first episode. */
+export async function podcastCard(stack: Stack): Promise<string> {
+  const sections = await api(stack, 'get_podcast_section_list', { page_no: '1' });
+  const section = sections.result.find((s: { data: unknown[] }) => s.data.length > 0);
+  if (!section) throw new Error('the demo catalogue has no podcast section with cards');
+  return `card-${section.id}-0`;
+}
+
 /** Scrolls the list under `listId` until the element `testId` is in the page. */
 export async function scrollToItem(page: Page, listId: string, testId: string): Promise<void> {
   const target = page.getByTestId(testId);

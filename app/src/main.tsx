@@ -29,8 +29,9 @@ import { ProviderRegistry, ProviderScope, useWatch } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import { currentTheme, navigationTheme, ThemeFade } from '@/utils/color';
 import { Constant } from '@/utils/constant';
-import { loadFonts } from '@/utils/fonts';
-import { FIRST_START_DONE, initLocalisation, setLanguage, type LanguageCode } from '@/utils/i18n';
+import { loadFonts, loadScriptFaces } from '@/utils/fonts';
+import { FIRST_START_DONE, initLocalisation, isRtl, setLanguage, type LanguageCode } from '@/utils/i18n';
+import { DirectionRoot, applyDirection } from '@/platform/direction';
 import { log } from '@/core/log';
 import { SharedPref } from '@/utils/sharedpref';
 import { SnackbarHost } from '@/utils/ui';
@@ -76,6 +77,9 @@ export function MyApp() {
   const { i18n } = useTranslation();
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = i18n.language;
+    // On Android a change shows from the next start; the language sheet restarts the app for it.
+    applyDirection(isRtl(i18n.language));
+    loadScriptFaces(i18n.language);
   }, [i18n.language]);
   const routes = useRef<NavigationState | undefined>(undefined);
 
@@ -133,9 +137,11 @@ function Root({ registry }: { registry: ProviderRegistry }) {
   return (
     <GestureRoot>
       <SafeAreaProvider>
-        <ProviderScope registry={registry}>
-          <MyApp />
-        </ProviderScope>
+        <DirectionRoot>
+          <ProviderScope registry={registry}>
+            <MyApp />
+          </ProviderScope>
+        </DirectionRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -5,6 +5,7 @@ import {
   api,
   devSession,
   prefFlag,
+  podcastCard,
   prefText,
   scrollToItem,
   startStack,
@@ -32,6 +33,15 @@ const VARIANTS: { name: string; storage: Record<string, string>; signedIn?: bool
       language: prefText('en'),
       is_language_initialized: prefFlag(true),
     },
+    signedIn: true,
+  },
+  {
+    name: 'Arabic, light',
+    storage: { language: prefText('ar'), is_language_initialized: prefFlag(true) },
+  },
+  {
+    name: 'Arabic, dark, signed in',
+    storage: { isdark: prefFlag(true), language: prefText('ar'), is_language_initialized: prefFlag(true) },
     signedIn: true,
   },
 ];
@@ -195,14 +205,6 @@ async function tour(page: Page, sections: ListSection[], events: LiveEvent[], si
   return screens;
 }
 
-/** The first podcast card of the Podcast tab: tapping it plays that podcast's first episode. */
-async function podcastCard(): Promise<string> {
-  const sections = await api(stack, 'get_podcast_section_list', { page_no: '1' });
-  const section = sections.result.find((s: { data: unknown[] }) => s.data.length > 0);
-  assert.ok(section, 'the demo catalogue has a podcast section');
-  return `card-${section.id}-0`;
-}
-
 /** The account screens, the settings with each of their overlays, and an episode in the full player. */
 async function accountTour(page: Page, card: string, signedIn: boolean): Promise<Screen[]> {
   const screens: Screen[] = [];
@@ -240,6 +242,11 @@ async function accountTour(page: Page, card: string, signedIn: boolean): Promise
     await page.getByTestId('appbar-avatar').click();
     await page.getByTestId('login-submit').waitFor();
     await check('Login');
+    await page.getByTestId('login-phone-country').click();
+    await page.getByTestId('countrySelectList').waitFor();
+    await check('Login, country picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('countrySelectList').waitFor({ state: 'detached' });
     await page.getByTestId('login-phone').fill('9876512345');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('otp-code').waitFor();
@@ -299,7 +306,7 @@ for (const variant of VARIANTS) {
     try {
       const screens = [
         ...(await tour(page, sections, await liveEvents(), signedIn)),
-        ...(await accountTour(page, await podcastCard(), signedIn)),
+        ...(await accountTour(page, await podcastCard(stack), signedIn)),
       ];
       for (const s of screens) t.diagnostic(`${s.name}: ${tally(s.findings)}`);
       const faults = screens

@@ -190,6 +190,10 @@ test('a live station has no episode controls; a short sleep timer fades it out a
     await page.getByTestId('sleep-open').click();
     await page.getByTestId('sleep-dev').click();
     await page.getByTestId('sleep-cancel').waitFor();
+    // Running, it shows the time left beside the plain timer (the crossed-out one would read as "off").
+    const running = (await page.getByTestId('sleep-cancel').textContent()) ?? '';
+    assert.match(running, /\d:\d\d/);
+    assert.ok(running.includes(String.fromCodePoint(0xf051b)), 'the plain timer glyph');
     const seen = await page.evaluate(async (part) => {
       const all = (window as unknown as { __media: HTMLMediaElement[] }).__media;
       const m = all.filter((e) => (e.currentSrc || e.src).includes(part)).at(-1)!;

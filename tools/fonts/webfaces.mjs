@@ -14,6 +14,12 @@ const families = {
   Rubik: [400, 500, 600, 700],
 };
 
+// Scripts our families lack, drawn from these faces in the same weight, only while their language shows.
+const scripts = {
+  ar: { pkg: 'noto-sans-arabic', subset: 'arabic' },
+  gu: { pkg: 'noto-sans-gujarati', subset: 'gujarati' },
+};
+
 const ranges = new Map();
 const rows = [];
 for (const [family, list] of Object.entries(families)) {
@@ -34,6 +40,20 @@ for (const [family, list] of Object.entries(families)) {
   }
 }
 
+const scriptRows = [];
+for (const [code, { pkg, subset }] of Object.entries(scripts)) {
+  for (const weight of Object.keys(weights)) {
+    const css = readFileSync(`${app}node_modules/@fontsource/${pkg}/${weight}.css`, 'utf8');
+    const file = `${pkg}-${subset}-${weight}-normal.woff2`;
+    const block = [...css.matchAll(/@font-face\s*{([^}]*)}/g)].find((b) => b[1].includes(`./files/${file}`));
+    const range = block && /unicode-range:\s*([^;]+);/.exec(block[1])?.[1].trim();
+    if (!range) throw new Error(`${pkg}/${weight}.css: no ${subset} face`);
+    if (ranges.has(subset) && ranges.get(subset) !== range) throw new Error(`${subset}: two ranges`);
+    ranges.set(subset, range);
+    scriptRows.push(`  ['${code}', ${weight}, '${subset}', require('@fontsource/${pkg}/files/${file}')],`);
+  }
+}
+
 const out = `// Made by tools/fonts/webfaces.mjs from the @fontsource packages; run it again instead of editing.
 import type { FontFace } from './fonts';
 
@@ -46,7 +66,12 @@ ${[...ranges].map(([s, r]) => `  '${s}': '${r}',`).join('\n')}
 export const WEB_FACES: [FontFace, string, number][] = [
 ${rows.join('\n')}
 ];
+
+/** Language, weight, subset, file: a script the families lack, declared for every face while that language shows. */
+export const SCRIPT_FACES: [string, number, string, number][] = [
+${scriptRows.join('\n')}
+];
 `;
 writeFileSync(`${app}src/utils/webfaces.ts`, out);
 execFileSync(`${app}node_modules/.bin/prettier`, ['--write', `${app}src/utils/webfaces.ts`], { stdio: 'ignore' });
-console.log(`app/src/utils/webfaces.ts: ${rows.length} files, ${ranges.size} subsets`);
+console.log(`app/src/utils/webfaces.ts: ${rows.length + scriptRows.length} files, ${ranges.size} subsets`);

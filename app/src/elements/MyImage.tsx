@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { View, type ImageStyle, type StyleProp } from 'react-native';
 import { appIconAsset, imageAsset, imageAssets } from './assetmap';
 import { pictureA11y, type PictureAlt } from './a11y';
+import { DIRECTIONAL_PICTURES, useMirror } from './direction';
 
 export interface MyImageProps extends PictureAlt {
   /** File name of the picture, e.g. "back.png". */
@@ -31,7 +32,8 @@ export function MyImage({
 }: MyImageProps) {
   const a11y = pictureA11y(alt);
   const [failedName, setFailedName] = useState<string | null>(null);
-  const box = [{ height, width }, style];
+  const mirror = useMirror();
+  const box = [{ height, width }, style, DIRECTIONAL_PICTURES.has(name) && mirror];
   const source = appIcon ? appIconAsset(name) : imageAsset(name);
 
   if (appIcon && (source === undefined || failedName === name)) {

@@ -46,8 +46,8 @@ test.each([
   for (const i of indexes) {
     const p = cellPadding(i, columns, gap);
     const col = i % columns;
-    const left = col * cell + Number(p.paddingLeft);
-    const content = cell - Number(p.paddingLeft) - Number(p.paddingRight);
+    const left = col * cell + Number(p.paddingStart);
+    const content = cell - Number(p.paddingStart) - Number(p.paddingEnd);
     expect(content).toBeCloseTo((rowWidth - (columns - 1) * gap) / columns);
     expect(left).toBeCloseTo(col * (content + gap));
     expect(p.paddingBottom).toBe(gap);

@@ -26,8 +26,8 @@ export const LIST_BOTTOM = 100;
 export function cellPadding(index: number, columns: number, gap: number, rowGap: number = gap): ViewStyle {
   const col = index % columns;
   return {
-    paddingLeft: (col * gap) / columns,
-    paddingRight: gap - ((col + 1) * gap) / columns,
+    paddingStart: (col * gap) / columns,
+    paddingEnd: gap - ((col + 1) * gap) / columns,
     paddingBottom: rowGap,
   };
 }

@@ -41,6 +41,9 @@ export const COMMUNITY_GLYPHS = {
 
 export type IconName = keyof typeof GLYPHS | keyof typeof COMMUNITY_GLYPHS;
 
+/** Glyphs that point along the reading direction, turned round right to left; media glyphs keep theirs. */
+export const DIRECTIONAL_GLYPHS: ReadonlySet<IconName> = new Set<IconName>(['star-half']);
+
 export const isCommunityGlyph = (name: IconName): name is keyof typeof COMMUNITY_GLYPHS => name in COMMUNITY_GLYPHS;
 
 export interface IconProps {

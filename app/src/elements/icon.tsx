@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentType } from 'react';
-import { COMMUNITY_GLYPHS, GLYPHS, isCommunityGlyph, type IconProps } from './glyphs';
+import { useMirror } from './direction';
+import { COMMUNITY_GLYPHS, DIRECTIONAL_GLYPHS, GLYPHS, isCommunityGlyph, type IconProps } from './glyphs';
 
 // The whole fonts ship with the app, under the family names the library uses.
 const Material = createIconSet(
@@ -21,9 +22,12 @@ const hidden = {
 } as const;
 
 /** A decorative glyph: the control around it carries the name. */
-export const Icon: ComponentType<IconProps> = ({ name, ...rest }) =>
-  isCommunityGlyph(name) ? (
-    <Community name={name} {...rest} {...hidden} />
+export const Icon: ComponentType<IconProps> = ({ name, style, ...rest }) => {
+  const mirror = useMirror();
+  const drawn = [style, DIRECTIONAL_GLYPHS.has(name) && mirror];
+  return isCommunityGlyph(name) ? (
+    <Community name={name} style={drawn} {...rest} {...hidden} />
   ) : (
-    <Material name={name} {...rest} {...hidden} />
+    <Material name={name} style={drawn} {...rest} {...hidden} />
   );
+};

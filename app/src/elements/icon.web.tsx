@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Text } from 'react-native';
-import { COMMUNITY_GLYPHS, GLYPHS, isCommunityGlyph, type IconProps } from './glyphs';
+import { useMirror } from './direction';
+import { COMMUNITY_GLYPHS, DIRECTIONAL_GLYPHS, GLYPHS, isCommunityGlyph, type IconProps } from './glyphs';
 
 const FAMILY = 'sonaro-icons';
 const COMMUNITY_FAMILY = 'sonaro-icons-community';
@@ -21,6 +22,7 @@ if (typeof document !== 'undefined' && !document.getElementById(FAMILY)) {
 /** A decorative glyph: the control around it carries the name. */
 export function Icon({ name, size, color, style }: IconProps) {
   const community = isCommunityGlyph(name);
+  const mirror = useMirror();
   return (
     <Text
       aria-hidden
@@ -28,6 +30,7 @@ export function Icon({ name, size, color, style }: IconProps) {
       style={[
         { fontSize: size, color },
         style,
+        DIRECTIONAL_GLYPHS.has(name) && mirror,
         { fontFamily: community ? COMMUNITY_FAMILY : FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
     >

@@ -12,7 +12,17 @@ beforeEach(async () => {
 test('the control steps through every speed and wraps from the fastest to the slowest', () => {
   const seen = [1];
   for (let i = 0; i < SPEEDS.length; i++) seen.push(nextSpeed(seen.at(-1)!));
-  expect(seen.map(speedLabel)).toEqual(['1x', '1.25x', '1.5x', '1.75x', '2x', '0.8x', '1x']);
+  expect(seen.map((s) => speedLabel(s, 'en'))).toEqual(['1x', '1.25x', '1.5x', '1.75x', '2x', '0.8x', '1x']);
+});
+
+test.each([
+  ['en', 1.5, '1.5x'],
+  ['fr', 1.5, '1,5x'],
+  ['de', 1.25, '1,25x'],
+  ['ar', 1.5, '1.5x'],
+  ['fr', 1, '1x'],
+])('the speed chip in %s writes %s as %s', (language, speed, label) => {
+  expect(speedLabel(speed, language)).toBe(label);
 });
 
 test('each user keeps their own speed on the device, across a restart', async () => {

@@ -2,6 +2,7 @@ import { ValueNotifier } from '@/core/changenotifier';
 import { log } from '@/core/log';
 import type { AudioPlayer } from '@/platform/audio';
 import { Constant } from '@/utils/constant';
+import { currentLanguage } from '@/utils/i18n';
 import { SharedPref } from '@/utils/sharedpref';
 
 /** The speeds the player's control steps through, slowest first. */
@@ -13,9 +14,19 @@ export function nextSpeed(current: number): number {
   return SPEEDS[(i + 1) % SPEEDS.length];
 }
 
-/** "1.5x", "0.8x", "1x". */
-export function speedLabel(speed: number): string {
-  return `${Number(speed.toFixed(2))}x`;
+/** The decimal separator of `language`, written with the Latin digits the player's times use. */
+function decimalSeparator(language: string): string {
+  try {
+    const parts = new Intl.NumberFormat(`${language}-u-nu-latn`).formatToParts(1.5);
+    return parts.find((p) => p.type === 'decimal')?.value ?? '.';
+  } catch {
+    return '.';
+  }
+}
+
+/** "1.5x" in English, "1,5x" in French, "1x" in every language. */
+export function speedLabel(speed: number, language: string = currentLanguage()): string {
+  return `${String(Number(speed.toFixed(2))).replace('.', decimalSeparator(language))}x`;
 }
 
 /** The speed of episodes for the user on this device (signed-out listening has its own). */

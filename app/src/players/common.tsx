@@ -68,5 +68,5 @@ export function PlayerBackButton({ onPress }: { onPress(): void }) {
 }
 
 const styles = StyleSheet.create({
-  back: { position: 'absolute', left: 15, top: 15 },
+  back: { position: 'absolute', start: 15, top: 15 },
 });

@@ -75,7 +75,8 @@ export function ProgressBar({ position, buffered, duration, onSeek, onInteract }
 }
 
 const styles = StyleSheet.create({
-  touch: { flex: 1, height: 30, justifyContent: 'center' },
+  // A media timeline runs left to right in every language.
+  touch: { flex: 1, height: 30, justifyContent: 'center', direction: 'ltr' },
   track: { height: 4, borderRadius: 2, backgroundColor: colorGray, overflow: 'hidden' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
   buffered: { backgroundColor: colorSlate },

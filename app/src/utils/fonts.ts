@@ -1,7 +1,7 @@
 export type FontFace = `Inter_${Weight}` | 'Lobster_400Regular' | `Poppins_${Weight}` | `Rubik_${Weight}`;
 type Weight = '400Regular' | '500Medium' | '600SemiBold' | '700Bold';
 
-export { loadFonts } from './loadfonts';
+export { loadFonts, loadScriptFaces } from './loadfonts';
 
 // Shipped weights of each family, by family number (1 Poppins, 2 Lobster, 3 Rubik, else Inter).
 const byFamily: Record<'poppins' | 'lobster' | 'rubik' | 'inter', Partial<Record<number, FontFace>>> = {

@@ -36,3 +36,6 @@ const faces: Record<FontFace, number> = {
 export async function loadFonts(): Promise<void> {
   await Font.loadAsync(faces);
 }
+
+/** The system draws scripts the shipped faces lack. */
+export function loadScriptFaces(_language: string): void {}

@@ -30,6 +30,9 @@ export function showSnackbar(message: string, localised: boolean): void {
   }, SNACKBAR_MS);
 }
 
+/** Height kept clear at the bottom (the tab bar's, while the tabs show), so a snackbar sits above it. */
+export const snackbarClearance = new ValueNotifier<number>(0);
+
 export function hideSnackbar(): void {
   if (snackTimer !== undefined) clearTimeout(snackTimer);
   snackTimer = undefined;
@@ -41,9 +44,10 @@ export function SnackbarHost() {
   const snack = useValue(currentSnack);
   const tr = useTr();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const clearance = useValue(snackbarClearance);
   if (!snack) return null;
   return (
-    <View style={[snackStyles.host, { paddingBottom: bottom + 10 }]}>
+    <View style={[snackStyles.host, { paddingBottom: Math.max(bottom, clearance) + 10 }]}>
       <View
         key={snack.id}
         testID="snackbar"

@@ -17,6 +17,7 @@ export const RANGES: Record<string, string> = {
   arabic:
     'U+0600-06FF,U+0750-077F,U+0870-088E,U+0890-0891,U+0897-08E1,U+08E3-08FF,U+200C-200E,U+2010-2011,U+204F,U+2E41,U+FB50-FDFF,U+FE70-FE74,U+FE76-FEFC,U+102E0-102FB,U+10E60-10E7E,U+10EC2-10EC4,U+10EFC-10EFF,U+1EE00-1EE03,U+1EE05-1EE1F,U+1EE21-1EE22,U+1EE24,U+1EE27,U+1EE29-1EE32,U+1EE34-1EE37,U+1EE39,U+1EE3B,U+1EE42,U+1EE47,U+1EE49,U+1EE4B,U+1EE4D-1EE4F,U+1EE51-1EE52,U+1EE54,U+1EE57,U+1EE59,U+1EE5B,U+1EE5D,U+1EE5F,U+1EE61-1EE62,U+1EE64,U+1EE67-1EE6A,U+1EE6C-1EE72,U+1EE74-1EE77,U+1EE79-1EE7C,U+1EE7E,U+1EE80-1EE89,U+1EE8B-1EE9B,U+1EEA1-1EEA3,U+1EEA5-1EEA9,U+1EEAB-1EEBB,U+1EEF0-1EEF1',
   hebrew: 'U+0307-0308,U+0590-05FF,U+200C-2010,U+20AA,U+25CC,U+FB1D-FB4F',
+  gujarati: 'U+0951-0952,U+0964-0965,U+0A80-0AFF,U+200C-200D,U+20B9,U+25CC,U+A830-A839',
 };
 
 /** Face, subset, file: the browser fetches a subset when text drawn in the face needs it. */
@@ -90,4 +91,16 @@ export const WEB_FACES: [FontFace, string, number][] = [
   ['Rubik_700Bold', 'hebrew', require('@fontsource/rubik/files/rubik-hebrew-700-normal.woff2')],
   ['Rubik_700Bold', 'latin-ext', require('@fontsource/rubik/files/rubik-latin-ext-700-normal.woff2')],
   ['Rubik_700Bold', 'latin', require('@fontsource/rubik/files/rubik-latin-700-normal.woff2')],
+];
+
+/** Language, weight, subset, file: a script the families lack, declared for every face while that language shows. */
+export const SCRIPT_FACES: [string, number, string, number][] = [
+  ['ar', 400, 'arabic', require('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2')],
+  ['ar', 500, 'arabic', require('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-500-normal.woff2')],
+  ['ar', 600, 'arabic', require('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-600-normal.woff2')],
+  ['ar', 700, 'arabic', require('@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2')],
+  ['gu', 400, 'gujarati', require('@fontsource/noto-sans-gujarati/files/noto-sans-gujarati-gujarati-400-normal.woff2')],
+  ['gu', 500, 'gujarati', require('@fontsource/noto-sans-gujarati/files/noto-sans-gujarati-gujarati-500-normal.woff2')],
+  ['gu', 600, 'gujarati', require('@fontsource/noto-sans-gujarati/files/noto-sans-gujarati-gujarati-600-normal.woff2')],
+  ['gu', 700, 'gujarati', require('@fontsource/noto-sans-gujarati/files/noto-sans-gujarati-gujarati-700-normal.woff2')],
 ];

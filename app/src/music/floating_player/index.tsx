@@ -145,9 +145,9 @@ const styles = StyleSheet.create({
   clip: { borderRadius: 16, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
   art: { width: 54, height: 54, borderRadius: 10, overflow: 'hidden' },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'center' },
+  texts: { flex: 1, marginStart: 12, justifyContent: 'center' },
   second: { marginTop: 4, opacity: 0.7 },
   // 48 to touch; the negative margin keeps the card as high as its picture makes it.
   touch: { width: 48, height: 48, marginVertical: -7, alignItems: 'center', justifyContent: 'center' },
-  close: { marginLeft: -4, marginRight: -8 },
+  close: { marginStart: -4, marginEnd: -8 },
 });

@@ -21,11 +21,12 @@ import {
 import { miniPlayerController, playerExpandProgress } from './panelheight';
 import { moveFocus } from '@/elements/a11y';
 import { Icon } from '@/elements/icon';
+import { useDismissKey } from '@/platform/back';
 import { EnclosingDrag } from '@/platform/gestures';
 import { useTr } from '@/utils/i18n';
 import { emphasizedEaseInOut } from './easing';
 import { FadedContext, type FadeRender, type FadedProps } from './Faded';
-import { darkTranslucent, panelScrim, shadowSoft, white } from '@/utils/color';
+import { darkTranslucent, panelDark, panelScrim, shadowSoft, white } from '@/utils/color';
 
 export const SNAP_MS = 1000;
 const SCRIM = panelScrim; // 0x70000000
@@ -109,6 +110,12 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
   useEffect(() => {
     publish(min);
   }, [publish, min]);
+
+  const collapse = useCallback(() => {
+    focusAfter.current = 'open';
+    animateTo(min);
+  }, [animateTo, min]);
+  useDismissKey(expanded, collapse);
 
   // Someone else wrote the notifier (the mini-player, the Radio tab): follow it.
   useEffect(() => {
@@ -195,25 +202,27 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
               }}
             />
           )}
-          <FadedContext.Provider value={faded}>
-            <EnclosingDrag.Provider value={PANEL_DRAG}>{children({ expanded })}</EnclosingDrag.Provider>
-          </FadedContext.Provider>
+          {/* A bar of its own, so the chevron covers nothing of the content. */}
           {expanded && (
-            <Pressable
-              ref={closeButton}
-              testID="player-close"
-              accessibilityRole="button"
-              accessibilityLabel={tr('close_player')}
-              aria-expanded
-              style={styles.close}
-              onPress={() => {
-                focusAfter.current = 'open';
-                animateTo(min);
-              }}
-            >
-              <Icon name="keyboard-arrow-down" size={32} color={white} />
-            </Pressable>
+            <View style={styles.closeBar}>
+              <Pressable
+                ref={closeButton}
+                testID="player-close"
+                accessibilityRole="button"
+                accessibilityLabel={tr('close_player')}
+                aria-expanded
+                style={styles.close}
+                onPress={collapse}
+              >
+                <Icon name="keyboard-arrow-down" size={32} color={white} />
+              </Pressable>
+            </View>
           )}
+          <View style={styles.content}>
+            <FadedContext.Provider value={faded}>
+              <EnclosingDrag.Provider value={PANEL_DRAG}>{children({ expanded })}</EnclosingDrag.Provider>
+            </FadedContext.Provider>
+          </View>
         </Animated.View>
       </GestureDetector>
     </View>
@@ -222,10 +231,9 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: SCRIM },
+  closeBar: { backgroundColor: panelDark, paddingTop: 12, paddingHorizontal: 16, alignItems: 'flex-end' },
+  content: { flex: 1 },
   close: {
-    position: 'absolute',
-    top: 20,
-    right: 20,
     width: 48,
     height: 48,
     borderRadius: 24,

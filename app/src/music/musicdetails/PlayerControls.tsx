@@ -49,5 +49,6 @@ const styles = StyleSheet.create({
   side: { flex: 1, flexDirection: 'row' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },
-  middle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // Media controls keep their direction in every language, as platform players do.
+  middle: { flexDirection: 'row', alignItems: 'center', gap: 8, direction: 'ltr' },
 });

@@ -6,11 +6,11 @@ import { DragArea } from '@/platform/gestures';
 import { SKIP_BACK_S, SKIP_FORWARD_S, clampPosition, seekBy, type AudioPlayer } from '@/platform/audio';
 import { colorPrimary, playerBuffered, playerSoftText, playerTrack, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
+import { keyTarget } from './seekkeys';
 import { formatTime } from './timeformat';
 import { usePosition } from './useposition';
 
 const THUMB = 12;
-
 /** Fraction of the track at `x`, 0 to 1. */
 export function fractionAt(x: number, width: number): number {
   return width > 0 ? Math.min(1, Math.max(0, x / width)) : 0;
@@ -36,6 +36,12 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
     const step = e.nativeEvent.actionName === 'increment' ? SKIP_FORWARD_S : -SKIP_BACK_S;
     void seekBy(player, step).then(refresh);
   };
+  const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+    const target = keyTarget(e.nativeEvent.key, at, duration);
+    if (target === null) return;
+    e.preventDefault();
+    void player.seek(target).then(refresh);
+  };
   const pct = (s: number) => `${(clampPosition(s, duration) / duration) * 100}%` as const;
 
   return (
@@ -55,6 +61,8 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
         {...rangeValue({ min: 0, max: Math.round(duration), now: Math.round(at), text: formatTime(at) })}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAction}
+        focusable
+        {...{ onKeyDown }}
       >
         <View style={styles.track}>
           {buffered !== null && (
@@ -73,7 +81,8 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
 }
 
 const styles = StyleSheet.create({
-  block: { marginLeft: 16, marginRight: 16, marginTop: -8, marginBottom: 12 },
+  // A media timeline runs left to right in every language, as platform players draw it.
+  block: { marginLeft: 16, marginRight: 16, marginTop: -8, marginBottom: 12, direction: 'ltr' },
   // 48 high to touch; the drawn track is 4.
   touch: { height: 48, justifyContent: 'center' },
   track: { height: 4, borderRadius: 2, backgroundColor: playerTrack, overflow: 'hidden' },

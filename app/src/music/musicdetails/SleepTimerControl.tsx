@@ -64,7 +64,8 @@ export function SleepTimerControl({ player, episode }: { player: AudioPlayer; ep
       <SmallButton
         testID="sleep-cancel"
         label={`${tr('sleep_timer_cancel')} ${left}`.trim()}
-        icon="timer-off-outline"
+        // The plain timer with the time left: a crossed-out one would read as "off".
+        icon="timer-outline"
         text={left}
         chip
         onPress={() => sleepTimer.cancel(player)}
@@ -80,7 +81,13 @@ export function SleepTimerControl({ player, episode }: { player: AudioPlayer; ep
         chip
         onPress={() => setMenu(true)}
       />
-      <Modal transparent visible={menu} animationType="fade" onRequestClose={() => setMenu(false)}>
+      <Modal
+        transparent
+        visible={menu}
+        animationType="fade"
+        onRequestClose={() => setMenu(false)}
+        aria-label={tr('sleep_timer')}
+      >
         <Pressable style={styles.scrim} onPress={() => setMenu(false)} testID="sleep-scrim">
           <View style={[styles.sheet, { backgroundColor: theme.bottomSheet }]} testID="sleep-menu">
             <MyText text="sleep_timer" localised color={theme.scheme.surface} fontSize={16} fontWeight={700} />

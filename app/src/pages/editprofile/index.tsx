@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
   picked: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2 },
   badge: {
     position: 'absolute',
-    right: 0,
+    end: 0,
     bottom: 0,
     width: 30,
     height: 30,

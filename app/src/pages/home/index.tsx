@@ -1,4 +1,5 @@
-import React, { useCallback, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoData } from '@/elements/NoData';
@@ -6,12 +7,14 @@ import { FloatingPlayer } from '@/music/floating_player';
 import { useBackAtRoot } from '@/platform/back';
 import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimaryStrong } from '@/utils/color';
+import { snackbarClearance } from '@/utils/ui';
 import { Tab, type TabIndex } from '@/core/routes';
 import { lazyScreen } from '@/pages/lazy';
 import { useHomeFeedLoad } from './feed/usehomefeed';
 import { ExitDialog, useExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';
 import { BottomNavigationBar, MINI_PLAYER_GAP, TAB_BAR_HEIGHT_WITHOUT_INSET } from './tabbar';
+import { SkipLink } from './skiplink';
 
 const HomeAppBar = lazyScreen('HomeAppBar');
 const HomeFeed = lazyScreen('HomeFeed');
@@ -34,6 +37,16 @@ export function Home() {
   // A back while the dialog is open closes it (on Android the dialog itself takes that back).
   useBackAtRoot(exit.toggle);
   const { top } = useSafeAreaInsets();
+  const selectedTab = useRef<View>(null);
+  // While the tabs show, a snackbar sits above the bar instead of over it.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    snackbarClearance.value = tabBarHeight;
+    return () => {
+      snackbarClearance.value = 0;
+    };
+  }, [focused, tabBarHeight]);
 
   // Edge to edge, the status bar lies over the page: the player's tab shows it on
   // black, the feed on the header's colour; the other tabs' title bars paint under it.
@@ -43,11 +56,17 @@ export function Home() {
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
       {statusBar !== null && <View style={{ height: top, backgroundColor: statusBar }} />}
       <SafeAreaView style={styles.page} edges={['left', 'right']}>
+        {selectedIndex === Tab.home && <SkipLink target={selectedTab} />}
         {selectedIndex === Tab.home && <HomeAppBar onSelectProfile={selectProfile} />}
         <View style={styles.content}>
           <PageContent index={selectedIndex} onBackToHome={selectHome} onSelectPodcast={selectPodcast} />
         </View>
-        <BottomNavigationBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} onHeight={setTabBarHeight} />
+        <BottomNavigationBar
+          selectedIndex={selectedIndex}
+          onSelect={setSelectedIndex}
+          onHeight={setTabBarHeight}
+          selectedTabRef={selectedTab}
+        />
       </SafeAreaView>
       <FloatingPlayer onTap={selectRadio} selectedIndex={selectedIndex} bottom={tabBarHeight + MINI_PLAYER_GAP} />
       <ExitDialog visible={exit.open} onDone={() => void exit.done()} onCancel={exit.cancel} />

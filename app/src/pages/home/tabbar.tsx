@@ -1,11 +1,13 @@
 import { Icon } from '@/elements/icon';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Tab, type TabIndex } from '@/core/routes';
 import { fontFamilyFor } from '@/utils/fonts';
 import type { IconName } from '@/elements/glyphs';
 import { black, colorLightGray, white } from '@/utils/color';
+import { moveFocus } from '@/elements/a11y';
+import { layoutIsRtl } from '@/platform/direction';
 
 // Labels are fixed texts, the same in every language.
 export const TABS: readonly { index: TabIndex; label: string; icon: IconName }[] = [
@@ -16,18 +18,35 @@ export const TABS: readonly { index: TabIndex; label: string; icon: IconName }[]
   { index: Tab.profile, label: 'Profil', icon: 'person' },
 ];
 
+/**
+ * The tab an arrow, Home or End key moves to from `current` (the tabs pattern: the bar is one Tab
+ * stop); the arrows follow the reading direction. Null for any other key.
+ */
+export function tabAfterKey(key: string, current: TabIndex, rtl: boolean): TabIndex | null {
+  const at = TABS.findIndex((t) => t.index === current);
+  const step = key === 'ArrowRight' ? 1 : key === 'ArrowLeft' ? -1 : 0;
+  if (step !== 0) return TABS[(at + (rtl ? -step : step) + TABS.length) % TABS.length].index;
+  if (key === 'Home') return TABS[0].index;
+  if (key === 'End') return TABS[TABS.length - 1].index;
+  return null;
+}
+
 function BottomNavItem({
   icon,
   label,
   index,
   selected,
   onSelect,
+  onKey,
+  tabRef,
 }: {
   icon: IconName;
   label: string;
   index: TabIndex;
   selected: boolean;
   onSelect: (i: TabIndex) => void;
+  onKey: (key: string) => boolean;
+  tabRef?: RefObject<View | null>;
 }) {
   const [indicator] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
@@ -36,8 +55,15 @@ function BottomNavItem({
 
   return (
     <Pressable
+      ref={tabRef}
       style={styles.item}
       onPress={() => onSelect(index)}
+      tabIndex={selected ? 0 : -1}
+      {...{
+        onKeyDown: (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+          if (onKey(e.nativeEvent.key)) e.preventDefault();
+        },
+      }}
       role="tab"
       aria-label={label}
       aria-selected={selected}
@@ -76,13 +102,35 @@ export function BottomNavigationBar({
   selectedIndex,
   onSelect,
   onHeight,
+  selectedTabRef,
 }: {
   selectedIndex: TabIndex;
   onSelect: (i: TabIndex) => void;
   /** Told the bar's laid-out height, inset included. */
   onHeight?: (height: number) => void;
+  /** Set to the selected tab, so that the focus can be moved there. */
+  selectedTabRef?: RefObject<View | null>;
 }) {
   const insets = useSafeAreaInsets();
+  const ownRef = useRef<View>(null);
+  const selectedRef = selectedTabRef ?? ownRef;
+  // A tab chosen by the keyboard takes the focus once it is drawn as selected.
+  const focusPending = useRef(false);
+  useEffect(() => {
+    if (!focusPending.current) return;
+    focusPending.current = false;
+    moveFocus(selectedRef.current);
+  }, [selectedIndex, selectedRef]);
+  const onKey = (key: string) => {
+    const next = tabAfterKey(key, selectedIndex, layoutIsRtl());
+    if (next === null) return false;
+    if (next === selectedIndex) moveFocus(selectedRef.current);
+    else {
+      focusPending.current = true;
+      onSelect(next);
+    }
+    return true;
+  };
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]}
@@ -97,6 +145,8 @@ export function BottomNavigationBar({
           index={t.index}
           selected={t.index === selectedIndex}
           onSelect={onSelect}
+          onKey={onKey}
+          tabRef={t.index === selectedIndex ? selectedRef : undefined}
         />
       ))}
     </View>

@@ -26,7 +26,7 @@ export function PodcastShimmer() {
           <ScrollView horizontal scrollEnabled={false} showsHorizontalScrollIndicator={false} style={styles.row}>
             {CARDS.map((i) => (
               // The placeholders keep 5 around them: the card's margin makes up the rest of the gap.
-              <View key={i} style={{ width: row.width, marginRight: row.gap - 10 }}>
+              <View key={i} style={{ width: row.width, marginEnd: row.gap - 10 }}>
                 <CustomWidget height={row.height - 30} radius={10} />
                 <CustomWidget height={8} width="80%" radius={3} />
                 <CustomWidget height={8} width="50%" radius={3} />

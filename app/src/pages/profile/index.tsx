@@ -5,9 +5,17 @@ import { push } from '@/core/navigation';
 import { GradientButton } from '@/pages/signin/buttons';
 import { ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
 import { useProfileFields } from './useprofilefields';
+import { SignInInvitation } from './signinvitation';
+import { Constant } from '@/utils/constant';
 
-/** The "Profil" tab: the signed-in user's data, read-only apart from a phone field that keeps nothing. */
+/** The "Profil" tab: an invitation to sign in, or the signed-in user's data. */
 export function Profile({ onBackToHome }: { onBackToHome: () => void }) {
+  if (Constant.userID === null) return <SignInInvitation onBackToHome={onBackToHome} />;
+  return <SignedInProfile onBackToHome={onBackToHome} />;
+}
+
+/** The signed-in user's data, read-only apart from a phone field that keeps nothing. */
+function SignedInProfile({ onBackToHome }: { onBackToHome: () => void }) {
   const { height, width } = useWindowDimensions();
   const { getApi, name, email, mobile, setMobile, country } = useProfileFields();
 

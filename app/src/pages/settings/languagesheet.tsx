@@ -1,11 +1,13 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureRoot } from '@/platform/gestures';
 import { MyText } from '@/elements/MyText';
 import { useAppTheme } from '@/provider/themeprovider';
 import { silent } from '@/elements/a11y';
 import { colorGray } from '@/utils/color';
-import { setLanguage, useTr, type LanguageCode } from '@/utils/i18n';
+import { useTr, type LanguageCode } from '@/utils/i18n';
+import { switchLanguage } from './switchlanguage';
 
 /** Offered in this order; the names are shown as they are. */
 export const LANGUAGES: readonly { name: string; code: LanguageCode }[] = [
@@ -33,61 +35,65 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
   const theme = useAppTheme();
   const tr = useTr();
   const choose = (code: LanguageCode) => {
-    void setLanguage(code);
+    void switchLanguage(code);
     onClose();
   };
+  // In a modal layer: the keyboard stays inside the sheet, Escape or back closes it, and the focus
+  // goes back to the row that opened it.
   return (
-    <View style={StyleSheet.absoluteFill}>
-      <BottomSheet
-        index={1}
-        snapPoints={SNAP_POINTS}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        onClose={onClose}
-        // The library's sheet, background and handle are sliders with no value; the rows inside are the controls,
-        // and dragging stays with the sheet's own gesture.
-        accessible={false}
-        accessibilityRole="none"
-        handleComponent={() => (
-          <View style={styles.handle} {...silent}>
-            <View style={styles.indicator} />
-          </View>
-        )}
-        backgroundComponent={({ style, pointerEvents }) => (
-          <View
-            pointerEvents={pointerEvents}
-            style={[style, styles.sheet, { backgroundColor: theme.bottomSheet }]}
-            {...silent}
-          />
-        )}
-        backdropComponent={(props) => (
-          <BottomSheetBackdrop
-            {...props}
-            appearsOnIndex={0}
-            disappearsOnIndex={-1}
-            pressBehavior="close"
-            accessibilityRole="button"
-            accessibilityLabel={tr('cancel')}
-          />
-        )}
-      >
-        <BottomSheetScrollView testID="language-sheet" contentContainerStyle={styles.content}>
-          <MyText text="selectlanguage" localised fontWeight={700} fontSize={18} />
-          {LANGUAGES.map(({ name, code }) => (
-            <Pressable
-              key={code}
-              testID={`language-${code}`}
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={tr('selectlanguage')}>
+      <GestureRoot>
+        <BottomSheet
+          index={1}
+          snapPoints={SNAP_POINTS}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          onClose={onClose}
+          // The library's sheet, background and handle are sliders with no value; the rows inside are the controls,
+          // and dragging stays with the sheet's own gesture.
+          accessible={false}
+          accessibilityRole="none"
+          handleComponent={() => (
+            <View style={styles.handle} {...silent}>
+              <View style={styles.indicator} />
+            </View>
+          )}
+          backgroundComponent={({ style, pointerEvents }) => (
+            <View
+              pointerEvents={pointerEvents}
+              style={[style, styles.sheet, { backgroundColor: theme.bottomSheet }]}
+              {...silent}
+            />
+          )}
+          backdropComponent={(props) => (
+            <BottomSheetBackdrop
+              {...props}
+              appearsOnIndex={0}
+              disappearsOnIndex={-1}
+              pressBehavior="close"
               accessibilityRole="button"
-              accessibilityLabel={name}
-              onPress={() => choose(code)}
-              style={[styles.row, { borderColor: theme.scheme.surface }]}
-            >
-              <MyText text={name} fontSize={16} />
-            </Pressable>
-          ))}
-        </BottomSheetScrollView>
-      </BottomSheet>
-    </View>
+              accessibilityLabel={tr('cancel')}
+            />
+          )}
+        >
+          <BottomSheetScrollView testID="language-sheet" contentContainerStyle={styles.content}>
+            <MyText text="selectlanguage" localised fontWeight={700} fontSize={18} />
+            {LANGUAGES.map(({ name, code }) => (
+              <Pressable
+                key={code}
+                testID={`language-${code}`}
+                accessibilityRole="button"
+                accessibilityLabel={name}
+                onPress={() => choose(code)}
+                style={[styles.row, { borderColor: theme.scheme.surface }]}
+              >
+                <MyText text={name} fontSize={16} />
+              </Pressable>
+            ))}
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </GestureRoot>
+    </Modal>
   );
 }
 

@@ -1,5 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Modal, StyleSheet } from 'react-native';
+import { Constant } from '@/utils/constant';
+import { darkTheme, lightTheme } from '@/utils/color';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import { RatingDialog } from './ratingdialog';
@@ -61,4 +64,26 @@ test('a store page that cannot open keeps the dialog and says so', async () => {
   fireEvent.press(screen.getByTestId('rating-submit'));
   await waitFor(() => expect(mockToasts).toHaveLength(1));
   expect(onClose).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['light', false, lightTheme],
+  ['dark', true, darkTheme],
+])('in the %s theme the dialog takes the theme background and text colour', (_n, dark, theme) => {
+  Constant.isDark = dark;
+  try {
+    show();
+    const box = StyleSheet.flatten(screen.getByTestId('rating-dialog').props.style);
+    const title = StyleSheet.flatten(screen.getByText('Enjoying Sonaro?').props.style);
+    expect([box.backgroundColor, title.color]).toEqual([theme.scheme.background, theme.scheme.onBackground]);
+  } finally {
+    Constant.isDark = false;
+  }
+});
+
+test('the back button or Escape closes it like "cancel"', () => {
+  const onClose = show();
+  const modal = screen.UNSAFE_getByType(Modal);
+  modal.props.onRequestClose();
+  expect(onClose).toHaveBeenCalledTimes(1);
 });

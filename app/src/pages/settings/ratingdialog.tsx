@@ -3,7 +3,8 @@ import { rangeValue } from '@/elements/a11y';
 import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyText } from '@/elements/MyText';
 import { showToast } from '@/platform/toast';
-import { black, colorGray, colorGrayStrong, colorLightGray, colorPrimary, scrim, white } from '@/utils/color';
+import { colorGray, colorLightGray, colorPrimary, scrim } from '@/utils/color';
+import { useAppTheme } from '@/provider/themeprovider';
 import { useTr } from '@/utils/i18n';
 import { log } from '@/core/log';
 import { GradientButton } from '@/pages/signin/buttons';
@@ -51,6 +52,7 @@ export function StarRating({ rating, onChange }: { rating: number; onChange: (ra
 export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShown: () => boolean }) {
   const { height } = useWindowDimensions();
   const tr = useTr();
+  const theme = useAppTheme();
   const [rating, setRating] = useState(0);
   const submit = async () => {
     if (rating === 0) {
@@ -68,15 +70,26 @@ export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShow
     if (isShown()) onClose();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    // Escape and the back button close it like "cancel"; a tap outside does not.
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={tr('rateapp')}>
       <View style={styles.layer}>
-        <View testID="rating-dialog" style={[styles.box, { minHeight: height * 0.35 }]}>
+        <View
+          testID="rating-dialog"
+          style={[styles.box, { minHeight: height * 0.35, backgroundColor: theme.scheme.background }]}
+        >
           <StarRating rating={rating} onChange={setRating} />
-          <MyText text="enjoyingmyradio" localised color={black} fontWeight={700} fontSize={18} textAlign="center" />
+          <MyText
+            text="enjoyingmyradio"
+            localised
+            color={theme.scheme.onBackground}
+            fontWeight={700}
+            fontSize={18}
+            textAlign="center"
+          />
           <MyText
             text="tapastartorateitontheappstore"
             localised
-            color={colorGrayStrong}
+            color={theme.secondaryText}
             fontSize={14}
             textAlign="center"
           />
@@ -98,6 +111,7 @@ export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShow
 
 function CancelPill({ onPress }: { onPress: () => void }) {
   const tr = useTr();
+  const theme = useAppTheme();
   return (
     <Pressable
       testID="rating-cancel"
@@ -106,7 +120,7 @@ function CancelPill({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.cancel}
     >
-      <MyText text="cancel" localised color={colorGrayStrong} fontSize={15} fontWeight={600} />
+      <MyText text="cancel" localised color={theme.secondaryText} fontSize={15} fontWeight={600} />
     </Pressable>
   );
 }
@@ -115,7 +129,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: scrim },
   box: {
     width: '88%',
-    backgroundColor: white,
     borderRadius: 16,
     padding: 20,
     alignItems: 'center',
@@ -125,8 +138,8 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row' },
   star: { width: STAR, height: STAR },
   half: { position: 'absolute', top: 0, bottom: 0, width: STAR / 2 },
-  left: { left: 0 },
-  right: { right: 0 },
+  left: { start: 0 },
+  right: { end: 0 },
   buttons: { flexDirection: 'row', gap: 16, marginTop: 6 },
   cancel: {
     width: 120,

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { ICountry, ICountrySelectLanguages } from 'react-native-country-select';
-import { colorGray } from '@/utils/color';
+import { colorGray, whiteSecondary } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
 import { currentLanguage, useTr, type CaptionKey } from '@/utils/i18n';
 import { googleFontStyle } from '@/utils/ui';
@@ -134,8 +134,13 @@ export function PhoneField({
             popularCountries={['IN']}
             accessibilityLabelSearchInput={tr('search_country')}
             accessibilityLabelCloseButton={tr('cancel')}
-            // Browsers here have no flag glyphs; Android draws the emoji flags.
-            customFlag={Platform.OS === 'web' ? () => null : undefined}
+            aria-label={tr('search_country')}
+            // The picker's own grey dial codes are too faint on its list.
+            countrySelectStyle={{
+              callingCode: { color: theme.brightness === 'dark' ? whiteSecondary : theme.secondaryText },
+            }}
+            // Browsers here have no flag glyphs (null would draw them as empty boxes); Android draws the emoji flags.
+            customFlag={Platform.OS === 'web' ? () => <></> : undefined}
           />
         </React.Suspense>
       )}

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingHorizontal: 16, paddingVertical: 10, marginLeft: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 10, marginStart: 8 },
   disabled: { opacity: 0.4 },
   buttonText: { color: devInk, fontSize: 15, fontWeight: '600' },
 });

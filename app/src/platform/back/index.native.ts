@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { BackHandler } from 'react-native';
+import { useLatest } from '@/core/uselatest';
 
 /** While the calling screen is on top, the system back runs `onBack` instead of closing the app. */
 export function useBackAtRoot(onBack: () => void): void {
@@ -13,4 +14,16 @@ export function useBackAtRoot(onBack: () => void): void {
       return () => sub.remove();
     }, [onBack]),
   );
+}
+
+export function useDismissKey(active: boolean, onDismiss: () => void): void {
+  const handler = useLatest(onDismiss);
+  useEffect(() => {
+    if (!active) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      handler.current();
+      return true;
+    });
+    return () => sub.remove();
+  }, [active, handler]);
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { navigationRef } from '@/core/navigation';
+import { useLatest } from '@/core/uselatest';
 
 const MARK = 'sonaro-back-guard';
 
@@ -26,4 +27,18 @@ export function useBackAtRoot(onBack: () => void): void {
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, []);
+}
+
+export function useDismissKey(active: boolean, onDismiss: () => void): void {
+  const handler = useLatest(onDismiss);
+  useEffect(() => {
+    if (!active || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      e.preventDefault();
+      handler.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [active, handler]);
 }
