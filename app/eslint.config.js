@@ -87,5 +87,5 @@ module.exports = defineConfig([
       ],
     },
   },
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'scripts/*'] },
+  { ignores: ['dist/*', 'dist-test/*', 'android/*', 'ios/*', 'scripts/*'] },
 ]);
