@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ChangeNotifier } from './changenotifier';
 
 /** The paging counters every paged state holder keeps. */
 export interface PageCounters {
@@ -12,14 +13,48 @@ export function hasNextPage({ currentPage, totalPage }: PageCounters): boolean {
   return (currentPage ?? 0) < (totalPage ?? 0);
 }
 
-/** The fields and steps a paged state holder has under its Part's names. */
-export interface PagedHolder extends PageCounters {
+/** The counters of the last answer with status 200. */
+export interface Counters extends PageCounters {
   totalRows: number | null;
+  notifyListeners(): void;
+}
+
+/** The values of a Part's counter setter, in its order. */
+export type CounterValues = [
+  totalRows: number | null,
+  totalPage: number | null,
+  currentPage: number | null,
+  morePage?: unknown,
+];
+
+/** Stores the three counters of an answer and notifies (`more_page` is never kept). */
+export function setCounters(holder: Counters, ...[totalRows, totalPage, currentPage]: CounterValues): void {
+  holder.totalRows = totalRows;
+  holder.totalPage = totalPage;
+  holder.currentPage = currentPage;
+  holder.notifyListeners();
+}
+
+/** The fields and steps a paged state holder has under its Part's names. */
+export interface PagedHolder extends Counters {
   loadMore: boolean;
   /** The last request failed; reset quietly when the next one starts. */
   loadFailed: boolean;
   setLoadMore(flag: boolean): void;
-  notifyListeners(): void;
+}
+
+/** What every paged state holder keeps besides its own answer, list and busy flags. */
+export class PagedNotifier extends ChangeNotifier implements PagedHolder {
+  totalRows: number | null = null;
+  totalPage: number | null = null;
+  currentPage: number | null = null;
+  loadMore = false;
+  loadFailed = false;
+
+  setLoadMore(flag: boolean): void {
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
 }
 
 /** A paged answer as every paged record family carries it. */
@@ -84,9 +119,9 @@ export class LatestRequest {
  * `send` and `drop` as for `LatestRequest` (a failure also clears `loadMore`); `store` runs the
  * steps of a kept answer: counters, merge of a non-empty page, spinner cleared.
  */
-export class PagedList extends LatestRequest {
+export class PagedList<H extends PagedHolder = PagedHolder> extends LatestRequest {
   constructor(
-    private readonly holder: PagedHolder,
+    private readonly holder: H,
     clearBusy: () => void,
   ) {
     super(holder, () => {
@@ -96,22 +131,40 @@ export class PagedList extends LatestRequest {
   }
 
   /**
-   * A kept answer: with status 200 the counters (through `setCounters` when the holder names that
-   * step, notifying) and, for a non-empty page, `merge` and the spinner cleared.
+   * A kept answer: with status 200 the counters (through `counters` when the holder's Part names
+   * that step; both notify) and, for a non-empty page, `merge` and the spinner cleared.
    */
-  store<T>(model: PagedAnswer<T>, merge: (page: T[]) => void, setCounters = () => this.setCounters(model)): void {
+  store<T>(
+    model: PagedAnswer<T>,
+    merge: (page: T[]) => void,
+    counters = () => setCounters(this.holder, model.total_rows, model.total_page, model.current_page),
+  ): void {
     if (model.status !== 200) return;
-    setCounters();
+    counters();
     if (model.result.length > 0) {
       merge(model.result);
       this.holder.setLoadMore(false);
     }
   }
 
-  private setCounters(model: PagedAnswer<unknown>): void {
-    this.holder.totalRows = model.total_rows;
-    this.holder.totalPage = model.total_page;
-    this.holder.currentPage = model.current_page;
+  /**
+   * One page of a holder with a `loading` flag, in its Part's steps: `loading` set quietly, the
+   * request, the answer kept whole (`keep`), counters and merge (`store`), `loading` cleared with a
+   * notification. A stale answer changes nothing.
+   */
+  async load<M extends PagedAnswer<unknown>>(
+    this: PagedList<PagedHolder & { loading: boolean }>,
+    request: () => Promise<M>,
+    keep: (model: M) => void,
+    merge: (page: M['result']) => void,
+    list: { counters?: (model: M) => void; key?: string; startList?: () => void } = {},
+  ): Promise<void> {
+    this.holder.loading = true;
+    const model = await this.send(request, list.key, list.startList);
+    if (!model) return;
+    keep(model);
+    this.store<M['result'][number]>(model, merge, list.counters && (() => list.counters?.(model)));
+    this.holder.loading = false;
     this.holder.notifyListeners();
   }
 

@@ -72,7 +72,7 @@ describe('getEpisodebyPodcastList', () => {
     expect(p.loading).toBe(false);
   });
 
-  test('a failing request rejects and leaves loading set, without notifying', async () => {
+  test('a failing request clears loading, flags the failure, notifies and rejects', async () => {
     request.mockRejectedValue(new Error('offline'));
     const p = new MusicDetailProvider();
     const notified = jest.fn();
@@ -80,9 +80,8 @@ describe('getEpisodebyPodcastList', () => {
 
     await expect(p.getEpisodebyPodcastList('12')).rejects.toThrow('offline');
 
-    expect(p.loading).toBe(true);
-    expect(p.podcastList).toEqual([]);
-    expect(notified).not.toHaveBeenCalled();
+    expect([p.loading, p.loadFailed, p.podcastList]).toEqual([false, true, []]);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   test('clearProvider resets quietly', () => {
