@@ -19,7 +19,9 @@ export class MusicDetailProvider extends ChangeNotifier {
 
   private readonly requests = new LatestRequest(this, () => (this.loading = false));
 
+  /** Only the latest podcast's answer lands: an earlier one still on its way would mix into its list. */
   async getEpisodebyPodcastList(podcastId: string): Promise<void> {
+    this.requests.drop();
     this.loading = true;
     this.podcastList = [];
     const model = await this.requests.send(() => new ApiService().getEpisodebyPodcast(podcastId));
