@@ -150,19 +150,25 @@ export class PagedList<H extends PagedHolder = PagedHolder> extends LatestReques
   /**
    * One page of a holder with a `loading` flag, in its Part's steps: `loading` set quietly, the
    * request, the answer kept whole (`keep`), counters and merge (`store`), `loading` cleared with a
-   * notification. A stale answer changes nothing.
+   * notification. A stale answer changes nothing. With `failOnRefusal`, an answer whose status is
+   * not 200 counts as a failure (`loadFailed`) without rejecting.
    */
   async load<M extends PagedAnswer<unknown>>(
     this: PagedList<PagedHolder & { loading: boolean }>,
     request: () => Promise<M>,
     keep: (model: M) => void,
     merge: (page: M['result']) => void,
-    list: { counters?: (model: M) => void; key?: string; startList?: () => void } = {},
+    list: { counters?: (model: M) => void; key?: string; startList?: () => void; failOnRefusal?: boolean } = {},
   ): Promise<void> {
     this.holder.loading = true;
     const model = await this.send(request, list.key, list.startList);
     if (!model) return;
     keep(model);
+    if (model.status !== 200 && list.failOnRefusal) {
+      // The pages shown stay, with the error strip and its retry for the refused page.
+      this.holder.loadFailed = true;
+      this.holder.loadMore = false;
+    }
     this.store<M['result'][number]>(model, merge, list.counters && (() => list.counters?.(model)));
     this.holder.loading = false;
     this.holder.notifyListeners();

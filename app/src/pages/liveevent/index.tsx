@@ -87,7 +87,9 @@ function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
 
   // A loaded page stays on screen while the next one loads.
   if (provider.loading && events.length === 0) return <Placeholder />;
-  if (provider.liveEventModel.status !== 200 || events.length === 0) {
+  // A refused first page shows the no-data view; a refused further page keeps the pages shown.
+  const refused = provider.liveEventModel.status !== 200 && !provider.loadFailed;
+  if (refused || events.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.still} refreshControl={refresh}>
         {provider.loadFailed ? <ListError onRetry={retry} /> : <NoData />}

@@ -80,8 +80,9 @@ function SectionArea({ provider, fetchData }: { provider: PodcatsProvider; fetch
   );
 
   const shimmer = provider.loading && !provider.loadMore;
-  // While the last answer was refused, the area stays empty.
-  const sections = shimmer || provider.podcastSectionModel.status !== 200 ? [] : provider.sectionList;
+  // While the first page is refused, the area stays empty; a refused further page keeps the pages shown.
+  const refused = provider.podcastSectionModel.status !== 200 && !provider.loadFailed;
+  const sections = shimmer || refused ? [] : provider.sectionList;
   return (
     <FlatList
       testID="podcast-page"
