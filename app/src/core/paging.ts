@@ -1,6 +1,8 @@
 import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ChangeNotifier } from './changenotifier';
+import { log } from './log';
+import { useMounted } from './usemounted';
 
 /** The paging counters every paged state holder keeps. */
 export interface PageCounters {
@@ -241,4 +243,54 @@ export function useEndReached(
     [askIfWaiting],
   );
   return { onEndReached, onEndReachedThreshold: 0, onScroll, onLayout, onContentSizeChange } as const;
+}
+
+/**
+ * Paging of a list over `holder`, which holds `itemCount` items: `fetchPage(loadedPages)` asks for
+ * the page after those. The next page comes at the very end of the list (see `useEndReached`). The
+ * retry asks for the page that failed (page 1 when nothing is shown).
+ */
+export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (loadedPages: number) => void) {
+  const nextPage = useCallback(
+    (currentPage: number) => {
+      holder.setLoadMore(true);
+      fetchPage(currentPage);
+    },
+    [holder, fetchPage],
+  );
+  const endReached = useEndReached(holder, nextPage);
+  const retry = useCallback(() => {
+    if (itemCount === 0) {
+      fetchPage(0);
+      // The busy flag is set quietly: redraw so the placeholder replaces the message.
+      holder.notifyListeners();
+    } else {
+      nextPage(holder.currentPage ?? 0);
+    }
+  }, [holder, itemCount, fetchPage, nextPage]);
+  return { endReached, retry };
+}
+
+/**
+ * The page fetch of a list screen: `request(loadedPages)` asks for the page after those (null:
+ * nothing to ask). When it ends, and the screen is still shown, the spinner goes (an empty further
+ * page leaves none behind), unless a newer fetch has started since: that one owns the spinner.
+ */
+export function usePageFetch(
+  holder: PagedHolder,
+  request: (loadedPages: number) => Promise<void> | null,
+  label: string,
+): (loadedPages: number) => void {
+  const isShown = useMounted();
+  const latest = useRef(0);
+  return useCallback(
+    (loadedPages: number) => {
+      const fetch = ++latest.current;
+      request(loadedPages)?.then(
+        () => isShown() && fetch === latest.current && holder.setLoadMore(false),
+        (e: unknown) => log(`${label} failed ==> `, String(e)),
+      );
+    },
+    [holder, request, label, isShown],
+  );
 }
