@@ -132,3 +132,44 @@ test('a 500 on the search shows the error state; retry sends the text again', as
     await context.close();
   }
 });
+
+test('the end of the results asks the next page: all 43 stations holding "o" show after scrolling', async () => {
+  const text = 'o';
+  const first = await api(stack, 'search_content', { name: text, type: '1', page_no: '1' });
+  assert.equal(first.total_rows, 43, 'the demo catalogue has 43 stations holding "o"');
+  const all: string[] = [];
+  for (let p = 1; p <= first.total_page; p++)
+    all.push(
+      ...(await api(stack, 'search_content', { name: text, type: '1', page_no: String(p) })).result.map(
+        (r: { name: string }) => r.name,
+      ),
+    );
+  const { context, page, searches } = await openSearch();
+  try {
+    await page.getByTestId('search-field').fill(text);
+    await page.getByTestId('search-row-0').waitFor();
+    const seen = new Set<string>();
+    const last = page.getByTestId(`search-row-${all.length - 1}`);
+    for (let i = 0; i < 40 && !(await last.count()); i++) {
+      for (const row of await page.locator('[data-testid^="search-row-"]').allTextContents()) seen.add(row);
+      await page.getByTestId('search-list').hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await last.scrollIntoViewIfNeeded();
+    for (const row of await page.locator('[data-testid^="search-row-"]').allTextContents()) seen.add(row);
+    for (const name of all)
+      assert.ok(
+        [...seen].some((row) => row.startsWith(name)),
+        `${name} is shown`,
+      );
+    assert.equal(await page.getByTestId(`search-row-${all.length}`).count(), 0, 'no row twice');
+    assert.deepEqual(
+      searches().map((f) => f.page_no),
+      ['1', '2', '3'],
+      'each page once, none after the last',
+    );
+  } finally {
+    await context.close();
+  }
+});

@@ -1,5 +1,8 @@
 import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ChangeNotifier } from './changenotifier';
+import { log } from './log';
+import { useMounted } from './usemounted';
 
 /** The paging counters every paged state holder keeps. */
 export interface PageCounters {
@@ -12,14 +15,48 @@ export function hasNextPage({ currentPage, totalPage }: PageCounters): boolean {
   return (currentPage ?? 0) < (totalPage ?? 0);
 }
 
-/** The fields and steps a paged state holder has under its Part's names. */
-export interface PagedHolder extends PageCounters {
+/** The counters of the last answer with status 200. */
+export interface Counters extends PageCounters {
   totalRows: number | null;
+  notifyListeners(): void;
+}
+
+/** The values of a Part's counter setter, in its order. */
+export type CounterValues = [
+  totalRows: number | null,
+  totalPage: number | null,
+  currentPage: number | null,
+  morePage?: unknown,
+];
+
+/** Stores the three counters of an answer and notifies (`more_page` is never kept). */
+export function setCounters(holder: Counters, ...[totalRows, totalPage, currentPage]: CounterValues): void {
+  holder.totalRows = totalRows;
+  holder.totalPage = totalPage;
+  holder.currentPage = currentPage;
+  holder.notifyListeners();
+}
+
+/** The fields and steps a paged state holder has under its Part's names. */
+export interface PagedHolder extends Counters {
   loadMore: boolean;
   /** The last request failed; reset quietly when the next one starts. */
   loadFailed: boolean;
   setLoadMore(flag: boolean): void;
-  notifyListeners(): void;
+}
+
+/** What every paged state holder keeps besides its own answer, list and busy flags. */
+export class PagedNotifier extends ChangeNotifier implements PagedHolder {
+  totalRows: number | null = null;
+  totalPage: number | null = null;
+  currentPage: number | null = null;
+  loadMore = false;
+  loadFailed = false;
+
+  setLoadMore(flag: boolean): void {
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
 }
 
 /** A paged answer as every paged record family carries it. */
@@ -84,9 +121,9 @@ export class LatestRequest {
  * `send` and `drop` as for `LatestRequest` (a failure also clears `loadMore`); `store` runs the
  * steps of a kept answer: counters, merge of a non-empty page, spinner cleared.
  */
-export class PagedList extends LatestRequest {
+export class PagedList<H extends PagedHolder = PagedHolder> extends LatestRequest {
   constructor(
-    private readonly holder: PagedHolder,
+    private readonly holder: H,
     clearBusy: () => void,
   ) {
     super(holder, () => {
@@ -96,22 +133,46 @@ export class PagedList extends LatestRequest {
   }
 
   /**
-   * A kept answer: with status 200 the counters (through `setCounters` when the holder names that
-   * step, notifying) and, for a non-empty page, `merge` and the spinner cleared.
+   * A kept answer: with status 200 the counters (through `counters` when the holder's Part names
+   * that step; both notify) and, for a non-empty page, `merge` and the spinner cleared.
    */
-  store<T>(model: PagedAnswer<T>, merge: (page: T[]) => void, setCounters = () => this.setCounters(model)): void {
+  store<T>(
+    model: PagedAnswer<T>,
+    merge: (page: T[]) => void,
+    counters = () => setCounters(this.holder, model.total_rows, model.total_page, model.current_page),
+  ): void {
     if (model.status !== 200) return;
-    setCounters();
+    counters();
     if (model.result.length > 0) {
       merge(model.result);
       this.holder.setLoadMore(false);
     }
   }
 
-  private setCounters(model: PagedAnswer<unknown>): void {
-    this.holder.totalRows = model.total_rows;
-    this.holder.totalPage = model.total_page;
-    this.holder.currentPage = model.current_page;
+  /**
+   * One page of a holder with a `loading` flag, in its Part's steps: `loading` set quietly, the
+   * request, the answer kept whole (`keep`), counters and merge (`store`), `loading` cleared with a
+   * notification. A stale answer changes nothing. With `failOnRefusal`, an answer whose status is
+   * not 200 counts as a failure (`loadFailed`) without rejecting.
+   */
+  async load<M extends PagedAnswer<unknown>>(
+    this: PagedList<PagedHolder & { loading: boolean }>,
+    request: () => Promise<M>,
+    keep: (model: M) => void,
+    merge: (page: M['result']) => void,
+    list: { counters?: (model: M) => void; key?: string; startList?: () => void; failOnRefusal?: boolean } = {},
+  ): Promise<void> {
+    this.holder.loading = true;
+    const model = await this.send(request, list.key, list.startList);
+    if (!model) return;
+    keep(model);
+    if (model.status !== 200 && list.failOnRefusal) {
+      // The pages shown stay, with the error strip and its retry for the refused page.
+      this.holder.loadFailed = true;
+      this.holder.loadMore = false;
+    }
+    this.store<M['result'][number]>(model, merge, list.counters && (() => list.counters?.(model)));
+    this.holder.loading = false;
     this.holder.notifyListeners();
   }
 
@@ -182,4 +243,54 @@ export function useEndReached(
     [askIfWaiting],
   );
   return { onEndReached, onEndReachedThreshold: 0, onScroll, onLayout, onContentSizeChange } as const;
+}
+
+/**
+ * Paging of a list over `holder`, which holds `itemCount` items: `fetchPage(loadedPages)` asks for
+ * the page after those. The next page comes at the very end of the list (see `useEndReached`). The
+ * retry asks for the page that failed (page 1 when nothing is shown).
+ */
+export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (loadedPages: number) => void) {
+  const nextPage = useCallback(
+    (currentPage: number) => {
+      holder.setLoadMore(true);
+      fetchPage(currentPage);
+    },
+    [holder, fetchPage],
+  );
+  const endReached = useEndReached(holder, nextPage);
+  const retry = useCallback(() => {
+    if (itemCount === 0) {
+      fetchPage(0);
+      // The busy flag is set quietly: redraw so the placeholder replaces the message.
+      holder.notifyListeners();
+    } else {
+      nextPage(holder.currentPage ?? 0);
+    }
+  }, [holder, itemCount, fetchPage, nextPage]);
+  return { endReached, retry };
+}
+
+/**
+ * The page fetch of a list screen: `request(loadedPages)` asks for the page after those (null:
+ * nothing to ask). When it ends, and the screen is still shown, the spinner goes (an empty further
+ * page leaves none behind), unless a newer fetch has started since: that one owns the spinner.
+ */
+export function usePageFetch(
+  holder: PagedHolder,
+  request: (loadedPages: number) => Promise<void> | null,
+  label: string,
+): (loadedPages: number) => void {
+  const isShown = useMounted();
+  const latest = useRef(0);
+  return useCallback(
+    (loadedPages: number) => {
+      const fetch = ++latest.current;
+      request(loadedPages)?.then(
+        () => isShown() && fetch === latest.current && holder.setLoadMore(false),
+        (e: unknown) => log(`${label} failed ==> `, String(e)),
+      );
+    },
+    [holder, request, label, isShown],
+  );
 }

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import {
+  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -9,9 +10,8 @@ import {
   type RefreshControlProps,
   type ViewStyle,
 } from 'react-native';
-import { log } from '@/core/log';
-import { useEndReached, type PagedHolder } from '@/core/paging';
-import { useMounted } from '@/core/usemounted';
+import type { PagedHolder } from '@/core/paging';
+import { colorSlate, white } from '@/utils/color';
 import { LoadError, LoadingMore } from './LoadError';
 
 /** Margins of the list screens' content: 15 at the sides and top, 100 below for the mini-player. */
@@ -51,7 +51,8 @@ export interface PagedGridProps<T> {
   /** Shown after the last row, above the bottom margin (spinner, error strip). */
   footer?: React.ReactElement | null;
   /** Pull-to-refresh, when the list has it. */
-  refreshControl?: React.ReactElement<RefreshControlProps>;
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 /**
@@ -73,7 +74,8 @@ export function PagedGrid<T>({
   onLayout,
   onContentSizeChange,
   footer,
-  refreshControl,
+  onRefresh,
+  refreshing,
 }: PagedGridProps<T>) {
   const lastRowStart = Math.floor((data.length - 1) / columns) * columns;
   const cell = useCallback(
@@ -94,7 +96,7 @@ export function PagedGrid<T>({
         keyExtractor={keyExtractor}
         onEndReached={onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
-        refreshControl={refreshControl}
+        refreshControl={onRefresh && listRefresh(onRefresh, refreshing)}
         onScroll={onScroll}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
@@ -112,54 +114,25 @@ export function PagedGrid<T>({
 }
 
 /**
- * Paging of a grid over `holder`, which holds `itemCount` items:
- * `fetchPage(page)` asks for page + 1. The next page comes at the very end of
- * the list (see `useEndReached`). The retry asks for the page that failed
- * (page 1 when nothing is shown).
+ * What follows the last item of a paged list: the spinner while a further page loads, the error
+ * strip with its retry after a failure (see `usePaging`), else nothing.
  */
-export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (page: number) => void) {
-  const nextPage = useCallback(
-    (currentPage: number) => {
-      holder.setLoadMore(true);
-      fetchPage(currentPage);
-    },
-    [holder, fetchPage],
-  );
-  const endReached = useEndReached(holder, nextPage);
-  const retry = useCallback(() => {
-    if (itemCount === 0) {
-      fetchPage(0);
-      // The busy flag is set quietly: redraw so the placeholder replaces the message.
-      holder.notifyListeners();
-    } else {
-      nextPage(holder.currentPage ?? 0);
-    }
-  }, [holder, itemCount, fetchPage, nextPage]);
-  const footer = holder.loadMore ? <LoadMoreStrip /> : holder.loadFailed ? <ListError onRetry={retry} /> : null;
-  return { endReached, retry, footer };
+export function PagingFooter({ holder, onRetry }: { holder: PagedHolder; onRetry(): void }) {
+  if (holder.loadMore) return <LoadMoreStrip />;
+  return holder.loadFailed ? <ListError onRetry={onRetry} /> : null;
 }
 
-/**
- * The page fetch of a list screen: `request(page)` asks for page + 1 (null: nothing to ask).
- * When it ends, and the screen is still shown, the spinner goes (an empty further page leaves
- * none behind), unless a newer fetch has started since: that one owns the spinner.
- */
-export function usePageFetch(
-  holder: PagedHolder,
-  request: (page: number) => Promise<void> | null,
-  label: string,
-): (page: number) => void {
-  const isShown = useMounted();
-  const latest = useRef(0);
-  return useCallback(
-    (page: number) => {
-      const fetch = ++latest.current;
-      request(page)?.then(
-        () => isShown() && fetch === latest.current && holder.setLoadMore(false),
-        (e: unknown) => log(`${label} failed ==> `, String(e)),
-      );
-    },
-    [holder, request, label, isShown],
+/** The lists' pull-to-refresh: drawn in the app's slate on white, below the title bar. */
+export function listRefresh(onRefresh: () => void, refreshing = false): React.ReactElement<RefreshControlProps> {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[colorSlate]}
+      tintColor={colorSlate}
+      progressBackgroundColor={white}
+      progressViewOffset={70}
+    />
   );
 }
 

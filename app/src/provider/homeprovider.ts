@@ -1,8 +1,7 @@
 import { BannerModel } from '@/model/bannermodel';
 import { Section, SectionListModel } from '@/model/sectionlistmodel';
-import { ChangeNotifier } from '@/core/changenotifier';
 import { mergeById } from '@/core/mergebyid';
-import { PagedList } from '@/core/paging';
+import { PagedList, PagedNotifier, setCounters, type CounterValues } from '@/core/paging';
 import { ApiService } from '@/webservice/apiservices';
 
 /**
@@ -11,17 +10,12 @@ import { ApiService } from '@/webservice/apiservices';
  * A failed request (transport, HTTP status, not JSON, undecodable) clears the
  * busy flags, keeps what was loaded, sets `loadFailed`, notifies and rejects.
  */
-export class HomeProvider extends ChangeNotifier {
+export class HomeProvider extends PagedNotifier {
   bannerModel: BannerModel = BannerModel.empty();
   bannerLoading = false;
   sectionLoading = false;
-  loadMore = false;
   sectionListModel: SectionListModel = SectionListModel.empty();
   sections: Section[] = [];
-  totalRows: number | null = null;
-  totalPage: number | null = null;
-  currentPage: number | null = null;
-  loadFailed = false;
 
   // Answers to requests sent before a clearProvider are dropped; a failure clears every busy flag.
   private readonly paging = new PagedList(this, () => {
@@ -43,17 +37,8 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  setSectionPaginationData(
-    totalRows: number | null,
-    totalPage: number | null,
-    currentPage: number | null,
-    morePage: boolean | null,
-  ): void {
-    void morePage;
-    this.totalRows = totalRows;
-    this.totalPage = totalPage;
-    this.currentPage = currentPage;
-    this.notifyListeners();
+  setSectionPaginationData(...values: CounterValues): void {
+    setCounters(this, ...values);
   }
 
   /**
@@ -72,11 +57,6 @@ export class HomeProvider extends ChangeNotifier {
   setLoading(flag: boolean): void {
     this.bannerLoading = flag;
     this.sectionLoading = flag;
-    this.notifyListeners();
-  }
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
     this.notifyListeners();
   }
 

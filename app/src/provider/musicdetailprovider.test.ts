@@ -72,7 +72,7 @@ describe('getEpisodebyPodcastList', () => {
     expect(p.loading).toBe(false);
   });
 
-  test('a failing request rejects and leaves loading set, without notifying', async () => {
+  test('a failing request clears loading, flags the failure, notifies and rejects', async () => {
     request.mockRejectedValue(new Error('offline'));
     const p = new MusicDetailProvider();
     const notified = jest.fn();
@@ -80,9 +80,8 @@ describe('getEpisodebyPodcastList', () => {
 
     await expect(p.getEpisodebyPodcastList('12')).rejects.toThrow('offline');
 
-    expect(p.loading).toBe(true);
-    expect(p.podcastList).toEqual([]);
-    expect(notified).not.toHaveBeenCalled();
+    expect([p.loading, p.loadFailed, p.podcastList]).toEqual([false, true, []]);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   test('clearProvider resets quietly', () => {
@@ -119,17 +118,27 @@ describe('playPodcast', () => {
     expect(playAudio).not.toHaveBeenCalled();
   });
 
-  test('a second podcast tapped before the first answer plays alone, also when the first answer comes last', async () => {
-    const answers: Record<string, (a: GetEpisodeByPodcstModel) => void> = {};
-    request.mockImplementation((id) => new Promise((resolve) => (answers[String(id)] = resolve)));
+  test.each([
+    ['the first answer comes first', ['1', '2']],
+    ['the first answer comes last', ['2', '1']],
+  ])('a second podcast tapped before the first answer plays its own episodes alone (%s)', async (_order, order) => {
+    const answers: Record<string, () => void> = {};
+    const episodes: Record<string, Episode[]> = { '1': [episode(10, 'a')], '2': [episode(20, 'b'), episode(21, 'c')] };
+    request.mockImplementation(
+      (id) => new Promise((resolve) => (answers[String(id)] = () => resolve(answer(200, episodes[String(id)])))),
+    );
     const p = new MusicDetailProvider();
-    const first = playPodcast(p, () => true, '1');
-    const second = playPodcast(p, () => true, '2');
-    answers['2'](answer(200, [episode(20, 'b')]));
-    await second;
-    answers['1'](answer(200, [episode(10, 'a')]));
-    await first;
-    expect(jest.mocked(playAudio).mock.calls.map((c) => c[5])).toEqual(['2']);
+    const taps = [playPodcast(p, () => true, '1'), playPodcast(p, () => true, '2')];
+    for (const id of order) {
+      answers[id]();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await Promise.all(taps);
+    expect(jest.mocked(playAudio).mock.calls.map((c) => [c[3], c[5], c[7].map((e) => e.id)])).toEqual([
+      ['https://media.test/b.mp3', '2', [20, 21]],
+    ]);
+    expect(p.podcastList.map((e) => e.id)).toEqual([20, 21]);
+    expect(p.loading).toBe(false);
   });
 
   test.each([

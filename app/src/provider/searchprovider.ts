@@ -1,51 +1,43 @@
 import { SearchItem, SearchModel } from '@/model/searchmodel';
-import { ChangeNotifier } from '@/core/changenotifier';
 import { mergeById } from '@/core/mergebyid';
-import { LatestRequest } from '@/core/paging';
+import { PagedList, PagedNotifier } from '@/core/paging';
 import { ApiService } from '@/webservice/apiservices';
 
 /**
- * The search results of the latest text and tab: every search and every clear
- * drops the answers still on their way, so an answer to an earlier text or tab
- * never lands. A failed request (transport, HTTP status, not JSON,
- * undecodable) clears `loading`, sets `loadFailed`, notifies and rejects.
+ * The search results of the latest text and tab, page by page: every search and every clear
+ * drops the answers still on their way, so an answer to an earlier text, tab or page never lands.
+ * A failed request (transport, HTTP status, not JSON, undecodable) clears the busy flags, sets
+ * `loadFailed`, notifies and rejects.
  */
-export class SearchProvider extends ChangeNotifier {
+export class SearchProvider extends PagedNotifier {
   searchModel: SearchModel = SearchModel.empty();
   resultDataList: SearchItem[] = [];
   loading = false;
   layoutType = 'radio';
-  /** The last search failed; reset quietly when the next one starts. */
-  loadFailed = false;
 
-  private readonly requests = new LatestRequest(this, () => (this.loading = false));
+  private readonly paging = new PagedList(this, () => (this.loading = false));
 
-  /** `type`: "1" stations, "2" podcasts. */
-  async getSearch(name: string, type: string, pageNo: string): Promise<void> {
-    this.requests.drop();
-    this.loading = true;
+  /** `type`: "1" stations, "2" podcasts; a `pageNo` after "1" adds that page to the results. */
+  getSearch(name: string, type: string, pageNo: string): Promise<void> {
+    this.paging.drop();
     this.searchModel = SearchModel.empty();
-    const model = await this.requests.send(() => new ApiService().search(name, type, pageNo));
-    if (!model) return;
-    this.searchModel = model;
-    if (model.status === 200) {
-      this.notifyListeners();
-      if (model.result.length > 0) {
-        this.resultDataList = mergeById(this.resultDataList, model.result);
-        this.notifyListeners();
-      }
-    }
-    this.loading = false;
-    this.notifyListeners();
+    return this.paging.load(
+      () => new ApiService().search(name, type, pageNo),
+      (model) => (this.searchModel = model),
+      (page) => (this.resultDataList = mergeById(this.resultDataList, page)),
+    );
   }
 
   /** Keeps `layoutType`; no notification. */
   clearSearch(): void {
-    this.requests.drop();
+    this.paging.drop();
     this.loading = false;
+    this.loadMore = false;
     this.loadFailed = false;
     this.searchModel = SearchModel.empty();
     this.resultDataList = [];
+    // The next pages are those of the next search.
+    this.paging.resetCounters();
   }
 
   async selectLayout(layout: string): Promise<void> {

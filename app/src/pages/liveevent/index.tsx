@@ -1,15 +1,24 @@
-import React, { useCallback, useLayoutEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNotifier } from '@/core/changenotifier';
+import { usePageFetch, usePaging } from '@/core/paging';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { NoData } from '@/elements/NoData';
-import { cellPadding, LIST_SIDE, LIST_TOP, ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import {
+  cellPadding,
+  LIST_SIDE,
+  LIST_TOP,
+  ListError,
+  listRefresh,
+  PagedGrid,
+  PagingFooter,
+} from '@/elements/PagedGrid';
 import type { LiveEvent as LiveEventRecord } from '@/model/liveeventmodel';
+import { useListLifecycle } from '@/pages/shared/listscreen';
 import { tapLiveEvent } from '@/pages/shared/taps';
 import { LiveEventProvider } from '@/provider/liveeventprovider';
 import { useProvider } from '@/provider/registry';
 import { useAppTheme } from '@/provider/themeprovider';
-import { colorSlate, white } from '@/utils/color';
 import { EventCard, EventCardPlaceholder } from './eventcard';
 
 const COLUMNS = 2;
@@ -28,25 +37,12 @@ function tapEvent(event: LiveEventRecord): void {
 export function LiveEvent({ onBack }: { onBack(): void }) {
   const theme = useAppTheme();
   const liveEventProvider = useProvider(LiveEventProvider);
-  // page: the pages already loaded, 0 for the first fetch.
   const fetchData = usePageFetch(
     liveEventProvider,
-    useCallback((page: number) => liveEventProvider.getLiveEventList(page + 1), [liveEventProvider]),
+    useCallback((loadedPages: number) => liveEventProvider.getLiveEventList(loadedPages + 1), [liveEventProvider]),
     'getLiveEventList',
   );
-
-  // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
-  useLayoutEffect(() => {
-    fetchData(0);
-    liveEventProvider.notifyListeners();
-    return () => liveEventProvider.clearProvider();
-  }, [liveEventProvider, fetchData]);
-
-  const onRefresh = useCallback(() => {
-    liveEventProvider.clearProvider();
-    fetchData(0);
-    liveEventProvider.notifyListeners();
-  }, [liveEventProvider, fetchData]);
+  const onRefresh = useListLifecycle(liveEventProvider, fetchData);
 
   return (
     <View testID="liveevent" style={[styles.root, { backgroundColor: theme.pageBackground }]}>
@@ -58,7 +54,7 @@ export function LiveEvent({ onBack }: { onBack(): void }) {
 
 interface ListAreaProps {
   provider: LiveEventProvider;
-  fetchData(page: number): void;
+  fetchData(loadedPages: number): void;
   onRefresh(): void;
 }
 
@@ -66,30 +62,20 @@ interface ListAreaProps {
 function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
   useNotifier(provider);
   const events = provider.resultSongList;
-  const { endReached, retry, footer } = usePaging(provider, events.length, fetchData);
+  const { endReached, retry } = usePaging(provider, events.length, fetchData);
   const renderItem = useCallback(
     (event: LiveEventRecord, index: number) => (
       <EventCard event={event} index={index} onPress={() => tapEvent(event)} />
     ),
     [],
   );
-  // The indicator ends at once: the placeholder shows the reload.
-  const refresh = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={onRefresh}
-      colors={[colorSlate]}
-      tintColor={colorSlate}
-      progressBackgroundColor={white}
-      progressViewOffset={70}
-    />
-  );
-
   // A loaded page stays on screen while the next one loads.
   if (provider.loading && events.length === 0) return <Placeholder />;
-  if (provider.liveEventModel.status !== 200 || events.length === 0) {
+  // A refused first page shows the no-data view; a refused further page keeps the pages shown.
+  const refused = provider.liveEventModel.status !== 200 && !provider.loadFailed;
+  if (refused || events.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.still} refreshControl={refresh}>
+      <ScrollView contentContainerStyle={styles.still} refreshControl={listRefresh(onRefresh)}>
         {provider.loadFailed ? <ListError onRetry={retry} /> : <NoData />}
       </ScrollView>
     );
@@ -105,8 +91,8 @@ function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       {...endReached}
-      footer={footer}
-      refreshControl={refresh}
+      footer={<PagingFooter holder={provider} onRetry={retry} />}
+      onRefresh={onRefresh}
     />
   );
 }

@@ -154,3 +154,26 @@ test('pull-to-refresh drops what was loaded and asks page 1 again; leaving the t
   expect(provider.resultSongList).toEqual([]);
   expect(provider.currentPage).toBe(1);
 });
+
+test('a refused further page keeps the events shown and offers a retry for that page', async () => {
+  let refusals = 1;
+  backend.on('get_live_event', (f) =>
+    f.page_no === '1'
+      ? pagedAnswer(1, 2, events(1, 6))
+      : refusals-- > 0
+        ? { status: 400, message: 'later', result: [] }
+        : pagedAnswer(2, 2, events(7, 2)),
+  );
+  await open();
+  scrollToEnd(screen.getByTestId('liveevent-list'));
+  await flushAnswers();
+  expect(screen.queryByTestId('nodata')).toBeNull();
+  expect(screen.getByTestId('event-0')).toBeTruthy();
+  expect(screen.getByTestId('list-error')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('list-retry'));
+  await flushAnswers();
+  expect(sentPages()).toEqual(['1', '2', '2']);
+  expect(provider.resultSongList.map((e) => e.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+  expect(screen.queryByTestId('list-error')).toBeNull();
+});

@@ -1,7 +1,8 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
-import { usePageFetch, usePaging } from '@/elements/PagedGrid';
+import { listRefresh, PagingFooter } from '@/elements/PagedGrid';
+import { usePageFetch, usePaging } from '@/core/paging';
 import type { PodcastSection } from '@/model/podcastsectionmodel';
 import { anyText } from '@/model/record';
 import { openScreen } from '@/core/navigation';
@@ -11,12 +12,12 @@ import { PodcatsProvider } from '@/provider/podcatsprovider';
 import { useProvider } from '@/provider/registry';
 import { AdHelper } from '@/utils/adhelper';
 import { useNotifier } from '@/core/changenotifier';
-import { colorSlate, white } from '@/utils/color';
 import { useMounted } from '@/core/usemounted';
+import { useListLifecycle } from '@/pages/shared/listscreen';
+import { PodcastSectionsShimmer } from '@/pages/shared/shimmer';
 import { logged } from '@/pages/shared/taps';
 import type { PodcastViewAllParams } from '@/core/routes';
 import { PodcastSectionBlock, type PodcastActions } from './sections';
-import { PodcastShimmer } from './shimmer';
 
 export function podcastViewAllParams(section: PodcastSection): PodcastViewAllParams {
   return { screenLayout: section.screen_layout ?? '', title: section.title ?? '', sectionId: anyText(section.id) };
@@ -25,24 +26,17 @@ export function podcastViewAllParams(section: PodcastSection): PodcastViewAllPar
 /** The "Podcast" tab: the server's podcast sections, page by page. */
 export function Podcast({ onBack }: { onBack(): void }) {
   const podcatsProvider = useProvider(PodcatsProvider);
-  // page: the pages already loaded, 0 for the first.
   const fetchData = usePageFetch(
     podcatsProvider,
-    useCallback((page: number) => podcatsProvider.getSeactionList(page + 1), [podcatsProvider]),
+    useCallback((loadedPages: number) => podcatsProvider.getSeactionList(loadedPages + 1), [podcatsProvider]),
     'getSeactionList',
   );
-
-  useEffect(() => {
-    fetchData(0);
-    // The busy flag is set quietly: redraw so the placeholder shows.
-    podcatsProvider.notifyListeners();
-    return () => podcatsProvider.clearProvider();
-  }, [podcatsProvider, fetchData]);
+  const onRefresh = useListLifecycle(podcatsProvider, fetchData);
 
   return (
     <View style={styles.root}>
       <MyAppbar variant={1} icon="back.png" title="podcast" localised onIconPress={onBack} />
-      <SectionArea provider={podcatsProvider} fetchData={fetchData} />
+      <SectionArea provider={podcatsProvider} fetchData={fetchData} onRefresh={onRefresh} />
     </View>
   );
 }
@@ -64,48 +58,41 @@ function usePodcastActions(): PodcastActions {
   );
 }
 
+interface SectionAreaProps {
+  provider: PodcatsProvider;
+  fetchData(loadedPages: number): void;
+  onRefresh(): void;
+}
+
 /** The part of the screen that follows the holder. */
-function SectionArea({ provider, fetchData }: { provider: PodcatsProvider; fetchData(page: number): void }) {
+function SectionArea({ provider, fetchData, onRefresh }: SectionAreaProps) {
   useNotifier(provider);
   const actions = usePodcastActions();
-  const { endReached, footer } = usePaging(provider, provider.sectionList.length, fetchData);
-  const onRefresh = useCallback(() => {
-    provider.clearProvider();
-    fetchData(0);
-    provider.notifyListeners();
-  }, [provider, fetchData]);
+  const { endReached, retry } = usePaging(provider, provider.sectionList.length, fetchData);
   const renderItem = useCallback(
     ({ item }: { item: PodcastSection }) => <PodcastSectionBlock section={item} actions={actions} />,
     [actions],
   );
 
   const shimmer = provider.loading && !provider.loadMore;
-  // While the last answer was refused, the area stays empty.
-  const sections = shimmer || provider.podcastSectionModel.status !== 200 ? [] : provider.sectionList;
+  // While the first page is refused, the area stays empty; a refused further page keeps the pages shown.
+  const refused = provider.podcastSectionModel.status !== 200 && !provider.loadFailed;
+  const sections = shimmer || refused ? [] : provider.sectionList;
   return (
     <FlatList
       testID="podcast-page"
       data={sections}
       keyExtractor={sectionKey}
       renderItem={renderItem}
-      ListHeaderComponent={shimmer ? <PodcastShimmer /> : null}
+      ListHeaderComponent={shimmer ? <PodcastSectionsShimmer /> : null}
       ListFooterComponent={
         <>
-          {footer}
+          <PagingFooter holder={provider} onRetry={retry} />
           <View style={styles.end} />
         </>
       }
       contentContainerStyle={styles.content}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={onRefresh}
-          colors={[colorSlate]}
-          tintColor={colorSlate}
-          progressBackgroundColor={white}
-          progressViewOffset={70}
-        />
-      }
+      refreshControl={listRefresh(onRefresh)}
       bounces
       showsVerticalScrollIndicator={false}
       initialNumToRender={3}

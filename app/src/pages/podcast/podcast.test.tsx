@@ -158,3 +158,30 @@ test('leaving the tab empties the holder and keeps the counters', async () => {
   view.unmount();
   expect([provider.sectionList, provider.loading, provider.currentPage, provider.totalPage]).toEqual([[], false, 1, 3]);
 });
+
+test('a refused further page keeps the sections shown and offers a retry for that page', async () => {
+  let refusals = 1;
+  backend.on('get_podcast_section_list', (f) =>
+    f.page_no === '1'
+      ? pagedAnswer(1, 2, [section(1)])
+      : refusals-- > 0
+        ? { status: 400, message: 'later', result: [] }
+        : pagedAnswer(2, 2, [section(2)]),
+  );
+  await open();
+  endOfPage();
+  await flushAnswers();
+  expect(screen.getByTestId('section-1')).toBeTruthy();
+  expect(screen.getByTestId('list-error')).toBeTruthy();
+  expect(screen.queryByTestId('list-loadmore')).toBeNull();
+  // Only the retry asks again: the end of the list does not loop on a refusal.
+  endOfPage();
+  await flushAnswers();
+  expect(pagesSent()).toEqual(['1', '2']);
+
+  fireEvent.press(screen.getByTestId('list-retry'));
+  await flushAnswers();
+  expect(pagesSent()).toEqual(['1', '2', '2']);
+  expect(screen.getByTestId('section-2')).toBeTruthy();
+  expect(screen.queryByTestId('list-error')).toBeNull();
+});

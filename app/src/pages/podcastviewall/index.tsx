@@ -1,5 +1,6 @@
 import React, { useCallback } from 'react';
-import { ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import { ListError, PagedGrid, PagingFooter } from '@/elements/PagedGrid';
+import { usePageFetch, usePaging } from '@/core/paging';
 import type { PodcastViewAllItem } from '@/model/podcastsectiondetailmodel';
 import { anyText } from '@/model/record';
 import { playPodcast } from '@/music/playpodcast';
@@ -23,11 +24,10 @@ const keyOf = (item: PodcastViewAllItem, index: number) => `${item.id ?? 0}-${in
 export function PodcastViewAll({ route }: ScreenProps<'PodcastViewAll'>) {
   const { screenLayout, title, sectionId } = route.params;
   const podcatViewAllProvider = useProvider(PodcatViewAllProvider);
-  // page: the current page of the last answer, 0 for the first fetch.
   const fetchSectionDetail = usePageFetch(
     podcatViewAllProvider,
     useCallback(
-      (page: number) => podcatViewAllProvider.getPodcastSectionDetail(sectionId, page + 1),
+      (loadedPages: number) => podcatViewAllProvider.getPodcastSectionDetail(sectionId, loadedPages + 1),
       [podcatViewAllProvider, sectionId],
     ),
     'getPodcastSectionDetail',
@@ -43,7 +43,7 @@ export function PodcastViewAll({ route }: ScreenProps<'PodcastViewAll'>) {
 interface ContentProps {
   provider: PodcatViewAllProvider;
   screenLayout: string;
-  fetchPage(page: number): void;
+  fetchPage(loadedPages: number): void;
 }
 
 /** The part of the screen that follows the holder. */
@@ -51,7 +51,7 @@ function Content({ provider, screenLayout, fetchPage }: ContentProps) {
   useNotifier(provider);
   const registry = useRegistry();
   const isShown = useMounted();
-  const { endReached, retry, footer } = usePaging(provider, provider.podcastList.length, fetchPage);
+  const { endReached, retry } = usePaging(provider, provider.podcastList.length, fetchPage);
   const onTap = useCallback(
     (item: PodcastViewAllItem) =>
       playPodcast(registry.get(MusicDetailProvider), isShown, anyText(item.id)).catch(logged('playPodcast')),
@@ -74,7 +74,7 @@ function Content({ provider, screenLayout, fetchPage }: ContentProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       {...endReached}
-      footer={footer}
+      footer={<PagingFooter holder={provider} onRetry={retry} />}
     />
   );
 }

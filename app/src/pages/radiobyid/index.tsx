@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { NoData } from '@/elements/NoData';
-import { ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import { ListError, PagedGrid, PagingFooter } from '@/elements/PagedGrid';
+import { usePageFetch, usePaging } from '@/core/paging';
 import type { RadioItem } from '@/model/audiomodel';
 import { RadioByIdProvider } from '@/provider/radiobyidprovider';
 import { useProvider } from '@/provider/registry';
@@ -27,10 +28,14 @@ export function songFromFor(type: string): string {
   }
 }
 
-/** Requests page `page` + 1 of the filter's stations; null: a filter that requests nothing. */
-export function fetchData(provider: RadioByIdProvider, params: RadioByIdParams, page: number): Promise<void> | null {
+/** Requests the filter's page after `loadedPages`; null: a filter that requests nothing. */
+export function fetchData(
+  provider: RadioByIdProvider,
+  params: RadioByIdParams,
+  loadedPages: number,
+): Promise<void> | null {
   const { type, itemId, langId } = params;
-  const p = String(page + 1);
+  const p = String(loadedPages + 1);
   switch (type) {
     case 'artist':
       return provider.getRadiobyArtist(itemId, p);
@@ -53,7 +58,10 @@ export function RadioById({ route }: ScreenProps<'RadioById'>) {
   const radioByIdProvider = useProvider(RadioByIdProvider);
   const fetchPage = usePageFetch(
     radioByIdProvider,
-    useCallback((page: number) => fetchData(radioByIdProvider, params, page), [radioByIdProvider, params]),
+    useCallback(
+      (loadedPages: number) => fetchData(radioByIdProvider, params, loadedPages),
+      [radioByIdProvider, params],
+    ),
     'RadioById fetch',
   );
 
@@ -67,13 +75,13 @@ export function RadioById({ route }: ScreenProps<'RadioById'>) {
 interface StationsProps {
   provider: RadioByIdProvider;
   songFrom: string;
-  fetchPage(page: number): void;
+  fetchPage(loadedPages: number): void;
 }
 
 /** The grid and its load-more strip: the part of the screen that follows the holder. */
 function Stations({ provider, songFrom, fetchPage }: StationsProps) {
   useNotifier(provider);
-  const { endReached, retry, footer } = usePaging(provider, provider.radioList.length, fetchPage);
+  const { endReached, retry } = usePaging(provider, provider.radioList.length, fetchPage);
   const renderItem = useCallback(
     (item: RadioItem, index: number) => (
       <StationCell
@@ -98,7 +106,7 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       {...endReached}
-      footer={footer}
+      footer={<PagingFooter holder={provider} onRetry={retry} />}
     />
   );
 }

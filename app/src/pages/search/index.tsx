@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { NoData } from '@/elements/NoData';
-import { ListError } from '@/elements/PagedGrid';
+import { ListError, PagingFooter } from '@/elements/PagedGrid';
+import { usePageFetch, usePaging } from '@/core/paging';
 import type { SearchItem } from '@/model/searchmodel';
 import { anyText } from '@/model/record';
 import { pop } from '@/core/navigation';
@@ -64,6 +65,16 @@ export function Search() {
     [searchProvider, fetchData],
   );
 
+  const fetchPage = usePageFetch(
+    searchProvider,
+    useCallback(
+      (loadedPages: number) =>
+        searchProvider.getSearch(searchController.current, typeOf(searchProvider.layoutType), String(loadedPages + 1)),
+      [searchProvider],
+    ),
+    'getSearch',
+  );
+
   const retry = useCallback(() => {
     searchProvider.clearSearch();
     fetchData(typeOf(searchProvider.layoutType));
@@ -74,7 +85,7 @@ export function Search() {
       <View style={styles.root}>
         <SearchHeader onChangeText={onChangeText} onBack={() => pop()} />
         <SearchTabs provider={searchProvider} onSelect={tabButton} />
-        <SearchList provider={searchProvider} album={searchController} onRetry={retry} />
+        <SearchList provider={searchProvider} album={searchController} fetchPage={fetchPage} onRetry={retry} />
       </View>
       <PlayerPanelOverlay />
     </View>
@@ -90,15 +101,19 @@ interface SearchListProps {
   provider: SearchProvider;
   /** The field's text: the album of a played station list. */
   album: React.RefObject<string>;
+  /** Asks for the page after `loadedPages` of the search shown. */
+  fetchPage(loadedPages: number): void;
+  /** A new search for the text, after a failed first page. */
   onRetry(): void;
 }
 
 /** The part of the screen that follows the holder. */
-function SearchList({ provider, album, onRetry }: SearchListProps) {
+function SearchList({ provider, album, fetchPage, onRetry }: SearchListProps) {
   useNotifier(provider);
   const registry = useRegistry();
   const isShown = useMounted();
   const tab: SearchTab = provider.layoutType === 'podcast' ? 'podcast' : 'radio';
+  const { endReached, retry } = usePaging(provider, provider.resultDataList.length, fetchPage);
 
   const onPress = useCallback(
     (index: number) => {
@@ -118,10 +133,11 @@ function SearchList({ provider, album, onRetry }: SearchListProps) {
     [tab, onPress],
   );
 
+  // The results shown stay while a further page loads or after it failed.
   let body: React.ReactElement | null = null;
-  if (provider.loading) body = <SearchShimmer />;
-  else if (provider.loadFailed) body = <ListError onRetry={onRetry} />;
-  else if (provider.resultDataList.length === 0) body = <NoData />;
+  if (provider.loading && !provider.loadMore) body = <SearchShimmer />;
+  else if (provider.resultDataList.length === 0)
+    body = provider.loadFailed ? <ListError onRetry={onRetry} /> : <NoData />;
   if (body) return <View style={styles.list}>{body}</View>;
   return (
     <FlatList
@@ -130,11 +146,13 @@ function SearchList({ provider, album, onRetry }: SearchListProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
+      ListFooterComponent={<PagingFooter holder={provider} onRetry={retry} />}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       // What fills the phone's screen below the tabs; the rest follows after the first frame.
       initialNumToRender={8}
       showsVerticalScrollIndicator={false}
+      {...endReached}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deferred, FakeBackend } from '@test/fakes/backend';
-import { flushAnswers, pagedAnswer } from '@test/fakes/pagedlist';
+import { flushAnswers, pagedAnswer, scrollToEnd } from '@test/fakes/pagedlist';
 import * as playaudio from '@/music/playaudio';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
@@ -166,4 +166,64 @@ test('closing resets the results and the tab', async () => {
   await flushAnswers();
   view.unmount();
   expect([provider.resultDataList, provider.layoutType, provider.loading]).toEqual([[], 'radio', false]);
+});
+
+describe('further pages', () => {
+  const endOfList = () => scrollToEnd(screen.getByTestId('search-list'));
+  // Three pages of two hits each for any text.
+  const pages = (f: Record<string, string>) => {
+    const n = Number(f.page_no);
+    return pagedAnswer(n, 3, hits(`${f.name}/${f.type}/${n}`, [n * 10, n * 10 + 1]));
+  };
+
+  test('the end of the list asks the next page of the same text and tab, up to the last', async () => {
+    backend.on('search_content', pages);
+    open();
+    fireEvent.press(screen.getByTestId('search-tab-podcast'));
+    await flushAnswers();
+    type('o');
+    await flushAnswers();
+    for (let i = 0; i < 3; i++) {
+      endOfList();
+      await flushAnswers();
+    }
+    expect(searches().slice(1)).toEqual(['1', '2', '3'].map((page_no) => ({ name: 'o', type: '2', page_no })));
+    expect(provider.resultDataList.map((r) => r.id)).toEqual([10, 11, 20, 21, 30, 31]);
+    expect(rowText(5)).toBe('o/2/3 podcast 1');
+    expect(screen.queryByTestId('list-loadmore')).toBeNull();
+  });
+
+  test('a page still on its way when the text changes is dropped', async () => {
+    const late = deferred<object>();
+    backend.on('search_content', (f) => (f.name === 'o' && f.page_no === '2' ? late.promise : pages(f)));
+    open();
+    type('o');
+    await flushAnswers();
+    endOfList();
+    await flushAnswers();
+    expect(screen.getByTestId('list-loadmore')).toBeTruthy();
+    type('on');
+    await flushAnswers();
+    late.resolve(pages({ name: 'o', type: '1', page_no: '2' }));
+    await flushAnswers();
+    expect(provider.resultDataList.map((r) => r.name)).toEqual(['on/1/1 station 0', 'on/1/1 station 1']);
+    expect([provider.currentPage, provider.totalPage]).toEqual([1, 3]);
+  });
+
+  test('a failed further page keeps the results and retries that page', async () => {
+    let failures = 1;
+    backend.on('search_content', (f) =>
+      f.page_no === '2' && failures-- > 0 ? { raw: 'down', status: 500 } : pages(f),
+    );
+    open();
+    type('o');
+    await flushAnswers();
+    endOfList();
+    await flushAnswers();
+    expect(rowText(1)).toBe('o/1/1 station 1');
+    fireEvent.press(screen.getByTestId('list-retry'));
+    await flushAnswers();
+    expect(searches().map((f) => f.page_no)).toEqual(['1', '2', '2']);
+    expect(provider.resultDataList.map((r) => r.id)).toEqual([10, 11, 20, 21]);
+  });
 });

@@ -1,4 +1,4 @@
-import React, { useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { coveredPage } from '@/elements/a11y';
 import { MyAppbar } from '@/elements/MyAppbar';
@@ -9,12 +9,39 @@ import { motionPart } from '@/pages/lazy';
 
 const PlayerPanelOverlay = motionPart('PlayerPanelOverlay');
 
+interface ListHolder {
+  notifyListeners(): void;
+  clearProvider(): void;
+}
+
+/**
+ * The life of a paged list screen or tab over its holder: page 1 as it opens, the holder emptied as
+ * it closes. Returns the pull-to-refresh: emptied, then page 1 (the indicator ends at once: the
+ * placeholder shows the reload). `fetchPage(loadedPages)` asks for the page after those.
+ */
+export function useListLifecycle(holder: ListHolder, fetchPage: (loadedPages: number) => void): () => void {
+  const firstPage = useCallback(() => {
+    fetchPage(0);
+    // The busy flag is set quietly: redraw so the placeholder shows.
+    holder.notifyListeners();
+  }, [holder, fetchPage]);
+  // Before the first paint, so the placeholder shows from the start.
+  useLayoutEffect(() => {
+    firstPage();
+    return () => holder.clearProvider();
+  }, [holder, firstPage]);
+  return useCallback(() => {
+    holder.clearProvider();
+    firstPage();
+  }, [holder, firstPage]);
+}
+
 interface ListScreenProps {
   title: string;
   /** The screen's state holder, cleared when the screen closes. */
-  holder: { notifyListeners(): void; clearProvider(): void };
-  /** Asks for page `page` + 1; page 0 is asked for on opening. */
-  fetchPage(page: number): void;
+  holder: ListHolder;
+  /** Asks for the page after `loadedPages`. */
+  fetchPage(loadedPages: number): void;
   /** The list: the part of the screen that follows the holder. */
   children: React.ReactNode;
 }
@@ -24,12 +51,7 @@ export function ListScreen({ title, holder, fetchPage, children }: ListScreenPro
   const theme = useAppTheme();
   const [covered, setCovered] = useState(false);
 
-  // Before the first paint, so the placeholder shows from the start (the busy flag is set quietly).
-  useLayoutEffect(() => {
-    fetchPage(0);
-    holder.notifyListeners();
-    return () => holder.clearProvider();
-  }, [holder, fetchPage]);
+  useListLifecycle(holder, fetchPage);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
 import { NoData } from '@/elements/NoData';
-import { ListError, PagedGrid, usePageFetch, usePaging } from '@/elements/PagedGrid';
+import { ListError, PagedGrid, PagingFooter } from '@/elements/PagedGrid';
+import { usePageFetch, usePaging } from '@/core/paging';
 import type { SectionDetailItem } from '@/model/sectiondetailmodel';
 import { useProvider } from '@/provider/registry';
 import { ViewAllProvider } from '@/provider/viewallprovider';
@@ -20,7 +21,10 @@ export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   const viewAllProvider = useProvider(ViewAllProvider);
   const fetchSectionDetail = usePageFetch(
     viewAllProvider,
-    useCallback((page: number) => viewAllProvider.getSeactionDetail(sectionId, page + 1), [viewAllProvider, sectionId]),
+    useCallback(
+      (loadedPages: number) => viewAllProvider.getSeactionDetail(sectionId, loadedPages + 1),
+      [viewAllProvider, sectionId],
+    ),
     'getSeactionDetail',
   );
 
@@ -35,7 +39,7 @@ interface ContentProps {
   provider: ViewAllProvider;
   screenLayout: string;
   type: number;
-  fetchPage(page: number): void;
+  fetchPage(loadedPages: number): void;
 }
 
 /** The part of the screen that follows the holder. */
@@ -43,7 +47,7 @@ function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
   useNotifier(provider);
   const kind = gridKind(screenLayout, type);
   const onTap = useViewAllTap(provider, kind);
-  const { endReached, retry, footer } = usePaging(provider, provider.itemList.length, fetchPage);
+  const { endReached, retry } = usePaging(provider, provider.itemList.length, fetchPage);
   const renderItem = useCallback(
     (item: SectionDetailItem, index: number) => <Cell kind={kind} item={item} index={index} onTap={onTap} />,
     [kind, onTap],
@@ -63,7 +67,7 @@ function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       {...endReached}
-      footer={footer}
+      footer={<PagingFooter holder={provider} onRetry={retry} />}
     />
   );
 }

@@ -8,7 +8,7 @@ import { ArtistRow, CategoryRow, CityRow, LanguageBlock, LiveEventRow } from './
 import { getRemainingDataHeight, setSectionData } from './layout';
 
 export { useFeedActions, type FeedActions } from './actions';
-export { SectionShimmer } from './shimmer';
+export { SectionShimmer } from '@/pages/shared/shimmer';
 
 /** One block of the feed: the header, then the body its type and layout pick. */
 export const SectionBlock = React.memo(function SectionBlock({
