@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { createSchema } from './db.ts';
+import { episodeDuration } from './episodes.ts';
 import { streamPath, type StreamFormat } from './streams.ts';
 
 // Everything here is invented for the demo: stations, places, people and shows.
@@ -564,7 +565,7 @@ function seedEpisodes(db: DB, options: Options) {
         podcast_id: i + 1,
         name,
         description: `${p.title}, episode ${k + 1}: ${name}.`,
-        duration: 20 + ((epId * 7) % 26),
+        duration: episodeDuration(epId),
         sortable: k + 1,
         total_play: 40 + ((epId * 53) % 400),
         created_at: stamp(1000 + epId * 45),
@@ -574,14 +575,14 @@ function seedEpisodes(db: DB, options: Options) {
     });
   });
   if (!options.large) return;
-  // One short episode each is enough to play any card of the big grid.
+  // One episode each is enough to play any card of the big grid.
   largeIdList(LARGE_PODCAST_COUNT).forEach((id, k) => {
     ep.run({
       id: epId,
       podcast_id: id,
       name: `Metro Talk ${k + 1}: the only episode`,
       description: 'Benchmark episode.',
-      duration: 20,
+      duration: episodeDuration(epId),
       sortable: 1,
       total_play: 0,
       created_at: stamp(k),
