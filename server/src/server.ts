@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { Accounts } from './accounts.ts';
 import { BadRequest, ENDPOINTS, refuse, tooLong, type Endpoint, type Fields, type UploadedFile } from './api.ts';
 import { seedCatalogue } from './catalogue.ts';
+import { markFavourites } from './favourites.ts';
 import { openDb, type DB } from './db.ts';
 import { FaultError, Faults, parseMode, type FaultMode } from './faults.ts';
 import { CORS_HEADERS, registerMedia } from './media.ts';
@@ -189,6 +190,8 @@ function wrongType(body: Rec): Rec {
   return { ...body, status: String(body.status) };
 }
 
+const bearerOf = (req: FastifyRequest) => /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? null;
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const dbPath = options.dbPath ?? join(SERVER_DIR, 'data', 'sonaro.db');
@@ -296,7 +299,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const key = endpoint.cacheable ? cacheKey(name, form.fields) : null;
     let text = key === null ? undefined : answers.get(key);
     if (text === undefined) {
-      const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? null;
+      const bearer = bearerOf(req);
       const body =
         tooLong(form.fields) ??
         (await endpoint.handler(form.fields, {
@@ -313,6 +316,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (key !== null) answers.set(key, text);
       if (endpoint.writes) answers.clear();
     }
+    if (endpoint.cacheable) text = markFavourites(name, form.fields, { db, acc, bearer: bearerOf(req) }, text);
 
     switch (fault?.kind) {
       case 'html':
