@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 import type { AudioPlayer } from '@/platform/audio';
+import { followRecentlyPlayed } from './recentplays';
 import { followEpisodePositions, loadEpisodePositions } from './resume';
 import { audioPlayerGeneration, getAudioPlayer, onAudioPlayerCreated } from './sharedplayer';
 import { sleepTimer } from './sleeptimer';
@@ -7,6 +8,7 @@ import { syncSpeed } from './speed';
 
 function follow(player: AudioPlayer): void {
   followEpisodePositions(player);
+  followRecentlyPlayed(player);
   void syncSpeed(player);
   player.playerStateStream.listen(
     // Each new item: the signed-in user's speed (they may have changed since).

@@ -3,6 +3,7 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { push } from '@/core/navigation';
 import { GradientButton } from '@/pages/signin/buttons';
+import { FavouritesSection, RecentlyPlayedSection } from '@/pages/shared/listening';
 import { ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
 import { useProfileFields } from './useprofilefields';
 
@@ -21,6 +22,8 @@ export function Profile({ onBackToHome }: { onBackToHome: () => void }) {
       <PictureSlot>
         <ProfilePicture />
       </PictureSlot>
+      <FavouritesSection />
+      <RecentlyPlayedSection />
       <View style={profileStyles.fields}>
         <ProfileField testID="profile-name" icon="ic_user.png" hint="username" value={name} editable={false} />
         <ProfileField testID="profile-email" icon="ic_email.png" hint="email" value={email} editable={false} />

@@ -1,0 +1,54 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AudioPlayer, MediaTag } from '@/platform/audio';
+import { AddFavouriteProvider } from '@/provider/addfavouriteprovider';
+import { useWatch } from '@/provider/registry';
+import { useTr } from '@/utils/i18n';
+import { favouriteOf } from '../favouriteentry';
+import { EpisodeSheet } from './EpisodeSheet';
+import { SmallButton } from './SmallButton';
+
+/** The heart of the playing station or podcast, and the episode list while an episode plays. */
+export function ListenActions({ player, tag }: { player: AudioPlayer; tag: MediaTag | null }) {
+  const [sheet, setSheet] = useState(false);
+  const tr = useTr();
+  const episode = tag?.displaySubtitle === 'podcast';
+  return (
+    <View style={styles.row}>
+      <FavouriteButton tag={tag} />
+      {episode && (
+        <SmallButton
+          testID="player-episodes"
+          label={tr('episodes')}
+          icon="playlist-play"
+          onPress={() => setSheet(true)}
+        />
+      )}
+      {sheet && <EpisodeSheet player={player} onClose={() => setSheet(false)} />}
+    </View>
+  );
+}
+
+function FavouriteButton({ tag }: { tag: MediaTag | null }) {
+  const favourites = useWatch(AddFavouriteProvider);
+  const tr = useTr();
+  useEffect(() => {
+    void favourites.sync();
+  }, [favourites]);
+  const entry = favouriteOf(tag);
+  if (!entry) return <View style={styles.slot} />;
+  const on = favourites.isFavourite(entry.type, entry.id);
+  return (
+    <SmallButton
+      testID="player-favourite"
+      label={tr(on ? 'remove_from_favourites' : 'add_to_favourites')}
+      icon={on ? 'favorite' : 'favorite-border'}
+      onPress={() => void favourites.toggle(entry)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
+  slot: { width: 48, height: 48 },
+});
