@@ -34,7 +34,7 @@ export interface Listening {
 
 const KEY = 'listening';
 const prefs = new SharedPref();
-let read: Promise<Listening> | null = null;
+let read: Promise<void> | null = null;
 let current: Listening = { favourites: [], recent: [] };
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -99,9 +99,9 @@ export function loadListening(): Promise<Listening> {
     })
     .then((text) => {
       current = parseListening(text);
-      return current;
     });
-  return read;
+  // What is held now, with every change since the read.
+  return read.then(() => current);
 }
 
 /** Replaces one part and writes the whole to the device; call after `loadListening` has resolved. */

@@ -2,7 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AudioPlayer, MediaTag } from '@/platform/audio';
 import { AddFavouriteProvider } from '@/provider/addfavouriteprovider';
-import { useWatch } from '@/provider/registry';
+import { HomeProvider } from '@/provider/homeprovider';
+import { useProvider, useWatch } from '@/provider/registry';
+import { useNotified } from '@/core/changenotifier';
 import { useTr } from '@/utils/i18n';
 import { favouriteOf } from '../favouriteentry';
 import { EpisodeSheet } from './EpisodeSheet';
@@ -31,10 +33,13 @@ export function ListenActions({ player, tag }: { player: AudioPlayer; tag: Media
 
 function FavouriteButton({ tag }: { tag: MediaTag | null }) {
   const favourites = useWatch(AddFavouriteProvider);
+  const home = useProvider(HomeProvider);
+  // The account's list is asked for once the feed has its first answer, never ahead of it.
+  const feedAnswered = useNotified(home, () => home.sectionListModel.status !== null || home.loadFailed);
   const tr = useTr();
   useEffect(() => {
-    void favourites.sync();
-  }, [favourites]);
+    if (feedAnswered) void favourites.sync();
+  }, [favourites, feedAnswered]);
   const entry = favouriteOf(tag);
   if (!entry) return <View style={styles.slot} />;
   const on = favourites.isFavourite(entry.type, entry.id);
