@@ -10,7 +10,14 @@ export function recentOf(tag: MediaTag | null): RecentEntry | null {
   if (tag.displaySubtitle === 'radio')
     return { ...base, kind: 'radio', subtitle: tag.displayDescription, podcastId: '' };
   if (tag.displaySubtitle === 'podcast')
-    return { ...base, kind: 'episode', subtitle: tag.artist, podcastId: extra('podcasts_id') || '' };
+    // Cards are square: the upright picture fits them better than the player's wide one.
+    return {
+      ...base,
+      kind: 'episode',
+      subtitle: tag.artist,
+      podcastId: extra('podcasts_id'),
+      image: extra('portrait_img') || tag.artUri,
+    };
   return null;
 }
 
