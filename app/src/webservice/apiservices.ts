@@ -269,17 +269,15 @@ export class ApiService {
   }
 
   addFavourite(type: string, itemId: string) {
-    return this.post('add_favourite', FavouriteModel, {
-      fields: [
-        ['user_id', user()],
-        ['type', type],
-        ['item_id', itemId],
-      ],
-    });
+    return this.favourite('add_favourite', type, itemId);
   }
 
   removeFavourite(type: string, itemId: string) {
-    return this.post('remove_favourite', FavouriteModel, {
+    return this.favourite('remove_favourite', type, itemId);
+  }
+
+  private favourite(endpoint: 'add_favourite' | 'remove_favourite', type: string, itemId: string) {
+    return this.post(endpoint, FavouriteModel, {
       fields: [
         ['user_id', user()],
         ['type', type],
