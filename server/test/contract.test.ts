@@ -432,7 +432,10 @@ describe('catalogue', () => {
       assert.ok(eps.result.length >= 4, `podcast ${id}`);
       assert.ok(eps.result.every((e: any) => e.podcasts_id === id && e.episode_audio.endsWith('.mp3')));
       // Long enough to resume, seek and set a sleep timer as a listener would.
-      assert.ok(eps.result.every((e: any) => e.duration >= 180 && e.duration <= 1800), `podcast ${id}`);
+      assert.ok(
+        eps.result.every((e: any) => e.duration >= 180 && e.duration <= 1800),
+        `podcast ${id}`,
+      );
     }
   });
 
