@@ -64,7 +64,12 @@ const currentTime = (page: Page, src: string) =>
     return all.filter((e) => (e.currentSrc || e.src).includes(part)).at(-1)?.currentTime ?? -1;
   }, src);
 
-const labelOf = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-label')) ?? '';
+/** What a card or row says: its aria-label, else its lines of text. */
+const labelOf = async (page: Page, testId: string) => {
+  const el = page.getByTestId(testId);
+  const label = await el.getAttribute('aria-label');
+  return label ?? (await el.innerText()).split('\n').filter(Boolean).join(', ');
+};
 
 /** The first stations of the feed's first row, as the feed shows them. */
 async function feedStations(): Promise<{ card: string; name: string }[]> {
@@ -122,7 +127,7 @@ test('the episode list shows the podcast in order and plays the third episode; t
     await page.getByTestId('episode-sheet').waitFor();
     for (const [i, e] of episodes.entries()) {
       const label = await labelOf(page, `episode-${i}`);
-      assert.ok(label.startsWith(e.name), `row ${i}: ${label}`);
+      assert.ok(label.includes(e.name), `row ${i}: ${label}`);
       assert.equal(label.includes('Now playing'), i === 0, `row ${i}: ${label}`);
     }
     await page.getByTestId('episode-2').click();

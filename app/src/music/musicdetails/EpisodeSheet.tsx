@@ -2,7 +2,6 @@ import React from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon } from '@/elements/icon';
 import { MyText } from '@/elements/MyText';
-import { spokenLabel } from '@/elements/a11y';
 import { usePlayerState, type AudioPlayer, type AudioSource } from '@/platform/audio';
 import { useAppTheme } from '@/provider/themeprovider';
 import { colorPrimary, scrim } from '@/utils/color';
@@ -91,10 +90,10 @@ function EpisodeLine({ row, index, onPress }: { row: EpisodeRow; index: number; 
       testID={`episode-${index}`}
       accessibilityRole="button"
       accessibilityState={{ selected: row.playing }}
-      accessibilityLabel={spokenLabel(row.title, length, heard, row.playing ? tr('now_playing') : '')}
       onPress={onPress}
       style={[styles.line, row.playing && { backgroundColor: theme.secondaryHeader }]}
     >
+      {/* Named by its texts: title, length, how far it was heard, and "now playing". */}
       <View style={styles.mark}>
         {row.playing ? (
           <Icon name="play-arrow" size={22} color={colorPrimary} />
@@ -107,6 +106,7 @@ function EpisodeLine({ row, index, onPress }: { row: EpisodeRow; index: number; 
         <View style={styles.meta}>
           <MyText text={length} fontSize={12} color={theme.secondaryText} />
           {heard !== '' && <MyText text={heard} fontSize={12} color={theme.secondaryText} />}
+          {row.playing && <MyText text="now_playing" localised fontSize={12} color={theme.accentText} />}
         </View>
         {share > 0 && (
           <View style={[styles.track, { backgroundColor: theme.hint }]}>

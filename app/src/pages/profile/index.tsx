@@ -7,6 +7,8 @@ import { FavouritesSection, RecentlyPlayedSection } from '@/pages/shared/listeni
 import { ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
 import { useProfileFields } from './useprofilefields';
 
+const MINI_PLAYER_ROOM = 100;
+
 /** The "Profil" tab: the signed-in user's data, read-only apart from a phone field that keeps nothing. */
 export function Profile({ onBackToHome }: { onBackToHome: () => void }) {
   const { height, width } = useWindowDimensions();
@@ -39,6 +41,8 @@ export function Profile({ onBackToHome }: { onBackToHome: () => void }) {
           onPress={() => void push('EditProfile')}
         />
       </View>
+      {/* Room for the mini-player, so the last control can be scrolled above it. */}
+      <View style={{ height: MINI_PLAYER_ROOM }} />
     </ScrollView>
   );
 }

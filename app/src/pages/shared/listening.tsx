@@ -1,8 +1,7 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
-import { spokenLabel } from '@/elements/a11y';
 import { useMounted } from '@/core/usemounted';
 import { anyText, type JsonValue } from '@/model/record';
 import type { RadioRecord } from '@/model/playable';
@@ -47,7 +46,6 @@ export function FavouritesSection() {
           keyOf={(f) => `${f.type}-${f.id}`}
           testPrefix="favourite"
           render={(f) => <Card title={f.name} subtitle={f.artist_name} image={f.image} />}
-          label={(f) => spokenLabel(f.name, f.artist_name)}
           onPress={play}
         />
       )}
@@ -55,16 +53,27 @@ export function FavouritesSection() {
   );
 }
 
-/** "Récemment écoutés": the last stations and episodes, newest first; shown once there is one. */
-export function RecentlyPlayedSection({ testID = 'recently-played' }: { testID?: string }) {
+/**
+ * "Récemment écoutés": the last stations and episodes, newest first; shown once there is one.
+ * `asOpened`: the list as it was when the screen opened, so the page does not move under the
+ * reader while something starts playing.
+ */
+export function RecentlyPlayedSection({
+  testID = 'recently-played',
+  asOpened = false,
+}: {
+  testID?: string;
+  asOpened?: boolean;
+}) {
   const recent = useNotifier(recentlyPlayed);
   const music = useProvider(MusicDetailProvider);
   const isShown = useMounted();
-  const tr = useTr();
+  const [opened, setOpened] = useState(() => (recent.loaded ? recent.list : null));
   useEffect(() => {
-    void recent.load();
-  }, [recent]);
-  if (recent.list.length === 0) return null;
+    void recent.load().then(() => isShown() && setOpened((l) => l ?? recent.list));
+  }, [recent, isShown]);
+  const list = asOpened ? (opened ?? []) : recent.list;
+  if (list.length === 0) return null;
   const play = (e: RecentEntry) => {
     if (e.kind === 'radio') playStations([e.record as unknown as RadioRecord], 0, 'recent', '');
     else playPodcast(music, isShown, e.podcastId, e.id).catch(logged('playPodcast'));
@@ -72,14 +81,10 @@ export function RecentlyPlayedSection({ testID = 'recently-played' }: { testID?:
   return (
     <Section testID={testID} title="recently_played">
       <Row
-        data={recent.list}
+        data={list}
         keyOf={(e) => `${e.kind}-${e.id}`}
         testPrefix={`${testID}-item`}
         render={(e) => <Card title={e.title} subtitle={e.subtitle} image={e.image} heard={heardShare(e)} />}
-        label={(e) => {
-          const share = heardShare(e);
-          return spokenLabel(e.title, e.subtitle, share === null ? '' : `${tr('heard')} ${Math.round(share * 100)} %`);
-        }}
         onPress={play}
       />
     </Section>
@@ -112,14 +117,12 @@ function Row<T>({
   keyOf,
   testPrefix,
   render,
-  label,
   onPress,
 }: {
   data: readonly T[];
   keyOf(item: T): string;
   testPrefix: string;
   render(item: T): React.ReactNode;
-  label(item: T): string;
   onPress(item: T): void;
 }) {
   return (
@@ -130,10 +133,10 @@ function Row<T>({
       keyExtractor={keyOf}
       contentContainerStyle={styles.row}
       renderItem={({ item, index }) => (
+        // Named by its texts; the picture adds nothing to hear.
         <Pressable
           testID={`${testPrefix}-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={label(item)}
           style={styles.card}
           onPress={() => onPress(item)}
         >
@@ -156,6 +159,7 @@ function Card({
   heard?: number | null;
 }) {
   const theme = useAppTheme();
+  const tr = useTr();
   return (
     <>
       <MyNetworkImage address={image} height={CARD} width={CARD} style={styles.picture} />
@@ -166,6 +170,9 @@ function Card({
       )}
       <MyText text={title} fontSize={13} fontWeight={500} maxLines={2} />
       {subtitle !== '' && <MyText text={subtitle} fontSize={11} color={theme.secondaryText} maxLines={1} />}
+      {heard !== null && (
+        <MyText text={`${tr('heard')} ${Math.round(heard * 100)} %`} fontSize={11} color={theme.secondaryText} />
+      )}
     </>
   );
 }

@@ -48,7 +48,7 @@ export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void })
       renderItem={renderItem}
       ListHeaderComponent={
         <>
-          <RecentlyPlayedSection testID="home-recently-played" />
+          <RecentlyPlayedSection testID="home-recently-played" asOpened />
           <BannerArea home={home} actions={actions} />
           {shimmer && <SectionShimmer />}
         </>
