@@ -110,7 +110,7 @@ test('an episode moves by dragging its bar and by the skip buttons', async () =>
     for (let i = 0; i < 20; i++) {
       shown = await page.getByTestId('seek-elapsed').innerText();
       const t = (await audioOf(page, src))!.t;
-      expected = `0:${String(Math.floor(t)).padStart(2, '0')}`;
+      expected = `${Math.floor(t / 60)}:${String(Math.floor(t % 60)).padStart(2, '0')}`;
       if (shown === expected) break;
       await page.waitForTimeout(250);
     }

@@ -11,7 +11,7 @@ after(async () => {
 });
 
 // The backend's media as Chromium's own elements meet them, without the app.
-test('an episode plays to its end and a live stream keeps playing', async () => {
+test('an episode seeks near its end and plays to it, and a live stream keeps playing', async () => {
   const episodes = await api(stack, 'get_episode_by_podcast', { podcast_id: '1', user_id: '', page_no: '0' });
   const shortest = [...episodes.result].sort((a, b) => a.duration - b.duration)[0];
   const { context, page } = await stack.newPage();
@@ -20,6 +20,9 @@ test('an episode plays to its end and a live stream keeps playing', async () => 
     await page.goto(`${stack.backendUrl}/media/`);
     const ended = await page.evaluate(async (url) => {
       const a = new Audio(url);
+      await new Promise((r) => a.addEventListener('loadedmetadata', r, { once: true }));
+      // The byte range of the last seconds: the rest of the file is never fetched.
+      a.currentTime = a.duration - 3;
       a.playbackRate = 4;
       await a.play();
       return await new Promise<{ ended: boolean; duration: number }>((resolve) => {

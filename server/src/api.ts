@@ -689,3 +689,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     );
   }),
 };
+
+/** Endpoints that live in modules of their own join the table here. */
+export function registerEndpoints(more: Record<string, Endpoint>): void {
+  for (const name of Object.keys(more)) if (Object.hasOwn(ENDPOINTS, name)) throw new Error(`"${name}" is taken`);
+  Object.assign(ENDPOINTS, more);
+}

@@ -176,12 +176,6 @@ export function pcmBytes(samples: Int16Array): Buffer {
   return Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
 }
 
-/** A finite WAV file: an episode. */
-export function renderEpisodeWav(seed: number, seconds: number): Buffer {
-  const pcm = pcmBytes(renderMusic(tuneFor(seed), seconds, false, seed));
-  return Buffer.concat([wavHeader(pcm.length), pcm]);
-}
-
 /** The PCM of one seamless live loop (shared by every station on that programme). */
 export function renderLoopPcm(programme: number): Buffer {
   const tune = tuneFor(1000 + programme);

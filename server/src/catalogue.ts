@@ -1,5 +1,6 @@
 import type { DB } from './db.ts';
 import { createSchema } from './db.ts';
+import { episodeDuration } from './episodes.ts';
 import { streamPath, type StreamFormat } from './streams.ts';
 
 // Everything here is invented for the demo: stations, places, people and shows.
@@ -408,647 +409,698 @@ interface SectionDef {
   no_of_content?: number;
 }
 
-export function seedCatalogue(db: DB, options: { large?: boolean } = {}) {
-  createSchema(db);
-  const tx = db.transaction(() => {
-    const ins = (table: string, cols: string[]) =>
-      db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`);
+type Options = { large?: boolean };
 
-    const cat = ins('categories', ['id', 'name', 'created_at']);
-    CATEGORIES.forEach((name, i) => cat.run({ id: i + 1, name, created_at: stamp(i) }));
-    const lang = ins('languages', ['id', 'name', 'created_at']);
-    LANGUAGES.forEach((name, i) => lang.run({ id: i + 1, name, created_at: stamp(i) }));
-    const city = ins('cities', ['id', 'name', 'created_at']);
-    CITIES.forEach((name, i) => city.run({ id: i + 1, name, created_at: stamp(i) }));
-    if (options.large) city.run({ id: LARGE_CITY_ID, name: 'Megalopolis', created_at: stamp(20) });
-    const artist = ins('artists', ['id', 'name', 'bio', 'created_at']);
-    ARTISTS.forEach(([name, bio], i) => artist.run({ id: i + 1, name, bio, created_at: stamp(i) }));
+const insert = (db: DB, table: string, cols: string[]) =>
+  db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`);
 
-    const st = ins('stations', [
-      'id',
-      'name',
-      'description',
-      'category_id',
-      'language_id',
-      'artist_id',
-      'city_id',
-      'programme',
-      'stream',
-      'views',
-      'created_at',
-      'updated_at',
-    ]);
-    for (let i = 0; i < STATION_COUNT; i++) {
-      const c = stationCity(i);
-      st.run({
-        id: i + 1,
-        name: stationName(i),
-        description: `${STATION_STYLES[Math.floor(i / STATION_BASES.length) % STATION_STYLES.length]} radio from ${CITIES[c - 1]}.`,
-        category_id: stationCategory(i),
-        language_id: stationLanguage(i),
-        artist_id: stationArtist(i),
-        city_id: c,
-        programme: i % 6,
-        stream: streamPath(String(i + 1), stationFormat(i + 1)),
-        views: 5000 - ((i * 7919) % 4800),
-        created_at: stamp(60 * i),
-        updated_at: stamp(60 * i + 30),
-      });
-    }
-    const largeIds: number[] = [];
-    if (options.large) {
-      for (let k = 0; k < LARGE_STATION_COUNT; k++) {
-        const id = 1001 + k;
-        largeIds.push(id);
-        st.run({
-          id,
-          name: `Metro ${STATION_BASES[k % 12]} ${k + 1}`,
-          description: 'Benchmark station.',
-          category_id: 1 + (k % 10),
-          language_id: 1 + (k % 8),
-          artist_id: 1 + (k % 10),
-          city_id: LARGE_CITY_ID,
-          programme: k % 6,
-          stream: null,
-          views: k,
-          created_at: stamp(k),
-          updated_at: stamp(k),
-        });
-      }
-    }
+/** Ids 1001, 1002, ... of the benchmark rows, clear of the demo's own. */
+const largeIdList = (count: number) => Array.from({ length: count }, (_, k) => 1001 + k);
+const all = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+const stationIds = (pred: (i: number) => boolean) =>
+  Array.from({ length: STATION_COUNT }, (_, i) => i)
+    .filter(pred)
+    .map((i) => i + 1);
+const podcastsOf = (pred: (p: (typeof PODCASTS)[number]) => boolean) =>
+  PODCASTS.map((p, i) => (pred(p) ? i + 1 : 0)).filter(Boolean);
+const stationsByViews = (db: DB) =>
+  db
+    .prepare('SELECT id FROM stations WHERE id <= ? ORDER BY views DESC, id')
+    .all(STATION_COUNT)
+    .map((r) => (r as { id: number }).id);
 
-    const pod = ins('podcasts', [
-      'id',
-      'title',
-      'description',
-      'category_id',
-      'language_id',
-      'artist_id',
-      'city_id',
-      'total_play',
-      'created_at',
-      'updated_at',
-    ]);
-    const ep = ins('episodes', [
-      'id',
-      'podcast_id',
-      'name',
-      'description',
-      'duration',
-      'sortable',
-      'total_play',
-      'created_at',
-      'updated_at',
-    ]);
-    let epId = 1;
-    PODCASTS.forEach((p, i) => {
-      pod.run({
-        id: i + 1,
-        title: p.title,
-        description: p.description,
-        category_id: p.category,
-        language_id: p.language,
-        artist_id: 1 + (i % 10),
-        city_id: 1 + (i % 10),
-        total_play: 900 + i * 131,
-        created_at: stamp(500 + i * 90),
-        updated_at: stamp(520 + i * 90),
-      });
-      p.episodes.forEach((name, k) => {
-        ep.run({
-          id: epId,
-          podcast_id: i + 1,
-          name,
-          description: `${p.title}, episode ${k + 1}: ${name}.`,
-          duration: 20 + ((epId * 7) % 26),
-          sortable: k + 1,
-          total_play: 40 + ((epId * 53) % 400),
-          created_at: stamp(1000 + epId * 45),
-          updated_at: stamp(1000 + epId * 45),
-        });
-        epId++;
-      });
+function seedCategories(db: DB) {
+  const cat = insert(db, 'categories', ['id', 'name', 'created_at']);
+  CATEGORIES.forEach((name, i) => cat.run({ id: i + 1, name, created_at: stamp(i) }));
+}
+
+function seedLanguages(db: DB) {
+  const lang = insert(db, 'languages', ['id', 'name', 'created_at']);
+  LANGUAGES.forEach((name, i) => lang.run({ id: i + 1, name, created_at: stamp(i) }));
+}
+
+function seedCities(db: DB, options: Options) {
+  const city = insert(db, 'cities', ['id', 'name', 'created_at']);
+  CITIES.forEach((name, i) => city.run({ id: i + 1, name, created_at: stamp(i) }));
+  if (options.large) city.run({ id: LARGE_CITY_ID, name: 'Megalopolis', created_at: stamp(20) });
+}
+
+function seedArtists(db: DB) {
+  const artist = insert(db, 'artists', ['id', 'name', 'bio', 'created_at']);
+  ARTISTS.forEach(([name, bio], i) => artist.run({ id: i + 1, name, bio, created_at: stamp(i) }));
+}
+
+function seedStations(db: DB, options: Options) {
+  const st = insert(db, 'stations', [
+    'id',
+    'name',
+    'description',
+    'category_id',
+    'language_id',
+    'artist_id',
+    'city_id',
+    'programme',
+    'stream',
+    'views',
+    'created_at',
+    'updated_at',
+  ]);
+  for (let i = 0; i < STATION_COUNT; i++) {
+    const c = stationCity(i);
+    st.run({
+      id: i + 1,
+      name: stationName(i),
+      description: `${STATION_STYLES[Math.floor(i / STATION_BASES.length) % STATION_STYLES.length]} radio from ${CITIES[c - 1]}.`,
+      category_id: stationCategory(i),
+      language_id: stationLanguage(i),
+      artist_id: stationArtist(i),
+      city_id: c,
+      programme: i % 6,
+      stream: streamPath(String(i + 1), stationFormat(i + 1)),
+      views: 5000 - ((i * 7919) % 4800),
+      created_at: stamp(60 * i),
+      updated_at: stamp(60 * i + 30),
     });
-    const largePodcastIds: number[] = [];
-    if (options.large) {
-      // One short episode each is enough to play any card of the big grid.
-      for (let k = 0; k < LARGE_PODCAST_COUNT; k++) {
-        const id = 1001 + k;
-        largePodcastIds.push(id);
-        pod.run({
-          id,
-          title: `Metro Talk ${k + 1}`,
-          description: 'Benchmark podcast.',
-          category_id: 1 + (k % 10),
-          language_id: 1 + (k % 8),
-          artist_id: 1 + (k % 10),
-          city_id: LARGE_CITY_ID,
-          total_play: k,
-          created_at: stamp(k),
-          updated_at: stamp(k),
-        });
-        ep.run({
-          id: epId,
-          podcast_id: id,
-          name: `Metro Talk ${k + 1}: the only episode`,
-          description: 'Benchmark episode.',
-          duration: 20,
-          sortable: 1,
-          total_play: 0,
-          created_at: stamp(k),
-          updated_at: stamp(k),
-        });
-        epId++;
-      }
-    }
+  }
+  if (!options.large) return;
+  largeIdList(LARGE_STATION_COUNT).forEach((id, k) =>
+    st.run({
+      id,
+      name: `Metro ${STATION_BASES[k % 12]} ${k + 1}`,
+      description: 'Benchmark station.',
+      category_id: 1 + (k % 10),
+      language_id: 1 + (k % 8),
+      artist_id: 1 + (k % 10),
+      city_id: LARGE_CITY_ID,
+      programme: k % 6,
+      stream: null,
+      views: k,
+      created_at: stamp(k),
+      updated_at: stamp(k),
+    }),
+  );
+}
 
-    const ev = ins('live_events', [
-      'id',
-      'title',
-      'description',
-      'type',
-      'link',
-      'date',
-      'start_time',
-      'end_time',
-      'sortable',
-      'created_at',
-      'updated_at',
-    ]);
-    let youtube = 0;
-    let audioEvents = 0;
-    EVENTS.forEach((e, i) => {
-      // Links are stored relative and resolved against the public address when answering.
-      const link =
-        e.type === 1
-          ? eventStream(i + 1, audioEvents++)
-          : e.video === 'youtube'
-            ? YOUTUBE_DEMO_LINKS[youtube++ % YOUTUBE_DEMO_LINKS.length]
-            : '/media/video/lantern-parade.mp4';
-      const day = new Date(Date.UTC(2026, 11, 1 + i * 2));
-      ev.run({
-        id: i + 1,
-        title: e.title,
-        description: e.description,
-        type: e.type,
-        link,
-        date: day.toISOString().slice(0, 10),
-        start_time: `${String(17 + (i % 5)).padStart(2, '0')}:00`,
-        end_time: `${String(19 + (i % 5)).padStart(2, '0')}:30`,
-        sortable: i + 1,
-        created_at: stamp(3000 + i * 1440),
-        updated_at: stamp(3000 + i * 1440),
+function seedPodcasts(db: DB, options: Options) {
+  const pod = insert(db, 'podcasts', [
+    'id',
+    'title',
+    'description',
+    'category_id',
+    'language_id',
+    'artist_id',
+    'city_id',
+    'total_play',
+    'created_at',
+    'updated_at',
+  ]);
+  PODCASTS.forEach((p, i) =>
+    pod.run({
+      id: i + 1,
+      title: p.title,
+      description: p.description,
+      category_id: p.category,
+      language_id: p.language,
+      artist_id: 1 + (i % 10),
+      city_id: 1 + (i % 10),
+      total_play: 900 + i * 131,
+      created_at: stamp(500 + i * 90),
+      updated_at: stamp(520 + i * 90),
+    }),
+  );
+  if (!options.large) return;
+  largeIdList(LARGE_PODCAST_COUNT).forEach((id, k) =>
+    pod.run({
+      id,
+      title: `Metro Talk ${k + 1}`,
+      description: 'Benchmark podcast.',
+      category_id: 1 + (k % 10),
+      language_id: 1 + (k % 8),
+      artist_id: 1 + (k % 10),
+      city_id: LARGE_CITY_ID,
+      total_play: k,
+      created_at: stamp(k),
+      updated_at: stamp(k),
+    }),
+  );
+}
+
+function seedEpisodes(db: DB, options: Options) {
+  const ep = insert(db, 'episodes', [
+    'id',
+    'podcast_id',
+    'name',
+    'description',
+    'duration',
+    'sortable',
+    'total_play',
+    'created_at',
+    'updated_at',
+  ]);
+  let epId = 1;
+  PODCASTS.forEach((p, i) => {
+    p.episodes.forEach((name, k) => {
+      ep.run({
+        id: epId,
+        podcast_id: i + 1,
+        name,
+        description: `${p.title}, episode ${k + 1}: ${name}.`,
+        duration: episodeDuration(epId),
+        sortable: k + 1,
+        total_play: 40 + ((epId * 53) % 400),
+        created_at: stamp(1000 + epId * 45),
+        updated_at: stamp(1000 + epId * 45),
       });
+      epId++;
     });
-
-    const stationIds = (pred: (i: number) => boolean) =>
-      Array.from({ length: STATION_COUNT }, (_, i) => i)
-        .filter(pred)
-        .map((i) => i + 1);
-    const byViews = db
-      .prepare('SELECT id FROM stations WHERE id <= ? ORDER BY views DESC, id')
-      .all(STATION_COUNT)
-      .map((r) => (r as { id: number }).id);
-    const all = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
-    const podcastsOf = (pred: (p: (typeof PODCASTS)[number]) => boolean) =>
-      PODCASTS.map((p, i) => (pred(p) ? i + 1 : 0)).filter(Boolean);
-    const events = all(EVENTS.length);
-
-    const sections: SectionDef[] = [
-      // home page 1
-      {
-        title: 'Trending now',
-        sub_title: 'The most played stations this week',
-        type: 1,
-        layout: 'portrait',
-        kind: 'station',
-        items: byViews,
-        view_all: 1,
-      },
-      {
-        title: 'Browse by genre',
-        sub_title: 'Pick a mood',
-        type: 3,
-        layout: 'category',
-        kind: 'category',
-        items: all(CATEGORIES.length),
-        view_all: 1,
-      },
-      {
-        title: 'Jazz & soul',
-        sub_title: 'Smooth sounds, day and night',
-        type: 1,
-        layout: 'landscape',
-        kind: 'station',
-        items: stationIds((i) => stationCategory(i) === 2 || i % 11 === 0),
-        view_all: 1,
-        filter: { category_id: 2 },
-      },
-      {
-        title: 'Podcasts to start with',
-        sub_title: "Our editors' picks",
-        type: 2,
-        layout: 'sqaure',
-        kind: 'podcast',
-        items: all(PODCASTS.length),
-        view_all: 1,
-      },
-      {
-        title: 'Live now',
-        sub_title: 'Concerts, shows and debates',
-        type: 7,
-        layout: 'live_event',
-        kind: 'event',
-        items: events,
-        view_all: 1,
-      },
-      {
-        title: 'En français',
-        sub_title: 'Stations in French',
-        type: 1,
-        layout: 'sqaure',
-        kind: 'station',
-        items: stationIds((i) => stationLanguage(i) === 1),
-        view_all: 1,
-        filter: { language_id: 1 },
-      },
-      {
-        title: 'Languages',
-        sub_title: 'Listen in your language',
-        type: 4,
-        layout: 'language',
-        kind: 'language',
-        items: all(LANGUAGES.length),
-        view_all: 1,
-      },
-      {
-        title: 'Stories & society',
-        sub_title: 'Talk and documentary podcasts',
-        type: 2,
-        layout: 'landscape',
-        kind: 'podcast',
-        items: podcastsOf((p) => p.category === 4 || p.category === 3),
-        view_all: 0,
-        filter: { category_id: 4 },
-      },
-      {
-        title: 'Artists on air',
-        sub_title: 'Hosts and bands with their own stations',
-        type: 5,
-        layout: 'artist',
-        kind: 'artist',
-        items: all(ARTISTS.length),
-        view_all: 1,
-      },
-      {
-        title: 'Cities',
-        sub_title: 'Local radio wherever you are',
-        type: 6,
-        layout: 'city',
-        kind: 'city',
-        items: options.large ? [LARGE_CITY_ID, ...all(CITIES.length)] : all(CITIES.length),
-        view_all: 1,
-      },
-      // page 2
-      {
-        title: 'News around the clock',
-        sub_title: 'Headlines every hour',
-        type: 1,
-        layout: 'portrait',
-        kind: 'station',
-        items: stationIds((i) => stationCategory(i) === 3 || i % 13 === 1),
-        view_all: 0,
-        filter: { category_id: 3 },
-      },
-      {
-        title: 'Weekly shows',
-        sub_title: 'New episodes every week',
-        type: 2,
-        layout: 'portrait',
-        kind: 'podcast',
-        items: [7, 1, 3, 5, 10, 12],
-        view_all: 1,
-      },
-      {
-        title: 'Electronic nights',
-        sub_title: 'Beats for the late hours',
-        type: 1,
-        layout: 'landscape',
-        kind: 'station',
-        items: stationIds((i) => stationCategory(i) === 6 || i % 10 === 3),
-        view_all: 1,
-        filter: { category_id: 6 },
-      },
-      {
-        title: 'From Port Lumière',
-        sub_title: 'The harbour city on air',
-        type: 1,
-        layout: 'sqaure',
-        kind: 'station',
-        items: stationIds((i) => stationCity(i) === 1),
-        view_all: 1,
-        filter: { city_id: 1 },
-      },
-      {
-        title: 'Science & curiosity',
-        sub_title: 'Learn something tonight',
-        type: 2,
-        layout: 'sqaure',
-        kind: 'podcast',
-        items: [1, 6, 2, 12],
-        view_all: 0,
-      },
-      {
-        title: 'More genres',
-        sub_title: 'Something different',
-        type: 3,
-        layout: 'category',
-        kind: 'category',
-        items: [7, 8, 9, 10, 5, 6],
-        view_all: 0,
-      },
-      {
-        title: 'Classical hall',
-        sub_title: 'Concertos, sonatas and choirs',
-        type: 1,
-        layout: 'portrait',
-        kind: 'station',
-        items: stationIds((i) => stationCategory(i) === 5 || i % 12 === 4),
-        view_all: 1,
-        filter: { category_id: 5 },
-      },
-      {
-        title: 'Talk & interviews',
-        sub_title: 'Voices worth hearing',
-        type: 2,
-        layout: 'landscape',
-        kind: 'podcast',
-        items: [2, 12, 1, 7, 11],
-        view_all: 1,
-      },
-      {
-        title: 'Rock garage',
-        sub_title: 'Loud and proud',
-        type: 1,
-        layout: 'landscape',
-        kind: 'station',
-        items: stationIds((i) => stationCategory(i) === 7 || i % 14 === 5),
-        view_all: 0,
-        filter: { category_id: 7 },
-      },
-      {
-        title: 'Concerts this week',
-        sub_title: 'Live music you can watch or hear',
-        type: 7,
-        layout: 'live_event',
-        kind: 'event',
-        items: [1, 4, 3, 10, 11, 12],
-        view_all: 0,
-      },
-      // page 3
-      {
-        title: 'World music',
-        sub_title: 'Sounds from everywhere',
-        type: 1,
-        layout: 'sqaure',
-        kind: 'station',
-        items: stationIds((i) => stationCategory(i) === 8 || i % 9 === 2),
-        view_all: 1,
-        filter: { category_id: 8 },
-      },
-      {
-        title: 'Kids & family',
-        sub_title: 'Stories and songs for little ears',
-        type: 2,
-        layout: 'portrait',
-        kind: 'podcast',
-        items: [4, 10, 8],
-        view_all: 0,
-        filter: { category_id: 10 },
-      },
-      {
-        title: 'Hip-hop block',
-        sub_title: 'Verses from the coast',
-        type: 1,
-        layout: 'portrait',
-        kind: 'station',
-        items: stationIds((i) => stationCategory(i) === 9 || i % 8 === 6),
-        view_all: 1,
-        filter: { category_id: 9, artist_id: 9 },
-      },
-      {
-        title: 'Newly added',
-        sub_title: 'Fresh on Sonaro',
-        type: 1,
-        layout: 'landscape',
-        kind: 'station',
-        items: all(STATION_COUNT).reverse(),
-        view_all: 1,
-      },
-    ];
-    if (options.large) {
-      sections.push({
-        title: 'Every station in Megalopolis',
-        sub_title: `${LARGE_STATION_COUNT} stations, for benchmarks`,
-        type: 1,
-        layout: 'portrait',
-        kind: 'station',
-        items: largeIds,
-        view_all: 1,
-        filter: { city_id: LARGE_CITY_ID },
-      });
-      // The small twin of the list above, so benchmarks can compare 100 with 5,000.
-      sections.push({
-        title: 'A hundred from Megalopolis',
-        sub_title: '100 stations, for benchmarks',
-        type: 1,
-        layout: 'portrait',
-        kind: 'station',
-        items: largeIds.slice(0, 100),
-        view_all: 1,
-        filter: { city_id: LARGE_CITY_ID },
-      });
-    }
-    const sec = ins('sections', [
-      'id',
-      'title',
-      'sub_title',
-      'type',
-      'screen_layout',
-      'item_kind',
-      'artist_id',
-      'category_id',
-      'language_id',
-      'city_id',
-      'no_of_content',
-      'view_all',
-      'sortable',
-      'created_at',
-      'updated_at',
-    ]);
-    const secItem = ins('section_items', ['section_id', 'position', 'item_id']);
-    sections.forEach((s, i) => {
-      const id = i + 1;
-      sec.run({
-        id,
-        title: s.title,
-        sub_title: s.sub_title,
-        type: s.type,
-        screen_layout: s.layout,
-        item_kind: s.kind,
-        artist_id: s.filter?.artist_id ?? 0,
-        category_id: s.filter?.category_id ?? 0,
-        language_id: s.filter?.language_id ?? 0,
-        city_id: s.filter?.city_id ?? 0,
-        no_of_content: s.no_of_content ?? 10,
-        view_all: s.view_all,
-        sortable: id,
-        created_at: stamp(200 + i),
-        updated_at: stamp(300 + i),
-      });
-      s.items.forEach((item, k) => secItem.run({ section_id: id, position: k + 1, item_id: item }));
-    });
-
-    const podSections: {
-      title: string;
-      sub_title: string;
-      layout: string;
-      items: number[];
-      view_all: number;
-      category_id?: number;
-      language_id?: number;
-    }[] = [
-      {
-        title: 'All podcasts',
-        sub_title: 'The whole shelf',
-        layout: 'portrait',
-        items: all(PODCASTS.length),
-        view_all: 1,
-      },
-      {
-        title: 'In French',
-        sub_title: 'Podcasts en français',
-        layout: 'sqaure',
-        items: podcastsOf((p) => p.language === 1),
-        view_all: 1,
-        language_id: 1,
-      },
-      {
-        title: 'Music stories',
-        sub_title: 'The songs behind the songs',
-        layout: 'landscape',
-        items: podcastsOf((p) => [2, 5, 6, 7, 8, 9].includes(p.category)),
-        view_all: 1,
-      },
-      {
-        title: 'Talk & society',
-        sub_title: 'Conversations and reports',
-        layout: 'landscape',
-        items: podcastsOf((p) => [3, 4].includes(p.category)),
-        view_all: 0,
-        category_id: 4,
-      },
-      {
-        title: 'Most played',
-        sub_title: 'What everyone is listening to',
-        layout: 'sqaure',
-        items: [12, 11, 13, 10, 9, 14, 8, 7, 6, 5],
-        view_all: 1,
-      },
-      {
-        title: 'For the family',
-        sub_title: 'Stories for all ages',
-        layout: 'portrait',
-        items: [4, 10, 8, 2],
-        view_all: 0,
-      },
-      {
-        title: 'New this month',
-        sub_title: 'Fresh episodes',
-        layout: 'sqaure',
-        items: [16, 15, 7, 3, 1, 11],
-        view_all: 0,
-      },
-    ];
-    if (options.large) {
-      podSections.push(
-        {
-          title: 'Every podcast in Megalopolis',
-          sub_title: `${LARGE_PODCAST_COUNT} podcasts, for benchmarks`,
-          layout: 'landscape',
-          items: largePodcastIds,
-          view_all: 1,
-        },
-        // The small twin, so benchmarks can compare 100 with 5,000.
-        {
-          title: 'A hundred podcasts from Megalopolis',
-          sub_title: '100 podcasts, for benchmarks',
-          layout: 'landscape',
-          items: largePodcastIds.slice(0, 100),
-          view_all: 1,
-        },
-      );
-    }
-    const psec = ins('podcast_sections', [
-      'id',
-      'title',
-      'sub_title',
-      'screen_layout',
-      'category_id',
-      'language_id',
-      'no_of_content',
-      'view_all',
-      'sortable',
-      'created_at',
-      'updated_at',
-    ]);
-    const psecItem = ins('podcast_section_items', ['section_id', 'position', 'podcast_id']);
-    podSections.forEach((s, i) => {
-      psec.run({
-        id: i + 1,
-        title: s.title,
-        sub_title: s.sub_title,
-        screen_layout: s.layout,
-        category_id: s.category_id ?? 0,
-        language_id: s.language_id ?? 0,
-        no_of_content: 8,
-        view_all: s.view_all,
-        sortable: i + 1,
-        created_at: stamp(400 + i),
-        updated_at: stamp(410 + i),
-      });
-      s.items.forEach((p, k) => psecItem.run({ section_id: i + 1, position: k + 1, podcast_id: p }));
-    });
-
-    const ban = ins('banners', ['id', 'type', 'item_id', 'sortable']);
-    [
-      [1, byViews[0]],
-      [2, 3],
-      [1, 14],
-      [2, 1],
-      [1, 27],
-      [2, 5],
-      [1, 40],
-    ].forEach(([type, item], i) => ban.run({ id: i + 1, type, item_id: item, sortable: i + 1 }));
-
-    const page = ins('pages', ['id', 'title', 'page_name', 'path', 'body', 'sortable']);
-    PAGES.forEach((p, i) => page.run({ id: i + 1, ...p, sortable: i + 1 }));
-    const soc = ins('social_links', ['id', 'name', 'slug', 'body', 'created_at', 'updated_at']);
-    SOCIAL_LINKS.forEach((s, i) =>
-      soc.run({ id: i + 1, ...s, created_at: stamp(100 + i), updated_at: stamp(100 + i) }),
-    );
-    const note = ins('notifications', ['id', 'user_id', 'title', 'description', 'created_at', 'updated_at']);
-    NOTIFICATIONS.forEach((n, i) =>
-      note.run({
-        id: i + 1,
-        user_id: null,
-        ...n,
-        created_at: stamp(5000 + i * 700),
-        updated_at: stamp(5000 + i * 700),
-      }),
-    );
-
-    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed', ?)").run(options.large ? 'large' : 'standard');
   });
-  tx();
+  if (!options.large) return;
+  // One episode each is enough to play any card of the big grid.
+  largeIdList(LARGE_PODCAST_COUNT).forEach((id, k) => {
+    ep.run({
+      id: epId,
+      podcast_id: id,
+      name: `Metro Talk ${k + 1}: the only episode`,
+      description: 'Benchmark episode.',
+      duration: episodeDuration(epId),
+      sortable: 1,
+      total_play: 0,
+      created_at: stamp(k),
+      updated_at: stamp(k),
+    });
+    epId++;
+  });
+}
+
+function seedLiveEvents(db: DB) {
+  const ev = insert(db, 'live_events', [
+    'id',
+    'title',
+    'description',
+    'type',
+    'link',
+    'date',
+    'start_time',
+    'end_time',
+    'sortable',
+    'created_at',
+    'updated_at',
+  ]);
+  let youtube = 0;
+  let audioEvents = 0;
+  EVENTS.forEach((e, i) => {
+    // Links are stored relative and resolved against the public address when answering.
+    const link =
+      e.type === 1
+        ? eventStream(i + 1, audioEvents++)
+        : e.video === 'youtube'
+          ? YOUTUBE_DEMO_LINKS[youtube++ % YOUTUBE_DEMO_LINKS.length]
+          : '/media/video/lantern-parade.mp4';
+    const day = new Date(Date.UTC(2026, 11, 1 + i * 2));
+    ev.run({
+      id: i + 1,
+      title: e.title,
+      description: e.description,
+      type: e.type,
+      link,
+      date: day.toISOString().slice(0, 10),
+      start_time: `${String(17 + (i % 5)).padStart(2, '0')}:00`,
+      end_time: `${String(19 + (i % 5)).padStart(2, '0')}:30`,
+      sortable: i + 1,
+      created_at: stamp(3000 + i * 1440),
+      updated_at: stamp(3000 + i * 1440),
+    });
+  });
+}
+
+function seedSections(db: DB, options: Options) {
+  const byViews = stationsByViews(db);
+  const events = all(EVENTS.length);
+  const largeIds = largeIdList(LARGE_STATION_COUNT);
+  const sections: SectionDef[] = [
+    // home page 1
+    {
+      title: 'Trending now',
+      sub_title: 'The most played stations this week',
+      type: 1,
+      layout: 'portrait',
+      kind: 'station',
+      items: byViews,
+      view_all: 1,
+    },
+    {
+      title: 'Browse by genre',
+      sub_title: 'Pick a mood',
+      type: 3,
+      layout: 'category',
+      kind: 'category',
+      items: all(CATEGORIES.length),
+      view_all: 1,
+    },
+    {
+      title: 'Jazz & soul',
+      sub_title: 'Smooth sounds, day and night',
+      type: 1,
+      layout: 'landscape',
+      kind: 'station',
+      items: stationIds((i) => stationCategory(i) === 2 || i % 11 === 0),
+      view_all: 1,
+      filter: { category_id: 2 },
+    },
+    {
+      title: 'Podcasts to start with',
+      sub_title: "Our editors' picks",
+      type: 2,
+      layout: 'sqaure',
+      kind: 'podcast',
+      items: all(PODCASTS.length),
+      view_all: 1,
+    },
+    {
+      title: 'Live now',
+      sub_title: 'Concerts, shows and debates',
+      type: 7,
+      layout: 'live_event',
+      kind: 'event',
+      items: events,
+      view_all: 1,
+    },
+    {
+      title: 'En français',
+      sub_title: 'Stations in French',
+      type: 1,
+      layout: 'sqaure',
+      kind: 'station',
+      items: stationIds((i) => stationLanguage(i) === 1),
+      view_all: 1,
+      filter: { language_id: 1 },
+    },
+    {
+      title: 'Languages',
+      sub_title: 'Listen in your language',
+      type: 4,
+      layout: 'language',
+      kind: 'language',
+      items: all(LANGUAGES.length),
+      view_all: 1,
+    },
+    {
+      title: 'Stories & society',
+      sub_title: 'Talk and documentary podcasts',
+      type: 2,
+      layout: 'landscape',
+      kind: 'podcast',
+      items: podcastsOf((p) => p.category === 4 || p.category === 3),
+      view_all: 0,
+      filter: { category_id: 4 },
+    },
+    {
+      title: 'Artists on air',
+      sub_title: 'Hosts and bands with their own stations',
+      type: 5,
+      layout: 'artist',
+      kind: 'artist',
+      items: all(ARTISTS.length),
+      view_all: 1,
+    },
+    {
+      title: 'Cities',
+      sub_title: 'Local radio wherever you are',
+      type: 6,
+      layout: 'city',
+      kind: 'city',
+      items: options.large ? [LARGE_CITY_ID, ...all(CITIES.length)] : all(CITIES.length),
+      view_all: 1,
+    },
+    // page 2
+    {
+      title: 'News around the clock',
+      sub_title: 'Headlines every hour',
+      type: 1,
+      layout: 'portrait',
+      kind: 'station',
+      items: stationIds((i) => stationCategory(i) === 3 || i % 13 === 1),
+      view_all: 0,
+      filter: { category_id: 3 },
+    },
+    {
+      title: 'Weekly shows',
+      sub_title: 'New episodes every week',
+      type: 2,
+      layout: 'portrait',
+      kind: 'podcast',
+      items: [7, 1, 3, 5, 10, 12],
+      view_all: 1,
+    },
+    {
+      title: 'Electronic nights',
+      sub_title: 'Beats for the late hours',
+      type: 1,
+      layout: 'landscape',
+      kind: 'station',
+      items: stationIds((i) => stationCategory(i) === 6 || i % 10 === 3),
+      view_all: 1,
+      filter: { category_id: 6 },
+    },
+    {
+      title: 'From Port Lumière',
+      sub_title: 'The harbour city on air',
+      type: 1,
+      layout: 'sqaure',
+      kind: 'station',
+      items: stationIds((i) => stationCity(i) === 1),
+      view_all: 1,
+      filter: { city_id: 1 },
+    },
+    {
+      title: 'Science & curiosity',
+      sub_title: 'Learn something tonight',
+      type: 2,
+      layout: 'sqaure',
+      kind: 'podcast',
+      items: [1, 6, 2, 12],
+      view_all: 0,
+    },
+    {
+      title: 'More genres',
+      sub_title: 'Something different',
+      type: 3,
+      layout: 'category',
+      kind: 'category',
+      items: [7, 8, 9, 10, 5, 6],
+      view_all: 0,
+    },
+    {
+      title: 'Classical hall',
+      sub_title: 'Concertos, sonatas and choirs',
+      type: 1,
+      layout: 'portrait',
+      kind: 'station',
+      items: stationIds((i) => stationCategory(i) === 5 || i % 12 === 4),
+      view_all: 1,
+      filter: { category_id: 5 },
+    },
+    {
+      title: 'Talk & interviews',
+      sub_title: 'Voices worth hearing',
+      type: 2,
+      layout: 'landscape',
+      kind: 'podcast',
+      items: [2, 12, 1, 7, 11],
+      view_all: 1,
+    },
+    {
+      title: 'Rock garage',
+      sub_title: 'Loud and proud',
+      type: 1,
+      layout: 'landscape',
+      kind: 'station',
+      items: stationIds((i) => stationCategory(i) === 7 || i % 14 === 5),
+      view_all: 0,
+      filter: { category_id: 7 },
+    },
+    {
+      title: 'Concerts this week',
+      sub_title: 'Live music you can watch or hear',
+      type: 7,
+      layout: 'live_event',
+      kind: 'event',
+      items: [1, 4, 3, 10, 11, 12],
+      view_all: 0,
+    },
+    // page 3
+    {
+      title: 'World music',
+      sub_title: 'Sounds from everywhere',
+      type: 1,
+      layout: 'sqaure',
+      kind: 'station',
+      items: stationIds((i) => stationCategory(i) === 8 || i % 9 === 2),
+      view_all: 1,
+      filter: { category_id: 8 },
+    },
+    {
+      title: 'Kids & family',
+      sub_title: 'Stories and songs for little ears',
+      type: 2,
+      layout: 'portrait',
+      kind: 'podcast',
+      items: [4, 10, 8],
+      view_all: 0,
+      filter: { category_id: 10 },
+    },
+    {
+      title: 'Hip-hop block',
+      sub_title: 'Verses from the coast',
+      type: 1,
+      layout: 'portrait',
+      kind: 'station',
+      items: stationIds((i) => stationCategory(i) === 9 || i % 8 === 6),
+      view_all: 1,
+      filter: { category_id: 9, artist_id: 9 },
+    },
+    {
+      title: 'Newly added',
+      sub_title: 'Fresh on Sonaro',
+      type: 1,
+      layout: 'landscape',
+      kind: 'station',
+      items: all(STATION_COUNT).reverse(),
+      view_all: 1,
+    },
+  ];
+  if (options.large) {
+    sections.push({
+      title: 'Every station in Megalopolis',
+      sub_title: `${LARGE_STATION_COUNT} stations, for benchmarks`,
+      type: 1,
+      layout: 'portrait',
+      kind: 'station',
+      items: largeIds,
+      view_all: 1,
+      filter: { city_id: LARGE_CITY_ID },
+    });
+    // The small twin of the list above, so benchmarks can compare 100 with 5,000.
+    sections.push({
+      title: 'A hundred from Megalopolis',
+      sub_title: '100 stations, for benchmarks',
+      type: 1,
+      layout: 'portrait',
+      kind: 'station',
+      items: largeIds.slice(0, 100),
+      view_all: 1,
+      filter: { city_id: LARGE_CITY_ID },
+    });
+  }
+  const sec = insert(db, 'sections', [
+    'id',
+    'title',
+    'sub_title',
+    'type',
+    'screen_layout',
+    'item_kind',
+    'artist_id',
+    'category_id',
+    'language_id',
+    'city_id',
+    'no_of_content',
+    'view_all',
+    'sortable',
+    'created_at',
+    'updated_at',
+  ]);
+  const secItem = insert(db, 'section_items', ['section_id', 'position', 'item_id']);
+  sections.forEach((s, i) => {
+    const id = i + 1;
+    sec.run({
+      id,
+      title: s.title,
+      sub_title: s.sub_title,
+      type: s.type,
+      screen_layout: s.layout,
+      item_kind: s.kind,
+      artist_id: s.filter?.artist_id ?? 0,
+      category_id: s.filter?.category_id ?? 0,
+      language_id: s.filter?.language_id ?? 0,
+      city_id: s.filter?.city_id ?? 0,
+      no_of_content: s.no_of_content ?? 10,
+      view_all: s.view_all,
+      sortable: id,
+      created_at: stamp(200 + i),
+      updated_at: stamp(300 + i),
+    });
+    s.items.forEach((item, k) => secItem.run({ section_id: id, position: k + 1, item_id: item }));
+  });
+}
+
+function seedPodcastSections(db: DB, options: Options) {
+  const largePodcastIds = largeIdList(LARGE_PODCAST_COUNT);
+  const podSections: {
+    title: string;
+    sub_title: string;
+    layout: string;
+    items: number[];
+    view_all: number;
+    category_id?: number;
+    language_id?: number;
+  }[] = [
+    {
+      title: 'All podcasts',
+      sub_title: 'The whole shelf',
+      layout: 'portrait',
+      items: all(PODCASTS.length),
+      view_all: 1,
+    },
+    {
+      title: 'In French',
+      sub_title: 'Podcasts en français',
+      layout: 'sqaure',
+      items: podcastsOf((p) => p.language === 1),
+      view_all: 1,
+      language_id: 1,
+    },
+    {
+      title: 'Music stories',
+      sub_title: 'The songs behind the songs',
+      layout: 'landscape',
+      items: podcastsOf((p) => [2, 5, 6, 7, 8, 9].includes(p.category)),
+      view_all: 1,
+    },
+    {
+      title: 'Talk & society',
+      sub_title: 'Conversations and reports',
+      layout: 'landscape',
+      items: podcastsOf((p) => [3, 4].includes(p.category)),
+      view_all: 0,
+      category_id: 4,
+    },
+    {
+      title: 'Most played',
+      sub_title: 'What everyone is listening to',
+      layout: 'sqaure',
+      items: [12, 11, 13, 10, 9, 14, 8, 7, 6, 5],
+      view_all: 1,
+    },
+    {
+      title: 'For the family',
+      sub_title: 'Stories for all ages',
+      layout: 'portrait',
+      items: [4, 10, 8, 2],
+      view_all: 0,
+    },
+    {
+      title: 'New this month',
+      sub_title: 'Fresh episodes',
+      layout: 'sqaure',
+      items: [16, 15, 7, 3, 1, 11],
+      view_all: 0,
+    },
+  ];
+  if (options.large) {
+    podSections.push(
+      {
+        title: 'Every podcast in Megalopolis',
+        sub_title: `${LARGE_PODCAST_COUNT} podcasts, for benchmarks`,
+        layout: 'landscape',
+        items: largePodcastIds,
+        view_all: 1,
+      },
+      // The small twin, so benchmarks can compare 100 with 5,000.
+      {
+        title: 'A hundred podcasts from Megalopolis',
+        sub_title: '100 podcasts, for benchmarks',
+        layout: 'landscape',
+        items: largePodcastIds.slice(0, 100),
+        view_all: 1,
+      },
+    );
+  }
+  const psec = insert(db, 'podcast_sections', [
+    'id',
+    'title',
+    'sub_title',
+    'screen_layout',
+    'category_id',
+    'language_id',
+    'no_of_content',
+    'view_all',
+    'sortable',
+    'created_at',
+    'updated_at',
+  ]);
+  const psecItem = insert(db, 'podcast_section_items', ['section_id', 'position', 'podcast_id']);
+  podSections.forEach((s, i) => {
+    psec.run({
+      id: i + 1,
+      title: s.title,
+      sub_title: s.sub_title,
+      screen_layout: s.layout,
+      category_id: s.category_id ?? 0,
+      language_id: s.language_id ?? 0,
+      no_of_content: 8,
+      view_all: s.view_all,
+      sortable: i + 1,
+      created_at: stamp(400 + i),
+      updated_at: stamp(410 + i),
+    });
+    s.items.forEach((p, k) => psecItem.run({ section_id: i + 1, position: k + 1, podcast_id: p }));
+  });
+}
+
+function seedBanners(db: DB) {
+  const ban = insert(db, 'banners', ['id', 'type', 'item_id', 'sortable']);
+  [
+    [1, stationsByViews(db)[0]],
+    [2, 3],
+    [1, 14],
+    [2, 1],
+    [1, 27],
+    [2, 5],
+    [1, 40],
+  ].forEach(([type, item], i) => ban.run({ id: i + 1, type, item_id: item, sortable: i + 1 }));
+}
+
+function seedPages(db: DB) {
+  const page = insert(db, 'pages', ['id', 'title', 'page_name', 'path', 'body', 'sortable']);
+  PAGES.forEach((p, i) => page.run({ id: i + 1, ...p, sortable: i + 1 }));
+}
+
+function seedSocialLinks(db: DB) {
+  const soc = insert(db, 'social_links', ['id', 'name', 'slug', 'body', 'created_at', 'updated_at']);
+  SOCIAL_LINKS.forEach((s, i) => soc.run({ id: i + 1, ...s, created_at: stamp(100 + i), updated_at: stamp(100 + i) }));
+}
+
+function seedNotifications(db: DB) {
+  const note = insert(db, 'notifications', ['id', 'user_id', 'title', 'description', 'created_at', 'updated_at']);
+  NOTIFICATIONS.forEach((n, i) =>
+    note.run({
+      id: i + 1,
+      user_id: null,
+      ...n,
+      created_at: stamp(5000 + i * 700),
+      updated_at: stamp(5000 + i * 700),
+    }),
+  );
+}
+
+export function seedCatalogue(db: DB, options: Options = {}) {
+  createSchema(db);
+  db.transaction(() => {
+    seedCategories(db);
+    seedLanguages(db);
+    seedCities(db, options);
+    seedArtists(db);
+    seedStations(db, options);
+    seedPodcasts(db, options);
+    seedEpisodes(db, options);
+    seedLiveEvents(db);
+    // Sections and banners rank stations by their views, so they come after the stations.
+    seedSections(db, options);
+    seedPodcastSections(db, options);
+    seedBanners(db);
+    seedPages(db);
+    seedSocialLinks(db);
+    seedNotifications(db);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed', ?)").run(options.large ? 'large' : 'standard');
+  })();
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hashText, renderArtwork, SHAPES, type ArtKind, type Shape } from './art.ts';
 import type { ServerResponse } from 'node:http';
-import { BYTES_PER_SECOND, renderEpisodeWav, renderLoopPcm, wavHeader } from './audio.ts';
+import { BYTES_PER_SECOND, renderLoopPcm, wavHeader } from './audio.ts';
+import { assembleEpisode, encodeTune, framesOf, TUNE_POOL, tunePcm, tunesOf } from './episodes.ts';
 import {
   CODECS,
   encodePcm,
@@ -214,16 +215,51 @@ export function registerMedia(
     },
   );
 
+  // Episode tunes, encoded once by ffmpeg and kept on disk; one encoding per tune at a time.
+  const tunes = new Map<number, Promise<Frames>>();
+  const tuneFrames = (k: number): Promise<Frames> => {
+    let p = tunes.get(k);
+    if (!p) {
+      const file = join(cacheDir, `tune-v${MEDIA_VERSION}-${k}.mp3`);
+      p = (
+        existsSync(file)
+          ? Promise.resolve(readFileSync(file))
+          : encodeTune(tunePcm(k)).then((data) => {
+              const tmp = `${file}.${process.pid}.tmp`;
+              writeFileSync(tmp, data);
+              renameSync(tmp, file);
+              return data;
+            })
+      ).then(framesOf);
+      p.catch(() => tunes.delete(k));
+      tunes.set(k, p);
+    }
+    return p;
+  };
+  const episodeTunes = async (ids: number[]) => {
+    const frames = new Map(await Promise.all(ids.map(async (k) => [k, await tuneFrames(k)] as const)));
+    return (k: number) => frames.get(k)!;
+  };
+  // Whole episodes run to megabytes: only the last few are kept in memory.
+  const episodes = new Lru<Buffer>(4);
+
   app.get<{ Params: { file: string } }>('/media/episode/:file', async (req, reply) => {
-    const m = /^(\d{1,9})\.wav$/.exec(req.params.file);
+    const m = /^(\d{1,9})\.mp3$/.exec(req.params.file);
     const ep = m
       ? (db.prepare('SELECT id, duration FROM episodes WHERE id = ?').get(Number(m[1])) as Row | undefined)
       : undefined;
     if (!ep) return reply.code(404).send({ status: 404, message: 'No such episode' });
-    const wav = cached(`episode-v${MEDIA_VERSION}-${ep.id}-${ep.duration}.wav`, () =>
-      renderEpisodeWav(ep.id, ep.duration),
-    );
-    return sendBytes(req, reply, wav, 'audio/wav');
+    if (!hasFfmpeg())
+      return reply
+        .code(503)
+        .send({ status: 503, message: 'Episodes need ffmpeg on the server (apt-get install ffmpeg)' });
+    const key = `${ep.id}-${ep.duration}`;
+    let mp3 = episodes.get(key);
+    if (!mp3) {
+      mp3 = assembleEpisode(ep.id, ep.duration, await episodeTunes(tunesOf(ep.id, ep.duration)));
+      episodes.set(key, mp3);
+    }
+    return sendBytes(req, reply, mp3, 'audio/mpeg');
   });
 
   app.get<{ Params: { file: string } }>('/media/video/:file', async (req, reply) => {
@@ -500,6 +536,7 @@ export function registerMedia(
     if (hasFfmpeg())
       for (let programme = 0; programme < 6 && !isClosed(); programme++)
         for (const codec of ['mp3', 'aac'] as const) await loopFrames(programme, codec).catch(() => {});
+    if (hasFfmpeg()) for (let k = 0; k < TUNE_POOL && !isClosed(); k++) await tuneFrames(k).catch(() => {});
     const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
     const jobs: [string, number, string][] = [];
     const add = (kind: string, list: number[], ...shapes: string[]) =>

@@ -115,7 +115,7 @@ export function episodeFull(r: Row, u: Urls): Rec {
     portrait_img: u.img('podcast', r.podcast_id, 'portrait'),
     landscape_img: u.img('podcast', r.podcast_id, 'landscape'),
     episode_upload_type: 'server',
-    episode_audio: u.abs(`/media/episode/${r.id}.wav`),
+    episode_audio: u.abs(`/media/episode/${r.id}.mp3`),
     duration: r.duration,
     total_play: r.total_play,
     sortable: r.sortable,

@@ -20,6 +20,7 @@ import {
 import { clientErrorHandler, frameworkErrors } from './errors.ts';
 import { fieldRefusal } from './formcheck.ts';
 import { seedCatalogue } from './catalogue.ts';
+import { markFavourites } from './favourites.ts';
 import { openDb, type DB } from './db.ts';
 import { FaultError, Faults, parseMode, type FaultMode } from './faults.ts';
 import { CORS_HEADERS, registerMedia } from './media.ts';
@@ -179,6 +180,8 @@ function wrongType(body: Rec): Rec {
   return { ...body, status: String(body.status) };
 }
 
+const bearerOf = (req: FastifyRequest) => /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? null;
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const dbPath = options.dbPath ?? join(SERVER_DIR, 'data', 'sonaro.db');
@@ -316,7 +319,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         const client = await clientGuesses(req, { increment: false });
         if (!client.isAllowed && client.isExceeded) throw new TooManyAttempts(client.ttl);
       }
-      const bearer = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? null;
+      const bearer = bearerOf(req);
       const body =
         refusal ??
         (await endpoint.handler(form.fields, {
@@ -336,6 +339,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       if (key !== null) answers.set(key, text);
       if (endpoint.writes) answers.clear();
     }
+    if (endpoint.cacheable) text = markFavourites(name, form.fields, { db, acc, bearer: bearerOf(req) }, text);
 
     switch (fault?.kind) {
       case 'html':

@@ -33,11 +33,14 @@ export function hasFfmpeg(): boolean {
   return ffmpegChecked;
 }
 
-/** Encodes mono 16-bit PCM at our sample rate into an MP3 or ADTS AAC file (44.1 kHz stereo). */
-export function encodePcm(pcm: Buffer, codec: Codec): Promise<Buffer> {
+/** How a stream is encoded: 44.1 kHz stereo at the codec's rate. */
+const STREAM_OUTPUT = (codec: Codec) => ['-ar', String(OUT_RATE), '-ac', '2', ...CODECS[codec].args];
+
+/** Encodes mono 16-bit PCM at our sample rate into an MP3 or ADTS AAC file (44.1 kHz stereo unless told). */
+export function encodePcm(pcm: Buffer, codec: Codec, output = STREAM_OUTPUT(codec)): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const args = ['-hide_banner', '-loglevel', 'error', '-f', 's16le', '-ar', String(SAMPLE_RATE), '-ac', '1'];
-    args.push('-i', 'pipe:0', '-ar', String(OUT_RATE), '-ac', '2', '-map_metadata', '-1', ...CODECS[codec].args);
+    args.push('-i', 'pipe:0', '-map_metadata', '-1', ...output);
     const p = spawn('ffmpeg', [...args, 'pipe:1'], { stdio: ['pipe', 'pipe', 'pipe'] });
     const out: Buffer[] = [];
     let err = '';

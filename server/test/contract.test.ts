@@ -430,7 +430,12 @@ describe('catalogue', () => {
     for (const id of podcasts) {
       const eps = await s.post('get_episode_by_podcast', { podcast_id: String(id), user_id: '', page_no: 0 });
       assert.ok(eps.result.length >= 4, `podcast ${id}`);
-      assert.ok(eps.result.every((e: any) => e.podcasts_id === id && e.episode_audio.endsWith('.wav')));
+      assert.ok(eps.result.every((e: any) => e.podcasts_id === id && e.episode_audio.endsWith('.mp3')));
+      // Long enough to resume, seek and set a sleep timer as a listener would.
+      assert.ok(
+        eps.result.every((e: any) => e.duration >= 180 && e.duration <= 1800),
+        `podcast ${id}`,
+      );
     }
   });
 

@@ -107,7 +107,7 @@ test('uploads are not sniffed, and HEAD gives the real length', async () => {
   );
   const upload = await fetch(a.result[0].image);
   assert.equal(upload.headers.get('x-content-type-options'), 'nosniff');
-  for (const url of [a.result[0].image, `${s.url}/media/img/station/1/square.png`, `${s.url}/media/episode/1.wav`]) {
+  for (const url of [a.result[0].image, `${s.url}/media/img/station/1/square.png`, `${s.url}/media/episode/1.mp3`]) {
     const full = await fetch(url);
     const length = (await full.arrayBuffer()).byteLength;
     const head = await fetch(url, { method: 'HEAD' });

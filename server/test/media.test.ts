@@ -3,6 +3,9 @@ import { after, before, describe, test } from 'node:test';
 import { BYTES_PER_SECOND } from '../src/audio.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
+// 48 kbit/s at 32 kHz: 144000 * 48 / 32000 bytes a frame, never padded.
+const EPISODE_FRAME_BYTES = 216;
+
 let s: TestServer;
 before(async () => {
   s = await testServer();
@@ -79,16 +82,15 @@ describe('live streams', () => {
 });
 
 describe('files', () => {
-  test('episodes are WAV files that honour byte ranges', async () => {
-    const full = await fetch(`${s.url}/media/episode/1.wav`);
+  test('episodes are MP3 files that honour byte ranges', async () => {
+    const full = await fetch(`${s.url}/media/episode/1.mp3`);
     assert.equal(full.status, 200);
+    assert.equal(full.headers.get('content-type'), 'audio/mpeg');
     assert.equal(full.headers.get('accept-ranges'), 'bytes');
     const body = Buffer.from(await full.arrayBuffer());
     assert.equal(Number(full.headers.get('content-length')), body.length);
-    const dataBytes = body.readUInt32LE(40);
-    assert.equal(dataBytes, body.length - 44);
-    const seconds = dataBytes / BYTES_PER_SECOND;
-    assert.ok(seconds >= 20 && seconds <= 60, `${seconds} s`);
+    // MPEG-1 layer III frame sync, no ID3 tag in front.
+    assert.deepEqual([body[0], body[1] & 0xfe], [0xff, 0xfa]);
 
     const n = body.length;
     // range, status, Content-Range, first byte, byte count
@@ -100,7 +102,7 @@ describe('files', () => {
       [`bytes=${n}-`, 416, `bytes */${n}`, 0, 0],
     ];
     for (const [range, status, contentRange, start, len] of cases) {
-      const r = await fetch(`${s.url}/media/episode/1.wav`, { headers: { Range: range } });
+      const r = await fetch(`${s.url}/media/episode/1.mp3`, { headers: { Range: range } });
       assert.equal(r.status, status, range);
       assert.equal(r.headers.get('content-range'), contentRange, range);
       const part = Buffer.from(await r.arrayBuffer());
@@ -108,12 +110,23 @@ describe('files', () => {
     }
   });
 
-  test('the episode duration in the answer matches its audio', async () => {
+  test('episode durations in the answer match their audio, and a second fetch gives the same bytes', async () => {
     const eps = await s.post('get_episode_by_podcast', { podcast_id: '2', user_id: '', page_no: 0 });
-    const e = eps.result[0];
-    const head = await fetch(e.episode_audio, { headers: { Range: 'bytes=0-43' } });
-    const total = Number(head.headers.get('content-range')!.split('/')[1]);
-    assert.equal(Math.round((total - 44) / BYTES_PER_SECOND), e.duration);
+    for (const e of eps.result) {
+      const head = await fetch(e.episode_audio, { headers: { Range: 'bytes=0-3' } });
+      const total = Number(head.headers.get('content-range')!.split('/')[1]);
+      const seconds = (total / EPISODE_FRAME_BYTES) * (1152 / 32000);
+      assert.ok(Math.abs(seconds - e.duration) < 0.05, `episode ${e.id}: ${seconds} s against ${e.duration} s`);
+    }
+    const [a, b] = await Promise.all(
+      [0, 1].map(async () => Buffer.from(await (await fetch(eps.result[0].episode_audio)).arrayBuffer())),
+    );
+    assert.ok(a.equals(b));
+  });
+
+  test('an episode that does not exist, or asked for as WAV, is not found', async () => {
+    for (const file of ['99999.mp3', '1.wav', '1.mp3.tmp', '..%2F1.mp3'])
+      assert.equal((await fetch(`${s.url}/media/episode/${file}`)).status, 404, file);
   });
 
   test('the video is an MP4 with byte ranges', async () => {

@@ -7,6 +7,8 @@ import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 export const GLYPHS = {
   'arrow-drop-down': 0xe5c5,
   close: 0xe5cd,
+  favorite: 0xe87d,
+  'favorite-border': 0xe87e,
   fullscreen: 0xe5d0,
   'fullscreen-exit': 0xe5d1,
   home: 0xe88a,
@@ -20,6 +22,7 @@ export const GLYPHS = {
   'person-outline': 0xe7ff,
   'play-arrow': 0xe037,
   'play-circle-filled': 0xe038,
+  'playlist-play': 0xe05f,
   podcasts: 0xf048,
   radio: 0xe03e,
   settings: 0xe8b8,

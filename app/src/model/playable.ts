@@ -16,6 +16,8 @@ export interface EpisodeRecord {
   episode_audio: string | null;
   landscape_img: string | null;
   description: string | null;
+  /** The podcast's name; a list from elsewhere may lack it. */
+  podcast_title?: string | null;
 }
 
 /** The fields of a live event that its tap reads; the feed's and the view-all records both have them. */

@@ -1,5 +1,7 @@
 import { AppState } from 'react-native';
 import type { AudioPlayer } from '@/platform/audio';
+import { recentlyPlayed } from '@/provider/recentlyplayed';
+import { followRecentlyPlayed } from './recentplays';
 import { followEpisodePositions, loadEpisodePositions } from './resume';
 import { audioPlayerGeneration, getAudioPlayer, onAudioPlayerCreated } from './sharedplayer';
 import { sleepTimer } from './sleeptimer';
@@ -7,6 +9,7 @@ import { syncSpeed } from './speed';
 
 function follow(player: AudioPlayer): void {
   followEpisodePositions(player);
+  followRecentlyPlayed(player);
   void syncSpeed(player);
   player.playerStateStream.listen(
     // Each new item: the signed-in user's speed (they may have changed since).
@@ -24,7 +27,8 @@ function follow(player: AudioPlayer): void {
  * for the kept episode positions, so the first episode already starts where it stopped.
  */
 export async function attachListeningComforts(): Promise<void> {
-  await loadEpisodePositions();
+  // Read together, so the feed opens with its "recently played" already known.
+  await Promise.all([loadEpisodePositions(), recentlyPlayed.load()]);
   onAudioPlayerCreated(follow);
   // A dismissed player takes its sleep timer with it.
   audioPlayerGeneration.addListener(() => sleepTimer.cancel(null));

@@ -61,7 +61,8 @@ export class MusicManager {
         anyText(r.description),
         keyValueForm(r),
         type,
-        podcastId,
+        // The listener reads the podcast's name here (mini-player, notification), not its id.
+        anyText(r.podcast_title ?? null) || podcastId,
         songFrom,
         anyText(r.name),
       ),
@@ -88,6 +89,14 @@ export class MusicManager {
     setCurrentlyPlaying(p);
     const source = buildAudioSource('', id, imageUrl, streamUrl, title, {}, '', '', 'notification', title);
     await this.start(p, [source], 0, false);
+  }
+
+  /** Plays entry `index` of what the player holds; that list stays the playlist. */
+  async playAt(index: number): Promise<void> {
+    const p = getAudioPlayer();
+    if (index < 0 || index >= p.sequence.length) return;
+    currentlyPlaying.value = p;
+    await this.start(p, [...p.sequence], index, true);
   }
 
   pause(): void {

@@ -7,7 +7,8 @@ let lastTap = 0;
 
 /**
  * A podcast tap anywhere: fetch its episodes, then play them from the first
- * one if the answer holds any and the calling screen is still shown.
+ * one (or from `startEpisodeId` when the list has it) if the answer holds any
+ * and the calling screen is still shown.
  * Only the latest tap plays: an earlier podcast whose episodes arrive late
  * must not replace the one tapped since.
  */
@@ -15,6 +16,7 @@ export async function playPodcast(
   provider: MusicDetailProvider,
   isShown: () => boolean,
   podcastId: string,
+  startEpisodeId = '',
 ): Promise<void> {
   const tap = ++lastTap;
   try {
@@ -36,5 +38,6 @@ export async function playPodcast(
   ) {
     return;
   }
-  await playAudio(null, 'podcast', '', list[0].episode_audio ?? '', '', podcastId, 0, [...list]);
+  const index = Math.max(0, startEpisodeId === '' ? 0 : list.findIndex((e) => String(e.id) === startEpisodeId));
+  await playAudio(null, 'podcast', '', list[index].episode_audio ?? '', '', podcastId, index, [...list]);
 }

@@ -42,6 +42,11 @@ export class ResumeStore {
     return e.position;
   }
 
+  /** Where `key` stopped and how long it lasts, or null when nothing is kept. */
+  kept(key: string): Kept | null {
+    return this.entries.get(key) ?? null;
+  }
+
   keys(): string[] {
     return [...this.entries.keys()];
   }
@@ -88,6 +93,11 @@ export function loadEpisodePositions(): Promise<void> {
     })
     .catch((e: unknown) => log('episode positions not read ===>', String(e)));
   return loaded;
+}
+
+/** How far episode `key` was heard, as kept on the device; null when nothing is kept. */
+export function heardOf(key: string): { position: number; duration: number | null } | null {
+  return store.kept(key);
 }
 
 function save(): void {

@@ -1,6 +1,7 @@
 import { appConfig } from '@/core/config';
 import { AudioModel } from '@/model/audiomodel';
 import { BannerModel } from '@/model/bannermodel';
+import { FavouriteModel } from '@/model/favouritemodel';
 import { GetEpisodeByPodcstModel } from '@/model/getepisodebypodcastmodel';
 import { LiveEventModel } from '@/model/liveeventmodel';
 import { LoginModel } from '@/model/loginmodel';
@@ -269,6 +270,29 @@ export class ApiService {
 
   notification() {
     return this.post('get_notification', NotificationModel, { fields: [['user_id', user()]] });
+  }
+
+  /** `type`: "1" a station, "2" a podcast. Each needs the signed-in user's session. */
+  getFavourite() {
+    return this.post('get_favourite', FavouriteModel, { fields: [['user_id', user()]] });
+  }
+
+  addFavourite(type: string, itemId: string) {
+    return this.favourite('add_favourite', type, itemId);
+  }
+
+  removeFavourite(type: string, itemId: string) {
+    return this.favourite('remove_favourite', type, itemId);
+  }
+
+  private favourite(endpoint: 'add_favourite' | 'remove_favourite', type: string, itemId: string) {
+    return this.post(endpoint, FavouriteModel, {
+      fields: [
+        ['user_id', user()],
+        ['type', type],
+        ['item_id', itemId],
+      ],
+    });
   }
 
   // Synchronous unless a picture must be read, so a request is sent in the call that asks for it.

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { usePlayerState, type AudioPlayer } from '@/platform/audio';
 import { BrandGraphic } from './BrandGraphic';
+import { ListenActions } from './ListenActions';
 import { Faded } from './Faded';
 import { PanelBackground } from './PanelBackground';
 import { PlayerControls } from './PlayerControls';
@@ -31,6 +32,7 @@ export function PanelContent({
         <PlayerControls player={player} playing={state.playing} title={state.currentTag?.title ?? ''} />
       </Faded>
       <Faded>
+        <ListenActions player={player} tag={state.currentTag} />
         <TitleBlock state={state} />
         <SeekBar player={player} />
       </Faded>

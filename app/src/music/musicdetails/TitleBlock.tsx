@@ -11,12 +11,15 @@ export const LOADING_SUBTITLE = 'Merci de patienter...';
 
 /**
  * The two lines for the player's state; `reconnecting` is the localised caption. The second line
- * is what the stream says it plays now when it says so, else the item's own description.
+ * is what the stream says it plays now when it says so, else the item's description (an episode's podcast).
  */
 export function titleLines(state: PlayerSnapshot, reconnecting: string): [string, string] {
   const waiting = state.processingState === 'loading' || state.processingState === 'buffering';
   const title = waiting ? LOADING_TITLE : (state.currentTag?.title ?? '');
-  const described = state.streamTitle ?? state.currentTag?.displayDescription ?? '';
+  const tag = state.currentTag;
+  // An episode's second line is its podcast's name (kept as the tag's artist), not its description.
+  const described =
+    state.streamTitle ?? (tag?.displaySubtitle === 'podcast' ? tag.artist : tag?.displayDescription) ?? '';
   const subtitle = waiting ? LOADING_SUBTITLE : described;
   return [title, state.reconnecting ? reconnecting : subtitle];
 }

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { AudioSource } from '@/platform/audio';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { AddFavouriteProvider } from '@/provider/addfavouriteprovider';
+import { HomeProvider } from '@/provider/homeprovider';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import type { FakeAudioPlayer } from '@test/fakes/audio';
@@ -37,7 +39,7 @@ const player = () => getAudioPlayer() as FakeAudioPlayer;
 let registry: ProviderRegistry;
 
 function renderUi(ui: React.ReactElement) {
-  registry = new ProviderRegistry([ThemeProvider, MusicDetailProvider]);
+  registry = new ProviderRegistry([ThemeProvider, MusicDetailProvider, AddFavouriteProvider, HomeProvider]);
   return render(<ProviderScope registry={registry}>{ui}</ProviderScope>);
 }
 

@@ -3,7 +3,8 @@ import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { push } from '@/core/navigation';
 import { GradientButton } from '@/pages/signin/buttons';
-import { ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
+import { FavouritesSection, RecentlyPlayedSection } from '@/pages/shared/listening';
+import { MINI_PLAYER_ROOM, ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
 import { useProfileFields } from './useprofilefields';
 import { SignInInvitation } from './signinvitation';
 import { Constant } from '@/utils/constant';
@@ -29,6 +30,8 @@ function SignedInProfile({ onBackToHome }: { onBackToHome: () => void }) {
       <PictureSlot>
         <ProfilePicture />
       </PictureSlot>
+      <FavouritesSection />
+      <RecentlyPlayedSection />
       <View style={profileStyles.fields}>
         <ProfileField testID="profile-name" icon="ic_user.png" hint="username" value={name} editable={false} />
         <ProfileField testID="profile-email" icon="ic_email.png" hint="email" value={email} editable={false} />
@@ -44,6 +47,8 @@ function SignedInProfile({ onBackToHome }: { onBackToHome: () => void }) {
           onPress={() => void push('EditProfile')}
         />
       </View>
+      {/* Room for the mini-player, so the last control can be scrolled above it. */}
+      <View style={{ height: MINI_PLAYER_ROOM }} />
     </ScrollView>
   );
 }

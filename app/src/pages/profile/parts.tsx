@@ -18,6 +18,9 @@ import { useTr, type CaptionKey } from '@/utils/i18n';
 import { googleFontStyle } from '@/utils/ui';
 import { PhoneField, type PhoneCountry } from '@/pages/signin/phonefield';
 
+/** Room left under the page for the mini-player, so the last control can be scrolled above it. */
+export const MINI_PLAYER_ROOM = 100;
+
 export const PICTURE = 110;
 
 /** The profile's picture, following `ProfileProvider`: a spinner while loading, nothing without a record. */

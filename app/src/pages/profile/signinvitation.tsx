@@ -1,19 +1,23 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
 import { push } from '@/core/navigation';
+import { FavouritesSection, RecentlyPlayedSection } from '@/pages/shared/listening';
 import { GradientButton } from '@/pages/signin/buttons';
 import { useAppTheme } from '@/provider/themeprovider';
+import { MINI_PLAYER_ROOM } from './parts';
 
-/** The "Profil" tab while signed out: what signing in gives, and the way there. */
+/** The "Profil" tab while signed out: what the device keeps, what signing in gives, and the way there. */
 export function SignInInvitation({ onBackToHome }: { onBackToHome: () => void }) {
   const { height, width } = useWindowDimensions();
   const theme = useAppTheme();
   return (
-    <View testID="profile-signin" style={styles.page}>
+    <ScrollView testID="profile-signin" contentContainerStyle={styles.page}>
       <MyAppbar variant={1} title="profile" localised onIconPress={onBackToHome} />
+      <FavouritesSection />
+      <RecentlyPlayedSection />
       <View style={styles.body}>
         <MyImage name="ic_user.png" width={72} height={72} tint={theme.primary} />
         <MyText
@@ -32,11 +36,13 @@ export function SignInInvitation({ onBackToHome }: { onBackToHome: () => void })
           onPress={() => void push('Login')}
         />
       </View>
-    </View>
+      {/* Room for the mini-player, so the button can be scrolled above it. */}
+      <View style={{ height: MINI_PLAYER_ROOM }} />
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24, paddingHorizontal: 32 },
+  page: { flexGrow: 1 },
+  body: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center', gap: 24, paddingHorizontal: 32 },
 });

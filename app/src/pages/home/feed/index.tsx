@@ -7,6 +7,7 @@ import { useWatch } from '@/provider/registry';
 import { useEndReached } from '@/core/paging';
 import { showBannerAd } from '@/utils/ads';
 import { BannerArea } from '@/pages/home/carousel';
+import { RecentlyPlayedSection } from '@/pages/shared/listening';
 import { SectionBlock, SectionShimmer, useFeedActions } from '@/pages/home/sections';
 import { loadNextPage, refreshFeed, retryFeed } from './feedloader';
 import { FeedError, LoadMoreSpinner, PlayerSpacer } from './feedstatus';
@@ -47,6 +48,7 @@ export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void })
       renderItem={renderItem}
       ListHeaderComponent={
         <>
+          <RecentlyPlayedSection testID="home-recently-played" asOpened />
           <BannerArea home={home} actions={actions} />
           {shimmer && <SectionShimmer />}
         </>
