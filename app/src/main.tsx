@@ -19,6 +19,8 @@ import { lockPortrait } from '@/platform/orientation';
 import { getPackageInfo } from '@/platform/packageinfo';
 import { setSystemBars } from '@/platform/systembars';
 import { ToastHost } from '@/platform/toast';
+import { registerShellCache } from '@/platform/shellcache';
+import { OfflineNotice } from '@/elements/OfflineNotice';
 import { DevAdHost } from '@/platform/ads/host';
 import { DevGoogleChooserHost } from '@/platform/auth/host';
 import { getMusicManager } from '@/music/musicmanager';
@@ -136,6 +138,7 @@ export function MyApp() {
       </NavigationContainer>
       <SnackbarHost />
       <ToastHost />
+      <OfflineNotice />
       <DevAdHost />
       <DevGoogleChooserHost />
     </ThemeFade>
@@ -202,4 +205,5 @@ function Boot() {
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Boot);
+  registerShellCache();
 }
