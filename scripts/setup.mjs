@@ -81,6 +81,7 @@ export function buildWeb({ force = false } = {}) {
   });
   if (status !== 0) throw new Error('web export failed');
   joinEntryScripts(join(dir, 'dist'));
-  if (run('node', [join(ROOT, 'scripts', 'webshell.mjs'), join(dir, 'dist')]) !== 0) throw new Error('service worker failed');
+  if (run('node', [join(ROOT, 'scripts', 'webshell.mjs'), join(dir, 'dist')]) !== 0)
+    throw new Error('service worker failed');
   return join(dir, 'dist');
 }

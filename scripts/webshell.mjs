@@ -39,7 +39,7 @@ export async function writeServiceWorker(dist) {
     globIgnores: ['sw.js'],
     swDest: join(dist, 'sw.js'),
     // Metro's names carry a content hash: the HTTP cache may answer them.
-    dontCacheBustURLsMatching: /(\/_expo\/static\/js\/web\/.+-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.\w+)$/,
+    dontCacheBustURLsMatching: /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@\dx)?\.\w+)$/,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     inlineWorkboxRuntime: true,
     mode: 'production',
@@ -48,6 +48,8 @@ export async function writeServiceWorker(dist) {
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigationPreload: true,
+    // "/" must reach the network-first route below, not the kept index.html.
+    directoryIndex: null,
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
