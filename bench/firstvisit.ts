@@ -21,7 +21,6 @@ interface Lh {
   fcp: number;
   lcp: number;
   tbt: number;
-  lcpElement: string;
 }
 
 /** One Lighthouse performance run in a fresh Chromium profile: a first start. */
@@ -39,29 +38,19 @@ async function lighthouseOnce(url: string): Promise<Lh> {
     });
     const lhr = result!.lhr;
     const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-    const lcpItems = (lhr.audits['largest-contentful-paint-element']?.details as { items?: unknown[] } | undefined)
-      ?.items;
     return {
       score: (lhr.categories.performance.score ?? 0) * 100,
       fcp: num('first-contentful-paint'),
       lcp: num('largest-contentful-paint'),
       tbt: num('total-blocking-time'),
-      lcpElement: JSON.stringify(lcpItems?.[0] ?? null).match(/"snippet":"((?:[^"\\]|\\.)*)"/)?.[1] ?? '?',
     };
   } finally {
     chrome.kill();
   }
 }
 
-async function lighthouseRuns(url: string, runs: number, median: (xs: number[]) => number): Promise<Lh> {
-  const all: Lh[] = [];
-  for (let i = 0; i < runs; i++) all.push(await lighthouseOnce(url));
-  const m = (k: 'score' | 'fcp' | 'lcp' | 'tbt') => median(all.map((r) => r[k]));
-  return { score: m('score'), fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), lcpElement: all[0].lcpElement };
-}
-
 /** Bytes on the wire of every picture a first visit fetches until the feed's first screen is drawn. */
-async function firstScreenPictures(stack: Stack, settled: Record<string, string>) {
+async function firstScreenPictures(stack: Stack, settled: Record<string, string>, url: string) {
   const { context, page } = await stack.newPage({ storage: settled });
   try {
     const cdp = await context.newCDPSession(page);
@@ -74,7 +63,7 @@ async function firstScreenPictures(stack: Stack, settled: Record<string, string>
       if (pictures.has(e.requestId)) bytes += e.encodedDataLength;
     });
     await cdp.send('Network.enable');
-    await page.goto(stack.webUrl);
+    await page.goto(url);
     await page.getByTestId('tab-1').click();
     await page.locator('[data-testid^="card-"]').first().waitFor();
     // Quiet: no new picture for 1.5 s and every picture in the document finished.
@@ -113,28 +102,82 @@ async function secondVisit(stack: Stack, m: FirstVisitMeasures, url: string, tab
   }
 }
 
-export async function firstVisit(stack: Stack, m: FirstVisitMeasures) {
-  const runs = Math.min(m.RUNS, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
-  const ours = await lighthouseRuns(stack.webUrl, runs, m.median);
-  const bare = await lighthouseRuns(m.bareUrl, runs, m.median);
-  console.log(`Lighthouse (mobile, simulated), first start, medians of ${runs}`);
-  m.report('Lighthouse performance score', ours.score, bare.score, 'pt');
-  m.report('First Contentful Paint (simulated)', ours.fcp, bare.fcp, 'ms');
-  m.report('Largest Contentful Paint (simulated)', ours.lcp, bare.lcp, 'ms');
-  m.report('Total Blocking Time', ours.tbt, bare.tbt, 'ms');
-  console.log(`${''.padEnd(48)} largest paint: ${ours.lcpElement.slice(0, 100)}`);
+/** Navigation to the tab bar (no throttling) and to the first card under the preset, first visit. */
+async function firstStart(stack: Stack, m: FirstVisitMeasures, url: string, tab: string | null, card: string) {
+  const plain = await stack.newPage({ storage: m.settled });
+  await plain.page.goto(url);
+  const shell = await m.firstSeen(plain.page, tab ?? card);
+  await plain.context.close();
+  const { context, page } = await stack.newPage({ storage: m.settled });
+  try {
+    await m.mobilePreset(page);
+    await page.goto(url);
+    if (tab) {
+      await m.firstSeen(page, tab);
+      await m.inPageTap(page, tab, card);
+    }
+    return { shell, card: await m.firstSeen(page, card) };
+  } finally {
+    await context.close();
+  }
+}
 
-  const screen = await firstScreenPictures(stack, m.settled);
-  console.log(
-    `${"bytes of the feed's first screen".padEnd(48)} ${`${(screen.bytes / 1024 / 1024).toFixed(2)} MB`.padStart(10)}   (${screen.count} pictures)`,
-  );
+interface Build {
+  name: string;
+  url: string;
+}
+
+/**
+ * The figures of a first visit for the app (and for another build of it, given as
+ * BENCH_BEFORE_DIST, measured in the same runs), each beside the bare page.
+ */
+export async function firstVisit(stack: Stack, m: FirstVisitMeasures, builds: Build[]) {
+  const runs = Math.min(m.RUNS, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+  const lh = new Map<string, Lh[]>();
+  const lhBare: Lh[] = [];
+  for (let i = 0; i < runs; i++) {
+    for (const b of builds) lh.set(b.name, [...(lh.get(b.name) ?? []), await lighthouseOnce(b.url)]);
+    lhBare.push(await lighthouseOnce(m.bareUrl));
+  }
+  const med = (all: Lh[], k: 'score' | 'fcp' | 'lcp' | 'tbt') => m.median(all.map((r) => r[k]));
+  console.log(`Lighthouse (mobile, simulated), first start, medians of ${runs}`);
+  for (const b of builds) {
+    const all = lh.get(b.name)!;
+    m.report(`${b.name}: Lighthouse performance score`, med(all, 'score'), med(lhBare, 'score'), 'pt');
+    m.report(`${b.name}: First Contentful Paint (simulated)`, med(all, 'fcp'), med(lhBare, 'fcp'), 'ms');
+    m.report(`${b.name}: Largest Contentful Paint (simulated)`, med(all, 'lcp'), med(lhBare, 'lcp'), 'ms');
+    m.report(`${b.name}: Total Blocking Time`, med(all, 'tbt'), med(lhBare, 'tbt'), 'ms');
+  }
+
+  for (const b of builds) {
+    const screen = await firstScreenPictures(stack, m.settled, b.url);
+    const mb = `${(screen.bytes / 1024 / 1024).toFixed(2)} MB`.padStart(10);
+    console.log(`${`${b.name}: bytes of the feed's first screen`.padEnd(48)} ${mb}   (${screen.count} pictures)`);
+  }
 
   const CARD = '[data-testid^="card-"]';
-  const again: number[] = [];
-  const bareAgain: number[] = [];
+  const TAB = '[data-testid="tab-1"]';
+  const BARE = '[data-testid="card-bare"]';
+  const times = new Map<string, { shell: number[]; first: number[]; again: number[] }>();
+  const slot = (name: string) => {
+    if (!times.has(name)) times.set(name, { shell: [], first: [], again: [] });
+    return times.get(name)!;
+  };
   for (let i = 0; i < m.RUNS; i++) {
-    again.push(await secondVisit(stack, m, stack.webUrl, '[data-testid="tab-1"]', CARD));
-    bareAgain.push(await secondVisit(stack, m, m.bareUrl, null, '[data-testid="card-bare"]'));
+    for (const b of [...builds, { name: 'bare', url: m.bareUrl }]) {
+      const bare = b.name === 'bare';
+      const t = slot(b.name);
+      const start = await firstStart(stack, m, b.url, bare ? null : TAB, bare ? BARE : CARD);
+      t.shell.push(start.shell);
+      t.first.push(start.card);
+      t.again.push(await secondVisit(stack, m, b.url, bare ? null : TAB, bare ? BARE : CARD));
+    }
   }
-  m.report('mobile preset: second visit → first section card', m.median(again), m.median(bareAgain), 'ms');
+  const bare = slot('bare');
+  for (const b of builds) {
+    const t = slot(b.name);
+    m.report(`${b.name}: navigation → live tab bar`, m.median(t.shell), m.median(bare.shell), 'ms');
+    m.report(`${b.name}: preset, first visit → first card`, m.median(t.first), m.median(bare.first), 'ms');
+    m.report(`${b.name}: preset, second visit → first card`, m.median(t.again), m.median(bare.again), 'ms');
+  }
 }

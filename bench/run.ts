@@ -284,8 +284,23 @@ try {
     const stack = await startStack();
     try {
       if (want('startup')) await startup(stack, bareUrl);
-      if (want('firstvisit'))
-        await firstVisit(stack, { bareUrl, RUNS, settled, median, report, mobilePreset, firstSeen, inPageTap });
+      if (want('firstvisit')) {
+        const builds = [{ name: 'app', url: stack.webUrl }];
+        const before = process.env.BENCH_BEFORE_DIST;
+        const other = before
+          ? await startWebServer({ root: before, port: 0, config: { apiBaseUrl: stack.apiBase } })
+          : null;
+        if (other) builds.push({ name: 'before', url: other.url });
+        try {
+          await firstVisit(
+            stack,
+            { bareUrl, RUNS, settled, median, report, mobilePreset, firstSeen, inPageTap },
+            builds,
+          );
+        } finally {
+          await other?.close();
+        }
+      }
       if (want('audio')) await timeToAudio(stack, bareUrl);
     } finally {
       await stack.close();
