@@ -3,6 +3,7 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
+import { scriptSources } from './onescript.mjs';
 
 const APP = resolve(import.meta.dirname, '..', 'app');
 const JS_DIR = '/_expo/static/js/web/';
@@ -19,28 +20,26 @@ export function addStartHints(dist) {
 }
 
 /**
- * Writes `dist/sw.js`: the shell, the chunks, the caption tables, the packaged pictures and the
- * Latin fonts are kept at install; other fonts when first used. Navigations go to the network
- * first, so a new build's shell is the one a start gets; the kept shell answers when offline.
- * Nothing of the backend (API answers, streams, its pictures) goes through it.
+ * Writes `dist/sw.js`. Kept at install: the shell, the entry script, the caption tables and the
+ * icon font, all but the tables already in the HTTP cache after a first visit, so installing costs
+ * that visit next to nothing. Every other file of the build (chunks, pictures, fonts; all with a
+ * hash in the name) is kept when first used. Navigations go to the network first, so a start gets
+ * a new build's shell at once; the kept shell answers offline. Nothing of the backend (API
+ * answers, streams, its pictures) goes through it.
  */
 export async function writeServiceWorker(dist) {
   const { generateSW } = createRequire(join(APP, 'package.json'))('workbox-build');
+  const entry = scriptSources(readFileSync(join(dist, 'index.html'), 'utf8')).map((src) => src.slice(1));
+  const codes = new Set(readdirSync(join(APP, 'assets', 'locales')).map((f) => f.replace(/\.json$/, '')));
+  const tables = readdirSync(join(dist, JS_DIR))
+    .filter((f) => codes.has(f.replace(/-[0-9a-f]{32}\.js$/, '')))
+    .map((f) => JS_DIR.slice(1) + f);
   const { warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: [
-      'index.html',
-      '_expo/static/js/web/*.js',
-      'assets/**/*.{png,jpg,webp}',
-      'assets/**/icons*.woff2',
-      'assets/**/*-latin-*.woff2',
-    ],
-    // The fonts' files sit under assets/node_modules/: the default ignore would drop them.
-    globIgnores: ['sw.js'],
+    globPatterns: ['index.html', ...entry, ...tables, 'assets/**/icons*.woff2'],
     swDest: join(dist, 'sw.js'),
     // Metro's names carry a content hash: the HTTP cache may answer them.
     dontCacheBustURLsMatching: /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@\dx)?\.\w+)$/,
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
@@ -66,9 +65,10 @@ export async function writeServiceWorker(dist) {
         },
       },
       {
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && (url.pathname.startsWith('/_expo/static/') || url.pathname.startsWith('/assets/')),
         handler: 'CacheFirst',
-        options: { cacheName: 'fonts' },
+        options: { cacheName: 'build-files' },
       },
     ],
   });
