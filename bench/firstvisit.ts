@@ -87,7 +87,15 @@ async function secondVisit(stack: Stack, m: FirstVisitMeasures, url: string, tab
     if (tab) await m.firstSeen(page, tab);
     if (tab) await m.inPageTap(page, tab, card);
     await page.locator(card).first().waitFor();
-    await page.waitForTimeout(3000); // a service worker, if any, has installed and taken control
+    // A build with a service worker: the second visit starts once it has installed and taken control.
+    const worker = await page.evaluate(() =>
+      fetch('/sw.js').then((r) => r.ok && !!r.headers.get('content-type')?.includes('javascript')),
+    );
+    if (worker)
+      await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, {
+        timeout: 60_000,
+      });
+    else await page.waitForTimeout(3000);
     await page.close();
     const again = await context.newPage();
     await m.mobilePreset(again);

@@ -26,9 +26,10 @@ after(async () => {
 
 const serve = (port = 0) => startWebServer({ root: dist, port, config: { apiBaseUrl: stack.apiBase } });
 
+/** The worker installs once the start has settled (at most 30 s after it), then takes over the page. */
 async function controlled(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
-    timeout: 30_000,
+    timeout: 60_000,
   });
 }
 
