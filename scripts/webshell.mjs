@@ -20,9 +20,8 @@ export function addStartHints(dist) {
 }
 
 /**
- * Writes `dist/sw.js`. Kept at install: the shell, the entry script, the caption tables and the
- * icon font, all but the tables already in the HTTP cache after a first visit, so installing costs
- * that visit next to nothing. Every other file of the build (chunks, pictures, fonts; all with a
+ * Writes `dist/sw.js`. Kept at install: the shell, the entry script, the caption tables, the icon
+ * font and the Latin faces. Every other file of the build (chunks, pictures, fonts; all with a
  * hash in the name) is kept when first used. Navigations go to the network first, so a start gets
  * a new build's shell at once; the kept shell answers offline. Nothing of the backend (API
  * answers, streams, its pictures) goes through it.
@@ -36,7 +35,10 @@ export async function writeServiceWorker(dist) {
     .map((f) => JS_DIR.slice(1) + f);
   const { warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: ['index.html', ...entry, ...tables, 'assets/**/icons*.woff2'],
+    // The Latin faces too: the screens of a French start draw in them, offline as well.
+    globPatterns: ['index.html', ...entry, ...tables, 'assets/**/icons*.woff2', 'assets/**/*-latin-[0-9]*.woff2'],
+    // The faces' files sit under assets/node_modules/: the default ignore would drop them.
+    globIgnores: ['sw.js'],
     swDest: join(dist, 'sw.js'),
     // Metro's names carry a content hash: the HTTP cache may answer them.
     dontCacheBustURLsMatching: /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(@\dx)?\.\w+)$/,

@@ -57,8 +57,8 @@ test('a start without network shows the kept shell and says it is offline; API a
       'the caption tables are kept',
     );
     assert.ok(
-      kept.some((u) => u.endsWith('.woff2')),
-      'the fonts are kept',
+      kept.some((u) => /-latin-\d+-normal\.[0-9a-f]{32}\.woff2$/.test(u)),
+      'the text faces are kept',
     );
     assert.deepEqual(
       kept.filter((u) => u.startsWith(stack.backendUrl)),
