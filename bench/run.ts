@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { startWebServer } from '../scripts/webserver.mjs';
 // @ts-expect-error plain ESM module without types
 import { scriptSources } from '../scripts/onescript.mjs';
+import { firstVisit } from './firstvisit.ts';
 import { formats } from './formats.ts';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
 import { load } from './load.ts';
@@ -279,10 +280,27 @@ const bareUrl: string = bareServer.url;
 console.log(`Chromium at 412 x 915; medians of ${RUNS} runs where repeated\n`);
 if (want('bundle')) bundles();
 try {
-  if (want('startup') || want('audio')) {
+  if (want('startup') || want('audio') || want('firstvisit')) {
     const stack = await startStack();
     try {
       if (want('startup')) await startup(stack, bareUrl);
+      if (want('firstvisit')) {
+        const builds = [{ name: 'app', url: stack.webUrl }];
+        const before = process.env.BENCH_BEFORE_DIST;
+        const other = before
+          ? await startWebServer({ root: before, port: 0, config: { apiBaseUrl: stack.apiBase } })
+          : null;
+        if (other) builds.push({ name: 'before', url: other.url });
+        try {
+          await firstVisit(
+            stack,
+            { bareUrl, RUNS, settled, median, report, mobilePreset, firstSeen, inPageTap },
+            builds,
+          );
+        } finally {
+          await other?.close();
+        }
+      }
       if (want('audio')) await timeToAudio(stack, bareUrl);
     } finally {
       await stack.close();

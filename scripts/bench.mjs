@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { buildWeb, ensureChromium, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT, run } from './setup.mjs';
 
-for (const pkg of [...PACKAGES, 'bench/bare']) ensureInstalled(pkg);
+for (const pkg of [...PACKAGES, 'bench', 'bench/bare']) ensureInstalled(pkg);
 ensureChromium();
 ensureFfmpeg();
 buildWeb();

@@ -108,5 +108,6 @@ export function buildWeb({ force = false, out = 'dist' } = {}) {
   });
   if (status !== 0) throw new Error('web export failed');
   joinEntryScripts(dist);
+  if (run('node', [join(ROOT, 'scripts', 'webshell.mjs'), dist]) !== 0) throw new Error('service worker failed');
   return dist;
 }

@@ -93,6 +93,18 @@ function bundles(base, html) {
   return [...files.filter(named), ...files.filter((f) => !named(f))];
 }
 
+/** Opens the connections to the backend while the script loads: one for the API's fetches, one for pictures. */
+function preconnect(apiBaseUrl) {
+  let origin;
+  try {
+    origin = new URL(String(apiBaseUrl)).origin;
+  } catch {
+    return '';
+  }
+  if (origin === 'null') return '';
+  return `<link rel="preconnect" href="${origin}" crossorigin><link rel="preconnect" href="${origin}">`;
+}
+
 function escapeForScript(json) {
   return json.replace(/</g, '\\u003c');
 }
@@ -106,7 +118,9 @@ export function startWebServer({ root, host = '127.0.0.1', port, config }) {
   const indexPath = join(base, 'index.html');
   if (!existsSync(indexPath)) throw new Error(`No web build at ${base} (run the web export first)`);
   const script = `<script>globalThis.__SONARO_CONFIG__=${escapeForScript(JSON.stringify(config))};</script>`;
-  const indexHtml = Buffer.from(readFileSync(indexPath, 'utf8').replace('<head>', `<head>${script}`));
+  const indexHtml = Buffer.from(
+    readFileSync(indexPath, 'utf8').replace('<head>', `<head>${script}${preconnect(config.apiBaseUrl)}`),
+  );
   const body = bodyCache();
   body.warm(bundles(base, indexHtml.toString())).catch(() => undefined);
   const indexEtag = `"${createHash('sha1').update(indexHtml).digest('hex').slice(0, 20)}"`;

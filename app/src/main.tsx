@@ -20,6 +20,8 @@ import { getPackageInfo } from '@/platform/packageinfo';
 import { setSystemBars } from '@/platform/systembars';
 import { ToastHost } from '@/platform/toast';
 import { TapShield } from '@/players/tapshield';
+import { registerShellCache } from '@/platform/shellcache';
+import { OfflineNotice } from '@/elements/OfflineNotice';
 import { DevAdHost } from '@/platform/ads/host';
 import { DevGoogleChooserHost } from '@/platform/auth/host';
 import { getMusicManager } from '@/music/musicmanager';
@@ -127,6 +129,7 @@ export function MyApp() {
       <TapShield />
       <SnackbarHost />
       <ToastHost />
+      <OfflineNotice />
       <DevAdHost />
       <DevGoogleChooserHost />
     </ThemeFade>
@@ -195,4 +198,5 @@ function Boot() {
 export function main(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerRootComponent(Boot);
+  registerShellCache();
 }

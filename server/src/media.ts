@@ -22,6 +22,7 @@ import {
 import type { DB } from './db.ts';
 import type { Faults } from './faults.ts';
 import { renderVideoMp4 } from './video.ts';
+import { parsePictureCopy, pictureCopies, PICTURE_TYPES } from './pictures.ts';
 import { UPLOAD_NAME_RE, uploadMime } from './api.ts';
 import type { Row } from './queries.ts';
 
@@ -195,20 +196,29 @@ export function registerMedia(
 
   const labelHash = (label: string) => hashText(label).toString(16);
 
-  const artwork = (kind: string, id: number, shape: string): Buffer | null => {
+  const artworkEntry = (kind: string, id: number, shape: string): { key: string; png: Buffer } | null => {
     // Own keys only: "__proto__" or "toString" in a path must not reach an inherited property.
     const table = Object.hasOwn(ART_TABLES, kind) ? ART_TABLES[kind as ArtKind] : null;
     if (!table || !Object.hasOwn(SHAPES, shape)) return null;
     const row = db.prepare(table.sql).get(id) as { label: string } | undefined;
     if (!row) return null;
     const key = `img-v${MEDIA_VERSION}-${kind}-${id}-${shape}-${labelHash(row.label)}.png`;
-    return cached(key, () => renderArtwork(kind as ArtKind, id, row.label, shape as Shape));
+    return { key, png: cached(key, () => renderArtwork(kind as ArtKind, id, row.label, shape as Shape)) };
   };
+  const artwork = (kind: string, id: number, shape: string) => artworkEntry(kind, id, shape)?.png ?? null;
+  const copyOf = pictureCopies(cacheDir);
 
   app.get<{ Params: { kind: string; id: string; shape: string } }>(
     '/media/img/:kind/:id/:shape',
     async (req, reply) => {
       const { kind, id, shape } = req.params;
+      const copy = parsePictureCopy(shape);
+      if (copy) {
+        const original = /^\d{1,9}$/.test(id) ? artworkEntry(kind, Number(id), copy.shape) : null;
+        if (!original) return reply.code(404).send({ status: 404, message: 'No such picture' });
+        const bytes = await copyOf(original.key, original.png, copy);
+        return sendBytes(req, reply, bytes, PICTURE_TYPES[copy.format]);
+      }
       const png = shape.endsWith('.png') && /^\d{1,9}$/.test(id) ? artwork(kind, Number(id), shape.slice(0, -4)) : null;
       if (!png) return reply.code(404).send({ status: 404, message: 'No such picture' });
       return sendBytes(req, reply, png, 'image/png');

@@ -17,6 +17,8 @@ export interface MyImageProps extends PictureAlt {
   appIcon?: boolean;
   style?: StyleProp<ImageStyle>;
   testID?: string;
+  /** The screen's largest picture: fetched at once and first. Others wait until they near the screen. */
+  priority?: boolean;
 }
 
 export function MyImage({
@@ -29,6 +31,7 @@ export function MyImage({
   style,
   testID,
   alt,
+  priority,
 }: MyImageProps) {
   const a11y = pictureA11y(alt);
   const [failedName, setFailedName] = useState<string | null>(null);
@@ -47,6 +50,8 @@ export function MyImage({
       source={source}
       contentFit={fit}
       tintColor={tint}
+      loading={priority ? 'eager' : 'lazy'}
+      priority={priority ? 'high' : 'normal'}
       style={box}
       onError={appIcon ? () => setFailedName(name) : undefined}
       {...a11y}

@@ -27,3 +27,22 @@ test('loads through the disk cache over the placeholder, and falls back to it on
   expect(screen.getByTestId('pic-placeholder')).toBeTruthy();
   expect(screen.queryByTestId('pic-image')).toBeNull();
 });
+
+test('a generated picture loads as its drawn-size copy, then the original if the copy fails, then the placeholder', () => {
+  const original = 'http://127.0.0.1:8787/media/img/station/4/square.png';
+  render(<MyNetworkImage testID="pic" address={original} height={130} width={130} />);
+  const uri = () => screen.getByTestId('pic-image').props.source[0].uri;
+  expect(uri()).toMatch(/\/media\/img\/station\/4\/square-\d+\.webp$/);
+  fireEvent(screen.getByTestId('pic-image'), 'error', { nativeEvent: { error: 'status 404' } });
+  expect(uri()).toBe(original);
+  fireEvent(screen.getByTestId('pic-image'), 'error', { nativeEvent: { error: 'status 404' } });
+  expect(screen.getByTestId('pic-placeholder')).toBeTruthy();
+});
+
+test.each([
+  [true, 'eager', 'high'],
+  [false, 'lazy', 'normal'],
+])('priority %s loads it %s at %s priority', (priority, loading, fetchPriority) => {
+  render(<MyNetworkImage testID="pic" address="http://example.test/a.jpg" height={100} priority={priority} />);
+  expect(screen.getByTestId('pic-image').props).toMatchObject({ loading, priority: fetchPriority });
+});

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { imageAssets } from './assetmap';
 import { pictureA11y, type PictureAlt } from './a11y';
+import { pictureAddress } from './pictureaddress';
 
 export interface MyNetworkImageProps extends PictureAlt {
   /** "" shows the placeholder. */
@@ -13,14 +14,20 @@ export interface MyNetworkImageProps extends PictureAlt {
   /** Extra box style, e.g. a corner radius (the picture is clipped to it). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The screen's largest picture: fetched at once and first. Others wait until they near the screen. */
+  priority?: boolean;
 }
 
 /** A picture from the network, cached on the device, over a placeholder while it loads or when it fails. */
-export function MyNetworkImage({ address, height, width, style, testID, alt }: MyNetworkImageProps) {
+export function MyNetworkImage({ address, height, width, style, testID, alt, priority }: MyNetworkImageProps) {
   const a11y = pictureA11y(alt);
-  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const window = useWindowDimensions();
+  const [failed, setFailed] = useState<readonly string[]>([]);
   const placeholder = imageAssets['no_image_land.png'];
-  const showPlaceholderOnly = address === '' || failedAddress === address;
+  // The copy of the drawn size first; the original if the copy fails (another backend may lack copies).
+  const sized = pictureAddress(address, width ?? window.width, height, PixelRatio.get());
+  const uri = failed.includes(sized) ? address : sized;
+  const showPlaceholderOnly = address === '' || failed.includes(uri);
 
   return (
     <View testID={testID} style={[styles.box, { height, width }, style]}>
@@ -35,14 +42,16 @@ export function MyNetworkImage({ address, height, width, style, testID, alt }: M
       ) : (
         <Image
           testID={testID && `${testID}-image`}
-          source={{ uri: address }}
+          source={{ uri }}
           placeholder={placeholder}
           placeholderContentFit="cover"
           contentFit="cover"
           cachePolicy="memory-disk"
-          recyclingKey={address}
+          recyclingKey={uri}
+          loading={priority ? 'eager' : 'lazy'}
+          priority={priority ? 'high' : 'normal'}
           style={StyleSheet.absoluteFill}
-          onError={() => setFailedAddress(address)}
+          onError={() => setFailed((was) => (was.includes(uri) ? was : [...was, uri]))}
           {...a11y}
         />
       )}

@@ -41,14 +41,14 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
         <Animated.View style={[styles.layer, { opacity: notesOpacity }]}>
           <LoopView running={playing} {...NOTES_PULSE} style={styles.layer}>
             <View style={[styles.layer, { opacity: 0.45 }]}>
-              <MyImage name="lect-notes.png" width={outer} height={outer} tint={white} />
+              <MyImage name="lect-notes.png" width={outer} height={outer} tint={white} priority />
             </View>
-            <MyImage name="lect-notes.png" width={sizes.notesSide} height={sizes.notesSide} tint={white} />
+            <MyImage name="lect-notes.png" width={sizes.notesSide} height={sizes.notesSide} tint={white} priority />
           </LoopView>
         </Animated.View>
       </View>
       <View style={[styles.layer, { transform: [{ translateY: -sizes.logoRaise }] }]}>
-        <MyImage name="lect-brand.webp" width={sizes.logoSide} height={sizes.logoSide} fit="contain" />
+        <MyImage name="lect-brand.webp" width={sizes.logoSide} height={sizes.logoSide} fit="contain" priority />
       </View>
       <Faded style={styles.layer}>
         <View style={{ paddingTop: sizes.headTopMargin }}>
@@ -58,7 +58,7 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
             style={[styles.glow, { width: head, height: head, borderRadius: head / 2 }]}
           >
             <View style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}>
-              <MyImage name="lect-head.jpg" width={head} height={head} fit="cover" />
+              <MyImage name="lect-head.jpg" width={head} height={head} fit="cover" priority />
             </View>
           </LoopView>
         </View>

@@ -140,6 +140,9 @@ function Slide({
           testID="pub-image"
           {...pictureA11y(alt)}
           source={image.source}
+          // The Radio tab's largest picture: asked for with the script, not after layout.
+          loading="eager"
+          priority="high"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           onError={() => onError(image.path)}

@@ -35,6 +35,7 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
         height={BANNER_HEIGHT}
         width={width}
         style={StyleSheet.absoluteFill}
+        priority={index === 0}
       />
       {/* keeps the white texts readable over a light picture */}
       <PictureScrim style={styles.shade} />

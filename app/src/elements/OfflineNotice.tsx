@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useOffline } from '@/platform/shellcache';
+import { colorPrimary, white } from '@/utils/color';
+import { MyText } from './MyText';
+
+/** Says so at the top of every screen while there is no network, so empty lists are not read as "nothing there". */
+export function OfflineNotice() {
+  const offline = useOffline();
+  const insets = useSafeAreaInsets();
+  if (!offline) return null;
+  return (
+    <View
+      testID="offline-notice"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { paddingTop: insets.top + 8 }]}
+      pointerEvents="none"
+    >
+      <MyText text="offline_notice" localised fontSize={14} fontWeight={600} color={white} textAlign="center" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingBottom: 8,
+    paddingHorizontal: 16,
+    backgroundColor: colorPrimary,
+  },
+});

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { ROOT, startStack, type Page, type Stack } from '../harness.ts';
+// @ts-expect-error plain ESM module without types
+import { startWebServer } from '../../scripts/webserver.mjs';
+// @ts-expect-error plain ESM module without types
+import { writeServiceWorker } from '../../scripts/webshell.mjs';
+
+const fr: Record<string, string> = JSON.parse(readFileSync(join(ROOT, 'app', 'assets', 'locales', 'fr.json'), 'utf8'));
+
+let stack: Stack;
+let dist: string;
+before(async () => {
+  stack = await startStack();
+  // A copy of the build, so a test can put a newer build in its place.
+  dist = mkdtempSync(join(tmpdir(), 'sonaro-shell-'));
+  cpSync(join(ROOT, 'app', 'dist'), dist, { recursive: true });
+});
+after(async () => {
+  await stack?.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const serve = (port = 0) => startWebServer({ root: dist, port, config: { apiBaseUrl: stack.apiBase } });
+
+/** The worker installs once the start has settled (at most 30 s after it), then takes over the page. */
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
+    timeout: 60_000,
+  });
+}
+
+test('a start without network shows the kept shell and says it is offline; API answers are not kept', async () => {
+  const web = await serve();
+  const { context, page } = await stack.newPage();
+  try {
+    await page.goto(web.url);
+    await page.getByTestId('tab-0').waitFor();
+    await controlled(page);
+    await page.getByTestId('tab-1').click();
+    await page.locator('[data-testid^="card-"]').first().waitFor();
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const req of await (await caches.open(name)).keys()) urls.push(req.url);
+      return urls;
+    });
+    assert.ok(
+      kept.some((u) => /\/index\.html/.test(u)),
+      'the shell is kept',
+    );
+    assert.ok(
+      kept.some((u) => /\/fr-[0-9a-f]{32}\.js(\?|$)/.test(u)),
+      'the caption tables are kept',
+    );
+    assert.ok(
+      kept.some((u) => /-latin-\d+-normal\.[0-9a-f]{32}\.woff2$/.test(u)),
+      'the text faces are kept',
+    );
+    assert.deepEqual(
+      kept.filter((u) => u.startsWith(stack.backendUrl)),
+      [],
+      'nothing of the backend is kept',
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('tab-0').waitFor();
+    await page.getByTestId('offline-notice').getByText(fr.offline_notice).waitFor();
+    await context.setOffline(false);
+    await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
+  } finally {
+    await context.close();
+    await web.close();
+  }
+});
+
+test('a new build replaces the kept shell at the next start', async () => {
+  let web = await serve();
+  const port = Number(new URL(web.url).port);
+  const { context, page } = await stack.newPage();
+  try {
+    await page.goto(web.url);
+    await page.getByTestId('tab-0').waitFor();
+    await controlled(page);
+    const firstWorker = await page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+    await page.close();
+
+    // The next build: another shell, and so another precache list, on the same origin.
+    await web.close();
+    const index = join(dist, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('<head>', '<head><meta name="build" content="next">'));
+    await writeServiceWorker(dist);
+    web = await serve(port);
+
+    const next = await context.newPage();
+    await next.goto(web.url);
+    assert.equal(await next.locator('meta[name="build"]').getAttribute('content'), 'next');
+    await next.getByTestId('tab-0').waitFor();
+    // The new worker takes over, and from then on the kept shell is the new one, offline too.
+    await next.waitForFunction(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return !reg?.installing && !reg?.waiting && reg?.active?.state === 'activated';
+    });
+    assert.equal(await next.evaluate(() => navigator.serviceWorker.controller!.scriptURL), firstWorker);
+    await context.setOffline(true);
+    await next.reload();
+    await next.getByTestId('tab-0').waitFor();
+    assert.equal(await next.locator('meta[name="build"]').getAttribute('content'), 'next');
+  } finally {
+    await context.close();
+    await web.close();
+  }
+});

@@ -1,0 +1,82 @@
+// Smaller copies of the generated pictures, in WebP or AVIF, for the sizes the app draws.
+// The PNG stays the original; a copy is encoded once, then read from disk or memory.
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import sharp from 'sharp';
+
+/**
+ * A copy named `<shape>-<size>.<format>` covers a size x size box: its shorter side is `size`
+ * (never more than the original's), so it fills any drawn box whose longer side is `size`.
+ * Only these sizes exist, which keeps the cache bounded whatever is asked for.
+ */
+export const PICTURE_SIZES = [80, 160, 240, 320, 480, 640, 800] as const;
+export type PictureSize = (typeof PICTURE_SIZES)[number];
+
+export const PICTURE_TYPES = { webp: 'image/webp', avif: 'image/avif' } as const;
+export type PictureFormat = keyof typeof PICTURE_TYPES;
+
+export interface PictureCopy {
+  shape: string;
+  size: PictureSize;
+  format: PictureFormat;
+}
+
+/** Reads a copy's file name ("square-320.webp"); null for anything else, the original's name included. */
+export function parsePictureCopy(name: string): PictureCopy | null {
+  const m = /^([a-z]+)-(\d{2,4})\.(webp|avif)$/.exec(name);
+  if (!m) return null;
+  const size = Number(m[2]) as PictureSize;
+  if (!PICTURE_SIZES.includes(size)) return null;
+  return { shape: m[1], size, format: m[3] as PictureFormat };
+}
+
+// Settings chosen by eye at phone size against the PNG: no visible change on the gradients and text.
+async function encode(png: Buffer, { size, format }: PictureCopy): Promise<Buffer> {
+  const resized = sharp(png).resize({ width: size, height: size, fit: 'outside', withoutEnlargement: true });
+  return format === 'webp'
+    ? resized.webp({ quality: 82, effort: 4 }).toBuffer()
+    : resized.avif({ quality: 60, effort: 2 }).toBuffer();
+}
+
+/** Copies cached on disk under `cacheDir` and the most recent in memory; each made at most once at a time. */
+export function pictureCopies(cacheDir: string, memoryEntries = 256) {
+  const memory = new Map<string, Buffer>();
+  const making = new Map<string, Promise<Buffer>>();
+
+  const remember = (key: string, data: Buffer) => {
+    memory.delete(key);
+    memory.set(key, data);
+    if (memory.size > memoryEntries) memory.delete(memory.keys().next().value as string);
+  };
+
+  /** `originalKey` names the original's cache entry (it changes when the original does). */
+  return async function copyOf(originalKey: string, png: Buffer, copy: PictureCopy): Promise<Buffer> {
+    const key = `${originalKey.replace(/\.png$/, '')}-${copy.size}.${copy.format}`;
+    const hit = memory.get(key);
+    if (hit) {
+      remember(key, hit);
+      return hit;
+    }
+    const pending = making.get(key);
+    if (pending) return pending;
+    const file = join(cacheDir, key);
+    const job = (async () => {
+      let data: Buffer;
+      if (existsSync(file)) data = readFileSync(file);
+      else {
+        data = await encode(png, copy);
+        const tmp = `${file}.${process.pid}.tmp`;
+        writeFileSync(tmp, data);
+        renameSync(tmp, file);
+      }
+      remember(key, data);
+      return data;
+    })();
+    making.set(key, job);
+    try {
+      return await job;
+    } finally {
+      making.delete(key);
+    }
+  };
+}
