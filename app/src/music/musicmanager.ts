@@ -95,7 +95,7 @@ export class MusicManager {
   async playAt(index: number): Promise<void> {
     const p = getAudioPlayer();
     if (index < 0 || index >= p.sequence.length) return;
-    currentlyPlaying.value = p;
+    setCurrentlyPlaying(p);
     await this.start(p, [...p.sequence], index, true);
   }
 
