@@ -72,6 +72,8 @@ async function main() {
   const e2e = join(ROOT, 'e2e');
 
   if (want('typecheck')) {
+    // The browser tests' typecheck covers the benchmarks, which bring Lighthouse.
+    ensureInstalled('bench');
     await check('app typecheck (web)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], app);
     await check('app typecheck (android)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.native.json'], app);
     await check('server typecheck', 'npm', ['run', '--silent', 'typecheck'], server);
