@@ -198,7 +198,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cacheDir = options.cacheDir ?? join(SERVER_DIR, 'media-cache');
   const signin = devSigninFrom(process.env, options.devSignin);
 
-  const faults = new Faults((t) => !!endpointOf(t) || t === 'live' || /^live:[\w-]{1,40}$/.test(t));
+  const faults = new Faults((t) => !!endpointOf(t) || /^(live|hls)(:[\w-]{1,40})?$/.test(t));
   if (options.faults) faults.load(options.faults);
   const { db, fresh } = openDb(dbPath);
   if (fresh || options.reseed) {
