@@ -17,7 +17,7 @@ const PROBE = () => {
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     this.addEventListener('playing', () =>
-      w.__playing.push({ src: this.currentSrc || this.src, t: performance.now() }),
+      w.__playing.push({ src: this.dataset.stream || this.currentSrc || this.src, t: performance.now() }),
     );
     return play.call(this);
   };

@@ -141,7 +141,7 @@ test('a cut MP3 stream reconnects by itself', async () => {
     await page.waitForFunction(
       ([src, t]) =>
         (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
-          (m) => !m.paused && (m.currentSrc || m.src).includes(src as string) && m.currentTime > (t as number) + 0.5,
+          (m) => !m.paused && (m.dataset.stream || m.currentSrc || m.src).includes(src as string) && m.currentTime > (t as number) + 0.5,
         ),
       [stream, before[0].currentTime] as const,
     );
