@@ -82,7 +82,11 @@ function adminRefusal(req: FastifyRequest): string | null {
   return null;
 }
 
-const API_CORS_HEADERS = { ...CORS_HEADERS, 'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization' };
+// A player in a web page asks the streams for their titles with Icy-MetaData, so preflights allow it too.
+const API_CORS_HEADERS = {
+  ...CORS_HEADERS,
+  'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization, Icy-MetaData',
+};
 
 const endpointOf = (name: string): Endpoint | undefined =>
   Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;

@@ -110,6 +110,21 @@ describe('MP3 and AAC live streams', encoder, () => {
     assert.match(nowPlaying(info, t0), /^Lina Marivaux - \S/);
   });
 
+  test('a web page may ask for the titles: the preflight allows Icy-MetaData and the answer shows icy-metaint', async () => {
+    const pre = await fetch(`${s.url}/media/live/6.mp3`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:1',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'icy-metadata',
+      },
+    });
+    assert.ok(pre.ok);
+    assert.match(pre.headers.get('access-control-allow-headers')!, /\bIcy-MetaData\b/i);
+    const { res } = await read(`${s.url}/media/live/6.mp3`, { ms: 100, headers: { 'Icy-MetaData': '1' } });
+    assert.match(res.headers.get('access-control-expose-headers')!, /\bicy-metaint\b/i);
+  });
+
   test('the break fault of a station cuts its MP3 stream too; unknown streams are 404', async () => {
     await s.admin('POST', '/__admin/faults', { endpoint: 'live:6', mode: 'break:1', times: 1 });
     const cut = await read(`${s.url}/media/live/6.mp3`, { ms: 4000 });
