@@ -63,7 +63,15 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
       await trackMedia(context);
       try {
         await playMount(page, kind);
-        // This Icecast answers no CORS preflight, so the plain element plays it: titles stay the station's own.
+        // This Icecast answers no CORS preflight, so the plain element plays it, not a script's read.
+        const plain = await page.evaluate(
+          (mount) =>
+            (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
+              (m) => !m.paused && m.currentSrc === mount,
+            ),
+          icecast.mount(kind),
+        );
+        assert.ok(plain, 'the element itself plays the mount');
         const subtitle = page.getByTestId('player-subtitle');
         await icecast.cutSource(kind);
         await subtitle.getByText(enTable.reconnecting, { exact: true }).waitFor({ timeout: 30_000 });

@@ -109,7 +109,8 @@ async function read(
   buffer.mode = 'sequence';
   const settled = () =>
     buffer.updating ? new Promise((r) => buffer.addEventListener('updateend', r, { once: true })) : undefined;
-  const ahead = () => (buffer.buffered.length ? buffer.buffered.end(buffer.buffered.length - 1) : 0) - media.currentTime;
+  const ahead = () =>
+    (buffer.buffered.length ? buffer.buffered.end(buffer.buffered.length - 1) : 0) - media.currentTime;
   const reader = new IcecastReadableStream(res, {
     metadataTypes: ['icy'],
     onMetadata: ({ metadata }) => {
