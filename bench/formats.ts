@@ -28,6 +28,10 @@ const PROBE = () => {
 };
 
 async function sincePress(page: Page, srcPart: string): Promise<number> {
+  return playingAfterPress(page, srcPart).catch(() => NaN);
+}
+
+async function playingAfterPress(page: Page, srcPart: string): Promise<number> {
   const h = await page.waitForFunction(
     (part: string) => {
       const w = window as unknown as { __press: number; __playing: { src: string; t: number }[] };
@@ -47,7 +51,9 @@ async function warm(url: string) {
   await fetch(new URL(last, url)).then((r) => r.arrayBuffer());
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+// A run with no 'playing' within 30 s counts as NaN, and a median with one is NaN: printed as such.
+const median = (xs: number[]) =>
+  xs.some(Number.isNaN) ? NaN : [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const row = (label: string, ours: number, bare: number) =>
   console.log(
     `${label.padEnd(48)} ${`${ours.toFixed(0)} ms`.padStart(10)}   bare ${`${bare.toFixed(0)} ms`.padStart(10)}   ratio ${(ours / bare).toFixed(2)}`,

@@ -60,6 +60,7 @@ export function openStream(
   let answered = false;
   const plain = () => {
     if (abort.signal.aborted || media !== elementOf(player)) return;
+    delete media.dataset.stream;
     media.src = uri;
     media.load();
   };
@@ -91,18 +92,20 @@ async function read(
   onTitle: (title: string) => void,
   onAnswer: () => void,
 ): Promise<boolean> {
-  const res = await fetch(uri, { headers: { 'Icy-MetaData': '1' }, signal });
-  onAnswer();
-  const type = MSE_TYPES[(res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()];
-  if (!res.ok || !res.body || !type || !MediaSource.isTypeSupported(type)) {
-    void res.body?.cancel().catch(() => {});
-    return false;
-  }
+  // The media source opens while the request is under way: both sit on the way to the first sound.
   const source = new MediaSource();
   const opened = new Promise((resolve) => source.addEventListener('sourceopen', resolve, { once: true }));
   media.src = URL.createObjectURL(source);
   // Its src is a blob now: the address stays readable for tools that look at the element.
   media.dataset.stream = uri;
+  const res = await fetch(uri, { headers: { 'Icy-MetaData': '1' }, signal });
+  onAnswer();
+  const type = MSE_TYPES[(res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()];
+  if (!res.ok || !res.body || !type || !MediaSource.isTypeSupported(type)) {
+    void res.body?.cancel().catch(() => {});
+    delete media.dataset.stream;
+    return false;
+  }
   await opened;
   URL.revokeObjectURL(media.src);
   const buffer = source.addSourceBuffer(type);
