@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
+import { nowPlaying, TITLE_SECONDS } from '../../server/src/media.ts';
 import {
   api,
   mediaStates,
@@ -14,6 +15,7 @@ import {
   type Page,
   type Stack,
 } from '../harness.ts';
+import { icecastMissing, startIcecast, type Icecast, type MountKind } from '../icecast.ts';
 
 let stack: Stack;
 before(async () => {
@@ -25,6 +27,7 @@ after(async () => {
 
 interface Station {
   id: number;
+  name: string;
   song_url: string;
   artist_name: string;
 }
@@ -141,7 +144,10 @@ test('a cut MP3 stream reconnects by itself', async () => {
     await page.waitForFunction(
       ([src, t]) =>
         (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
-          (m) => !m.paused && (m.dataset.stream || m.currentSrc || m.src).includes(src as string) && m.currentTime > (t as number) + 0.5,
+          (m) =>
+            !m.paused &&
+            (m.dataset.stream || m.currentSrc || m.src).includes(src as string) &&
+            m.currentTime > (t as number) + 0.5,
         ),
       [stream, before[0].currentTime] as const,
     );
@@ -242,4 +248,115 @@ test('after a 20 s outage the stream sounds again within 2 s of the network retu
     assert.ok(gap < 2_000 + MARGIN_MS, `back after ${Math.round(gap)} ms`);
     assert.equal(await page.getByTestId('toast').count(), 0, 'no error shown for an outage this short');
   });
+});
+
+/** Taps the last station of "Trending now" whose address matches, and waits until it plays. */
+async function playLast(page: Page, matches: (url: string) => boolean): Promise<Station> {
+  const list = await detail(1);
+  const index = list.map((s) => matches(s.song_url)).lastIndexOf(true);
+  assert.ok(index > 0);
+  await openList(page, 1);
+  await page.getByTestId(`station-${index}`).click();
+  await waitForPlayback(page, path(list[index].song_url), 0.5);
+  return list[index];
+}
+
+const showsTitle = (page: Page, title: string, timeout: number) =>
+  page.waitForFunction(
+    (t) =>
+      document.querySelector('[data-testid="player-subtitle"]')?.textContent === t &&
+      navigator.mediaSession.metadata?.artist === t,
+    title,
+    { timeout },
+  );
+
+for (const format of ['mp3', 'aac']) {
+  test(`the ${format.toUpperCase()} station's own title shows in the player and the media session, and follows its changes`, async () => {
+    await withPage(async (page) => {
+      const station = await playLast(page, (u) => u.endsWith(`.${format}`));
+      const info = { artist: station.artist_name, name: station.name };
+      await showsTitle(page, nowPlaying(info), 10_000);
+      // The next change comes at the next boundary of the title clock.
+      const next = Math.ceil(Date.now() / 1000 / TITLE_SECONDS) * TITLE_SECONDS * 1000;
+      await showsTitle(page, nowPlaying(info, next), next - Date.now() + 10_000);
+    });
+  });
+}
+
+test('an HLS station plays on across a restart of the backend, on the same element', async () => {
+  await withPage(async (page) => {
+    const src = path((await playLast(page, (u) => u.endsWith('/live.m3u8'))).song_url);
+    const before = await page.evaluate((part) => {
+      const all = (window as unknown as { __media: HTMLMediaElement[] }).__media;
+      const i = all.findIndex((m) => !m.paused && (m.currentSrc || m.src).includes(part));
+      return { i, t: all[i].currentTime };
+    }, src);
+    await stack.restartBackend(3000);
+    // Well past what was buffered before the restart: the restarted backend's segments play on it.
+    await page.waitForFunction(
+      ({ i, t }) => {
+        const m = (window as unknown as { __media: HTMLMediaElement[] }).__media[i];
+        return !m.paused && m.currentTime > t + 20;
+      },
+      before,
+      { timeout: 60_000 },
+    );
+    assert.equal(await page.getByTestId('toast').count(), 0, 'no error shown');
+  });
+});
+
+describe('stations served by a real Icecast server', { skip: icecastMissing() ?? false }, () => {
+  let icecast: Icecast;
+  before(async () => {
+    icecast = await startIcecast();
+  });
+  after(async () => {
+    await icecast?.close();
+  });
+
+  const playingPast = (page: Page, src: string, seconds: number) =>
+    page.waitForFunction(
+      ([part, t]) =>
+        (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
+          (m) => !m.paused && (m.currentSrc || m.src).includes(part as string) && m.currentTime > (t as number),
+        ),
+      [src, seconds] as const,
+      { timeout: 30_000 },
+    );
+
+  for (const kind of ['mp3', 'aac'] as MountKind[]) {
+    test(`the ${kind.toUpperCase()} mount plays, shows reconnecting when its source is cut, and plays on when it returns`, async () => {
+      await withPage(async (page) => {
+        const mount = icecast.mount(kind);
+        await page.route('**/public/api/get_section_detail', async (route) => {
+          const answer = await (await route.fetch()).json();
+          answer.result[0].song_url = mount;
+          await route.fulfill({ json: answer });
+        });
+        await openList(page, 1);
+        await page.getByTestId('station-0').click();
+        await waitForPlayback(page, mount, 1);
+        // This Icecast answers no CORS preflight, so the plain element plays it, not a script's read.
+        const plain = await page.evaluate(
+          (m) =>
+            (window as unknown as { __media: HTMLMediaElement[] }).__media.some((e) => !e.paused && e.currentSrc === m),
+          mount,
+        );
+        assert.ok(plain, 'the element itself plays the mount');
+        const subtitle = page.getByTestId('player-subtitle');
+        await icecast.cutSource(kind);
+        await subtitle.getByText(enTable.reconnecting, { exact: true }).waitFor({ timeout: 30_000 });
+        await icecast.restoreSource(kind);
+        await page.waitForFunction(
+          (text) => document.querySelector('[data-testid="player-subtitle"]')?.textContent !== text,
+          enTable.reconnecting,
+          { timeout: 30_000 },
+        );
+        const now = (await mediaStates(page)).filter((m) => !m.paused && m.src.includes(mount));
+        assert.equal(now.length, 1, 'one stream plays, not two');
+        await playingPast(page, mount, now[0].currentTime + 1);
+        assert.equal(await page.getByTestId('toast').count(), 0, 'no error shown');
+      });
+    });
+  }
 });
