@@ -1,6 +1,15 @@
 // Benchmarks: builds the web app and the bare baseline page, then measures both.
 import { join } from 'node:path';
-import { buildWeb, ensureChromium, ensureFfmpeg, ensureIcecast, ensureInstalled, PACKAGES, ROOT, run } from './setup.mjs';
+import {
+  buildWeb,
+  ensureChromium,
+  ensureFfmpeg,
+  ensureIcecast,
+  ensureInstalled,
+  PACKAGES,
+  ROOT,
+  run,
+} from './setup.mjs';
 
 for (const pkg of [...PACKAGES, 'bench/bare']) ensureInstalled(pkg);
 ensureChromium();
