@@ -59,7 +59,11 @@ const row = (label: string, ours: number, bare: number) =>
     `${label.padEnd(48)} ${`${ours.toFixed(0)} ms`.padStart(10)}   bare ${`${bare.toFixed(0)} ms`.padStart(10)}   ratio ${(ours / bare).toFixed(2)}`,
   );
 
-/** Opens the first view-all list, its station `index` pointing at `url` when given, and taps it. */
+/**
+ * Opens the first view-all list, its station `index` pointing at `url` when given, and taps it.
+ * A routed page gets its CORS preflights answered by the driver, so an Icecast mount is read by
+ * the title reader here, as from a radio server that answers them.
+ */
 async function tapStation(stack: Stack, page: Page, index: number, url?: string) {
   if (url)
     await page.route('**/public/api/get_section_detail', async (route) => {

@@ -25,6 +25,7 @@ function chromiumPath(): string {
 
 interface Backend {
   url: string;
+  db: { prepare(sql: string): { run(...params: unknown[]): unknown } };
   close(): Promise<void>;
 }
 
@@ -40,6 +41,8 @@ export interface Stack {
   clearFaults(): Promise<void>;
   /** Stops the backend and starts it again on the same address and database after `downMs`. */
   restartBackend(downMs?: number): Promise<void>;
+  /** Runs one statement on the backend's database; prepared answers follow after a restart. */
+  sql(statement: string, ...params: unknown[]): void;
   close(): Promise<void>;
 }
 
@@ -104,6 +107,9 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       await backend.close();
       await new Promise((r) => setTimeout(r, downMs));
       backend = await startBackend(Number(new URL(backendUrl).port));
+    },
+    sql(statement, ...params) {
+      backend.db.prepare(statement).run(...params);
     },
     async close() {
       await browser.close().catch(() => undefined);

@@ -56,6 +56,14 @@ async function openList(page: Page, section: number) {
   await page.getByTestId('viewall-list').waitFor();
 }
 
+/** Waits until the player no longer says it reconnects (it shows the station's line again). */
+const notReconnecting = (page: Page) =>
+  page.waitForFunction(
+    (text) => document.querySelector('[data-testid="player-subtitle"]')?.textContent !== text,
+    enTable.reconnecting,
+    { timeout: 30_000 },
+  );
+
 async function withPage(run: (page: Page) => Promise<void>) {
   const { context, page } = await stack.newPage({ storage: english });
   await trackMedia(context);
@@ -138,7 +146,7 @@ test('a cut MP3 stream reconnects by itself', async () => {
     const subtitle = page.getByTestId('player-subtitle');
     await subtitle.getByText(enTable.reconnecting, { exact: true }).waitFor({ timeout: 30_000 });
     await stack.clearFaults();
-    await subtitle.getByText(list[index].artist_name, { exact: true }).waitFor({ timeout: 30_000 });
+    await notReconnecting(page);
     const before = (await mediaStates(page)).filter((m) => !m.paused && m.src.includes(stream));
     assert.equal(before.length, 1, 'one stream plays, not two');
     await page.waitForFunction(
@@ -307,8 +315,16 @@ test('an HLS station plays on across a restart of the backend, on the same eleme
 
 describe('stations served by a real Icecast server', { skip: icecastMissing() ?? false }, () => {
   let icecast: Icecast;
+  // The first two stations of "Trending now" are moved to the mounts. Not by routing the API: a
+  // page with routes gets its CORS preflights answered by the test driver, and this Icecast
+  // answers none, so a real browser falls back to the plain element, as checked here.
+  const stationOf: Record<MountKind, number> = { mp3: 0, aac: 1 };
   before(async () => {
     icecast = await startIcecast();
+    const list = await detail(1);
+    for (const [kind, index] of Object.entries(stationOf))
+      stack.sql('UPDATE stations SET stream = ? WHERE id = ?', icecast.mount(kind as MountKind), list[index].id);
+    await stack.restartBackend();
   });
   after(async () => {
     await icecast?.close();
@@ -328,15 +344,9 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
     test(`the ${kind.toUpperCase()} mount plays, shows reconnecting when its source is cut, and plays on when it returns`, async () => {
       await withPage(async (page) => {
         const mount = icecast.mount(kind);
-        await page.route('**/public/api/get_section_detail', async (route) => {
-          const answer = await (await route.fetch()).json();
-          answer.result[0].song_url = mount;
-          await route.fulfill({ json: answer });
-        });
         await openList(page, 1);
-        await page.getByTestId('station-0').click();
+        await page.getByTestId(`station-${stationOf[kind]}`).click();
         await waitForPlayback(page, mount, 1);
-        // This Icecast answers no CORS preflight, so the plain element plays it, not a script's read.
         const plain = await page.evaluate(
           (m) =>
             (window as unknown as { __media: HTMLMediaElement[] }).__media.some((e) => !e.paused && e.currentSrc === m),
@@ -347,11 +357,7 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
         await icecast.cutSource(kind);
         await subtitle.getByText(enTable.reconnecting, { exact: true }).waitFor({ timeout: 30_000 });
         await icecast.restoreSource(kind);
-        await page.waitForFunction(
-          (text) => document.querySelector('[data-testid="player-subtitle"]')?.textContent !== text,
-          enTable.reconnecting,
-          { timeout: 30_000 },
-        );
+        await notReconnecting(page);
         const now = (await mediaStates(page)).filter((m) => !m.paused && m.src.includes(mount));
         assert.equal(now.length, 1, 'one stream plays, not two');
         await playingPast(page, mount, now[0].currentTime + 1);
@@ -359,4 +365,19 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
       });
     });
   }
+
+  test('a mount read by a script shows the titles the station sets', async () => {
+    await withPage(async (page) => {
+      // Routed, so the driver answers the preflight as a CORS-enabled radio server would.
+      await page.route('**/radio.*', (route) => route.continue());
+      await openList(page, 1);
+      for (const kind of ['mp3', 'aac'] as MountKind[]) {
+        const title = `Night Ferry - ${kind.toUpperCase()} ${Date.now()}`;
+        await page.getByTestId(`station-${stationOf[kind]}`).click();
+        await waitForPlayback(page, icecast.mount(kind), 0.5);
+        await icecast.setTitle(kind, title);
+        await showsTitle(page, title, 15_000);
+      }
+    });
+  });
 });

@@ -134,14 +134,8 @@ async function read(
       media.dispatchEvent(new Event('progress'));
     },
   });
-  try {
-    await reader.startReading();
-  } finally {
-    // The element plays out what it has, then ends: the player's own reconnect takes it from there.
-    if (!signal.aborted && source.readyState === 'open') {
-      await settled();
-      source.endOfStream();
-    }
-  }
+  // A cut leaves the element to run dry, as it does with a connection of its own: the player's
+  // stall watch then reconnects.
+  await reader.startReading();
   return true;
 }
