@@ -1,11 +1,11 @@
 import type { AudioPlayer as NativePlayer } from 'expo-audio';
 import { IcecastReadableStream } from 'icecast-metadata-js';
 
-/**
- * A browser's audio element keeps ICY metadata from scripts. Where a station allows it (CORS), the
- * stream is read once by us, its titles taken out, and its audio played through Media Source
- * Extensions on the player's own element; otherwise the element opens the address itself.
- */
+// A browser's audio element keeps ICY metadata from scripts. Where a station allows it (CORS), the
+// stream is read once by us, its titles taken out, and its audio played through Media Source
+// Extensions on the player's own element; otherwise the element opens the address itself.
+
+/** The titles come from `openStream` here; there is nothing else to watch. */
 export function watchStreamTitles(_player: NativePlayer, _onTitle: (title: string) => void): () => void {
   return () => {};
 }
@@ -35,7 +35,7 @@ const originOf = (uri: string) => {
 };
 const mayRead = (uri: string) =>
   typeof MediaSource !== 'undefined' &&
-  /^https?:/i.test(new URL(uri, location.href).protocol) &&
+  /^https?:\/\//i.test(uri) &&
   !/\.m3u8?(\?|#|$)/i.test(uri) &&
   !unreadable.has(originOf(uri));
 
