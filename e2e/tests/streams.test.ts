@@ -346,7 +346,8 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
         const mount = icecast.mount(kind);
         await openList(page, 1);
         await page.getByTestId(`station-${stationOf[kind]}`).click();
-        await waitForPlayback(page, mount, 1);
+        // Chromium's own demuxer reads seconds of a mount's burst before it starts (4.4 s for MP3 here).
+        await waitForPlayback(page, mount, 1, 45_000);
         const plain = await page.evaluate(
           (m) =>
             (window as unknown as { __media: HTMLMediaElement[] }).__media.some((e) => !e.paused && e.currentSrc === m),
