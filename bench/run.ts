@@ -53,7 +53,7 @@ const PLAY_PROBE = () => {
     if (!(this as unknown as { __probed?: boolean }).__probed) {
       (this as unknown as { __probed?: boolean }).__probed = true;
       this.addEventListener('playing', () =>
-        w.__playing.push({ src: this.currentSrc || this.src, t: performance.now() }),
+        w.__playing.push({ src: this.dataset.stream || this.currentSrc || this.src, t: performance.now() }),
       );
     }
     return play.call(this);

@@ -25,6 +25,7 @@ export function chromiumPath(): string {
 
 interface Backend {
   url: string;
+  db: { prepare(sql: string): { run(...params: unknown[]): unknown } };
   close(): Promise<void>;
 }
 
@@ -38,6 +39,10 @@ export interface Stack {
   /** Switches a fault on for one endpoint (see server/README.md). */
   fault(endpoint: string, mode: string, extra?: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Stops the backend and starts it again on the same address and database after `downMs`. */
+  restartBackend(downMs?: number): Promise<void>;
+  /** Runs one statement on the backend's database; prepared answers follow after a restart. */
+  sql(statement: string, ...params: unknown[]): void;
   close(): Promise<void>;
 }
 
@@ -54,12 +59,9 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     throw new Error(`No web build in ${dist}: run \`npm test -- e2e\` or \`npm run demo\``);
   const dataDir = mkdtempSync(join(tmpdir(), 'sonaro-e2e-'));
   const server = await import('../server/src/server.ts');
-  const backend: Backend = await server.startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dbPath: join(dataDir, 'sonaro.db'),
-    large: opts.seed === 'large',
-  });
+  const startBackend = (port: number) =>
+    server.startServer({ port, host: '127.0.0.1', dbPath: join(dataDir, 'sonaro.db'), large: opts.seed === 'large' });
+  let backend: Backend = await startBackend(0);
   const backendUrl = backend.url.replace(/\/$/, '');
   const apiBase = `${backendUrl}/public/api/`;
   const web = await startWebServer({ root: dist, port: 0, config: { apiBaseUrl: apiBase, ...opts.config } });
@@ -103,6 +105,14 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     },
     fault: (endpoint, mode, extra) => admin('POST', { endpoint, mode, ...extra }),
     clearFaults: () => admin('DELETE'),
+    async restartBackend(downMs = 0) {
+      await backend.close();
+      await new Promise((r) => setTimeout(r, downMs));
+      backend = await startBackend(Number(new URL(backendUrl).port));
+    },
+    sql(statement, ...params) {
+      backend.db.prepare(statement).run(...params);
+    },
     async close() {
       await browser.close().catch(() => undefined);
       await web.close();
@@ -138,7 +148,7 @@ export interface MediaState {
 export function mediaStates(page: Page): Promise<MediaState[]> {
   return page.evaluate(() =>
     (window as unknown as { __media: HTMLMediaElement[] }).__media.map((m) => ({
-      src: m.currentSrc || m.src,
+      src: m.dataset.stream || m.currentSrc || m.src,
       currentTime: m.currentTime,
       paused: m.paused,
     })),
@@ -155,7 +165,7 @@ export async function waitForPlayback(
   const handle = await page.waitForFunction(
     ([part, secs]) =>
       (window as unknown as { __media: HTMLMediaElement[] }).__media
-        .map((m) => ({ src: m.currentSrc || m.src, currentTime: m.currentTime, paused: m.paused }))
+        .map((m) => ({ src: m.dataset.stream || m.currentSrc || m.src, currentTime: m.currentTime, paused: m.paused }))
         .find((m) => m.src.includes(part as string) && !m.paused && m.currentTime > (secs as number)) ?? null,
     [srcPart, seconds] as const,
     { timeout },

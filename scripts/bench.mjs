@@ -1,10 +1,20 @@
 // Benchmarks: builds the web app and the bare baseline page, then measures both.
 import { join } from 'node:path';
-import { buildWeb, ensureChromium, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT, run } from './setup.mjs';
+import {
+  buildWeb,
+  ensureChromium,
+  ensureFfmpeg,
+  ensureIcecast,
+  ensureInstalled,
+  PACKAGES,
+  ROOT,
+  run,
+} from './setup.mjs';
 
 for (const pkg of [...PACKAGES, 'bench', 'bench/bare']) ensureInstalled(pkg);
 ensureChromium();
 ensureFfmpeg();
+ensureIcecast();
 buildWeb();
 const bareStatus = run('npx', ['expo', 'export', '-p', 'web'], {
   cwd: join(ROOT, 'bench', 'bare'),

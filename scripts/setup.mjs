@@ -56,35 +56,59 @@ export function ensureChromium() {
  * make and python3. Installed from Debian when we may (root) and one is missing.
  */
 export function ensureBuildTools() {
-  const missing = ['g++', 'make', 'python3'].filter(
-    (tool) => spawnSync('sh', ['-c', `command -v ${tool}`], { encoding: 'utf8' }).status !== 0,
+  ensureDebian(
+    'build-essential',
+    () => onPath('g++') && onPath('make'),
+    'g++ or make not found and not root: install them (apt-get install build-essential)',
   );
-  if (missing.length === 0) return;
-  if (process.getuid?.() !== 0) {
-    console.log(
-      `• ${missing.join(', ')} not found and not root: install them (apt-get install build-essential python3)`,
-    );
-    return;
-  }
-  console.log('• installing Debian build-essential and python3');
-  run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'build-essential', 'python3'], {
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
+  ensureDebian(
+    'python3',
+    () => onPath('python3'),
+    'python3 not found and not root: install it (apt-get install python3)',
+  );
 }
+
+/** Installs a Debian package when it is missing and we may (root); otherwise says what to do. */
+function ensureDebian(pkg, present, whyNot) {
+  if (present()) return false;
+  if (process.getuid?.() !== 0) {
+    console.log(`• ${whyNot}`);
+    return false;
+  }
+  console.log(`• installing Debian ${pkg}`);
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', pkg], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  return true;
+}
+
+const onPath = (cmd) => spawnSync('sh', ['-c', `command -v ${cmd}`], { encoding: 'utf8' }).status === 0;
 
 /** Debian's ffmpeg, which encodes the backend's MP3, AAC and HLS streams; installed when we may (root). */
 export function ensureFfmpeg() {
-  if (spawnSync('sh', ['-c', 'command -v ffmpeg'], { encoding: 'utf8' }).status === 0) return;
-  if (process.getuid?.() !== 0) {
-    console.log(
-      '• ffmpeg not found and not root: install it (apt-get install ffmpeg); until then only WAV streams play',
-    );
-    return;
+  ensureDebian(
+    'ffmpeg',
+    () => onPath('ffmpeg'),
+    'ffmpeg not found and not root: install it (apt-get install ffmpeg); until then only WAV streams play',
+  );
+}
+
+/**
+ * Debian's Icecast, the radio server the browser tests play real stations from; installed when we
+ * may (root). The tests start their own on a free loopback port: the system service the package
+ * sets up (all interfaces, the package's default passwords) is stopped and switched off.
+ */
+export function ensureIcecast() {
+  const installed = ensureDebian(
+    'icecast2',
+    () => onPath('icecast2'),
+    'icecast2 not found and not root: install it (apt-get install icecast2); until then the Icecast browser tests are skipped',
+  );
+  if (!installed) return;
+  if (onPath('systemctl')) spawnSync('systemctl', ['disable', '--now', 'icecast2'], { stdio: 'ignore' });
+  if (onPath('update-rc.d')) {
+    spawnSync('invoke-rc.d', ['icecast2', 'stop'], { stdio: 'ignore' });
+    spawnSync('update-rc.d', ['icecast2', 'disable'], { stdio: 'ignore' });
   }
-  console.log('• installing Debian ffmpeg');
-  run('apt-get', ['update', '-qq']);
-  run('apt-get', ['install', '-y', '-qq', 'ffmpeg'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
 }
 
 /**

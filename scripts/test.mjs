@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildWeb, ensureChromium, ensureFfmpeg, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
+import { buildWeb, ensureChromium, ensureFfmpeg, ensureIcecast, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
 
 const only = process.argv.slice(2);
 const totals = { passed: 0, failed: 0 };
@@ -92,6 +92,7 @@ async function main() {
   if (want('server')) await nodeTests('backend tests', 'npm', ['test', '--silent'], server);
   if (want('e2e')) {
     ensureChromium();
+    ensureIcecast();
     let built = true;
     try {
       process.env.SONARO_WEB_DIST = buildWeb({ out: 'dist-test' });

@@ -388,14 +388,10 @@ export function stationName(i: number): string {
 // (the first banner) stays WAV; playlists are a handful of stations further down the lists.
 const PLAYLIST_STATIONS: Record<number, StreamFormat> = { 9: 'm3u', 22: 'pls', 35: 'm3u8', 48: 'pls', 61: 'm3u' };
 const DIRECT_FORMATS: StreamFormat[] = ['aac', 'wav', 'mp3', 'hls'];
-export const stationFormat = (id: number): StreamFormat =>
-  STREAMS_MIXED ? (PLAYLIST_STATIONS[id] ?? DIRECT_FORMATS[id % 4]) : 'wav';
+export const stationFormat = (id: number): StreamFormat => PLAYLIST_STATIONS[id] ?? DIRECT_FORMATS[id % 4];
 const EVENT_FORMATS: StreamFormat[] = ['mp3', 'aac', 'wav'];
 /** Address of audio event `id` (the nth audio event gets the nth format). */
-const eventStream = (id: number, nth: number) =>
-  streamPath(`event-${id}`, STREAMS_MIXED ? EVENT_FORMATS[nth % EVENT_FORMATS.length] : 'wav');
-// Off until the compressed streams are served.
-const STREAMS_MIXED = true;
+const eventStream = (id: number, nth: number) => streamPath(`event-${id}`, EVENT_FORMATS[nth % EVENT_FORMATS.length]);
 
 interface SectionDef {
   title: string;

@@ -1,6 +1,7 @@
 /**
  * Test-only fault switches. A fault is keyed by an endpoint name, by "live" (every live
- * stream) or by "live:<stream key>" (one stream, e.g. "live:12" or "live:event-1").
+ * stream) or by "live:<stream key>" (one stream, e.g. "live:12" or "live:event-1"), or by
+ * "hls" / "hls:<stream key>" (the playlist and segment requests of HLS streams).
  */
 export type FaultMode =
   | { kind: 'delay'; ms: number }
@@ -60,7 +61,10 @@ export class Faults {
 
   set(target: string, mode: FaultMode, times: number | null = null) {
     if (!this.isTarget(target)) throw new FaultError(`unknown fault target "${target}"`);
-    if ((mode.kind === 'break') !== target.startsWith('live')) {
+    if (target.startsWith('hls')) {
+      if (!HLS_MODES.includes(mode.kind))
+        throw new FaultError(`HLS streams take only the modes ${HLS_MODES.join(', ')}`);
+    } else if ((mode.kind === 'break') !== target.startsWith('live')) {
       throw new FaultError(
         mode.kind === 'break'
           ? 'mode "break" applies to live streams ("live" or "live:<stream>")'
@@ -114,3 +118,6 @@ export class Faults {
     }
   }
 }
+
+/** HLS is plain requests: a cut is a dropped, failed or late answer while the fault stands. */
+export const HLS_MODES: FaultMode['kind'][] = ['drop', 'status500', 'delay'];

@@ -16,6 +16,7 @@ import {
   splitFrames,
   streamPath,
   tsSegment,
+  audioPackets,
   type Codec,
   type Frames,
 } from './streams.ts';
@@ -354,36 +355,34 @@ export function registerMedia(
 
   /**
    * Sends an endless stream paced at the playback rate, as an internet radio server does: a burst
-   * at connect so the player can start at once, then real time. `chunk(seconds)` gives the next
-   * piece of audio and how long it plays.
+   * of the last `burstSeconds` at connect so the player can start at once, then real time. Pieces
+   * are numbered on the broadcast clock (piece n plays at n * pieceSeconds since the epoch), so
+   * every listener of a stream hears the same moment and a restart carries on where it was.
    */
   const paced = (
     key: string,
     res: ServerResponse,
     burstSeconds: number,
-    chunk: () => { data: Buffer; seconds: number },
+    pieceSeconds: number,
+    piece: (n: number) => Buffer,
     write: (b: Buffer) => void,
   ) => {
     const fault = faults.take(`live:${key}`, 'live');
     const started = Date.now();
-    let sent = 0;
-    const fill = (until: number) => {
-      while (sent < until) {
-        const c = chunk();
-        write(c.data);
-        sent += c.seconds;
-      }
+    const onAir = () => Math.floor(Date.now() / 1000 / pieceSeconds);
+    let next = onAir() - Math.round(burstSeconds / pieceSeconds) + 1;
+    const fill = () => {
+      for (const until = onAir(); next <= until; next++) write(piece(next));
     };
-    fill(burstSeconds);
+    fill();
     const timer = setInterval(() => {
-      const elapsed = (Date.now() - started) / 1000;
-      if (fault?.kind === 'break' && elapsed >= fault.seconds) return stop(true);
-      // A listener that stops reading falls behind instead of piling up memory.
+      if (fault?.kind === 'break' && (Date.now() - started) / 1000 >= fault.seconds) return stop(true);
+      // A listener that stops reading skips ahead instead of piling up memory.
       if (res.writableLength > 256 * 1024) {
-        sent = Math.max(sent, burstSeconds + elapsed);
+        next = onAir() + 1;
         return;
       }
-      fill(burstSeconds + elapsed);
+      fill();
     }, 100);
     const stop = (broken = false) => {
       clearInterval(timer);
@@ -418,17 +417,16 @@ export function registerMedia(
       });
       if (req.method === 'HEAD') return res.end();
       res.write(wavHeader(null));
-      let pos = 0;
-      const piece = Math.floor(BYTES_PER_SECOND / 10) & ~1;
+      const piece = BYTES_PER_SECOND / 10;
       return paced(
         key,
         res,
         BURST_SECONDS.wav,
-        () => {
-          const n = Math.min(piece, pcm.length - pos);
-          const data = pcm.subarray(pos, pos + n);
-          pos = (pos + n) % pcm.length;
-          return { data, seconds: n / BYTES_PER_SECOND };
+        piece / BYTES_PER_SECOND,
+        (n) => {
+          const at = (n * piece) % pcm.length;
+          const data = pcm.subarray(at, at + piece);
+          return data.length === piece ? data : Buffer.concat([data, pcm.subarray(0, piece - data.length)]);
         },
         (b) => res.write(b),
       );
@@ -459,32 +457,71 @@ export function registerMedia(
           () => nowPlaying(info),
         )
       : { write: (b: Buffer) => res.write(b) };
-    let i = 0;
     paced(
       key,
       res,
       BURST_SECONDS[codec],
-      () => {
-        const data = frames[i];
-        i = (i + 1) % frames.length;
-        return { data, seconds: samples / OUT_RATE };
-      },
+      samples / OUT_RATE,
+      (n) => frames[n % frames.length],
       (b) => writer.write(b),
     );
   });
 
-  // Live HLS: a sliding window of short AAC segments over a clock that started a window ago.
-  const hlsOrigin = Date.now() - HLS.window * HLS.segmentSeconds * 1000;
-  const latestSegment = () => Math.floor((Date.now() - hlsOrigin) / 1000 / HLS.segmentSeconds) - 1;
+  // Live HLS: segment k holds the AAC frames from k * segmentSeconds since the epoch, so numbers,
+  // timestamps and continuity counters follow the wall clock and run on across a restart.
+  const latestSegment = () => Math.floor(Date.now() / 1000 / HLS.segmentSeconds) - 1;
+
+  /** The loop's frames and where the audio continuity counter stands at the start of segment k. */
+  const hlsLoops = new Map<number, Promise<{ frames: Frames; counterAt(k: number): number }>>();
+  const hlsLoop = (programme: number) => {
+    let p = hlsLoops.get(programme);
+    if (!p) {
+      p = loopFrames(programme, 'aac').then((frames) => {
+        const n = frames.frames.length;
+        const gcd = (a: number, b: number): number => (b ? gcd(b, a % b) : a);
+        // Segment contents repeat after this many segments; so do their packet counts.
+        const period = n / gcd(n, HLS.segmentFrames);
+        const before = new Uint8Array(period + 1);
+        for (let k = 0; k < period; k++) before[k + 1] = (before[k] + audioPackets(segmentFrames(frames, k))) & 15;
+        return {
+          frames,
+          counterAt: (k) => (Math.floor(k / period) * before[period] + before[k % period]) & 15,
+        };
+      });
+      p.catch(() => hlsLoops.delete(programme));
+      hlsLoops.set(programme, p);
+    }
+    return p;
+  };
+  const segmentFrames = ({ frames }: Frames, k: number) =>
+    Array.from({ length: HLS.segmentFrames }, (_, j) => frames[(k * HLS.segmentFrames + j) % frames.length]);
+
+  /** The request-level faults on one HLS stream; true when the answer has been given. */
+  const hlsFault = async (key: string, req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const fault = faults.take(`hls:${key}`, 'hls');
+    if (fault?.kind === 'drop') {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return true;
+    }
+    if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
+    if (fault?.kind === 'status500') {
+      reply.code(500).send({ status: 500, message: 'Injected server error' });
+      return true;
+    }
+    return false;
+  };
 
   app.get<{ Params: { key: string } }>('/media/hls/:key/live.m3u8', async (req, reply) => {
     const info = /^(\d{1,9}|event-\d{1,9})$/.test(req.params.key) ? streamInfo(req.params.key) : null;
     if (!info) return noStream(reply);
     if (!hasFfmpeg()) return noEncoder(reply);
+    if (await hlsFault(req.params.key, req, reply)) return reply;
     const last = latestSegment();
-    const first = Math.max(0, last - HLS.window + 1);
+    const first = last - HLS.window + 1;
     const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${Math.ceil(HLS.segmentSeconds)}`];
     lines.push(`#EXT-X-MEDIA-SEQUENCE:${first}`);
+    lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(first * HLS.segmentSeconds * 1000).toISOString()}`);
     for (let k = first; k <= last; k++) lines.push(`#EXTINF:${HLS.segmentSeconds.toFixed(5)},`, `${k}.ts`);
     return reply
       .header('Cache-Control', 'no-cache, no-store')
@@ -494,18 +531,18 @@ export function registerMedia(
 
   app.get<{ Params: { key: string; seg: string } }>('/media/hls/:key/:seg', async (req, reply) => {
     const info = /^(\d{1,9}|event-\d{1,9})$/.test(req.params.key) ? streamInfo(req.params.key) : null;
-    const m = /^(\d{1,9})\.ts$/.exec(req.params.seg);
+    const m = /^(\d{1,12})\.ts$/.exec(req.params.seg);
     // Only what the window has offered: nothing from the future.
     if (!info || !m || Number(m[1]) > latestSegment() + 1) return noStream(reply);
     if (!hasFfmpeg()) return noEncoder(reply);
+    if (await hlsFault(req.params.key, req, reply)) return reply;
     const k = Number(m[1]);
-    const { frames, samples } = await loopFrames(info.programme, 'aac');
-    const picked = Array.from(
-      { length: HLS.segmentFrames },
-      (_, j) => frames[(k * HLS.segmentFrames + j) % frames.length],
-    );
-    const ticksPerFrame = (samples * 90000) / OUT_RATE;
-    const data = tsSegment(picked, k * HLS.segmentFrames * ticksPerFrame, ticksPerFrame);
+    const { frames, counterAt } = await hlsLoop(info.programme);
+    const ticksPerFrame = (frames.samples * 90000) / OUT_RATE;
+    const data = tsSegment(segmentFrames(frames, k), k * HLS.segmentFrames * ticksPerFrame, ticksPerFrame, {
+      psi: k,
+      audio: counterAt(k),
+    });
     return reply.header('Cache-Control', 'public, max-age=60').type('video/mp2t').send(data);
   });
 

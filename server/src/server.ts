@@ -102,7 +102,11 @@ function adminRefusal(req: FastifyRequest): string | null {
   return null;
 }
 
-const API_CORS_HEADERS = { ...CORS_HEADERS, 'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization' };
+// A player in a web page asks the streams for their titles with Icy-MetaData, so preflights allow it too.
+const API_CORS_HEADERS = {
+  ...CORS_HEADERS,
+  'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization, Icy-MetaData',
+};
 
 /** Endpoints where a refusal (status 401) is a wrong guess: a code, a password, a sign-in proof. */
 const GUESSES = new Set(['login', 'dev_signin']);
@@ -201,7 +205,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const throttleSettings = throttleFrom(process.env, options.throttle);
   const sessionSettings = sessionsFrom(process.env, options.sessions);
 
-  const faults = new Faults((t) => !!endpointOf(t) || t === 'live' || /^live:[\w-]{1,40}$/.test(t));
+  const faults = new Faults((t) => !!endpointOf(t) || /^(live|hls)(:[\w-]{1,40})?$/.test(t));
   if (options.faults) faults.load(options.faults);
   const { db, fresh } = openDb(dbPath);
   if (fresh || options.reseed) {

@@ -160,12 +160,14 @@ function crc32mpeg(b: Buffer): number {
   return crc >>> 0;
 }
 
+const PTS_WRAP = 2 ** 33;
+
 function psiPacket(pid: number, section: Buffer): Buffer {
   const p = Buffer.alloc(TS, 0xff);
   p[0] = 0x47;
   p[1] = 0x40 | (pid >> 8);
   p[2] = pid & 0xff;
-  p[3] = 0x10; // payload only, continuity 0 (each segment starts afresh)
+  p[3] = 0x10; // payload only; the continuity counter is set per segment
   p[4] = 0; // pointer field
   const crc = Buffer.alloc(4);
   crc.writeUInt32BE(crc32mpeg(section));
@@ -211,15 +213,48 @@ function pts(ticks: number): Buffer {
   return b;
 }
 
-/** One MPEG-TS segment: PAT, PMT, then the frames as PES packets, the first at 90 kHz time `startTicks`. */
-export function tsSegment(frames: Buffer[], startTicks: number, ticksPerFrame: number): Buffer {
-  const packets: Buffer[] = [PAT, PMT];
-  let cc = 0;
+const FRAMES_PER_PES = 8;
+const PES_HEADER = 14;
+
+/** Transport packets a segment of these frames puts on the audio PID (what its counter advances by). */
+export function audioPackets(frames: Buffer[]): number {
+  let n = 0;
+  for (let f = 0; f < frames.length; f += FRAMES_PER_PES) {
+    const len = PES_HEADER + frames.slice(f, f + FRAMES_PER_PES).reduce((a, b) => a + b.length, 0);
+    // The first packet of a PES carries an 8-byte adaptation field with the PCR.
+    n += 1 + Math.ceil(Math.max(0, len - (TS - 4 - 8)) / (TS - 4));
+  }
+  return n;
+}
+
+/** Where the continuity counters of a segment start, so they run on from the segment before. */
+export interface Continuity {
+  psi: number;
+  audio: number;
+}
+
+/**
+ * One MPEG-TS segment: PAT, PMT, then the frames as PES packets, the first at 90 kHz time
+ * `startTicks` (wrapped to 33 bits as the format does).
+ */
+export function tsSegment(
+  frames: Buffer[],
+  startTicks: number,
+  ticksPerFrame: number,
+  continuity: Continuity = { psi: 0, audio: 0 },
+): Buffer {
+  const psiCc = continuity.psi & 15;
+  const packets: Buffer[] = [PAT, PMT].map((p) => {
+    const c = Buffer.from(p);
+    c[3] = 0x10 | psiCc;
+    return c;
+  });
+  let cc = continuity.audio;
   // A few frames per PES keeps the overhead low and timestamps frequent.
-  for (let f = 0; f < frames.length; f += 8) {
-    const group = frames.slice(f, f + 8);
+  for (let f = 0; f < frames.length; f += FRAMES_PER_PES) {
+    const group = frames.slice(f, f + FRAMES_PER_PES);
     const payload = Buffer.concat(group);
-    const t = Math.round(startTicks + f * ticksPerFrame);
+    const t = Math.round(startTicks + f * ticksPerFrame) % PTS_WRAP;
     const header = Buffer.concat([
       Buffer.from([0, 0, 1, 0xc0]),
       Buffer.from([((payload.length + 8) >> 8) & 0xff, (payload.length + 8) & 0xff, 0x80, 0x80, 5]),
@@ -244,7 +279,7 @@ export function tsSegment(frames: Buffer[], startTicks: number, ticksPerFrame: n
         p[4] = adapt - 1;
         if (adapt > 1) p[5] = first ? 0x10 : 0x00;
         if (first) {
-          const base = Math.max(0, t - 9000); // PCR a little ahead of the PTS
+          const base = (t - 9000 + PTS_WRAP) % PTS_WRAP; // PCR a little ahead of the PTS
           p[6] = Math.floor(base / 2 ** 25) & 0xff;
           p[7] = Math.floor(base / 2 ** 17) & 0xff;
           p[8] = Math.floor(base / 2 ** 9) & 0xff;

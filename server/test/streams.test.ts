@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
+import { BYTES_PER_SECOND } from '../src/audio.ts';
 import { BURST_SECONDS, HLS, ICY_METAINT, nowPlaying, TITLE_SECONDS } from '../src/media.ts';
-import { hasFfmpeg, OUT_RATE, splitFrames, type Codec } from '../src/streams.ts';
+import { audioPackets, hasFfmpeg, OUT_RATE, splitFrames, tsSegment, type Codec } from '../src/streams.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 // Without ffmpeg the server answers these streams with a 503 that says so; WAV still plays.
@@ -108,6 +110,21 @@ describe('MP3 and AAC live streams', encoder, () => {
     assert.match(nowPlaying(info, t0), /^Lina Marivaux - \S/);
   });
 
+  test('a web page may ask for the titles: the preflight allows Icy-MetaData and the answer shows icy-metaint', async () => {
+    const pre = await fetch(`${s.url}/media/live/6.mp3`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:1',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'icy-metadata',
+      },
+    });
+    assert.ok(pre.ok);
+    assert.match(pre.headers.get('access-control-allow-headers')!, /\bIcy-MetaData\b/i);
+    const { res } = await read(`${s.url}/media/live/6.mp3`, { ms: 100, headers: { 'Icy-MetaData': '1' } });
+    assert.match(res.headers.get('access-control-expose-headers')!, /\bicy-metaint\b/i);
+  });
+
   test('the break fault of a station cuts its MP3 stream too; unknown streams are 404', async () => {
     await s.admin('POST', '/__admin/faults', { endpoint: 'live:6', mode: 'break:1', times: 1 });
     const cut = await read(`${s.url}/media/live/6.mp3`, { ms: 4000 });
@@ -117,9 +134,83 @@ describe('MP3 and AAC live streams', encoder, () => {
   });
 });
 
+describe('one broadcast clock per station', encoder, () => {
+  const cases: [string, string, number, (audio: Buffer) => number][] = [
+    ['wav', '/media/live/6', 44, (audio) => audio.length / BYTES_PER_SECOND],
+    ['mp3', '/media/live/6.mp3', 0, (audio) => seconds(audio, 'mp3')],
+    ['aac', '/media/live/8.aac', 0, (audio) => seconds(audio, 'aac')],
+  ];
+  for (const [format, path, header, duration] of cases) {
+    test(`${format}: a listener who connects later hears the same moment as one already there`, async () => {
+      const gap = 1.5;
+      await read(s.url + path, { ms: 100 }); // the first encoding of the loop is not part of it
+      const first = read(s.url + path, { ms: 2000 + gap * 1000 });
+      await new Promise((r) => setTimeout(r, gap * 1000));
+      const second = await read(s.url + path, { ms: 500 });
+      const a = (await first).bytes.subarray(header);
+      const b = second.bytes.subarray(header);
+      // The second listener's burst starts where the first one's stream stood `gap` s later
+      // (a loop may repeat a bar, so the same bytes may stand elsewhere too).
+      const probe = b.subarray(0, 4000);
+      const found: number[] = [];
+      for (let at = a.indexOf(probe); at >= 0; at = a.indexOf(probe, at + 1)) found.push(duration(a.subarray(0, at)));
+      assert.ok(found.length > 0, 'the second stream is part of the first');
+      const ahead = found.reduce((best, t) => (Math.abs(t - gap) < Math.abs(best - gap) ? t : best));
+      assert.ok(Math.abs(ahead - gap) < 0.35, `${ahead.toFixed(2)} s apart, not ${gap}`);
+    });
+  }
+});
+
+/** The transport packets of a segment: PID, payload start flag, continuity counter. */
+const packets = (ts: Buffer) =>
+  Array.from({ length: ts.length / 188 }, (_, i) => {
+    const o = i * 188;
+    return { pid: ((ts[o + 1] & 0x1f) << 8) | ts[o + 2], start: !!(ts[o + 1] & 0x40), cc: ts[o + 3] & 15, o };
+  });
+
+/** 90 kHz time of the first PES of a transport stream segment. */
+const firstPts = (ts: Buffer) => {
+  for (const { pid, start, o } of packets(ts)) {
+    if (pid !== 0x100 || !start) continue;
+    const p = o + 4 + (ts[o + 3] & 0x20 ? ts[o + 4] + 1 : 0);
+    assert.deepEqual([...ts.subarray(p, p + 4)], [0, 0, 1, 0xc0]);
+    const b = ts.subarray(p + 9, p + 14);
+    return ((b[0] >> 1) & 7) * 2 ** 30 + (b.readUInt16BE(1) >> 1) * 2 ** 15 + (b.readUInt16BE(3) >> 1);
+  }
+  throw new Error('no PES');
+};
+
+/** Decodes MPEG-TS with ffmpeg; its warnings and the seconds of audio it got. */
+function decodeTs(ts: Buffer): { warnings: string; seconds: number } {
+  const r = spawnSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-loglevel',
+      'warning',
+      '-f',
+      'mpegts',
+      '-i',
+      'pipe:0',
+      '-f',
+      's16le',
+      '-ac',
+      '1',
+      '-ar',
+      '8000',
+      'pipe:1',
+    ],
+    {
+      input: ts,
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  return { warnings: r.stderr.toString().trim(), seconds: r.stdout.length / 2 / 8000 };
+}
+
 describe('live HLS', encoder, () => {
-  const playlist = async (key: string) => {
-    const res = await fetch(`${s.url}/media/hls/${key}/live.m3u8`);
+  const playlist = async (url: string, key = '3') => {
+    const res = await fetch(`${url}/media/hls/${key}/live.m3u8`);
     assert.equal(res.headers.get('content-type'), 'application/vnd.apple.mpegurl');
     const text = await res.text();
     return {
@@ -128,22 +219,15 @@ describe('live HLS', encoder, () => {
       segments: text.split('\n').filter((l) => l.endsWith('.ts')),
     };
   };
-
-  /** 90 kHz time of the first PES of a transport stream segment. */
-  const firstPts = (ts: Buffer) => {
-    for (let o = 0; o < ts.length; o += 188) {
-      const pid = ((ts[o + 1] & 0x1f) << 8) | ts[o + 2];
-      if (pid !== 0x100 || !(ts[o + 1] & 0x40)) continue;
-      const p = o + 4 + (ts[o + 3] & 0x20 ? ts[o + 4] + 1 : 0);
-      assert.deepEqual([...ts.subarray(p, p + 4)], [0, 0, 1, 0xc0]);
-      const b = ts.subarray(p + 9, p + 14);
-      return (((b[0] >> 1) & 7) * 2 ** 30 + (b.readUInt16BE(1) >> 1) * 2 ** 15 + (b.readUInt16BE(3) >> 1)) as number;
-    }
-    throw new Error('no PES');
+  const segment = async (url: string, name: string, key = '3') => {
+    const res = await fetch(`${url}/media/hls/${key}/${name}`);
+    assert.equal(res.status, 200, name);
+    return Buffer.from(await res.arrayBuffer());
   };
+  const ticks = (k: number) => (k * HLS.segmentSeconds * 90000) % 2 ** 33;
 
-  test('a sliding window of short segments that advances, timestamps running on from one to the next', async () => {
-    const a = await playlist('3');
+  test('a sliding window of short segments on the wall clock, timestamps and counters running on', async () => {
+    const a = await playlist(s.url);
     assert.equal(a.segments.length, HLS.window);
     assert.match(a.text, /#EXT-X-TARGETDURATION:2\n/);
     assert.doesNotMatch(a.text, /#EXT-X-ENDLIST/, 'live: no end');
@@ -151,24 +235,84 @@ describe('live HLS', encoder, () => {
       a.segments,
       Array.from({ length: HLS.window }, (_, i) => `${a.sequence + i}.ts`),
     );
-    const [first, second] = await Promise.all(
-      a.segments
-        .slice(-2)
-        .map((seg) => fetch(`${s.url}/media/hls/3/${seg}`).then(async (r) => Buffer.from(await r.arrayBuffer()))),
-    );
-    for (const ts of [first, second]) {
+    // Numbered from the epoch, so a restarted server goes on with the same numbers.
+    const newest = Math.floor(Date.now() / 1000 / HLS.segmentSeconds) - 1;
+    assert.ok(Math.abs(a.sequence + HLS.window - 1 - newest) <= 1, `window ends at ${a.sequence + HLS.window - 1}`);
+    const date = Date.parse(/#EXT-X-PROGRAM-DATE-TIME:(\S+)/.exec(a.text)![1]);
+    assert.ok(Math.abs(date - a.sequence * HLS.segmentSeconds * 1000) < 2, 'the first segment is dated on the clock');
+
+    const segs = await Promise.all(a.segments.slice(-3).map((name) => segment(s.url, name)));
+    for (const [i, ts] of segs.entries()) {
       assert.equal(ts.length % 188, 0);
-      for (let o = 0; o < ts.length; o += 188) assert.equal(ts[o], 0x47);
+      for (const p of packets(ts)) assert.equal(ts[p.o], 0x47);
+      const k = a.sequence + HLS.window - 3 + i;
+      assert.ok(Math.abs(firstPts(ts) - Math.round(ticks(k))) <= 1, `segment ${k} starts at its clock time`);
     }
-    const step = firstPts(second) - firstPts(first);
-    assert.ok(Math.abs(step - HLS.segmentSeconds * 90000) <= 1, `${step} ticks between segments`);
+    // Every PID's counter goes on by one from the last packet of a segment to the first of the next.
+    const all = segs.flatMap(packets);
+    for (const pid of [0, 0x1000, 0x100]) {
+      const ccs = all.filter((p) => p.pid === pid).map((p) => p.cc);
+      ccs.slice(1).forEach((cc, i) => assert.equal(cc, (ccs[i] + 1) & 15, `PID ${pid}, packet ${i + 1}`));
+    }
+    // A strict demuxer reads them back to back without a complaint.
+    const decoded = decodeTs(Buffer.concat(segs));
+    assert.equal(decoded.warnings, '');
+    assert.ok(Math.abs(decoded.seconds - 3 * HLS.segmentSeconds) < 0.2, `${decoded.seconds} s decoded`);
 
     await new Promise((r) => setTimeout(r, HLS.segmentSeconds * 1000 + 200));
-    const b = await playlist('3');
+    const b = await playlist(s.url);
     assert.ok(b.sequence > a.sequence, 'the window moved on');
     const ahead = Number(b.segments[b.segments.length - 1].slice(0, -3)) + 5;
     assert.equal((await fetch(`${s.url}/media/hls/3/${ahead}.ts`)).status, 404, 'no segment from the future');
   });
+
+  test('a restarted server serves the same segments, so a player reads on across the restart', async () => {
+    const a = await playlist(s.url);
+    const [k1, k2] = a.segments.slice(-2);
+    const before = await Promise.all([segment(s.url, k1), segment(s.url, k2)]);
+    const other = await testServer({ warmMedia: false });
+    try {
+      const b = await playlist(other.url);
+      assert.ok(Math.abs(b.sequence - a.sequence) <= 1, `window at ${b.sequence} after a restart, was ${a.sequence}`);
+      assert.deepEqual(await segment(other.url, k2), before[1], 'the same bytes for the same segment');
+      const next = `${Number(k2.slice(0, -3)) + 1}.ts`;
+      await new Promise((r) => setTimeout(r, HLS.segmentSeconds * 1000 + 200));
+      const decoded = decodeTs(Buffer.concat([...before, await segment(other.url, next)]));
+      assert.equal(decoded.warnings, '');
+      assert.ok(Math.abs(decoded.seconds - 3 * HLS.segmentSeconds) < 0.2, `${decoded.seconds} s decoded`);
+    } finally {
+      await other.stop();
+    }
+  });
+
+  test('the HLS fault cuts the playlist and the segments of one stream, and only HLS', async () => {
+    const cases: [string, (res: Response | Error) => void][] = [
+      ['drop', (res) => assert.ok(res instanceof Error, 'no answer')],
+      ['status500', (res) => assert.equal((res as Response).status, 500)],
+    ];
+    const seg = (await playlist(s.url)).segments[0];
+    for (const [mode, check] of cases) {
+      const set = await s.admin('POST', '/__admin/faults', { endpoint: 'hls:3', mode });
+      assert.equal(set.status, 200, await set.text());
+      for (const path of ['live.m3u8', seg]) check(await fetch(`${s.url}/media/hls/3/${path}`).catch((e: Error) => e));
+      assert.equal((await fetch(`${s.url}/media/hls/7/live.m3u8`)).status, 200, 'another station plays on');
+      const direct = await read(`${s.url}/media/live/3.aac`, { ms: 300 });
+      assert.equal(direct.broken, false, 'its direct stream plays on');
+      await s.admin('DELETE', '/__admin/faults');
+    }
+    assert.equal((await fetch(`${s.url}/media/hls/3/live.m3u8`)).status, 200, 'back once cleared');
+    const wrong = await s.admin('POST', '/__admin/faults', { endpoint: 'hls', mode: 'html' });
+    assert.equal(wrong.status, 400);
+  });
+});
+
+test('a segment counts its audio packets as it writes them', () => {
+  const frames = [7, 100, 169, 170, 171, 353, 354, 900].map((n, i) => Buffer.alloc(n, i));
+  for (let n = 1; n <= frames.length; n++) {
+    const group = frames.slice(0, n);
+    assert.equal(audioPackets(group), tsSegment(group, 0, 2090).length / 188 - 2, `${n} frames`);
+  }
+  assert.equal(audioPackets([...frames, ...frames]), tsSegment([...frames, ...frames], 0, 2090).length / 188 - 2);
 });
 
 describe('playlist files', encoder, () => {

@@ -1,6 +1,6 @@
 import type { AudioMetadata, AudioPlayer as NativePlayer } from 'expo-audio';
 import type { MediaTag } from './types';
-import { watchStreamTitles } from './titlesource';
+import { openStream, watchStreamTitles } from './titlesource';
 
 /** What the notification / media session shows: the stream's own title, when it has one, as the second line. */
 export function metadataOf(tag: MediaTag, streamTitle: string | null = null): AudioMetadata {
@@ -25,6 +25,7 @@ export function cleanTitle(raw: string): string | null {
 export class NowPlaying {
   private value: string | null = null;
   private readonly stop: () => void;
+  private closeStream: () => void = () => {};
 
   constructor(
     private readonly native: NativePlayer,
@@ -38,12 +39,19 @@ export class NowPlaying {
     return this.value;
   }
 
+  /** Hands a stream address to the player, through the platform's title reader where it needs one. */
+  open(uri: string, live: boolean): void {
+    this.closeStream();
+    this.closeStream = openStream(this.native, uri, live, (raw) => this.set(cleanTitle(raw)));
+  }
+
   /** Another item opens: its stream has said nothing yet. */
   reset(): void {
     this.value = null;
   }
 
   dispose(): void {
+    this.closeStream();
     this.stop();
   }
 

@@ -86,6 +86,7 @@ jest.mock('./mediaelement', () => ({
   },
 }));
 jest.mock('./titlesource', () => ({
+  openStream: jest.requireActual('./titlesource').openStream,
   watchStreamTitles: (_p: unknown, onTitle: (title: string) => void) => {
     mockAnnounce = onTitle;
     return mockUnwatch;

@@ -351,7 +351,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   /** Hands `uri` to the native player, watching the element it makes for the stream's end. */
   private replace(uri: string): void {
     this.unwatchStream();
-    this.native.replace({ uri });
+    this.nowPlaying.open(uri, this.current !== null && !isFiniteSource(this.current));
     this.unwatchStream = watchStream(this.native, (signal) => this.onStreamSignal(signal));
   }
 

@@ -28,3 +28,14 @@ export function watchStreamTitles(player: NativePlayer, onTitle: (title: string)
     titles.unwatch(player.id);
   };
 }
+
+/** Opens `uri` in `player`; Android's player reads the titles itself (above). Returns the function that stops. */
+export function openStream(
+  player: NativePlayer,
+  uri: string,
+  _live: boolean,
+  _onTitle: (title: string) => void,
+): () => void {
+  player.replace({ uri });
+  return () => {};
+}
