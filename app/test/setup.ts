@@ -11,3 +11,11 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key: string) => void store.delete(key),
   };
 });
+
+// Fonts count as loaded, as on a phone where start-up loads them before the first frame: otherwise every
+// icon sets its state when its font "arrives", after the test's own updates.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
