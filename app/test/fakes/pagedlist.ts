@@ -28,9 +28,14 @@ export function pagedAnswer(current: number, total: number, result: object[]) {
   };
 }
 
-/** Lets pending answers arrive and the screen redraw. */
+/**
+ * Lets pending answers arrive and the screen redraw, with the frames that redraw schedules (a list's
+ * first layout runs in the frame after it mounts).
+ */
 export function flushAnswers() {
-  return act(async () => new Promise((r) => setTimeout(r, 0)));
+  return act(async () => {
+    for (let frame = 0; frame < 3; frame++) await new Promise((r) => setTimeout(r, 0));
+  });
 }
 
 /** The user scrolls `list` down to its very end. */
