@@ -13,6 +13,9 @@ export const ROOT = resolve(here, '..');
 
 export const PHONE = { width: 412, height: 915 };
 
+/** The web build under test: `npm test` builds into app/dist-test and names it; app/dist is the demo's. */
+export const webDist = (): string => process.env.SONARO_WEB_DIST || join(ROOT, 'app', 'dist');
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -53,8 +56,7 @@ export interface StackOptions {
 }
 
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
-  // `npm test` builds into app/dist-test and names it here; app/dist is the demo's build.
-  const dist = process.env.SONARO_WEB_DIST || join(ROOT, 'app', 'dist');
+  const dist = webDist();
   if (!existsSync(join(dist, 'index.html')))
     throw new Error(`No web build in ${dist}: run \`npm test -- e2e\` or \`npm run demo\``);
   const dataDir = mkdtempSync(join(tmpdir(), 'sonaro-e2e-'));

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { ROOT, startStack, type Page, type Stack } from '../harness.ts';
+import { ROOT, startStack, webDist, type Page, type Stack } from '../harness.ts';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../../scripts/webserver.mjs';
 // @ts-expect-error plain ESM module without types
@@ -17,7 +17,7 @@ before(async () => {
   stack = await startStack();
   // A copy of the build, so a test can put a newer build in its place.
   dist = mkdtempSync(join(tmpdir(), 'sonaro-shell-'));
-  cpSync(join(ROOT, 'app', 'dist'), dist, { recursive: true });
+  cpSync(webDist(), dist, { recursive: true });
 });
 after(async () => {
   await stack?.close();
