@@ -87,34 +87,38 @@ async function playStation(page: Page, station: { card: string; name: string }) 
   );
 }
 
-// A resume far into an episode after a reload started at 0 s on a fresh clone's first run (cold media
-// cache), while it passes on a warm one: kept running, not counted, until the cause is found.
-const COLD_RESUME = 'resume after a reload on a cold media cache';
+// A resume far into an episode after a reload started at 0 s in full parallel runs, while these pass
+// when run alone: kept running, not counted, until the cause is found.
+const RESUME_IN_FULL_RUN = 'resume after a reload, lost in full parallel runs';
 
-test('an episode heard for several minutes goes on from there after a reload', { todo: COLD_RESUME }, async () => {
-  const { card, episodes } = await podcastCard(300);
-  const src = path(episodes[0].episode_audio);
-  const { context, page } = await openApp();
-  try {
-    await playPodcast(page, card, episodes[0]);
-    await page.getByTestId('tab-0').click();
-    for (let i = 0; i < 6; i++) await page.getByTestId('skip-forward').click();
-    await waitForPlayback(page, src, 180);
-    // Kept every 2 s and when playback stops.
-    await page.waitForTimeout(2500);
-    const heard = await currentTime(page, src);
-    await page.reload();
-    await page.getByTestId('tab-2').click();
-    await page.getByTestId(card).click();
-    const resumed = await waitForPlayback(page, src, 0);
-    assert.ok(
-      resumed.currentTime >= heard - 3 && resumed.currentTime <= heard + 2,
-      `${resumed.currentTime} after ${heard}`,
-    );
-  } finally {
-    await context.close();
-  }
-});
+test(
+  'an episode heard for several minutes goes on from there after a reload',
+  { todo: RESUME_IN_FULL_RUN },
+  async () => {
+    const { card, episodes } = await podcastCard(300);
+    const src = path(episodes[0].episode_audio);
+    const { context, page } = await openApp();
+    try {
+      await playPodcast(page, card, episodes[0]);
+      await page.getByTestId('tab-0').click();
+      for (let i = 0; i < 6; i++) await page.getByTestId('skip-forward').click();
+      await waitForPlayback(page, src, 180);
+      // Kept every 2 s and when playback stops.
+      await page.waitForTimeout(2500);
+      const heard = await currentTime(page, src);
+      await page.reload();
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId(card).click();
+      const resumed = await waitForPlayback(page, src, 0);
+      assert.ok(
+        resumed.currentTime >= heard - 3 && resumed.currentTime <= heard + 2,
+        `${resumed.currentTime} after ${heard}`,
+      );
+    } finally {
+      await context.close();
+    }
+  },
+);
 
 test('the episode list shows the podcast in order and plays the third episode; the list stays the playlist', async () => {
   const { card, episodes } = await podcastCard(0);
@@ -197,7 +201,7 @@ test('a favourite marked signed out stays after signing in, and shows in a secon
 
 test(
   'recently played lists stations and episodes newest first, on the Profil tab and on top of Accueil',
-  { todo: COLD_RESUME },
+  { todo: RESUME_IN_FULL_RUN },
   async () => {
     const [a, b] = await feedStations();
     const { card, episodes } = await podcastCard(0);
