@@ -87,38 +87,31 @@ async function playStation(page: Page, station: { card: string; name: string }) 
   );
 }
 
-// A resume far into an episode after a reload started at 0 s in full parallel runs, while these pass
-// when run alone: kept running, not counted, until the cause is found.
-const RESUME_IN_FULL_RUN = 'resume after a reload, lost in full parallel runs';
-
-test(
-  'an episode heard for several minutes goes on from there after a reload',
-  { todo: RESUME_IN_FULL_RUN },
-  async () => {
-    const { card, episodes } = await podcastCard(300);
-    const src = path(episodes[0].episode_audio);
-    const { context, page } = await openApp();
-    try {
-      await playPodcast(page, card, episodes[0]);
-      await page.getByTestId('tab-0').click();
-      for (let i = 0; i < 6; i++) await page.getByTestId('skip-forward').click();
-      await waitForPlayback(page, src, 180);
-      // Kept every 2 s and when playback stops.
-      await page.waitForTimeout(2500);
-      const heard = await currentTime(page, src);
-      await page.reload();
-      await page.getByTestId('tab-2').click();
-      await page.getByTestId(card).click();
-      const resumed = await waitForPlayback(page, src, 0);
-      assert.ok(
-        resumed.currentTime >= heard - 3 && resumed.currentTime <= heard + 2,
-        `${resumed.currentTime} after ${heard}`,
-      );
-    } finally {
-      await context.close();
-    }
-  },
-);
+test('an episode heard for several minutes goes on from there after a reload', async () => {
+  const { card, episodes } = await podcastCard(300);
+  const src = path(episodes[0].episode_audio);
+  const { context, page } = await openApp();
+  try {
+    await playPodcast(page, card, episodes[0]);
+    await page.getByTestId('tab-0').click();
+    for (let i = 0; i < 6; i++) await page.getByTestId('skip-forward').click();
+    // Every skip counts, also one that lands while the episode reloads its stream.
+    await waitForPlayback(page, src, 180);
+    // Kept every 2 s and when playback stops.
+    await page.waitForTimeout(2500);
+    const heard = await currentTime(page, src);
+    await page.reload();
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId(card).click();
+    const resumed = await waitForPlayback(page, src, 0);
+    assert.ok(
+      resumed.currentTime >= heard - 3 && resumed.currentTime <= heard + 2,
+      `${resumed.currentTime} after ${heard}`,
+    );
+  } finally {
+    await context.close();
+  }
+});
 
 test('the episode list shows the podcast in order and plays the third episode; the list stays the playlist', async () => {
   const { card, episodes } = await podcastCard(0);
@@ -199,35 +192,31 @@ test('a favourite marked signed out stays after signing in, and shows in a secon
   }
 });
 
-test(
-  'recently played lists stations and episodes newest first, on the Profil tab and on top of Accueil',
-  { todo: RESUME_IN_FULL_RUN },
-  async () => {
-    const [a, b] = await feedStations();
-    const { card, episodes } = await podcastCard(0);
-    const { context, page } = await openApp();
-    try {
-      await playStation(page, a);
-      await playPodcast(page, card, episodes[0], 2);
-      await playStation(page, b);
-      await playStation(page, a);
+test('recently played lists stations and episodes newest first, on the Profil tab and on top of Accueil', async () => {
+  const [a, b] = await feedStations();
+  const { card, episodes } = await podcastCard(0);
+  const { context, page } = await openApp();
+  try {
+    await playStation(page, a);
+    await playPodcast(page, card, episodes[0], 2);
+    await playStation(page, b);
+    await playStation(page, a);
 
-      await page.getByTestId('tab-4').click();
-      const labels = [];
-      for (let i = 0; i < 3; i++) labels.push(await labelOf(page, `recently-played-item-${i}`));
-      assert.ok(labels[0].startsWith(a.name), labels[0]);
-      assert.ok(labels[1].startsWith(b.name), labels[1]);
-      assert.ok(labels[2].startsWith(`${episodes[0].name}, ${episodes[0].podcast_title}, Heard`), labels[2]);
-      assert.equal(await page.getByTestId('recently-played-item-3').count(), 0, 'each once');
+    await page.getByTestId('tab-4').click();
+    const labels = [];
+    for (let i = 0; i < 3; i++) labels.push(await labelOf(page, `recently-played-item-${i}`));
+    assert.ok(labels[0].startsWith(a.name), labels[0]);
+    assert.ok(labels[1].startsWith(b.name), labels[1]);
+    assert.ok(labels[2].startsWith(`${episodes[0].name}, ${episodes[0].podcast_title}, Heard`), labels[2]);
+    assert.equal(await page.getByTestId('recently-played-item-3').count(), 0, 'each once');
 
-      await page.getByTestId('tab-1').click();
-      assert.ok((await labelOf(page, 'home-recently-played-item-0')).startsWith(a.name));
-      // The episode goes on where it stopped.
-      await page.getByTestId('home-recently-played-item-2').click();
-      const resumed = await waitForPlayback(page, path(episodes[0].episode_audio), 0);
-      assert.ok(resumed.currentTime >= 1, `resumed at ${resumed.currentTime} s`);
-    } finally {
-      await context.close();
-    }
-  },
-);
+    await page.getByTestId('tab-1').click();
+    assert.ok((await labelOf(page, 'home-recently-played-item-0')).startsWith(a.name));
+    // The episode goes on where it stopped.
+    await page.getByTestId('home-recently-played-item-2').click();
+    const resumed = await waitForPlayback(page, path(episodes[0].episode_audio), 0);
+    assert.ok(resumed.currentTime >= 1, `resumed at ${resumed.currentTime} s`);
+  } finally {
+    await context.close();
+  }
+});

@@ -64,6 +64,18 @@ test.each<[string, () => void, string[]]>([
     [],
   ],
   [
+    'a seek past the buffer of a file read long ago, refilled soon',
+    () => {
+      jest.advanceTimersByTime(QUIET_MS * 5);
+      media.fire('seeking');
+      media.fire('waiting', dry);
+      jest.advanceTimersByTime(QUIET_MS / 2);
+      media.fire('canplay', { readyState: 4 });
+      jest.advanceTimersByTime(QUIET_MS * 5);
+    },
+    [],
+  ],
+  [
     'paused by the user',
     () => (jest.advanceTimersByTime(QUIET_MS), media.fire('waiting', { paused: true, readyState: 2 })),
     [],

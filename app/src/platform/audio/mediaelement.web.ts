@@ -36,6 +36,7 @@ export function watchStream(player: NativePlayer, onSignal: (signal: StreamSigna
     if (quiet >= QUIET_MS) report('starved');
     else recheck = setTimeout(onWaiting, QUIET_MS - quiet);
   };
+  // A seek opens a new request, which gets its own second before the connection counts as quiet.
   const onProgress = () => {
     lastData = Date.now();
   };
@@ -47,6 +48,7 @@ export function watchStream(player: NativePlayer, onSignal: (signal: StreamSigna
 
   const events: [string, () => void][] = [
     ['progress', onProgress],
+    ['seeking', onProgress],
     ['waiting', onWaiting],
     ['stalled', onStalled],
     ['ended', onEnded],

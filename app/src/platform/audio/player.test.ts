@@ -346,6 +346,37 @@ describe('episodes', () => {
   );
 });
 
+test('an episode kept part-way, opened while a station plays, is silent until its seek lands', async () => {
+  await start([live(1)]);
+  expect(mockNative.playing).toBe(true);
+  player.startPositionOf = () => 42;
+  const order: string[] = [];
+  mockNative.play.mockImplementation(() => {
+    order.push(`play at ${mockNative.currentTime}`);
+    mockNative.playing = true;
+  });
+  const loading = player.setAudioSources([ep(1)], 0);
+  await settle();
+  // The native player plays on through replace() when it was playing.
+  expect(mockNative.playing).toBe(false);
+  mockNative.loaded();
+  await loading;
+  await settle();
+  expect(order).toEqual(['play at 42']);
+});
+
+test('a seek while an episode loads is where it starts', async () => {
+  player.startPositionOf = () => 42;
+  const loading = player.setAudioSources([ep(1)], 0);
+  await settle();
+  await player.seek(72);
+  expect(player.position).toBe(72);
+  mockNative.loaded();
+  await loading;
+  await settle();
+  expect(mockNative.seekTo.mock.calls).toEqual([[72]]);
+});
+
 describe('playlist addresses', () => {
   const station = (url: string): AudioSource => ({ ...live(9), url });
   const deferred = () => {

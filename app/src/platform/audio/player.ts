@@ -302,9 +302,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (at === 0 && finite) at = this.startPositionOf?.(source) ?? 0;
     this.lastPos = at;
     const address = this.addresses.lookup(source.url);
-    // While a playlist is read, the previous item must not play on.
+    // While a playlist is read the previous item must not play on, and a player that was playing
+    // starts the new item at once: from 0 s, audibly, before the seek to `at` lands.
+    if (typeof address !== 'string' || at > 0) this.native.pause();
     if (typeof address === 'string') this.replace(address);
-    else this.native.pause();
     // A reconnect keeps what the station last said it plays.
     if (!reconnecting) this.nowPlaying.reset();
     this.showOnLockScreen(source);
@@ -340,6 +341,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
         );
       }
     }).then(async () => {
+      // A seek while it loaded moved where it opens.
+      at = this.lastPos;
       this.loadedAtPos = at;
       this.lastMoveAt = Date.now();
       applyRate(this.native, finite ? this.speed : 1);
