@@ -341,39 +341,32 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
     );
 
   for (const kind of ['mp3', 'aac'] as MountKind[]) {
-    // Under the whole parallel run the plain element sometimes never starts the AAC mount (alone it
-    // does, within 2.2 s): kept running and reported until that is understood.
-    const todo = kind === 'aac' ? 'the plain element may not start the AAC mount under load' : undefined;
-    test(
-      `the ${kind.toUpperCase()} mount plays, shows reconnecting when its source is cut, and plays on when it returns`,
-      { todo },
-      async () => {
-        await withPage(async (page) => {
-          const mount = icecast.mount(kind);
-          await openList(page, 1);
-          await page.getByTestId(`station-${stationOf[kind]}`).click();
-          // Chromium's own demuxer reads seconds of a mount's burst before it starts (4.4 s for MP3 here).
-          await waitForPlayback(page, mount, 1, 45_000);
-          const plain = await page.evaluate(
-            (m) =>
-              (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
-                (e) => !e.paused && e.currentSrc === m,
-              ),
-            mount,
-          );
-          assert.ok(plain, 'the element itself plays the mount');
-          const subtitle = page.getByTestId('player-subtitle');
-          await icecast.cutSource(kind);
-          await subtitle.getByText(enTable.reconnecting, { exact: true }).waitFor({ timeout: 30_000 });
-          await icecast.restoreSource(kind);
-          await notReconnecting(page);
-          const now = (await mediaStates(page)).filter((m) => !m.paused && m.src.includes(mount));
-          assert.equal(now.length, 1, 'one stream plays, not two');
-          await playingPast(page, mount, now[0].currentTime + 1);
-          assert.equal(await page.getByTestId('toast').count(), 0, 'no error shown');
-        });
-      },
-    );
+    // About one connection in eight to the AAC mount joins mid-frame and fails to decode in the
+    // plain element; the player then connects again.
+    test(`the ${kind.toUpperCase()} mount plays, shows reconnecting when its source is cut, and plays on when it returns`, async () => {
+      await withPage(async (page) => {
+        const mount = icecast.mount(kind);
+        await openList(page, 1);
+        await page.getByTestId(`station-${stationOf[kind]}`).click();
+        // Chromium's own demuxer reads seconds of a mount's burst before it starts (4.4 s for MP3 here).
+        await waitForPlayback(page, mount, 1, 45_000);
+        const plain = await page.evaluate(
+          (m) =>
+            (window as unknown as { __media: HTMLMediaElement[] }).__media.some((e) => !e.paused && e.currentSrc === m),
+          mount,
+        );
+        assert.ok(plain, 'the element itself plays the mount');
+        const subtitle = page.getByTestId('player-subtitle');
+        await icecast.cutSource(kind);
+        await subtitle.getByText(enTable.reconnecting, { exact: true }).waitFor({ timeout: 30_000 });
+        await icecast.restoreSource(kind);
+        await notReconnecting(page);
+        const now = (await mediaStates(page)).filter((m) => !m.paused && m.src.includes(mount));
+        assert.equal(now.length, 1, 'one stream plays, not two');
+        await playingPast(page, mount, now[0].currentTime + 1);
+        assert.equal(await page.getByTestId('toast').count(), 0, 'no error shown');
+      });
+    });
   }
 
   test('a mount read by a script shows the titles the station sets', async () => {

@@ -189,6 +189,20 @@ describe('loading', () => {
     expect(player.processingState).toBe('idle');
   });
 
+  test.each([
+    ['a live stream that decodes on its third connection', live(1), 2, 'loads', 3],
+    ['a live stream that never decodes', live(1), 3, 'fails', 3],
+    ['an episode', ep(1), 1, 'fails', 1],
+  ] as const)('a first frame that will not decode: %s', async (_n, source, failures, outcome, connections) => {
+    const loading = player.setAudioSources([source], 0);
+    loading.catch(() => {});
+    for (let i = 0; i < failures; i++) mockNative.fail('Playback error (code 3)');
+    mockNative.loaded();
+    if (outcome === 'loads') await expect(loading).resolves.toBeUndefined();
+    else await expect(loading).rejects.toEqual(new PlayerError(3, 'Playback error (code 3)'));
+    expect(mockNative.replace.mock.calls).toEqual(Array(connections).fill([{ uri: source.url }]));
+  });
+
   test('a newer list interrupts a pending load', async () => {
     const first = player.setAudioSources([live(1)], 0);
     const second = player.setAudioSources([live(2)], 0);

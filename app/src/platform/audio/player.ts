@@ -42,6 +42,9 @@ export function isFiniteSource(source: AudioSource): boolean {
   return source.tag.displaySubtitle === 'podcast';
 }
 
+// The browser's MediaError code for data it could not decode.
+const MEDIA_ERR_DECODE = 3;
+
 function errorOf(message: string): PlayerError {
   const code = /code (\d+)/.exec(message);
   return new PlayerError(code ? Number(code[1]) : 'playback', message);
@@ -73,6 +76,8 @@ interface Load {
   resolve: () => void;
   reject: (e: PlayerError) => void;
   sawUnloaded: boolean;
+  /** Fresh connections made because a live stream's first bytes would not decode. */
+  decodeRetries: number;
   timer: ReturnType<typeof setTimeout> | undefined;
   /** Date.now() past which the load has timed out. */
   deadline: number;
@@ -112,6 +117,8 @@ export class ExpoAudioPlayer implements AudioPlayer {
   /** Whether the media session shows a live stream; null until it is first activated. */
   private lockScreenLive: boolean | null = null;
   private unwatchStream: () => void = () => {};
+  /** The address last handed to the native player. */
+  private openedUri: string | null = null;
   private readonly appState: { remove(): void };
   private watchdog: ReturnType<typeof setInterval>;
   private lastPos = 0;
@@ -325,6 +332,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
         resolve,
         reject,
         sawUnloaded: !this.native.isLoaded,
+        decodeRetries: 0,
         timer: undefined,
         deadline: 0,
       };
@@ -354,6 +362,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
   /** Hands `uri` to the native player, watching the element it makes for the stream's end. */
   private replace(uri: string): void {
     this.unwatchStream();
+    this.openedUri = uri;
     this.nowPlaying.open(uri, this.current !== null && !isFiniteSource(this.current));
     this.unwatchStream = watchStream(this.native, (signal) => this.onStreamSignal(signal));
   }
@@ -413,6 +422,13 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private failLoad(load: Load, error: PlayerError): void {
     if (this.currentLoad !== load) return;
     const cur = this.current;
+    // A live mount joined in the middle of a frame may not decode; a new connection joins elsewhere.
+    if (cur && !isFiniteSource(cur) && error.code === MEDIA_ERR_DECODE && this.openedUri && load.decodeRetries < 2) {
+      load.decodeRetries += 1;
+      this.replace(this.openedUri);
+      load.sawUnloaded = !this.native.isLoaded;
+      return;
+    }
     const next = cur ? this.addresses.failed(cur.url) : null;
     if (next !== null) {
       this.arm(load);
