@@ -45,7 +45,7 @@ export class PagedRecords<M extends PagedAnswer<T>, T extends { id?: number | nu
     return this.paging.load(
       request,
       (model) => (this.answer = model),
-      (page) => (this.items = mergeById(this.items, page)),
+      (received) => (this.items = mergeById(this.items, received)),
       { counters, page, key: list, startList: list === undefined ? undefined : () => this.startList() },
     );
   }
