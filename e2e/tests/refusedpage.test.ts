@@ -20,7 +20,7 @@ interface PagedScreen {
   open(page: Page): Promise<void>;
   /** The test ids of the first item of page 1 and of page 2. */
   items(): Promise<[string, string]>;
-  /** The error strip and its retry; the list screens share one. */
+  /** The error strip and its retry, where they are not the list screens' `list-error` and `list-retry`. */
   error?: string;
   retry?: string;
 }
@@ -43,6 +43,12 @@ const gridItems = (endpoint: string, fields: Record<string, string>, prefix: str
   return [`${prefix}-0`, `${prefix}-${one.result.length}`] as [string, string];
 };
 
+/** The test ids of the first section of page 1 and of page 2 of a list of sections. */
+const sectionItems = (endpoint: string) => async () => {
+  const [one, two] = await Promise.all(['1', '2'].map((page_no) => api(stack, endpoint, { page_no })));
+  return [`section-${one.result[0].id}`, `section-${two.result[0].id}`] as [string, string];
+};
+
 async function citySection(): Promise<{ id: number; data: { id: number }[] }> {
   const sections = await api(stack, 'get_section_list', { page_no: '1' });
   return sections.result.find((s: { screen_layout: string }) => s.screen_layout === 'city');
@@ -54,12 +60,7 @@ const screens: PagedScreen[] = [
     endpoint: 'get_podcast_section_list',
     list: 'podcast-page',
     open: tab('tab-2'),
-    async items() {
-      const [one, two] = await Promise.all(
-        ['1', '2'].map((page_no) => api(stack, 'get_podcast_section_list', { page_no })),
-      );
-      return [`section-${one.result[0].id}`, `section-${two.result[0].id}`];
-    },
+    items: sectionItems('get_podcast_section_list'),
   },
   {
     name: 'Live tab',
@@ -73,10 +74,7 @@ const screens: PagedScreen[] = [
     endpoint: 'get_section_list',
     list: 'home-feed',
     open: tab('tab-1'),
-    async items() {
-      const [one, two] = await Promise.all(['1', '2'].map((page_no) => api(stack, 'get_section_list', { page_no })));
-      return [`section-${one.result[0].id}`, `section-${two.result[0].id}`];
-    },
+    items: sectionItems('get_section_list'),
     error: 'feed-error',
     retry: 'feed-retry',
   },
