@@ -15,6 +15,15 @@ export function hasNextPage({ currentPage, totalPage }: PageCounters): boolean {
   return (currentPage ?? 0) < (totalPage ?? 0);
 }
 
+/**
+ * The list shows its view of a refused first page (an empty area, the no-data view): the last
+ * answer's `status` is not 200 and it was not a further page, whose refusal keeps the pages shown
+ * with the error strip (`loadFailed`) until its retry (`loadMore`) is answered.
+ */
+export function refusedFirstPage(holder: { loadFailed: boolean; loadMore: boolean }, status: number | null): boolean {
+  return status !== 200 && !holder.loadFailed && !holder.loadMore;
+}
+
 /** The counters of the last answer with status 200. */
 export interface Counters extends PageCounters {
   totalRows: number | null;
@@ -134,14 +143,26 @@ export class PagedList<H extends PagedHolder = PagedHolder> extends LatestReques
 
   /**
    * A kept answer: with status 200 the counters (through `counters` when the holder's Part names
-   * that step; both notify) and, for a non-empty page, `merge` and the spinner cleared.
+   * that step; both notify) and, for a non-empty page, `merge` and the spinner cleared. An answer
+   * whose status is not 200 adds nothing; for a further `page` (2 and after) it also counts as a
+   * failure (`loadFailed`, spinner cleared) without rejecting.
    */
   store<T>(
     model: PagedAnswer<T>,
     merge: (page: T[]) => void,
-    counters = () => setCounters(this.holder, model.total_rows, model.total_page, model.current_page),
+    {
+      counters = () => setCounters(this.holder, model.total_rows, model.total_page, model.current_page),
+      page = 1,
+    }: { counters?: () => void; page?: number } = {},
   ): void {
-    if (model.status !== 200) return;
+    if (model.status !== 200) {
+      if (page >= 2) {
+        // The pages shown stay, with the error strip and its retry for the refused page.
+        this.holder.loadFailed = true;
+        this.holder.loadMore = false;
+      }
+      return;
+    }
     counters();
     if (model.result.length > 0) {
       merge(model.result);
@@ -152,26 +173,23 @@ export class PagedList<H extends PagedHolder = PagedHolder> extends LatestReques
   /**
    * One page of a holder with a `loading` flag, in its Part's steps: `loading` set quietly, the
    * request, the answer kept whole (`keep`), counters and merge (`store`), `loading` cleared with a
-   * notification. A stale answer changes nothing. With `failOnRefusal`, an answer whose status is
-   * not 200 counts as a failure (`loadFailed`) without rejecting.
+   * notification. A stale answer changes nothing.
    */
   async load<M extends PagedAnswer<unknown>>(
     this: PagedList<PagedHolder & { loading: boolean }>,
     request: () => Promise<M>,
     keep: (model: M) => void,
     merge: (page: M['result']) => void,
-    list: { counters?: (model: M) => void; key?: string; startList?: () => void; failOnRefusal?: boolean } = {},
+    list: { counters?: (model: M) => void; key?: string; startList?: () => void; page?: number } = {},
   ): Promise<void> {
     this.holder.loading = true;
     const model = await this.send(request, list.key, list.startList);
     if (!model) return;
     keep(model);
-    if (model.status !== 200 && list.failOnRefusal) {
-      // The pages shown stay, with the error strip and its retry for the refused page.
-      this.holder.loadFailed = true;
-      this.holder.loadMore = false;
-    }
-    this.store<M['result'][number]>(model, merge, list.counters && (() => list.counters?.(model)));
+    this.store<M['result'][number]>(model, merge, {
+      counters: list.counters && (() => list.counters?.(model)),
+      page: list.page,
+    });
     this.holder.loading = false;
     this.holder.notifyListeners();
   }

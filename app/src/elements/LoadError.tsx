@@ -38,8 +38,9 @@ const styles = StyleSheet.create({
   error: { paddingVertical: 20, paddingHorizontal: 30, alignItems: 'center', gap: 12 },
   retry: {
     paddingHorizontal: 24,
-    height: 40,
-    borderRadius: 20,
+    // The touch size of every control.
+    height: 48,
+    borderRadius: 24,
     backgroundColor: colorPrimaryStrong,
     justifyContent: 'center',
   },

@@ -58,6 +58,21 @@ test.each([
   expect(home.sectionListModel.status).toBe(answer.status);
 });
 
+test.each([
+  ['page 1', 1, false, []],
+  ['a further page', 2, true, [1]],
+])('a refused %s: loadFailed %p, the sections kept, the spinner gone', async (_n, pageNo, failed, ids) => {
+  const home = new HomeProvider();
+  backend.on('get_section_list', (f) =>
+    f.page_no === '1' && pageNo > 1 ? page(1, 3, [1]) : { status: 400, result: [] },
+  );
+  if (pageNo > 1) await home.getSeactionList(1);
+  home.setLoadMore(pageNo > 1);
+  await home.getSeactionList(pageNo);
+  expect([home.loadFailed, home.loadMore, home.sectionLoading]).toEqual([failed, false, false]);
+  expect(home.sections.map((s) => s.id)).toEqual(ids);
+});
+
 test('the busy flag is set quietly and cleared with a notification', async () => {
   const home = new HomeProvider();
   const held = deferred<object>();

@@ -28,11 +28,11 @@ export class HomeProvider extends PagedNotifier {
     const model = await this.paging.send(() => new ApiService().sectionList(pageNo));
     if (!model) return;
     this.sectionListModel = model;
-    this.paging.store(
-      model,
-      (page) => (this.sections = mergeById(this.sections, page)),
-      () => this.setSectionPaginationData(model.total_rows, model.total_page, model.current_page, model.more_page),
-    );
+    this.paging.store(model, (page) => (this.sections = mergeById(this.sections, page)), {
+      counters: () =>
+        this.setSectionPaginationData(model.total_rows, model.total_page, model.current_page, model.more_page),
+      page: pageNo,
+    });
     this.sectionLoading = false;
     this.notifyListeners();
   }

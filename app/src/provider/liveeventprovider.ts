@@ -18,10 +18,8 @@ export class LiveEventProvider extends PagedRecords<LiveEventModel, LiveEvent> {
   }
 
   getLiveEventList(pageNo: number): Promise<void> {
-    return this.fetchPage(() => new ApiService().liveEventList(pageNo), {
+    return this.fetchPage(pageNo, () => new ApiService().liveEventList(pageNo), {
       counters: (m) => this.setPagination(m.total_rows, m.total_page, m.current_page, m.more_page),
-      // A refused further page must not take the pages shown with it.
-      failOnRefusal: pageNo >= 2,
     });
   }
 

@@ -170,6 +170,20 @@ describe.each([
     expect([h.currentPage, h.totalPage, h.loading, s.status(h)]).toEqual([1, 3, false, 400]);
   });
 
+  test.each([
+    ['page 1', 1, false, []],
+    ['a further page', 2, true, [1]],
+  ])('a refused %s: loadFailed %p, the list kept, the spinner gone', async (_n, pageNo, failed, ids) => {
+    const h = s.make();
+    const refusal = { status: 400, message: 'no', result: [] };
+    answers(...(pageNo > 1 ? [page(1, 3, [[1, 'a']]), refusal] : [refusal]));
+    if (pageNo > 1) await s.fetch(h, '7', 1);
+    h.setLoadMore(pageNo > 1);
+    await s.fetch(h, '7', pageNo);
+    expect([h.loadFailed, h.loadMore, h.loading]).toEqual([failed, false, false]);
+    expect(s.list(h).map((i) => i.id)).toEqual(ids);
+  });
+
   test('a failure clears the busy flags, keeps the list, flags the failure, notifies and rejects', async () => {
     const h = s.make();
     const error = new ApiError('transport', 'x', 'offline');

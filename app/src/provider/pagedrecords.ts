@@ -34,18 +34,19 @@ export class PagedRecords<M extends PagedAnswer<T>, T extends { id?: number | nu
   /**
    * One page. `list` names the list a holder shared by several screens shows (a section, a
    * filter): another list starts with neither the items nor the counters of the one before.
-   * `counters` is the Part's counter setter, where it names one. `failOnRefusal`: a refused answer
-   * counts as a failed request.
+   * `counters` is the Part's counter setter, where it names one. A refused further `page` keeps the
+   * items shown and counts as a failed request (see `PagedList.store`).
    */
   protected fetchPage(
+    page: number,
     request: () => Promise<M>,
-    { list, counters, failOnRefusal }: { list?: string; counters?: (model: M) => void; failOnRefusal?: boolean } = {},
+    { list, counters }: { list?: string; counters?: (model: M) => void } = {},
   ): Promise<void> {
     return this.paging.load(
       request,
       (model) => (this.answer = model),
-      (page) => (this.items = mergeById(this.items, page)),
-      { counters, failOnRefusal, key: list, startList: list === undefined ? undefined : () => this.startList() },
+      (received) => (this.items = mergeById(this.items, received)),
+      { counters, page, key: list, startList: list === undefined ? undefined : () => this.startList() },
     );
   }
 

@@ -18,10 +18,8 @@ export class PodcatsProvider extends PagedRecords<PodcastSectionModel, PodcastSe
   }
 
   getSeactionList(pageNo: number): Promise<void> {
-    return this.fetchPage(() => new ApiService().podcastSectionList(pageNo), {
+    return this.fetchPage(pageNo, () => new ApiService().podcastSectionList(pageNo), {
       counters: (m) => this.setSectionPaginationData(m.total_rows, m.total_page, m.current_page, m.more_page),
-      // A refused further page must not take the pages shown with it.
-      failOnRefusal: pageNo >= 2,
     });
   }
 

@@ -18,7 +18,7 @@ export class PodcatViewAllProvider extends PagedRecords<PodcastSectionDetailMode
   }
 
   getPodcastSectionDetail(sectionId: string, pageNo: number): Promise<void> {
-    return this.fetchPage(() => new ApiService().podcastSectionDetailList(sectionId, pageNo), {
+    return this.fetchPage(pageNo, () => new ApiService().podcastSectionDetailList(sectionId, pageNo), {
       list: sectionId,
       counters: (m) => this.setPagination(m.total_rows, m.total_page, m.current_page, m.more_page),
     });

@@ -21,24 +21,26 @@ export class RadioByIdProvider extends PagedRecords<AudioModel, RadioItem> {
   }
 
   getRadiobyArtist(itemId: string, pageno: string): Promise<void> {
-    return this.fetchFilter(`artist:${itemId}`, (api) => api.radiobyartist(itemId, pageno));
+    return this.fetchFilter(`artist:${itemId}`, pageno, (api) => api.radiobyartist(itemId, pageno));
   }
 
   getRadiobyCategory(itemId: string, langId: string, pageno: string): Promise<void> {
-    return this.fetchFilter(`category:${itemId}:${langId}`, (api) => api.radiobycategory(itemId, langId, pageno));
+    return this.fetchFilter(`category:${itemId}:${langId}`, pageno, (api) =>
+      api.radiobycategory(itemId, langId, pageno),
+    );
   }
 
   getRadiobyLanguage(itemId: string, pageno: string): Promise<void> {
-    return this.fetchFilter(`language:${itemId}`, (api) => api.radiobylanguage(itemId, pageno));
+    return this.fetchFilter(`language:${itemId}`, pageno, (api) => api.radiobylanguage(itemId, pageno));
   }
 
   getRadiobyCity(itemId: string, langId: string, pageno: string): Promise<void> {
-    return this.fetchFilter(`city:${itemId}:${langId}`, (api) => api.radiobycity(itemId, langId, pageno));
+    return this.fetchFilter(`city:${itemId}:${langId}`, pageno, (api) => api.radiobycity(itemId, langId, pageno));
   }
 
   // The same steps for the four filters; the answer shown before goes as the request starts.
-  private fetchFilter(filter: string, send: (api: ApiService) => Promise<AudioModel>): Promise<void> {
+  private fetchFilter(filter: string, pageno: string, send: (api: ApiService) => Promise<AudioModel>): Promise<void> {
     this.audioModel = AudioModel.empty();
-    return this.fetchPage(() => send(new ApiService()), { list: filter });
+    return this.fetchPage(Number(pageno), () => send(new ApiService()), { list: filter });
   }
 }

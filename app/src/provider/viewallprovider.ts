@@ -17,6 +17,6 @@ export class ViewAllProvider extends PagedRecords<SectionDetailModel, SectionDet
   }
 
   getSeactionDetail(sectionId: string, pageNo: number): Promise<void> {
-    return this.fetchPage(() => new ApiService().sectionDetail(sectionId, pageNo), { list: sectionId });
+    return this.fetchPage(pageNo, () => new ApiService().sectionDetail(sectionId, pageNo), { list: sectionId });
   }
 }

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNotifier } from '@/core/changenotifier';
-import { usePageFetch, usePaging } from '@/core/paging';
+import { refusedFirstPage, usePageFetch, usePaging } from '@/core/paging';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { NoData } from '@/elements/NoData';
 import {
@@ -72,7 +72,7 @@ function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
   // A loaded page stays on screen while the next one loads.
   if (provider.loading && events.length === 0) return <Placeholder />;
   // A refused first page shows the no-data view; a refused further page keeps the pages shown.
-  const refused = provider.liveEventModel.status !== 200 && !provider.loadFailed;
+  const refused = refusedFirstPage(provider, provider.liveEventModel.status);
   if (refused || events.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.still} refreshControl={listRefresh(onRefresh)}>

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { listRefresh, PagingFooter } from '@/elements/PagedGrid';
-import { usePageFetch, usePaging } from '@/core/paging';
+import { refusedFirstPage, usePageFetch, usePaging } from '@/core/paging';
 import type { PodcastSection } from '@/model/podcastsectionmodel';
 import { anyText } from '@/model/record';
 import { openScreen } from '@/core/navigation';
@@ -76,7 +76,7 @@ function SectionArea({ provider, fetchData, onRefresh }: SectionAreaProps) {
 
   const shimmer = provider.loading && !provider.loadMore;
   // While the first page is refused, the area stays empty; a refused further page keeps the pages shown.
-  const refused = provider.podcastSectionModel.status !== 200 && !provider.loadFailed;
+  const refused = refusedFirstPage(provider, provider.podcastSectionModel.status);
   const sections = shimmer || refused ? [] : provider.sectionList;
   return (
     <FlatList

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { scrollToEnd } from '@test/fakes/pagedlist';
-import { FakeBackend } from '@test/fakes/backend';
+import { deferred, FakeBackend } from '@test/fakes/backend';
 import { SectionListModel } from '@/model/sectionlistmodel';
 import { HomeProvider } from '@/provider/homeprovider';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
@@ -121,6 +121,44 @@ test('after a failed further page, more end-of-list events ask nothing until ret
   await endOfFeed();
   expect(backend.sent.filter((r) => r.endpoint === 'get_section_list')).toHaveLength(1);
   expect(screen.getByTestId('feed-error')).toBeTruthy();
+});
+
+test('a refused further page keeps the sections shown, also while its retry is on its way', async () => {
+  const home = showFeed((h) => loaded(h, 1, 2));
+  backend.on('get_section_list', { status: 400, message: 'later', result: [] });
+  const endOfFeed = () =>
+    act(async () => {
+      scrollToEnd(screen.getByTestId('home-feed'));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  await endOfFeed();
+  expect(screen.getByTestId('section-4')).toBeTruthy();
+  expect(screen.getByTestId('feed-error')).toBeTruthy();
+  expect(screen.queryByTestId('feed-loadmore')).toBeNull();
+  await endOfFeed();
+  const pagesSent = () => backend.sent.filter((r) => r.endpoint === 'get_section_list').map((r) => r.fields.page_no);
+  expect(pagesSent()).toEqual(['2']);
+
+  const page2 = deferred<object>();
+  backend.on('get_section_list', page2.promise);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(pagesSent()).toEqual(['2', '2']);
+  expect(screen.getByTestId('section-4')).toBeTruthy();
+  expect(screen.getByTestId('feed-loadmore')).toBeTruthy();
+
+  await act(async () => {
+    page2.resolve({
+      ...answer(2, 2),
+      result: [{ id: 8, title: 'More', type: 1, screen_layout: 'sqaure', data: [{ id: 2 }] }],
+    });
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(screen.getByTestId('section-8')).toBeTruthy();
+  expect(screen.queryByTestId('feed-error')).toBeNull();
+  expect(home.sections.map((s) => s.id)).toEqual([4, 8]);
 });
 
 test('a failed first load with nothing shown: the message in place of the no-data view', async () => {

@@ -4,7 +4,7 @@ import { NoData } from '@/elements/NoData';
 import type { Section } from '@/model/sectionlistmodel';
 import { HomeProvider } from '@/provider/homeprovider';
 import { useWatch } from '@/provider/registry';
-import { useEndReached } from '@/core/paging';
+import { refusedFirstPage, useEndReached } from '@/core/paging';
 import { showBannerAd } from '@/utils/ads';
 import { BannerArea } from '@/pages/home/carousel';
 import { RecentlyPlayedSection } from '@/pages/shared/listening';
@@ -38,8 +38,8 @@ export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void })
   }
 
   const shimmer = home.sectionLoading && !home.loadMore;
-  // While the last section answer was refused, the section area stays empty.
-  const sections = shimmer || home.sectionListModel.status !== 200 ? [] : home.sections;
+  // While the first page is refused, the area stays empty; a refused further page keeps the pages shown.
+  const sections = shimmer || refusedFirstPage(home, home.sectionListModel.status) ? [] : home.sections;
   return (
     <FlatList
       testID="home-feed"
