@@ -107,6 +107,21 @@ const screens: PagedScreen[] = [
       return gridItems('get_radio_by_city', { user_id: '', city_id: String(city.id), language_id: '' }, 'station')();
     },
   },
+  {
+    name: 'search results',
+    endpoint: 'search_content',
+    list: 'search-list',
+    async open(page) {
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('home-search').click();
+      await page.getByTestId('search-field').fill('o');
+    },
+    async items() {
+      const one = await api(stack, 'search_content', { name: 'o', type: '1', page_no: '1' });
+      assert.ok(one.total_page >= 2, 'the demo catalogue has a second page of results for "o"');
+      return ['search-row-0', `search-row-${one.result.length}`];
+    },
+  },
 ];
 
 const pageNo = (body: string) => /name="page_no"\r\n(?:[^\r\n]+\r\n)*\r\n([^\r\n]*)/.exec(body)?.[1];

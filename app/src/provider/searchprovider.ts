@@ -7,7 +7,7 @@ import { ApiService } from '@/webservice/apiservices';
  * The search results of the latest text and tab, page by page: every search and every clear
  * drops the answers still on their way, so an answer to an earlier text, tab or page never lands.
  * A failed request (transport, HTTP status, not JSON, undecodable) clears the busy flags, sets
- * `loadFailed`, notifies and rejects.
+ * `loadFailed`, notifies and rejects; a refused further page keeps the results and sets `loadFailed`.
  */
 export class SearchProvider extends PagedNotifier {
   searchModel: SearchModel = SearchModel.empty();
@@ -25,6 +25,7 @@ export class SearchProvider extends PagedNotifier {
       () => new ApiService().search(name, type, pageNo),
       (model) => (this.searchModel = model),
       (page) => (this.resultDataList = mergeById(this.resultDataList, page)),
+      { page: Number(pageNo) },
     );
   }
 
