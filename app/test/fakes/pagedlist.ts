@@ -38,6 +38,17 @@ export function flushAnswers() {
   });
 }
 
+/** How long a FlatList waits after a scroll before it draws the cells the scroll brings in. */
+const LIST_BATCH_MS = 50;
+
+/**
+ * Lets the batch of cells a scrolled FlatList draws (`updateCellsBatchingPeriod` after the scroll)
+ * run inside act: left for later, it redraws the list after the test's last step.
+ */
+export function flushScrollBatch() {
+  return act(() => new Promise<void>((r) => setTimeout(r, LIST_BATCH_MS + 10)));
+}
+
 /** The user scrolls `list` down to its very end. */
 export function scrollToEnd(list: ReactTestInstance) {
   fireEvent.scroll(list, {
