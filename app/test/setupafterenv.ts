@@ -1,4 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { settleScrolledLists } from './scrolledlists';
+
+// Registered before the testing library's own clean-up, so it runs first, while the screen is
+// still mounted.
+afterEach(settleScrolledLists);
+
 // The root hands the ads service to the ad helper; tests hand it the fake. Required here, after the
 // test file's own mocks and imports, so both see the same modules (a file that mocks the helper
 // itself gets nothing).

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { listScrolled } from '../scrolledlists';
 
 /**
  * jest has no layout: FlashList measures a phone-sized window (382 x 800 inside
@@ -38,19 +39,9 @@ export function flushAnswers() {
   });
 }
 
-/** How long a FlatList waits after a scroll before it draws the cells the scroll brings in. */
-const LIST_BATCH_MS = 50;
-
-/**
- * Lets the batch of cells a scrolled FlatList draws (`updateCellsBatchingPeriod` after the scroll)
- * run inside act: left for later, it redraws the list after the test's last step.
- */
-export function flushScrollBatch() {
-  return act(() => new Promise<void>((r) => setTimeout(r, LIST_BATCH_MS + 10)));
-}
-
 /** The user scrolls `list` down to its very end. */
 export function scrollToEnd(list: ReactTestInstance) {
+  listScrolled();
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: 500 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { deferred, FakeBackend } from '@test/fakes/backend';
-import { flushAnswers, flushScrollBatch, pagedAnswer, scrollToEnd } from '@test/fakes/pagedlist';
+import { flushAnswers, pagedAnswer, scrollToEnd } from '@test/fakes/pagedlist';
 import * as playaudio from '@/music/playaudio';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
@@ -170,7 +170,6 @@ test('closing resets the results and the tab', async () => {
 
 describe('further pages', () => {
   const endOfList = () => scrollToEnd(screen.getByTestId('search-list'));
-  afterEach(flushScrollBatch);
   // Three pages of two hits each for any text.
   const pages = (f: Record<string, string>) => {
     const n = Number(f.page_no);
