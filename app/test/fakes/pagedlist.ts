@@ -1,6 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { listScrolled } from '../scrolledlists';
 
 /**
  * jest has no layout: FlashList measures a phone-sized window (382 x 800 inside
@@ -41,7 +40,6 @@ export function flushAnswers() {
 
 /** The user scrolls `list` down to its very end. */
 export function scrollToEnd(list: ReactTestInstance) {
-  listScrolled();
   fireEvent.scroll(list, {
     nativeEvent: {
       contentOffset: { x: 0, y: 500 },
