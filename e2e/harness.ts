@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 export type { CDPSession, Page } from 'playwright-core';
@@ -124,9 +125,38 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   };
 }
 
+/**
+ * The stack of one test file: started before its first test, closed after its last. It stands for
+ * the started stack, so read it only inside tests and hooks.
+ */
+export function useStack(opts: StackOptions = {}): Stack {
+  let started: Stack | undefined;
+  before(async () => {
+    started = await startStack(opts);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as Stack, {
+    get(_target, key) {
+      if (!started) throw new Error('The stack starts before the first test: read it inside a test or hook');
+      return Reflect.get(started, key);
+    },
+  });
+}
+
 /** How our preferences store writes a text value in the browser's storage. */
 export const prefText = (value: string) => `s:${value}`;
 export const prefFlag = (value: boolean) => `b:${value ? 1 : 0}`;
+
+/** The stored choice of an interface language, as the language screen leaves it. */
+export const languagePrefs = (code: string) => ({ language: prefText(code), is_language_initialized: prefFlag(true) });
+
+/** English chosen, so that the tests read the English captions. */
+export const ENGLISH: Readonly<Record<string, string>> = languagePrefs('en');
+
+/** The path of an address: media addresses compared whatever host serves them. */
+export const urlPath = (url: string) => new URL(url).pathname;
 
 /** Keeps every media element the page plays reachable, even those never put in the document. */
 export async function trackMedia(context: BrowserContext): Promise<void> {

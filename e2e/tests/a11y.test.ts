@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import { audit, blocking, mergeFindings, tally, type Finding } from '../axe.ts';
 import {
   api,
   devSession,
-  prefFlag,
+  ENGLISH,
+  languagePrefs,
   podcastCard,
-  prefText,
+  prefFlag,
   scrollToItem,
-  startStack,
   tapInFeed,
+  useStack,
   type Page,
-  type Stack,
 } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 // The first start is French; a stored choice gives the other language.
 const VARIANTS: { name: string; storage: Record<string, string>; signedIn?: boolean }[] = [
@@ -28,20 +22,16 @@ const VARIANTS: { name: string; storage: Record<string, string>; signedIn?: bool
   { name: 'French, dark', storage: { isdark: prefFlag(true) } },
   {
     name: 'English, dark, signed in',
-    storage: {
-      isdark: prefFlag(true),
-      language: prefText('en'),
-      is_language_initialized: prefFlag(true),
-    },
+    storage: { isdark: prefFlag(true), ...ENGLISH },
     signedIn: true,
   },
   {
     name: 'Arabic, light',
-    storage: { language: prefText('ar'), is_language_initialized: prefFlag(true) },
+    storage: languagePrefs('ar'),
   },
   {
     name: 'Arabic, dark, signed in',
-    storage: { isdark: prefFlag(true), language: prefText('ar'), is_language_initialized: prefFlag(true) },
+    storage: { isdark: prefFlag(true), ...languagePrefs('ar') },
     signedIn: true,
   },
 ];

@@ -1,17 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import {
-  ROOT,
-  api,
-  devSession,
-  prefFlag,
-  prefText,
-  recordApiCalls,
-  startStack,
-  type Page,
-  type Stack,
-} from '../harness.ts';
+import { test } from 'node:test';
+import { api, devSession, ENGLISH, recordApiCalls, ROOT, useStack, type Page } from '../harness.ts';
 
 const en: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/en.json`, 'utf8'));
 const pt: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/pt.json`, 'utf8'));
@@ -22,22 +12,14 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ config: { devSignInCode: '123456' } });
-});
-after(async () => {
-  await stack?.close();
-});
-
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
+const stack = useStack({ config: { devSignInCode: '123456' } });
 
 /** Signs a Google account in through the backend's development route, as the app would. */
 async function signedIn(email: string): Promise<Record<string, string>> {
-  return { ...english, ...(await devSession(stack, email)) };
+  return { ...ENGLISH, ...(await devSession(stack, email)) };
 }
 
-async function open(storage: Record<string, string> = english): Promise<{ page: Page; close(): Promise<void> }> {
+async function open(storage: Record<string, string> = ENGLISH): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await stack.newPage({ storage });
   await page.goto(stack.webUrl);
   await page.getByTestId('tab-1').waitFor();
@@ -290,7 +272,7 @@ async function googleSignIn(page: Page, email: string): Promise<void> {
 }
 
 test("after a sign-out, the next user's first look at the notifications waits for their own list", async () => {
-  const { page, close } = await open({ ...english, ...(await devSession(stack, 'ama.first@example.com')) });
+  const { page, close } = await open({ ...ENGLISH, ...(await devSession(stack, 'ama.first@example.com')) });
   try {
     await page.getByTestId('tab-1').click();
     await page.getByTestId('appbar-notifications').click();
@@ -313,7 +295,7 @@ test("after a sign-out, the next user's first look at the notifications waits fo
 });
 
 test('signed out on Login, its back arrow and the browser back open Home, still signed out', async () => {
-  const { page, close } = await open({ ...english, ...(await devSession(stack, 'ola.berg@example.com')) });
+  const { page, close } = await open({ ...ENGLISH, ...(await devSession(stack, 'ola.berg@example.com')) });
   try {
     for (const back of [() => page.getByTestId('signin-back').click(), () => page.goBack()]) {
       await signOut(page);

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import { ROOT, api, devSession, prefFlag, prefText, startStack, type Page, type Stack } from '../harness.ts';
+import { test } from 'node:test';
+import { api, devSession, ENGLISH, languagePrefs, prefText, ROOT, useStack, type Page } from '../harness.ts';
 
 const en: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/en.json`, 'utf8'));
 const fr: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/fr.json`, 'utf8'));
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ config: { devSignInCode: '123456' } });
-});
-after(async () => {
-  await stack?.close();
-});
-
-const language = (code: string) => ({ language: prefText(code), is_language_initialized: prefFlag(true) });
+const stack = useStack({ config: { devSignInCode: '123456' } });
 
 async function open(storage: Record<string, string>): Promise<{ page: Page; close(): Promise<void> }> {
   const { context, page } = await stack.newPage({ storage });
@@ -60,7 +52,7 @@ test('sign-out ends the session on the server, and still signs out when the serv
     const session = await devSession(stack, `leave.${fault ?? 'ok'}@example.com`);
     const [id, token] = [session.userid.slice(2), session.session_token.slice(2)];
     if (fault) await stack.fault('logout', fault);
-    const { page, close } = await open({ ...language('en'), ...session });
+    const { page, close } = await open({ ...ENGLISH, ...session });
     try {
       await page.getByTestId('tab-1').click();
       await page.getByTestId('appbar-settings').click();
@@ -81,7 +73,7 @@ test('sign-out ends the session on the server, and still signs out when the serv
 test('too many wrong codes: the code screen says so, in the chosen language', async () => {
   for (let i = 0; i < 5; i++)
     await api(stack, 'dev_signin', { type: '1', country_code: '+91', mobile_number: '9876500429', code: '000000' });
-  const { page, close } = await open(language('fr'));
+  const { page, close } = await open(languagePrefs('fr'));
   try {
     await page.getByTestId('tab-1').click();
     await page.getByTestId('appbar-avatar').click();
@@ -99,7 +91,7 @@ test('too many wrong codes: the code screen says so, in the chosen language', as
 
 test('a phone account moves to a new number only after its code, and goes on with a new session', async () => {
   const me = await phoneSession('+33', '612340001');
-  const { page, close } = await open({ ...language('en'), userid: prefText(me.id), session_token: prefText(me.token) });
+  const { page, close } = await open({ ...ENGLISH, userid: prefText(me.id), session_token: prefText(me.token) });
   try {
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-edit').click();
@@ -140,7 +132,7 @@ test('a phone account moves to a new number only after its code, and goes on wit
 });
 
 test("a Google account's address cannot be edited", async () => {
-  const { page, close } = await open({ ...language('en'), ...(await devSession(stack, 'fixed.addr@example.com')) });
+  const { page, close } = await open({ ...ENGLISH, ...(await devSession(stack, 'fixed.addr@example.com')) });
   try {
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-edit').click();

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { api, prefFlag, prefText, startStack, trackMedia, waitForPlayback, type Page, type Stack } from '../harness.ts';
+import { test } from 'node:test';
+import { api, ENGLISH, trackMedia, urlPath, useStack, waitForPlayback, type Page } from '../harness.ts';
 
 const SLEEP_S = 12;
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ config: { devSleepTimerSeconds: SLEEP_S } });
-});
-after(async () => {
-  await stack?.close();
-});
-
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const path = (url: string) => new URL(url).pathname;
+const stack = useStack({ config: { devSleepTimerSeconds: SLEEP_S } });
 
 interface Episode {
   episode_audio: string;
@@ -43,7 +34,7 @@ function audioOf(page: Page, src: string) {
   }, src);
 }
 
-async function openApp(storage: Record<string, string> = english) {
+async function openApp(storage: Record<string, string> = ENGLISH) {
   const opened = await stack.newPage({ storage });
   await trackMedia(opened.context);
   await opened.page.goto(stack.webUrl);
@@ -67,7 +58,7 @@ const near = (actual: number, expected: number, within: number, what: string) =>
 
 test('an episode moves by dragging its bar and by the skip buttons', async () => {
   const { card, episode } = await longEpisodeCard();
-  const src = path(episode.episode_audio);
+  const src = urlPath(episode.episode_audio);
   const { context, page } = await openApp();
   try {
     await playEpisode(page, card, src);
@@ -122,7 +113,7 @@ test('an episode moves by dragging its bar and by the skip buttons', async () =>
 
 test('at 1.5x the episode advances 1.5 times as fast as the clock, and the speed is kept', async () => {
   const { card, episode } = await longEpisodeCard();
-  const src = path(episode.episode_audio);
+  const src = urlPath(episode.episode_audio);
   const { context, page } = await openApp();
   try {
     await playEpisode(page, card, src);
@@ -154,7 +145,7 @@ test('at 1.5x the episode advances 1.5 times as fast as the clock, and the speed
 
 test('an episode heard for a few seconds starts again from there after a reload', async () => {
   const { card, episode } = await longEpisodeCard();
-  const src = path(episode.episode_audio);
+  const src = urlPath(episode.episode_audio);
   const { context, page } = await openApp();
   try {
     await playEpisode(page, card, src, 5);
@@ -180,7 +171,7 @@ test('a live station has no episode controls; a short sleep timer fades it out a
   try {
     await page.getByTestId('tab-1').click();
     await page.getByTestId('banner-0').click();
-    await waitForPlayback(page, path(station.song_url));
+    await waitForPlayback(page, urlPath(station.song_url));
     await page.getByTestId('tab-0').click();
     await page.getByTestId('sleep-open').waitFor();
     for (const id of ['seek-bar', 'skip-back', 'skip-forward', 'player-speed']) {
@@ -204,7 +195,7 @@ test('a live station has no episode controls; a short sleep timer fades it out a
       }
       out.push({ volume: m.volume, paused: m.paused });
       return out;
-    }, path(station.song_url));
+    }, urlPath(station.song_url));
     const last = seen.at(-1)!;
     assert.equal(last.paused, true, 'playback paused when the timer ran out');
     const fading = seen.filter((s) => !s.paused && s.volume > 0 && s.volume < 0.9);

@@ -1,36 +1,27 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   api,
+  ENGLISH,
   mediaStates,
-  prefFlag,
-  prefText,
   recordApiCalls,
   ROOT,
-  startStack,
   trackMedia,
+  urlPath,
+  useStack,
   waitForPlayback,
-  type Stack,
 } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const path = (url: string) => new URL(url).pathname;
 const enTable: Record<string, string> = JSON.parse(
   readFileSync(join(ROOT, 'app', 'assets', 'locales', 'en.json'), 'utf8'),
 );
 const caption = (key: string) => enTable[key];
 
-async function open(storage = english) {
+async function open(storage = ENGLISH) {
   const opened = await stack.newPage({ storage });
   await trackMedia(opened.context);
   const calls = recordApiCalls(opened.page);
@@ -43,7 +34,7 @@ test('a cold start loads the feed in order and plays the first banner station', 
   assert.equal(banners.result[0].type, 1, 'the demo catalogue opens with a station banner');
   const { context, page, calls } = await open();
   try {
-    await waitForPlayback(page, path(banners.result[0].song_url), 0.5);
+    await waitForPlayback(page, urlPath(banners.result[0].song_url), 0.5);
     const order = calls.map((c) => c.endpoint);
     assert.deepEqual(order.slice(0, 4), ['get_banner', 'get_section_list', 'get_pages', 'get_social_link']);
     assert.equal(calls[1].fields.page_no, '1');
@@ -113,7 +104,7 @@ test('a failing section request shows the error state and a retry recovers', asy
 
 test('a live stream that the server breaks resumes by itself', async () => {
   const banners = await api(stack, 'get_banner', { page_no: '0' });
-  const stream = path(banners.result[0].song_url);
+  const stream = urlPath(banners.result[0].song_url);
   const station = stream.split('/').pop();
   await stack.fault(`live:${station}`, 'break:1');
   const { context, page } = await open();

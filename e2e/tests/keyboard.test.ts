@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { api, podcastCard, prefFlag, prefText, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
+import { describe, test } from 'node:test';
+import { api, languagePrefs, podcastCard, tapInFeed, useStack, type Page } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-const ARABIC = { language: prefText('ar'), is_language_initialized: prefFlag(true) };
+const ARABIC = languagePrefs('ar');
 
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 

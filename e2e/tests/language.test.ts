@@ -1,22 +1,16 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
-import { ROOT, api, prefFlag, prefText, startStack, type Stack } from '../harness.ts';
+import { test } from 'node:test';
+import { api, languagePrefs, prefText, ROOT, useStack } from '../harness.ts';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(`${ROOT}/app/assets/locales/${code}.json`, 'utf8'));
 const fr = table('fr');
 const de = table('de');
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
-const french = { language: prefText('fr'), is_language_initialized: prefFlag(true) };
+const french = languagePrefs('fr');
 const key = (text: string) => text.replace(/ /g, '_').toLowerCase();
 
 test('the backend pages follow a switch of language at once, in the rows and in the page title', async () => {

@@ -1,32 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   api,
+  ENGLISH,
   mediaStates,
-  prefFlag,
-  prefText,
-  startStack,
   steadyPointer,
   tapInFeed,
   trackMedia,
+  urlPath,
+  useStack,
   waitForPlayback,
   type Page,
-  type Stack,
 } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const path = (url: string) => new URL(url).pathname;
+const stack = useStack();
 
 async function openFeed() {
-  const opened = await stack.newPage({ storage: english });
+  const opened = await stack.newPage({ storage: ENGLISH });
   await trackMedia(opened.context);
   await opened.page.goto(stack.webUrl);
   await opened.page.getByTestId('tab-1').click();
@@ -41,11 +31,11 @@ test('a view-all list plays the tapped station at its index', async () => {
     await tapInFeed(page, 'viewall-1');
     await page.getByTestId('viewall-list').waitFor();
     await page.getByTestId('station-3').click();
-    await waitForPlayback(page, path(detail.result[3].song_url), 0.3);
+    await waitForPlayback(page, urlPath(detail.result[3].song_url), 0.3);
     // The other stations of the list are the playlist around it.
     const playing = (await mediaStates(page)).filter((m) => !m.paused);
     assert.equal(playing.length, 1);
-    assert.ok(playing[0].src.endsWith(path(detail.result[3].song_url)));
+    assert.ok(playing[0].src.endsWith(urlPath(detail.result[3].song_url)));
   } finally {
     await context.close();
   }
@@ -66,7 +56,7 @@ test('a city chip lists its stations and plays the tapped one; dismissing the pa
     await tapInFeed(page, `card-${cities.id}-0`);
     await page.getByTestId('radiobyid-list').waitFor();
     await page.getByTestId('station-5').click();
-    const target = path(stations.result[5].song_url);
+    const target = urlPath(stations.result[5].song_url);
     await waitForPlayback(page, target, 0.3);
 
     // Drag the collapsed panel down out of view.
@@ -149,7 +139,7 @@ test('placeholders take the place of what they stand for: the banner carousel an
   };
   await stack.fault('get_banner', 'delay:2500', { times: 1 });
   await stack.fault('get_section_detail', 'delay:2500', { times: 1 });
-  const { context, page } = await stack.newPage({ storage: english });
+  const { context, page } = await stack.newPage({ storage: ENGLISH });
   try {
     await page.goto(stack.webUrl);
     await page.getByTestId('tab-1').click();

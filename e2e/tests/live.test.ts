@@ -1,25 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   api,
+  ENGLISH,
   mediaStates,
-  prefFlag,
   prefText,
   recordApiCalls,
-  startStack,
   trackMedia,
+  urlPath,
+  useStack,
   waitForPlayback,
   type Page,
-  type Stack,
 } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 interface Event {
   id: number;
@@ -28,9 +22,7 @@ interface Event {
   title: string;
 }
 
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const signedIn = { ...english, userid: prefText('1') };
-const path = (url: string) => new URL(url).pathname;
+const signedIn = { ...ENGLISH, userid: prefText('1') };
 
 /** Every live event, in the order the tab shows them. */
 async function allEvents(): Promise<Event[]> {
@@ -66,7 +58,7 @@ async function card(page: Page, index: number) {
 test('signed out, a tap on an event goes to sign-in and nothing of it plays', async () => {
   const events = await allEvents();
   const audio = events.findIndex((e) => e.type === 1);
-  const { context, page, calls } = await openLiveTab(english);
+  const { context, page, calls } = await openLiveTab(ENGLISH);
   try {
     // The sign-in screen when the app has it, else the logged attempt to open it.
     const asked = new Promise<void>((resolve) =>
@@ -75,7 +67,7 @@ test('signed out, a tap on an event goes to sign-in and nothing of it plays', as
     await (await card(page, audio)).click();
     await Promise.race([page.getByTestId('login-phone').waitFor(), asked]);
     await page.waitForTimeout(500);
-    const played = (await mediaStates(page)).filter((m) => m.src.includes(path(events[audio].link)));
+    const played = (await mediaStates(page)).filter((m) => m.src.includes(urlPath(events[audio].link)));
     assert.deepEqual(played, []);
     assert.equal(await page.getByTestId('player-video').count(), 0);
     assert.deepEqual(
@@ -93,7 +85,7 @@ test('signed in, an audio event plays its stream and the tab stays', async () =>
   const { context, page } = await openLiveTab(signedIn);
   try {
     await (await card(page, audio)).click();
-    await waitForPlayback(page, path(events[audio].link), 0.3);
+    await waitForPlayback(page, urlPath(events[audio].link), 0.3);
     assert.equal(await page.getByTestId('liveevent').count(), 1);
     await page.getByTestId('mini-player').getByText(events[audio].title).waitFor();
   } finally {
@@ -108,7 +100,7 @@ test('a video event opens the video player, the video plays, and back closes it'
   try {
     await (await card(page, video)).click();
     await page.getByTestId('player-video').waitFor();
-    await waitForPlayback(page, path(events[video].link), 0.5);
+    await waitForPlayback(page, urlPath(events[video].link), 0.5);
     await page.getByTestId('player-back').click();
     await page.getByTestId('player-video').waitFor({ state: 'detached' });
     await page.getByTestId('liveevent').waitFor();
@@ -167,7 +159,7 @@ test('a video that cannot be fetched shows the error with a retry instead of loa
     await page.getByTestId('video-error').waitFor();
     await page.unroute('**/media/video/**');
     await page.getByTestId('video-retry').click();
-    await waitForPlayback(page, path(events[video].link), 0.3);
+    await waitForPlayback(page, urlPath(events[video].link), 0.3);
     await page.getByTestId('video-error').waitFor({ state: 'detached' });
   } finally {
     await context.close();

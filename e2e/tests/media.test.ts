@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { api, startStack, type Stack } from '../harness.ts';
+import { test } from 'node:test';
+import { api, useStack } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 // The backend's media as Chromium's own elements meet them, without the app.
 test('an episode seeks near its end and plays to it, and a live stream keeps playing', async () => {

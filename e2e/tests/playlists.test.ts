@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, test } from 'node:test';
-import { api, prefFlag, prefText, startStack, trackMedia, waitForPlayback, type Stack } from '../harness.ts';
+import { api, ENGLISH, trackMedia, useStack, waitForPlayback } from '../harness.ts';
 
-let stack: Stack;
+const stack = useStack();
 let mirrors: http.Server;
 let mirrorsUrl: string;
 // What the station's own server was asked for, in order.
@@ -15,7 +15,6 @@ const asked: string[] = [];
  * as stations list their mirrors and bitrates in one file.
  */
 before(async () => {
-  stack = await startStack();
   mirrors = http.createServer((req, res) => {
     asked.push(req.url ?? '');
     if (req.url === '/dead.mp3') return void res.writeHead(503, { 'content-type': 'text/plain' }).end('down');
@@ -30,7 +29,6 @@ before(async () => {
 after(async () => {
   mirrors?.closeAllConnections();
   await new Promise((done) => mirrors?.close(done));
-  await stack?.close();
 });
 
 test('a .pls whose first entry is dead plays the next one, without an error', async () => {
@@ -40,7 +38,7 @@ test('a .pls whose first entry is dead plays the next one, without an error', as
   assert.ok(index > 0, 'an MP3 station on the first page');
   const stream = new URL(list[index].song_url).pathname;
   const { context, page } = await stack.newPage({
-    storage: { language: prefText('en'), is_language_initialized: prefFlag(true) },
+    storage: ENGLISH,
   });
   await trackMedia(context);
   try {

@@ -1,30 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  api,
-  prefFlag,
-  prefText,
-  recordApiCalls,
-  startStack,
-  trackMedia,
-  waitForPlayback,
-  type Page,
-  type Stack,
-} from '../harness.ts';
+import { test } from 'node:test';
+import { api, ENGLISH, recordApiCalls, trackMedia, urlPath, useStack, waitForPlayback, type Page } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const path = (url: string) => new URL(url).pathname;
+const stack = useStack();
 
 async function openPodcastTab() {
-  const opened = await stack.newPage({ storage: english });
+  const opened = await stack.newPage({ storage: ENGLISH });
   await trackMedia(opened.context);
   const calls = recordApiCalls(opened.page);
   await opened.page.goto(stack.webUrl);
@@ -58,7 +39,7 @@ test('the Podcast tab lists its sections page by page; a card plays the first ep
     assert.equal(sent(calls, 'get_podcast_section_list')[0].page_no, '1');
 
     await page.getByTestId(`card-${section.id}-1`).click();
-    await waitForPlayback(page, path(episodes.result[0].episode_audio), 0.5);
+    await waitForPlayback(page, urlPath(episodes.result[0].episode_audio), 0.5);
     const title = await page.evaluate(() => navigator.mediaSession.metadata?.title);
     assert.equal(title, episodes.result[0].name, 'the media session shows the episode');
     assert.equal(sent(calls, 'get_episode_by_podcast').at(-1)?.podcast_id, String(podcast.id));

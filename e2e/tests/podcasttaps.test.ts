@@ -1,27 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import {
-  api,
-  mediaStates,
-  prefFlag,
-  prefText,
-  startStack,
-  trackMedia,
-  waitForPlayback,
-  type Page,
-  type Stack,
-} from '../harness.ts';
+import { test } from 'node:test';
+import { api, ENGLISH, mediaStates, trackMedia, urlPath, useStack, waitForPlayback, type Page } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const path = (url: string) => new URL(url).pathname;
+const stack = useStack();
 
 interface Place {
   name: string;
@@ -69,7 +50,7 @@ const places: Place[] = [
 
 for (const place of places) {
   test(`two podcasts tapped in a row on ${place.name}: the second plays its own episodes`, async () => {
-    const { context, page } = await stack.newPage({ storage: english });
+    const { context, page } = await stack.newPage({ storage: ENGLISH });
     await trackMedia(context);
     try {
       await page.goto(stack.webUrl);
@@ -77,7 +58,7 @@ for (const place of places) {
       const episodes = await Promise.all(
         ids.map((id) => api(stack, 'get_episode_by_podcast', { podcast_id: String(id), page_no: '0' })),
       );
-      const [a, b] = episodes.map((e) => path(e.result[0].episode_audio));
+      const [a, b] = episodes.map((e) => urlPath(e.result[0].episode_audio));
       assert.notEqual(a, b, 'the two podcasts start with different episodes');
 
       // Both answers take long enough for the second tap to come before the first answer.
@@ -87,9 +68,9 @@ for (const place of places) {
       await page.getByTestId(cells[1]).click();
 
       const playing = await waitForPlayback(page, '/episode', 0.3);
-      assert.equal(path(playing.src), b, 'the second podcast plays from its first episode');
+      assert.equal(urlPath(playing.src), b, 'the second podcast plays from its first episode');
       await page.waitForTimeout(1000);
-      const played = (await mediaStates(page)).map((m) => path(m.src));
+      const played = (await mediaStates(page)).map((m) => urlPath(m.src));
       assert.ok(!played.includes(a), `the first podcast's episode never loads: ${played}`);
       assert.equal(
         await page.evaluate(() => navigator.mediaSession.metadata?.title),

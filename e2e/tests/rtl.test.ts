@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { podcastCard, prefFlag, prefText, startStack, type Page, type Stack } from '../harness.ts';
+import { describe, test } from 'node:test';
+import { languagePrefs, podcastCard, useStack, type Page } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const inLanguage = (code: string) => ({ language: prefText(code), is_language_initialized: prefFlag(true) });
+const stack = useStack();
 
 /** Horizontal centre of the element, and whether it is drawn turned round. */
 async function placed(page: Page, testId: string): Promise<{ x: number; mirrored: boolean }> {
@@ -41,7 +33,7 @@ describe('Arabic lays the app out right to left', () => {
   ];
   for (const c of cases) {
     test(`${c.language}: the back arrow and the settings switch sit on the ${c.backOnLeft ? 'left and right' : 'right and left'}`, async () => {
-      const { context, page } = await stack.newPage({ storage: inLanguage(c.language) });
+      const { context, page } = await stack.newPage({ storage: languagePrefs(c.language) });
       try {
         await openSettings(page);
         const middle = (await page.viewportSize())!.width / 2;
@@ -66,7 +58,7 @@ describe('Arabic lays the app out right to left', () => {
   }
 
   test('choosing Arabic in the language sheet turns the open screen round at once', async () => {
-    const { context, page } = await stack.newPage({ storage: inLanguage('fr') });
+    const { context, page } = await stack.newPage({ storage: languagePrefs('fr') });
     try {
       await openSettings(page);
       const middle = (await page.viewportSize())!.width / 2;
@@ -88,7 +80,7 @@ describe('Arabic lays the app out right to left', () => {
 });
 
 test('in Arabic the player keeps its media direction: skips and timeline run left to right', async () => {
-  const { context, page } = await stack.newPage({ storage: inLanguage('ar') });
+  const { context, page } = await stack.newPage({ storage: languagePrefs('ar') });
   try {
     await page.goto(stack.webUrl);
     await page.getByTestId('tab-2').click();
@@ -114,7 +106,7 @@ describe('the faces of a script the app families lack load only for its language
   ];
   for (const c of cases) {
     test(c.language, async () => {
-      const { context, page } = await stack.newPage({ storage: inLanguage(c.language) });
+      const { context, page } = await stack.newPage({ storage: languagePrefs(c.language) });
       const fetched: string[] = [];
       page.on('request', (r) => {
         if (/noto-sans-(arabic|gujarati)/.test(r.url())) fetched.push(r.url());

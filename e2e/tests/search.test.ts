@@ -1,30 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   api,
+  ENGLISH,
   mediaStates,
-  prefFlag,
-  prefText,
   recordApiCalls,
-  startStack,
   trackMedia,
+  urlPath,
+  useStack,
   waitForPlayback,
-  type Stack,
 } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const path = (url: string) => new URL(url).pathname;
+const stack = useStack();
 
 async function openSearch() {
-  const opened = await stack.newPage({ storage: english });
+  const opened = await stack.newPage({ storage: ENGLISH });
   await trackMedia(opened.context);
   const calls = recordApiCalls(opened.page);
   await opened.page.goto(stack.webUrl);
@@ -62,7 +52,7 @@ test('typing sends one request a letter; the podcast tab sends type "2"; emptyin
     ]);
 
     await page.getByTestId('search-row-2').click();
-    await waitForPlayback(page, path(radio.result[2].song_url), 0.3);
+    await waitForPlayback(page, urlPath(radio.result[2].song_url), 0.3);
     assert.equal((await mediaStates(page)).filter((m) => !m.paused).length, 1);
 
     await page.getByTestId('search-tab-podcast').click();

@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { startStack, type Stack } from '../harness.ts';
+import { test } from 'node:test';
+import { useStack } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 test("the browser's back at the root asks before leaving; back again or cancel keeps the tab, done leaves", async () => {
   const { context, page } = await stack.newPage();

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { ROOT, startStack, webDist, type Page, type Stack } from '../harness.ts';
+import { ROOT, useStack, webDist, type Page } from '../harness.ts';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../../scripts/webserver.mjs';
 // @ts-expect-error plain ESM module without types
@@ -11,16 +11,14 @@ import { writeServiceWorker } from '../../scripts/webshell.mjs';
 
 const fr: Record<string, string> = JSON.parse(readFileSync(join(ROOT, 'app', 'assets', 'locales', 'fr.json'), 'utf8'));
 
-let stack: Stack;
+const stack = useStack();
 let dist: string;
-before(async () => {
-  stack = await startStack();
+before(() => {
   // A copy of the build, so a test can put a newer build in its place.
   dist = mkdtempSync(join(tmpdir(), 'sonaro-shell-'));
   cpSync(webDist(), dist, { recursive: true });
 });
-after(async () => {
-  await stack?.close();
+after(() => {
   rmSync(dist, { recursive: true, force: true });
 });
 

@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { podcastCard, startStack, type Stack } from '../harness.ts';
+import { test } from 'node:test';
+import { podcastCard, useStack } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 test('a snackbar shown on a tab sits above the tab bar, not over it', async () => {
   const { context, page } = await stack.newPage();

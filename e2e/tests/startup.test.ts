@@ -1,19 +1,13 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
-import { prefFlag, prefText, ROOT, startStack, type Stack } from '../harness.ts';
+import { test } from 'node:test';
+import { languagePrefs, prefFlag, prefText, ROOT, useStack } from '../harness.ts';
 
 const table = (code: string): Record<string, string> =>
   JSON.parse(readFileSync(join(ROOT, 'app', 'assets', 'locales', `${code}.json`), 'utf8'));
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 test('a fresh start shows the shell in French with the Radio tab selected', async () => {
   const { context, page } = await stack.newPage();
@@ -39,7 +33,7 @@ test('a fresh start shows the shell in French with the Radio tab selected', asyn
 
 test('a start with the stored language "de" shows German', async () => {
   const { context, page } = await stack.newPage({
-    storage: { language: prefText('de'), is_language_initialized: prefFlag(true) },
+    storage: languagePrefs('de'),
   });
   try {
     await page.goto(stack.webUrl);

@@ -5,25 +5,18 @@ import { after, before, describe, test } from 'node:test';
 import { nowPlaying, TITLE_SECONDS } from '../../server/src/media.ts';
 import {
   api,
+  ENGLISH,
   mediaStates,
-  prefFlag,
-  prefText,
   ROOT,
-  startStack,
   trackMedia,
+  urlPath,
+  useStack,
   waitForPlayback,
   type Page,
-  type Stack,
 } from '../harness.ts';
 import { icecastMissing, startIcecast, type Icecast, type MountKind } from '../icecast.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack();
 
 interface Station {
   id: number;
@@ -32,8 +25,6 @@ interface Station {
   artist_name: string;
 }
 
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const path = (url: string) => new URL(url).pathname;
 const enTable: Record<string, string> = JSON.parse(
   readFileSync(join(ROOT, 'app', 'assets', 'locales', 'en.json'), 'utf8'),
 );
@@ -65,7 +56,7 @@ const notReconnecting = (page: Page) =>
   );
 
 async function withPage(run: (page: Page) => Promise<void>) {
-  const { context, page } = await stack.newPage({ storage: english });
+  const { context, page } = await stack.newPage({ storage: ENGLISH });
   await trackMedia(context);
   try {
     await run(page);
@@ -91,7 +82,7 @@ for (const [format, matches] of FORMATS) {
     await withPage(async (page) => {
       await openList(page, 1);
       await page.getByTestId(`station-${index}`).click();
-      await waitForPlayback(page, path(list[index].song_url), 1);
+      await waitForPlayback(page, urlPath(list[index].song_url), 1);
     });
   });
 }
@@ -130,14 +121,14 @@ test('an empty or broken playlist shows the playback error and the app plays on'
       await toast.waitFor({ state: 'detached', timeout: 10_000 });
     }
     await page.getByTestId('station-2').click();
-    await waitForPlayback(page, path(list[2].song_url), 1);
+    await waitForPlayback(page, urlPath(list[2].song_url), 1);
   });
 });
 
 test('a cut MP3 stream reconnects by itself', async () => {
   const list = await detail(1);
   const index = list.findIndex((s) => s.song_url.endsWith('.mp3'));
-  const stream = path(list[index].song_url);
+  const stream = urlPath(list[index].song_url);
   await stack.fault(`live:${list[index].id}`, 'break:1');
   await withPage(async (page) => {
     await openList(page, 1);
@@ -207,7 +198,7 @@ const marks = (page: Page): Promise<Marks> =>
 async function playCut(page: Page, cutAfter: number) {
   const list = await detail(1);
   const index = list.findIndex((s) => s.song_url.endsWith('.mp3'));
-  const stream = path(list[index].song_url);
+  const stream = urlPath(list[index].song_url);
   await stack.fault(`live:${list[index].id}`, `break:${cutAfter}`);
   await page.context().addInitScript(DRY_AND_BACK);
   await openList(page, 1);
@@ -265,7 +256,7 @@ async function playLast(page: Page, matches: (url: string) => boolean): Promise<
   assert.ok(index > 0);
   await openList(page, 1);
   await page.getByTestId(`station-${index}`).click();
-  await waitForPlayback(page, path(list[index].song_url), 0.5);
+  await waitForPlayback(page, urlPath(list[index].song_url), 0.5);
   return list[index];
 }
 
@@ -293,7 +284,7 @@ for (const format of ['mp3', 'aac']) {
 
 test('an HLS station plays on across a restart of the backend, on the same element', async () => {
   await withPage(async (page) => {
-    const src = path((await playLast(page, (u) => u.endsWith('/live.m3u8'))).song_url);
+    const src = urlPath((await playLast(page, (u) => u.endsWith('/live.m3u8'))).song_url);
     const before = await page.evaluate((part) => {
       const all = (window as unknown as { __media: HTMLMediaElement[] }).__media;
       const i = all.findIndex((m) => !m.paused && (m.currentSrc || m.src).includes(part));

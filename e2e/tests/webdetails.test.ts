@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Route } from 'playwright-core';
-import { ROOT, api, devSession, prefFlag, prefText, startStack, type Page, type Stack } from '../harness.ts';
+import { api, devSession, ENGLISH, prefText, ROOT, useStack, type Page } from '../harness.ts';
 
 const en: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/en.json`, 'utf8'));
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack({ config: { devSignInCode: '123456' } });
-});
-after(async () => {
-  await stack?.close();
-});
+const stack = useStack({ config: { devSignInCode: '123456' } });
 
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const signedIn = { ...english, userid: prefText('1') };
+const signedIn = { ...ENGLISH, userid: prefText('1') };
 
 interface Event {
   type: number;
@@ -90,7 +83,7 @@ test("a video the browser cannot fetch or decode shows only our message, not the
 });
 
 test('the code field shows its six cells and nothing of the input under them', async () => {
-  const { context, page } = await stack.newPage({ storage: english });
+  const { context, page } = await stack.newPage({ storage: ENGLISH });
   try {
     await page.goto(stack.webUrl);
     await page.getByTestId('tab-1').click();
@@ -110,7 +103,7 @@ test('the code field shows its six cells and nothing of the input under them', a
 });
 
 test('share without a share sheet copies the text and says so', async () => {
-  const { context, page } = await stack.newPage({ storage: english });
+  const { context, page } = await stack.newPage({ storage: ENGLISH });
   try {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.addInitScript(() => {
@@ -130,7 +123,7 @@ test('share without a share sheet copies the text and says so', async () => {
 
 test('a collapsed notification ends with one ellipsis, before "readmore"', async () => {
   const { context, page } = await stack.newPage({
-    storage: { ...english, ...(await devSession(stack, 'nia.reed@example.com')) },
+    storage: { ...ENGLISH, ...(await devSession(stack, 'nia.reed@example.com')) },
   });
   try {
     await page.goto(stack.webUrl);

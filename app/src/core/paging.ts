@@ -263,12 +263,25 @@ export function useEndReached(
   return { onEndReached, onEndReachedThreshold: 0, onScroll, onLayout, onContentSizeChange } as const;
 }
 
+/** The paging of one list over its holder: what the list, its footer and its error view need. */
+export interface ListPaging {
+  holder: PagedHolder;
+  /** The list's end-of-list props (see `useEndReached`). */
+  endReached: ReturnType<typeof useEndReached>;
+  /** Asks again for the page that failed. */
+  retry(): void;
+}
+
 /**
  * Paging of a list over `holder`, which holds `itemCount` items: `fetchPage(loadedPages)` asks for
  * the page after those. The next page comes at the very end of the list (see `useEndReached`). The
  * retry asks for the page that failed (page 1 when nothing is shown).
  */
-export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (loadedPages: number) => void) {
+export function usePaging(
+  holder: PagedHolder,
+  itemCount: number,
+  fetchPage: (loadedPages: number) => void,
+): ListPaging {
   const nextPage = useCallback(
     (currentPage: number) => {
       holder.setLoadMore(true);
@@ -286,7 +299,7 @@ export function usePaging(holder: PagedHolder, itemCount: number, fetchPage: (lo
       nextPage(holder.currentPage ?? 0);
     }
   }, [holder, itemCount, fetchPage, nextPage]);
-  return { endReached, retry };
+  return { holder, endReached, retry };
 }
 
 /**

@@ -79,3 +79,20 @@ test('the gaps are between rows; only the given space follows the last row, also
   });
   expect([below(6), below(8), below(9)]).toEqual([12, 12, 8]);
 });
+
+test('records whose id repeats or is absent each keep their own cell', async () => {
+  const records = [{ id: 7 }, { id: 7 }, { id: null }, {}, { id: 8 }];
+  render(
+    <PagedGrid
+      testID="grid"
+      data={records}
+      columns={2}
+      gap={10}
+      renderItem={(_item, index) => <Text testID={`item-${index}`}>{index}</Text>}
+    />,
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 50));
+  });
+  expect(screen.getAllByTestId(/^item-\d+$/).map((t) => t.props.children)).toEqual([0, 1, 2, 3, 4]);
+});

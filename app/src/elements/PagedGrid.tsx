@@ -1,16 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
-import {
-  RefreshControl,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type RefreshControlProps,
-  type ViewStyle,
-} from 'react-native';
-import type { PagedHolder } from '@/core/paging';
+import { RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
+import type { ListPaging } from '@/core/paging';
 import { colorSlate, white } from '@/utils/color';
 import { LoadError, LoadingMore } from './LoadError';
 
@@ -32,24 +23,29 @@ export function cellPadding(index: number, columns: number, gap: number, rowGap:
   };
 }
 
-export interface PagedGridProps<T> {
-  data: readonly T[];
+/** How a grid places its cells. */
+export interface GridLayout {
   columns: number;
   /** Space between columns, and between rows unless `rowGap` is given. */
   gap: number;
   rowGap?: number;
   /** Space below the last row (default none: the gaps are between rows). */
   lastRowGap?: number;
+}
+
+/** A record of the lists: an id that may repeat or be absent. */
+type Listed = { id?: number | string | null };
+
+/** The id and the place, so that a repeated or absent id still gives each cell its own key. */
+const keyByIdAndPlace = (item: Listed, index: number) => `${item.id ?? 0}-${index}`;
+
+export interface PagedGridProps<T extends Listed> extends GridLayout {
+  data: readonly T[];
   renderItem(item: T, index: number): React.ReactElement;
-  keyExtractor(item: T, index: number): string;
+  keyExtractor?(item: T, index: number): string;
   testID: string;
-  onEndReached?: () => void;
-  onEndReachedThreshold?: number;
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  onLayout?: (e: LayoutChangeEvent) => void;
-  onContentSizeChange?: (width: number, height: number) => void;
-  /** Shown after the last row, above the bottom margin (spinner, error strip). */
-  footer?: React.ReactElement | null;
+  /** The list's paging: the next page at the end, the spinner or the error strip after the last row. */
+  paging?: ListPaging;
   /** Pull-to-refresh, when the list has it. */
   onRefresh?: () => void;
   refreshing?: boolean;
@@ -59,21 +55,16 @@ export interface PagedGridProps<T> {
  * A virtualised grid inside the list margins: only the rows near the viewport
  * are mounted, so a list of thousands of items stays smooth.
  */
-export function PagedGrid<T>({
+export function PagedGrid<T extends Listed>({
   data,
   columns,
   gap,
   rowGap,
   lastRowGap = 0,
   renderItem,
-  keyExtractor,
+  keyExtractor = keyByIdAndPlace,
   testID,
-  onEndReached,
-  onEndReachedThreshold,
-  onScroll,
-  onLayout,
-  onContentSizeChange,
-  footer,
+  paging,
   onRefresh,
   refreshing,
 }: PagedGridProps<T>) {
@@ -94,17 +85,13 @@ export function PagedGrid<T>({
         numColumns={columns}
         renderItem={cell}
         keyExtractor={keyExtractor}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={onEndReachedThreshold}
+        {...paging?.endReached}
         refreshControl={onRefresh && listRefresh(onRefresh, refreshing)}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
         showsVerticalScrollIndicator={false}
         ListHeaderComponent={<View style={styles.top} />}
         ListFooterComponent={
           <>
-            {footer}
+            {paging && <PagingFooter paging={paging} />}
             <View style={styles.bottom} />
           </>
         }
@@ -117,9 +104,9 @@ export function PagedGrid<T>({
  * What follows the last item of a paged list: the spinner while a further page loads, the error
  * strip with its retry after a failure (see `usePaging`), else nothing.
  */
-export function PagingFooter({ holder, onRetry }: { holder: PagedHolder; onRetry(): void }) {
+export function PagingFooter({ paging: { holder, retry } }: { paging: ListPaging }) {
   if (holder.loadMore) return <LoadMoreStrip />;
-  return holder.loadFailed ? <ListError onRetry={onRetry} /> : null;
+  return holder.loadFailed ? <ListError onRetry={retry} /> : null;
 }
 
 /** The lists' pull-to-refresh: drawn in the app's slate on white, below the title bar. */

@@ -11,7 +11,7 @@ import {
   ListError,
   listRefresh,
   PagedGrid,
-  PagingFooter,
+  type GridLayout,
 } from '@/elements/PagedGrid';
 import type { LiveEvent as LiveEventRecord } from '@/model/liveeventmodel';
 import { useListLifecycle } from '@/pages/shared/listscreen';
@@ -21,12 +21,8 @@ import { useProvider } from '@/provider/registry';
 import { useAppTheme } from '@/provider/themeprovider';
 import { EventCard, EventCardPlaceholder } from './eventcard';
 
-const COLUMNS = 2;
-const COLUMN_GAP = 15;
-const ROW_GAP = 20;
-const LAST_ROW_GAP = 8;
-
-const keyOf = (event: LiveEventRecord, index: number) => `${event.id ?? 0}-${index}`;
+// Two cards a row, for the grid and for its placeholder.
+const GRID = { columns: 2, gap: 15, rowGap: 20, lastRowGap: 8 } satisfies GridLayout;
 
 /** Signed out: Login; an audio event plays its stream (its link); any other opens its player. */
 function tapEvent(event: LiveEventRecord): void {
@@ -62,7 +58,7 @@ interface ListAreaProps {
 function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
   useNotifier(provider);
   const events = provider.resultSongList;
-  const { endReached, retry } = usePaging(provider, events.length, fetchData);
+  const paging = usePaging(provider, events.length, fetchData);
   const renderItem = useCallback(
     (event: LiveEventRecord, index: number) => (
       <EventCard event={event} index={index} onPress={() => tapEvent(event)} />
@@ -76,7 +72,7 @@ function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
   if (refused || events.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.still} refreshControl={listRefresh(onRefresh)}>
-        {provider.loadFailed ? <ListError onRetry={retry} /> : <NoData />}
+        {provider.loadFailed ? <ListError onRetry={paging.retry} /> : <NoData />}
       </ScrollView>
     );
   }
@@ -84,14 +80,9 @@ function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
     <PagedGrid
       testID="liveevent-list"
       data={events}
-      columns={COLUMNS}
-      gap={COLUMN_GAP}
-      rowGap={ROW_GAP}
-      lastRowGap={LAST_ROW_GAP}
-      keyExtractor={keyOf}
+      {...GRID}
       renderItem={renderItem}
-      {...endReached}
-      footer={<PagingFooter holder={provider} onRetry={retry} />}
+      paging={paging}
       onRefresh={onRefresh}
     />
   );
@@ -102,7 +93,7 @@ function Placeholder() {
   return (
     <View testID="list-shimmer" style={styles.placeholder}>
       {Array.from({ length: 10 }, (_, i) => (
-        <View key={i} style={[styles.half, cellPadding(i, COLUMNS, COLUMN_GAP, ROW_GAP)]}>
+        <View key={i} style={[styles.half, cellPadding(i, GRID.columns, GRID.gap, GRID.rowGap)]}>
           <EventCardPlaceholder />
         </View>
       ))}
@@ -121,7 +112,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flex: 1,
   },
-  half: { width: `${100 / COLUMNS}%` },
+  half: { width: `${100 / GRID.columns}%` },
 });
 
 export default LiveEvent;

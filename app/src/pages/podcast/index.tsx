@@ -68,7 +68,7 @@ interface SectionAreaProps {
 function SectionArea({ provider, fetchData, onRefresh }: SectionAreaProps) {
   useNotifier(provider);
   const actions = usePodcastActions();
-  const { endReached, retry } = usePaging(provider, provider.sectionList.length, fetchData);
+  const paging = usePaging(provider, provider.sectionList.length, fetchData);
   const renderItem = useCallback(
     ({ item }: { item: PodcastSection }) => <PodcastSectionBlock section={item} actions={actions} />,
     [actions],
@@ -87,7 +87,7 @@ function SectionArea({ provider, fetchData, onRefresh }: SectionAreaProps) {
       ListHeaderComponent={shimmer ? <PodcastSectionsShimmer /> : null}
       ListFooterComponent={
         <>
-          <PagingFooter holder={provider} onRetry={retry} />
+          <PagingFooter paging={paging} />
           <View style={styles.end} />
         </>
       }
@@ -96,7 +96,7 @@ function SectionArea({ provider, fetchData, onRefresh }: SectionAreaProps) {
       bounces
       showsVerticalScrollIndicator={false}
       initialNumToRender={3}
-      {...endReached}
+      {...paging.endReached}
     />
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ListError, PagedGrid, PagingFooter } from '@/elements/PagedGrid';
+import { ListError, PagedGrid } from '@/elements/PagedGrid';
 import { usePageFetch, usePaging } from '@/core/paging';
 import type { PodcastViewAllItem } from '@/model/podcastsectiondetailmodel';
 import { anyText } from '@/model/record';
@@ -17,8 +17,6 @@ import { PodcastGridShimmer } from './shimmer';
 
 // The server spells the square layout "sqaure"; layouts are compared as exact text.
 const LAYOUTS = ['sqaure', 'landscape', 'portrait'];
-
-const keyOf = (item: PodcastViewAllItem, index: number) => `${item.id ?? 0}-${index}`;
 
 /** Every podcast of one podcast section, page by page, two to a row. */
 export function PodcastViewAll({ route }: ScreenProps<'PodcastViewAll'>) {
@@ -51,7 +49,7 @@ function Content({ provider, screenLayout, fetchPage }: ContentProps) {
   useNotifier(provider);
   const registry = useRegistry();
   const isShown = useMounted();
-  const { endReached, retry } = usePaging(provider, provider.podcastList.length, fetchPage);
+  const paging = usePaging(provider, provider.podcastList.length, fetchPage);
   const onTap = useCallback(
     (item: PodcastViewAllItem) =>
       playPodcast(registry.get(MusicDetailProvider), isShown, anyText(item.id)).catch(logged('playPodcast')),
@@ -64,17 +62,15 @@ function Content({ provider, screenLayout, fetchPage }: ContentProps) {
 
   if (provider.loading && !provider.loadMore) return <PodcastGridShimmer />;
   if (!LAYOUTS.includes(screenLayout)) return null;
-  if (provider.loadFailed && provider.podcastList.length === 0) return <ListError onRetry={retry} />;
+  if (provider.loadFailed && provider.podcastList.length === 0) return <ListError onRetry={paging.retry} />;
   return (
     <PagedGrid
       testID="viewall-list"
       data={provider.podcastList}
       columns={2}
       gap={10}
-      keyExtractor={keyOf}
       renderItem={renderItem}
-      {...endReached}
-      footer={<PagingFooter holder={provider} onRetry={retry} />}
+      paging={paging}
     />
   );
 }

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { NoData } from '@/elements/NoData';
-import { ListError, PagedGrid, PagingFooter } from '@/elements/PagedGrid';
+import { ListError, PagedGrid } from '@/elements/PagedGrid';
 import { usePageFetch, usePaging } from '@/core/paging';
 import type { RadioItem } from '@/model/audiomodel';
 import { RadioByIdProvider } from '@/provider/radiobyidprovider';
@@ -50,8 +50,6 @@ export function fetchData(
   }
 }
 
-const keyOf = (item: RadioItem, index: number) => `${item.id ?? 0}-${index}`;
-
 /** The stations of one city, language, category or artist, three to a row. */
 export function RadioById({ route }: ScreenProps<'RadioById'>) {
   const params = route.params;
@@ -81,7 +79,7 @@ interface StationsProps {
 /** The grid and its load-more strip: the part of the screen that follows the holder. */
 function Stations({ provider, songFrom, fetchPage }: StationsProps) {
   useNotifier(provider);
-  const { endReached, retry } = usePaging(provider, provider.radioList.length, fetchPage);
+  const paging = usePaging(provider, provider.radioList.length, fetchPage);
   const renderItem = useCallback(
     (item: RadioItem, index: number) => (
       <StationCell
@@ -95,7 +93,7 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
 
   // A loaded page stays on screen while the next one loads.
   if (provider.loading && provider.radioList.length === 0) return <RadioShimmer />;
-  if (provider.radioList.length === 0) return provider.loadFailed ? <ListError onRetry={retry} /> : <NoData />;
+  if (provider.radioList.length === 0) return provider.loadFailed ? <ListError onRetry={paging.retry} /> : <NoData />;
   return (
     <PagedGrid
       testID="radiobyid-list"
@@ -103,10 +101,8 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
       columns={3}
       gap={12}
       lastRowGap={8}
-      keyExtractor={keyOf}
       renderItem={renderItem}
-      {...endReached}
-      footer={<PagingFooter holder={provider} onRetry={retry} />}
+      paging={paging}
     />
   );
 }

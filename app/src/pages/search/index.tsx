@@ -113,7 +113,7 @@ function SearchList({ provider, album, fetchPage, onRetry }: SearchListProps) {
   const registry = useRegistry();
   const isShown = useMounted();
   const tab: SearchTab = provider.layoutType === 'podcast' ? 'podcast' : 'radio';
-  const { endReached, retry } = usePaging(provider, provider.resultDataList.length, fetchPage);
+  const paging = usePaging(provider, provider.resultDataList.length, fetchPage);
 
   const onPress = useCallback(
     (index: number) => {
@@ -146,13 +146,13 @@ function SearchList({ provider, album, fetchPage, onRetry }: SearchListProps) {
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      ListFooterComponent={<PagingFooter holder={provider} onRetry={retry} />}
+      ListFooterComponent={<PagingFooter paging={paging} />}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
       // What fills the phone's screen below the tabs; the rest follows after the first frame.
       initialNumToRender={8}
       showsVerticalScrollIndicator={false}
-      {...endReached}
+      {...paging.endReached}
     />
   );
 }

@@ -1,6 +1,6 @@
 import React, { useCallback } from 'react';
 import { NoData } from '@/elements/NoData';
-import { ListError, PagedGrid, PagingFooter } from '@/elements/PagedGrid';
+import { ListError, PagedGrid } from '@/elements/PagedGrid';
 import { usePageFetch, usePaging } from '@/core/paging';
 import type { SectionDetailItem } from '@/model/sectiondetailmodel';
 import { useProvider } from '@/provider/registry';
@@ -12,8 +12,6 @@ import { CELLS, StationCell } from '@/pages/shared/cells';
 import { ListScreen } from '@/pages/shared/listscreen';
 import { COLUMNS, gridKind, shimmerKind, type GridKind } from '@/pages/shared/gridlayout';
 import { ViewAllShimmer } from '@/pages/shared/shimmer';
-
-const keyOf = (item: SectionDetailItem, index: number) => `${item.id ?? 0}-${index}`;
 
 /** Every item of one home section, page by page, in the grid of its kind. */
 export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
@@ -47,7 +45,7 @@ function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
   useNotifier(provider);
   const kind = gridKind(screenLayout, type);
   const onTap = useViewAllTap(provider, kind);
-  const { endReached, retry } = usePaging(provider, provider.itemList.length, fetchPage);
+  const paging = usePaging(provider, provider.itemList.length, fetchPage);
   const renderItem = useCallback(
     (item: SectionDetailItem, index: number) => <Cell kind={kind} item={item} index={index} onTap={onTap} />,
     [kind, onTap],
@@ -57,17 +55,15 @@ function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
   if (provider.loading && provider.itemList.length === 0)
     return <ViewAllShimmer kind={shimmerKind(screenLayout, type)} />;
   if (kind === null) return <NoData />;
-  if (provider.loadFailed && provider.itemList.length === 0) return <ListError onRetry={retry} />;
+  if (provider.loadFailed && provider.itemList.length === 0) return <ListError onRetry={paging.retry} />;
   return (
     <PagedGrid
       testID="viewall-list"
       data={provider.itemList}
       columns={COLUMNS[kind]}
       gap={10}
-      keyExtractor={keyOf}
       renderItem={renderItem}
-      {...endReached}
-      footer={<PagingFooter holder={provider} onRetry={retry} />}
+      paging={paging}
     />
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { fakeFeedActions } from '@test/fakes/feedactions';
+import { flushAnswers } from '@test/fakes/pagedlist';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 import { BannerModel } from '@/model/bannermodel';
 import { HomeProvider } from '@/provider/homeprovider';
@@ -29,6 +30,12 @@ function showBanners(model: object, loading = false) {
   return { home, a };
 }
 
+/** Waits for the carousel to replace the first slide, and for the frame in which it picks its slides. */
+async function carouselShown() {
+  expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
+  await flushAnswers();
+}
+
 const result = [
   { id: 1, type: 1, name: 'Radio Un' },
   { id: 2, type: 2, title: 'Pod Deux' },
@@ -41,12 +48,12 @@ test('the first frame draws the first slide on its own, and a tap on it plays; t
   expect(screen.queryByTestId('banner-carousel')).toBeNull();
   fireEvent.press(screen.getByTestId('banner-0'));
   expect(a.playRadio).toHaveBeenCalledWith(home.bannerModel.result, 0, 'Radio Un');
-  expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
+  await carouselShown();
 });
 
 test('a radio banner plays the whole banner list from its place, album = its name; "Regarder" only selects the Podcast tab', async () => {
   const { home, a } = showBanners({ status: 200, result });
-  expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
+  await carouselShown();
   fireEvent.press(screen.getByTestId('banner-0'));
   expect(a.playRadio).toHaveBeenCalledWith(home.bannerModel.result, 0, 'Radio Un');
   fireEvent.press(screen.getByTestId('banner-watch-0'));
@@ -56,7 +63,7 @@ test('a radio banner plays the whole banner list from its place, album = its nam
 
 test('a podcast banner plays its episodes, has no "Regarder"', async () => {
   const { a } = showBanners({ status: 200, result: [result[1], result[0]] });
-  await screen.findByTestId('banner-carousel');
+  await carouselShown();
   expect(screen.queryByTestId('banner-watch-0')).toBeNull();
   fireEvent.press(screen.getByTestId('banner-0'));
   expect(a.playPodcast).toHaveBeenCalledWith(2);

@@ -5,6 +5,7 @@ import { deferred, FakeBackend } from '@test/fakes/backend';
 import { SectionListModel } from '@/model/sectionlistmodel';
 import { HomeProvider } from '@/provider/homeprovider';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
+import { recentlyPlayed } from '@/provider/recentlyplayed';
 import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import { HomeFeed } from './index';
@@ -23,7 +24,7 @@ const answer = (current: number | null, total: number | null) =>
     result: [{ id: 4, title: 'Top', type: 1, screen_layout: 'portrait', data: [{ id: 1, name: 'One' }] }],
   });
 
-function showFeed(setUp: (home: HomeProvider) => void) {
+async function showFeed(setUp: (home: HomeProvider) => void) {
   const registry = new ProviderRegistry([ThemeProvider, HomeProvider, MusicDetailProvider]);
   const home = registry.get(HomeProvider);
   setUp(home);
@@ -32,6 +33,8 @@ function showFeed(setUp: (home: HomeProvider) => void) {
       <HomeFeed onSelectPodcastTab={() => {}} />
     </ProviderScope>,
   );
+  // The recently played section reads the device's store as it mounts.
+  await act(() => recentlyPlayed.load());
   return home;
 }
 
@@ -49,19 +52,19 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('nothing loaded and nothing loading: the no-data view', () => {
-  showFeed(() => {});
+test('nothing loaded and nothing loading: the no-data view', async () => {
+  await showFeed(() => {});
   expect(screen.getByTestId('nodata')).toBeTruthy();
   expect(screen.queryByTestId('feed-error')).toBeNull();
 });
 
-test('first page loading: the section shimmer', () => {
-  showFeed((home) => home.setLoading(true));
+test('first page loading: the section shimmer', async () => {
+  await showFeed((home) => home.setLoading(true));
   expect(screen.getByTestId('section-shimmer')).toBeTruthy();
 });
 
-test('loaded sections show; a refused last answer empties the section area', () => {
-  const home = showFeed((h) => loaded(h, 1, 1));
+test('loaded sections show; a refused last answer empties the section area', async () => {
+  const home = await showFeed((h) => loaded(h, 1, 1));
   expect(screen.getByTestId('section-4')).toBeTruthy();
   act(() => {
     home.sectionListModel = { ...home.sectionListModel, status: 500 };
@@ -76,7 +79,7 @@ test.each([
   [null, 3, '1'],
   [2, null, null],
 ])('end of the feed with currentPage %p of %p asks page %p', async (current, total, pageNo) => {
-  showFeed((h) => loaded(h, current, total));
+  await showFeed((h) => loaded(h, current, total));
   await act(async () => {
     scrollToEnd(screen.getByTestId('home-feed'));
     await new Promise((r) => setTimeout(r, 0));
@@ -86,7 +89,7 @@ test.each([
 });
 
 test('a failure shows the message over the kept sections; retry recovers', async () => {
-  const home = showFeed((h) => loaded(h, 1, 2));
+  const home = await showFeed((h) => loaded(h, 1, 2));
   backend.on('get_section_list', { fail: 'Network request failed' });
   await act(async () => {
     scrollToEnd(screen.getByTestId('home-feed'));
@@ -109,7 +112,7 @@ test('a failure shows the message over the kept sections; retry recovers', async
 });
 
 test('after a failed further page, more end-of-list events ask nothing until retry', async () => {
-  showFeed((h) => loaded(h, 1, 2));
+  await showFeed((h) => loaded(h, 1, 2));
   backend.on('get_section_list', { fail: 'Network request failed' });
   const endOfFeed = () =>
     act(async () => {
@@ -163,7 +166,7 @@ test('a refused further page keeps the sections shown, also while its retry is o
 
 test('a failed first load with nothing shown: the message in place of the no-data view', async () => {
   backend.on('get_banner', { raw: 'down', status: 503 });
-  const home = showFeed(() => {});
+  const home = await showFeed(() => {});
   await act(async () => {
     await home.getBanner().catch(() => {});
   });
