@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import {
   api,
   devSession,
-  prefFlag,
-  prefText,
-  startStack,
+  ENGLISH,
   tapInFeed,
   trackMedia,
+  urlPath,
+  useStack,
   waitForPlayback,
   type Page,
-  type Stack,
 } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-const path = (url: string) => new URL(url).pathname;
+const stack = useStack();
 
 interface Episode {
   id: number;
@@ -32,7 +22,7 @@ interface Episode {
   podcast_title: string;
 }
 
-async function openApp(storage: Record<string, string> = english) {
+async function openApp(storage: Record<string, string> = ENGLISH) {
   const opened = await stack.newPage({ storage });
   await trackMedia(opened.context);
   await opened.page.goto(stack.webUrl);
@@ -55,7 +45,7 @@ async function podcastCard(seconds: number): Promise<{ card: string; episodes: E
 async function playPodcast(page: Page, card: string, episode: Episode, after = 0.3) {
   await page.getByTestId('tab-2').click();
   await page.getByTestId(card).click();
-  await waitForPlayback(page, path(episode.episode_audio), after);
+  await waitForPlayback(page, urlPath(episode.episode_audio), after);
 }
 
 const currentTime = (page: Page, src: string) =>
@@ -89,7 +79,7 @@ async function playStation(page: Page, station: { card: string; name: string }) 
 
 test('an episode heard for several minutes goes on from there after a reload', async () => {
   const { card, episodes } = await podcastCard(300);
-  const src = path(episodes[0].episode_audio);
+  const src = urlPath(episodes[0].episode_audio);
   const { context, page } = await openApp();
   try {
     await playPodcast(page, card, episodes[0]);
@@ -132,7 +122,7 @@ test('the episode list shows the podcast in order and plays the third episode; t
       assert.equal(label.includes('Now playing'), i === 0, `row ${i}: ${label}`);
     }
     await page.getByTestId('episode-2').click();
-    await waitForPlayback(page, path(episodes[2].episode_audio), 0.3);
+    await waitForPlayback(page, urlPath(episodes[2].episode_audio), 0.3);
     assert.equal(await page.getByTestId('player-title').innerText(), episodes[2].name);
 
     // The rest of the podcast is still queued: the sheet marks the third as playing.
@@ -176,7 +166,7 @@ test('a favourite marked signed out stays after signing in, and shows in a secon
     await first.context.close();
   }
 
-  const second = await openApp({ ...english, ...(await devSession(stack, email)) });
+  const second = await openApp({ ...ENGLISH, ...(await devSession(stack, email)) });
   try {
     const { page } = second;
     await page.getByTestId('tab-4').click();
@@ -214,7 +204,7 @@ test('recently played lists stations and episodes newest first, on the Profil ta
     assert.ok((await labelOf(page, 'home-recently-played-item-0')).startsWith(a.name));
     // The episode goes on where it stopped.
     await page.getByTestId('home-recently-played-item-2').click();
-    const resumed = await waitForPlayback(page, path(episodes[0].episode_audio), 0);
+    const resumed = await waitForPlayback(page, urlPath(episodes[0].episode_audio), 0);
     assert.ok(resumed.currentTime >= 1, `resumed at ${resumed.currentTime} s`);
   } finally {
     await context.close();

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { api, prefFlag, prefText, startStack, tapInFeed, type Page, type Stack } from '../harness.ts';
+import { test } from 'node:test';
+import { api, ENGLISH, tapInFeed, useStack, type Page } from '../harness.ts';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-
-const english = { language: prefText('en'), is_language_initialized: prefFlag(true) };
+const stack = useStack();
 
 interface PagedScreen {
   name: string;
@@ -137,7 +129,7 @@ async function scrollToEnd(page: Page, list: string, done: () => Promise<boolean
 for (const t of screens) {
   test(`${t.name}: a refused later page keeps the pages shown and offers a retry`, async () => {
     const [first, second] = await t.items();
-    const { context, page } = await stack.newPage({ storage: english });
+    const { context, page } = await stack.newPage({ storage: ENGLISH });
     let refused = 0;
     let asked = 0;
     try {
