@@ -12,6 +12,7 @@ import { formats } from './formats.ts';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
 import { load } from './load.ts';
 import { podcasts } from './podcasts.ts';
+import { profile } from './profile.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.argv.slice(2);
@@ -309,6 +310,8 @@ try {
   if (want('lists')) await longLists(bareUrl);
   if (want('formats')) await formats(bareUrl);
   if (want('load')) await load();
+  // Only when named: it makes a build of its own.
+  if (only.includes('profile')) await profile();
   if (want('podcasts'))
     await podcasts({ bareUrl, RUNS, settled, median, report, PLAY_PROBE, waitPlaying, heapAndElements });
 } finally {
