@@ -35,8 +35,8 @@ export function MyImage({
 }: MyImageProps) {
   const a11y = pictureA11y(alt);
   const [failedName, setFailedName] = useState<string | null>(null);
-  const mirror = useMirror(DIRECTIONAL_PICTURES.has(name));
-  const box = [{ height, width }, style, mirror];
+  const mirror = useMirror();
+  const box = [{ height, width }, style, DIRECTIONAL_PICTURES.has(name) && mirror];
   const source = appIcon ? appIconAsset(name) : imageAsset(name);
 
   if (appIcon && (source === undefined || failedName === name)) {

@@ -23,8 +23,8 @@ const hidden = {
 
 /** A decorative glyph: the control around it carries the name. */
 export const Icon: ComponentType<IconProps> = ({ name, style, ...rest }) => {
-  const mirror = useMirror(DIRECTIONAL_GLYPHS.has(name));
-  const drawn = [style, mirror];
+  const mirror = useMirror();
+  const drawn = [style, DIRECTIONAL_GLYPHS.has(name) && mirror];
   return isCommunityGlyph(name) ? (
     <Community name={name} style={drawn} {...rest} {...hidden} />
   ) : (

@@ -22,7 +22,7 @@ if (typeof document !== 'undefined' && !document.getElementById(FAMILY)) {
 /** A decorative glyph: the control around it carries the name. */
 export function Icon({ name, size, color, style }: IconProps) {
   const community = isCommunityGlyph(name);
-  const mirror = useMirror(DIRECTIONAL_GLYPHS.has(name));
+  const mirror = useMirror();
   return (
     <Text
       aria-hidden
@@ -30,7 +30,7 @@ export function Icon({ name, size, color, style }: IconProps) {
       style={[
         { fontSize: size, color },
         style,
-        mirror,
+        DIRECTIONAL_GLYPHS.has(name) && mirror,
         { fontFamily: community ? COMMUNITY_FAMILY : FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
       ]}
     >

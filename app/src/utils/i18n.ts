@@ -1,5 +1,5 @@
 import { createInstance, type BackendModule, type ReadCallback } from 'i18next';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import en from '../../assets/locales/en.json';
@@ -166,20 +166,6 @@ export function useTr(): (key: CaptionKey) => string {
   // useTranslation hands out a new t for each language.
   const { t } = useTranslation(undefined, { i18n });
   return useCallback((key: CaptionKey) => t(normaliseKey(key)), [t]);
-}
-
-const followLanguage = (onChange: () => void) => {
-  i18n.on('languageChanged', onChange);
-  return () => i18n.off('languageChanged', onChange);
-};
-const followNothing = () => () => undefined;
-
-/**
- * Re-renders on a language change only while `follow` holds: far lighter than `useTr` for
- * the many pictures and icons of a list, of which only a few depend on the language.
- */
-export function useLanguageChanges(follow: boolean): void {
-  useSyncExternalStore(follow ? followLanguage : followNothing, () => i18n.language);
 }
 
 /** The interface language, for components that re-render when it changes. */
