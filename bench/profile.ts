@@ -9,7 +9,12 @@ import { join } from 'node:path';
 import { SourceMapConsumer } from 'source-map';
 // @ts-expect-error plain ESM module without types
 import { scriptSources } from '../scripts/onescript.mjs';
+// @ts-expect-error plain ESM module without types
+import { WEB_EXPORT_ENV } from '../scripts/setup.mjs';
+// @ts-expect-error plain ESM module without types
+import { eagerFactories } from '../scripts/eagerfactories.mjs';
 import { ROOT, startStack, type Page } from '../e2e/harness.ts';
+import { inPageTap } from './inpage.ts';
 
 const CATEGORIES = [
   '-*',
@@ -55,20 +60,19 @@ interface Sample {
 function profileDist(): string {
   const given = process.env.BENCH_PROFILE_DIST;
   if (given) return given;
-  const out = 'dist-profile';
-  const status = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--source-maps'], {
+  const dist = join(ROOT, 'bench', 'dist-profile');
+  const status = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--source-maps'], {
     cwd: join(ROOT, 'app'),
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   }).status;
   if (status !== 0) throw new Error('web export with source maps failed');
-  return join(ROOT, 'app', out);
+  // As the demo's build does to the script it joins (a factory's wrapper moves by one column).
+  for (const src of scriptSources(readFileSync(join(dist, 'index.html'), 'utf8')) as string[]) {
+    const file = join(dist, src);
+    writeFileSync(file, eagerFactories(readFileSync(file, 'utf8')));
+  }
+  return dist;
 }
 
 /**
@@ -317,6 +321,12 @@ export async function profile(): Promise<void> {
     // A first start, like Lighthouse's: nothing stored, French captions.
     const { context, page } = await stack.newPage();
     await context.addInitScript(() => {
+      // The moment the tab bar is in the document, as a mark in the trace.
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="tab-1"]')) return;
+        observer.disconnect();
+        performance.mark('sonaro-tabbar');
+      }).observe(document, { childList: true, subtree: true });
       // Players made with `new Audio()` are outside the document: their events are caught on the element.
       const w = window as unknown as { __playing?: number };
       const play = HTMLMediaElement.prototype.play;
@@ -332,24 +342,7 @@ export async function profile(): Promise<void> {
       await page.goto(stack.webUrl);
       await page.getByTestId('tab-1').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(6000); // the stream, the chunks and the notes' fade have their time
-      await page.evaluate(
-        ([tab, card]) =>
-          new Promise<void>((resolve) => {
-            performance.mark('sonaro-tap');
-            const el = document.querySelector<HTMLElement>(tab)!;
-            const opts = { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, button: 0 };
-            el.dispatchEvent(new PointerEvent('pointerdown', opts));
-            el.dispatchEvent(new PointerEvent('pointerup', opts));
-            el.click();
-            new MutationObserver((_, observer) => {
-              if (!document.querySelector(card)) return;
-              observer.disconnect();
-              performance.mark('sonaro-card');
-              resolve();
-            }).observe(document.body, { childList: true, subtree: true, attributes: true });
-          }),
-        ['[data-testid="tab-1"]', '[data-testid^="card-"]'],
-      );
+      await inPageTap(page, '[data-testid="tab-1"]', '[data-testid^="card-"]', 'sonaro');
       await page.waitForTimeout(1000);
     });
     const playing = await page.evaluate(() => (window as unknown as { __playing?: number }).__playing ?? null);
@@ -374,6 +367,15 @@ export async function profile(): Promise<void> {
     const aTo = Math.max(...evals.map((e) => e.ts + (e.dur ?? 0)));
     console.log(summarise(cpu, where, aFrom, aTo));
     console.log(taskKinds(events, pid, tid, aFrom, aTo));
+
+    const tabbar = mark(events, 'sonaro-tabbar');
+    if (tabbar) {
+      console.log(
+        `\n(a2) end of the evaluation → tab bar in the document: ${((tabbar.ts - aTo) / 1000).toFixed(0)} ms`,
+      );
+      console.log(summarise(cpu, where, aTo, tabbar.ts));
+      console.log(taskKinds(events, pid, tid, aTo, tabbar.ts));
+    }
 
     const tap = mark(events, 'sonaro-tap');
     const card = mark(events, 'sonaro-card');
