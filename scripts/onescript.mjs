@@ -5,7 +5,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { eagerFactories } from './eagerfactories.mjs';
 
 const JS_DIR = '/_expo/static/js/web/';
 const TAG = /<script src="([^"]+)" defer><\/script>/g;
@@ -39,9 +38,9 @@ export function joinEntryScripts(dist) {
     return { script: sources[0], later };
   }
   // A map comment would point at one of the parts only.
-  const code = eagerFactories(
-    sources.map((src) => readFileSync(file(src), 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '')).join('\n;\n'),
-  );
+  const code = sources
+    .map((src) => readFileSync(file(src), 'utf8').replace(/\n\/\/# sourceMappingURL=\S+\s*$/, ''))
+    .join('\n;\n');
   const name = `${JS_DIR}app-${createHash('md5').update(code).digest('hex')}.js`;
   writeFileSync(file(name), code);
   for (const src of sources) rmSync(file(src));
