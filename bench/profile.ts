@@ -11,8 +11,6 @@ import { SourceMapConsumer } from 'source-map';
 import { scriptSources } from '../scripts/onescript.mjs';
 // @ts-expect-error plain ESM module without types
 import { WEB_EXPORT_ENV } from '../scripts/setup.mjs';
-// @ts-expect-error plain ESM module without types
-import { eagerFactories } from '../scripts/eagerfactories.mjs';
 import { ROOT, startStack, type Page } from '../e2e/harness.ts';
 import { inPageTap } from './inpage.ts';
 
@@ -67,11 +65,6 @@ function profileDist(): string {
     env: { ...process.env, ...WEB_EXPORT_ENV },
   }).status;
   if (status !== 0) throw new Error('web export with source maps failed');
-  // As the demo's build does to the script it joins (a factory's wrapper moves by one column).
-  for (const src of scriptSources(readFileSync(join(dist, 'index.html'), 'utf8')) as string[]) {
-    const file = join(dist, src);
-    writeFileSync(file, eagerFactories(readFileSync(file, 'utf8')));
-  }
   return dist;
 }
 
