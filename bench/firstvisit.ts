@@ -21,13 +21,50 @@ interface Lh {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** The candidates of the largest contentful paint, the last one the element. */
+  lcpElement: string;
+}
+
+// Lighthouse's browser lets audio start without a tap unless BENCH_AUTOPLAY=gesture: a phone's
+// browser asks for one, so there the first station never plays before a tap.
+const AUTOPLAY = process.env.BENCH_AUTOPLAY === 'gesture' ? 'user-gesture-required' : 'no-user-gesture-required';
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  args?: { data?: Record<string, unknown>; frame?: string };
+}
+
+/**
+ * The candidates of the largest contentful paint in Lighthouse's own trace, in order (observed,
+ * not simulated, times): Lighthouse 12.2's element audit fails on this Chromium's traces.
+ */
+function lcpCandidates(events: TraceEvent[]): string {
+  const start = events.find(
+    (e) => e.name === 'navigationStart' && (e.args?.data as { isOutermostMainFrame?: boolean })?.isOutermostMainFrame,
+  );
+  const images = events.filter((e) => e.name === 'LargestImagePaint::Candidate');
+  return events
+    .filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame)
+    .map((e) => {
+      const d = e.args!.data as { type: string; size: number; nodeId: number };
+      const img = images.find((i) => i.args?.data?.DOMNodeId === d.nodeId)?.args?.data?.imageUrl;
+      const what = img
+        ? new URL(String(img)).pathname
+            .split('/')
+            .pop()!
+            .replace(/\.[0-9a-f]{32}\./, '.')
+        : d.type;
+      return `${what} ${d.size} px² at ${Math.round((e.ts - (start?.ts ?? e.ts)) / 1000)}`;
+    })
+    .join(' → ');
 }
 
 /** One Lighthouse performance run in a fresh Chromium profile: a first start. */
-async function lighthouseOnce(url: string): Promise<Lh> {
+export async function lighthouseOnce(url: string): Promise<Lh> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', `--autoplay-policy=${AUTOPLAY}`],
   });
   try {
     const result = await lighthouse(url, {
@@ -43,6 +80,7 @@ async function lighthouseOnce(url: string): Promise<Lh> {
       fcp: num('first-contentful-paint'),
       lcp: num('largest-contentful-paint'),
       tbt: num('total-blocking-time'),
+      lcpElement: lcpCandidates((result!.artifacts.Trace as { traceEvents: TraceEvent[] }).traceEvents),
     };
   } finally {
     chrome.kill();
@@ -148,13 +186,15 @@ export async function firstVisit(stack: Stack, m: FirstVisitMeasures, builds: Bu
     lhBare.push(await lighthouseOnce(m.bareUrl));
   }
   const med = (all: Lh[], k: 'score' | 'fcp' | 'lcp' | 'tbt') => m.median(all.map((r) => r[k]));
-  console.log(`Lighthouse (mobile, simulated), first start, medians of ${runs}`);
+  console.log(`Lighthouse (mobile, simulated, autoplay policy ${AUTOPLAY}), first start, medians of ${runs}`);
   for (const b of builds) {
     const all = lh.get(b.name)!;
     m.report(`${b.name}: Lighthouse performance score`, med(all, 'score'), med(lhBare, 'score'), 'pt');
     m.report(`${b.name}: First Contentful Paint (simulated)`, med(all, 'fcp'), med(lhBare, 'fcp'), 'ms');
     m.report(`${b.name}: Largest Contentful Paint (simulated)`, med(all, 'lcp'), med(lhBare, 'lcp'), 'ms');
     m.report(`${b.name}: Total Blocking Time`, med(all, 'tbt'), med(lhBare, 'tbt'), 'ms');
+    for (const r of all)
+      console.log(`${''.padEnd(48)} LCP ${Math.round(r.lcp)} ms; observed candidates (ms): ${r.lcpElement}`);
   }
 
   for (const b of builds) {

@@ -10,8 +10,10 @@ import { scriptSources } from '../scripts/onescript.mjs';
 import { firstVisit } from './firstvisit.ts';
 import { formats } from './formats.ts';
 import { api, prefFlag, prefText, ROOT, startStack, type CDPSession, type Page, type Stack } from '../e2e/harness.ts';
+import { inPageTap } from './inpage.ts';
 import { load } from './load.ts';
 import { podcasts } from './podcasts.ts';
+import { profile } from './profile.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.argv.slice(2);
@@ -81,30 +83,6 @@ async function heapAndElements(page: Page, cdp: CDPSession): Promise<{ heapMb: n
 }
 
 const settled = { language: prefText('en'), is_language_initialized: prefFlag(true) };
-
-/** Taps `selector` from inside the page and returns the time until `target` is in the document. */
-async function inPageTap(page: Page, selector: string, target: string): Promise<number> {
-  const h = await page.evaluateHandle(
-    ([sel, want]: string[]) =>
-      new Promise<number>((resolve) => {
-        const el = document.querySelector<HTMLElement>(sel);
-        if (!el) throw new Error(`${sel} not found`);
-        const t0 = performance.now();
-        const opts = { bubbles: true, cancelable: true, pointerId: 1, isPrimary: true, button: 0 };
-        el.dispatchEvent(new PointerEvent('pointerdown', opts));
-        el.dispatchEvent(new PointerEvent('pointerup', opts));
-        el.click();
-        // Arrow functions passed inline: the runner of this script names declared ones with a helper the page lacks.
-        new MutationObserver((_, observer) => {
-          if (!document.querySelector(want)) return;
-          observer.disconnect();
-          resolve(performance.now() - t0);
-        }).observe(document.body, { childList: true, subtree: true, attributes: true });
-      }),
-    [selector, target],
-  );
-  return (await h.jsonValue()) as number;
-}
 
 /** A phone on a mobile network: 150 ms round trip, 1.6 Mbps down, 750 kbps up, CPU 4x slower. */
 async function mobilePreset(page: Page): Promise<void> {
@@ -309,6 +287,8 @@ try {
   if (want('lists')) await longLists(bareUrl);
   if (want('formats')) await formats(bareUrl);
   if (want('load')) await load();
+  // Only when named: it makes a build of its own.
+  if (only.includes('profile')) await profile();
   if (want('podcasts'))
     await podcasts({ bareUrl, RUNS, settled, median, report, PLAY_PROBE, waitPlaying, heapAndElements });
 } finally {

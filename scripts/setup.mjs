@@ -115,20 +115,21 @@ export function ensureIcecast() {
  * Exports the web build into app/<out>. The tests build into a folder of their own, so a demo
  * that is running goes on serving its build.
  */
+/** How the web app is exported. Tree shaking drops the exports nothing imports (icon maps, unused helpers of the libraries). */
+export const WEB_EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 export function buildWeb({ force = false, out = 'dist' } = {}) {
   const dir = join(ROOT, 'app');
   const dist = join(dir, out);
   console.log('• building the web app');
   const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...(force ? ['--clear'] : [])], {
     cwd: dir,
-    // Tree shaking drops the exports nothing imports (icon maps, unused helpers of the libraries).
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    },
+    env: { ...process.env, ...WEB_EXPORT_ENV },
   });
   if (status !== 0) throw new Error('web export failed');
   joinEntryScripts(dist);
