@@ -127,7 +127,7 @@ test('after a failed further page, more end-of-list events ask nothing until ret
 });
 
 test('a refused further page keeps the sections shown, also while its retry is on its way', async () => {
-  const home = showFeed((h) => loaded(h, 1, 2));
+  const home = await showFeed((h) => loaded(h, 1, 2));
   backend.on('get_section_list', { status: 400, message: 'later', result: [] });
   const endOfFeed = () =>
     act(async () => {
