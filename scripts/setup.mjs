@@ -111,10 +111,6 @@ export function ensureIcecast() {
   }
 }
 
-/**
- * Exports the web build into app/<out>. The tests build into a folder of their own, so a demo
- * that is running goes on serving its build.
- */
 /** How the web app is exported. Tree shaking drops the exports nothing imports (icon maps, unused helpers of the libraries). */
 export const WEB_EXPORT_ENV = {
   EXPO_OFFLINE: '1',
@@ -123,6 +119,10 @@ export const WEB_EXPORT_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+/**
+ * Exports the web build into app/<out>. The tests build into a folder of their own, so a demo
+ * that is running goes on serving its build.
+ */
 export function buildWeb({ force = false, out = 'dist' } = {}) {
   const dir = join(ROOT, 'app');
   const dist = join(dir, out);
