@@ -6,10 +6,8 @@ const platformDir = join(process.cwd(), 'src', 'platform');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The app's layers, top to bottom. A file may import from its own layer and the ones below it.
-// (`utils/utils.ts` is the facade of the helpers by their documented names: it sits at the top
-// with `main` and nothing inside the app imports it.)
 const layers = [
-  ['src/main.tsx', 'src/utils/utils.ts'],
+  ['src/main.tsx'],
   ['src/pages'],
   ['src/music', 'src/players'],
   ['src/elements'],
@@ -66,7 +64,7 @@ module.exports = defineConfig([
   },
   // Tests wire pieces of several layers together; the order binds the app's own files.
   {
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/utils/utils.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones }] },
   },
   // Colours are named once, in utils/color.tsx.
@@ -83,6 +81,19 @@ module.exports = defineConfig([
         {
           selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{6}|rgba?\\(/]',
           message: 'Colours come from utils/color.tsx.',
+        },
+      ],
+    },
+  },
+  // A dismissed dialog leaves the accessibility tree at once: screens show theirs through Overlay.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/elements/Overlay.tsx', 'src/platform/**', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'react-native', importNames: ['Modal'], message: 'Show dialogs through elements/Overlay.' }],
         },
       ],
     },

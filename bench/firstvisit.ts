@@ -7,6 +7,7 @@ import { chromiumPath, type Page, type Stack } from '../e2e/harness.ts';
 
 export interface FirstVisitMeasures {
   bareUrl: string;
+  floorUrl: string;
   RUNS: number;
   settled: Record<string, string>;
   median(xs: number[]): number;
@@ -23,6 +24,11 @@ interface Lh {
   tbt: number;
   /** The candidates of the largest contentful paint, the last one the element. */
   lcpElement: string;
+  /** What the requests asked for before the (observed) largest paint brought in, and how many. */
+  bytesBeforeLcp: number;
+  requestsBeforeLcp: number;
+  /** Those requests' files and KiB, largest first. */
+  heaviest: string;
 }
 
 // Lighthouse's browser lets audio start without a tap unless BENCH_AUTOPLAY=gesture: a phone's
@@ -35,30 +41,60 @@ interface TraceEvent {
   args?: { data?: Record<string, unknown>; frame?: string };
 }
 
+function navigationStart(events: TraceEvent[]): TraceEvent | undefined {
+  return events.find(
+    (e) => e.name === 'navigationStart' && (e.args?.data as { isOutermostMainFrame?: boolean })?.isOutermostMainFrame,
+  );
+}
+
+const lcpEvents = (events: TraceEvent[]) =>
+  events.filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame);
+
 /**
  * The candidates of the largest contentful paint in Lighthouse's own trace, in order (observed,
  * not simulated, times): Lighthouse 12.2's element audit fails on this Chromium's traces.
  */
 function lcpCandidates(events: TraceEvent[]): string {
-  const start = events.find(
-    (e) => e.name === 'navigationStart' && (e.args?.data as { isOutermostMainFrame?: boolean })?.isOutermostMainFrame,
-  );
+  const start = navigationStart(events);
   const images = events.filter((e) => e.name === 'LargestImagePaint::Candidate');
-  return events
-    .filter((e) => e.name === 'largestContentfulPaint::Candidate' && e.args?.data?.isOutermostMainFrame)
+  return lcpEvents(events)
     .map((e) => {
       const d = e.args!.data as { type: string; size: number; nodeId: number };
       const img = images.find((i) => i.args?.data?.DOMNodeId === d.nodeId)?.args?.data?.imageUrl;
-      const what = img
-        ? new URL(String(img)).pathname
-            .split('/')
-            .pop()!
-            .replace(/\.[0-9a-f]{32}\./, '.')
-        : d.type;
+      const what = img ? shortName(String(img)) : d.type;
       return `${what} ${d.size} px² at ${Math.round((e.ts - (start?.ts ?? e.ts)) / 1000)}`;
     })
     .join(' → ');
 }
+
+/**
+ * The bytes on the wire of every request that was done by the last largest-paint candidate:
+ * the requests Lighthouse's simulation puts ahead of that paint, each at the mobile link's speed
+ * (one that starts or ends after it is left out of the simulated paint).
+ */
+function bytesBeforeLcp(events: TraceEvent[]): { bytes: number; requests: number; heaviest: string } {
+  const last = lcpEvents(events).at(-1);
+  if (!last) return { bytes: NaN, requests: 0, heaviest: '' };
+  const sent = new Map(
+    events
+      .filter((e) => e.name === 'ResourceSendRequest' && e.ts <= last.ts)
+      .map((e) => [String(e.args?.data?.requestId), shortName(String(e.args?.data?.url))]),
+  );
+  const each = new Map<string, number>();
+  for (const e of events) {
+    const name = sent.get(String(e.args?.data?.requestId));
+    if (e.name === 'ResourceFinish' && name && e.ts <= last.ts)
+      each.set(name, Number(e.args?.data?.encodedDataLength ?? 0));
+  }
+  const heaviest = [...each]
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, bytes]) => `${name} ${(bytes / 1024).toFixed(0)}`)
+    .join(', ');
+  return { bytes: [...each.values()].reduce((a, b) => a + b, 0), requests: each.size, heaviest };
+}
+
+/** A request's file name without Metro's content hash. */
+const shortName = (url: string) => (new URL(url).pathname.split('/').pop() || '/').replace(/[-.][0-9a-f]{32}\./, '.');
 
 /** One Lighthouse performance run in a fresh Chromium profile: a first start. */
 export async function lighthouseOnce(url: string): Promise<Lh> {
@@ -75,12 +111,17 @@ export async function lighthouseOnce(url: string): Promise<Lh> {
     });
     const lhr = result!.lhr;
     const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const events = (result!.artifacts.Trace as { traceEvents: TraceEvent[] }).traceEvents;
+    const before = bytesBeforeLcp(events);
     return {
       score: (lhr.categories.performance.score ?? 0) * 100,
       fcp: num('first-contentful-paint'),
       lcp: num('largest-contentful-paint'),
       tbt: num('total-blocking-time'),
-      lcpElement: lcpCandidates((result!.artifacts.Trace as { traceEvents: TraceEvent[] }).traceEvents),
+      lcpElement: lcpCandidates(events),
+      bytesBeforeLcp: before.bytes,
+      requestsBeforeLcp: before.requests,
+      heaviest: before.heaviest,
     };
   } finally {
     chrome.kill();
@@ -173,30 +214,69 @@ interface Build {
   url: string;
 }
 
+const KIB = 1024;
+
+/** The medians of one build's Lighthouse runs, and the element of its median-LCP run. */
+function summary(m: FirstVisitMeasures, all: Lh[]) {
+  const med = (k: 'score' | 'fcp' | 'lcp' | 'tbt' | 'bytesBeforeLcp' | 'requestsBeforeLcp') =>
+    m.median(all.map((r) => r[k]));
+  const mid = [...all].sort((x, y) => x.lcp - y.lcp)[Math.floor((all.length - 1) / 2)];
+  const element =
+    mid.lcpElement
+      .split(' → ')
+      .at(-1)
+      ?.replace(/ at \d+$/, '') ?? '?';
+  return {
+    score: med('score'),
+    fcp: med('fcp'),
+    lcp: med('lcp'),
+    tbt: med('tbt'),
+    kib: med('bytesBeforeLcp') / KIB,
+    requests: med('requestsBeforeLcp'),
+    element,
+  };
+}
+
+/** The Lighthouse medians of every build as one table, then each run's paint candidates and requests. */
+function lighthouseTable(m: FirstVisitMeasures, everyBuild: Build[], lh: Map<string, Lh[]>, runs: number) {
+  console.log(`Lighthouse (mobile, simulated, autoplay policy ${AUTOPLAY}), first start, medians of ${runs}`);
+  const rows = new Map(everyBuild.map((b) => [b.name, summary(m, lh.get(b.name)!)]));
+  const atFloor = rows.get('floor')!;
+  console.log(
+    `${'build'.padEnd(8)}${'score'.padStart(6)}${'FCP ms'.padStart(8)}${'LCP ms'.padStart(8)}${'TBT ms'.padStart(8)}` +
+      `${'KiB<LCP'.padStart(9)}${'req'.padStart(5)}${'LCP/floor'.padStart(11)}${'KiB/floor'.padStart(11)}   LCP element`,
+  );
+  for (const [name, r] of rows)
+    console.log(
+      `${name.padEnd(8)}${r.score.toFixed(0).padStart(6)}${r.fcp.toFixed(0).padStart(8)}${r.lcp.toFixed(0).padStart(8)}` +
+        `${r.tbt.toFixed(0).padStart(8)}${r.kib.toFixed(0).padStart(9)}${r.requests.toFixed(0).padStart(5)}` +
+        `${(r.lcp / atFloor.lcp).toFixed(2).padStart(11)}${(r.kib / atFloor.kib).toFixed(2).padStart(11)}   ${r.element}`,
+    );
+  for (const b of everyBuild)
+    for (const r of lh.get(b.name)!) {
+      console.log(
+        `${b.name.padEnd(8)} LCP ${Math.round(r.lcp)} ms, ${Math.round(r.bytesBeforeLcp / KIB)} KiB before it; observed candidates (ms): ${r.lcpElement}`,
+      );
+      console.log(`${''.padEnd(8)} requested before it (KiB): ${r.heaviest}`);
+    }
+}
+
 /**
  * The figures of a first visit for the app (and for another build of it, given as
- * BENCH_BEFORE_DIST, measured in the same runs), each beside the bare page.
+ * BENCH_BEFORE_DIST), the navigation floor and the bare page, all measured in the same runs.
  */
 export async function firstVisit(stack: Stack, m: FirstVisitMeasures, builds: Build[]) {
   const runs = Math.min(m.RUNS, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
-  const lh = new Map<string, Lh[]>();
-  const lhBare: Lh[] = [];
-  for (let i = 0; i < runs; i++) {
-    for (const b of builds) lh.set(b.name, [...(lh.get(b.name) ?? []), await lighthouseOnce(b.url)]);
-    lhBare.push(await lighthouseOnce(m.bareUrl));
-  }
-  const med = (all: Lh[], k: 'score' | 'fcp' | 'lcp' | 'tbt') => m.median(all.map((r) => r[k]));
-  console.log(`Lighthouse (mobile, simulated, autoplay policy ${AUTOPLAY}), first start, medians of ${runs}`);
-  for (const b of builds) {
-    const all = lh.get(b.name)!;
-    m.report(`${b.name}: Lighthouse performance score`, med(all, 'score'), med(lhBare, 'score'), 'pt');
-    m.report(`${b.name}: First Contentful Paint (simulated)`, med(all, 'fcp'), med(lhBare, 'fcp'), 'ms');
-    m.report(`${b.name}: Largest Contentful Paint (simulated)`, med(all, 'lcp'), med(lhBare, 'lcp'), 'ms');
-    m.report(`${b.name}: Total Blocking Time`, med(all, 'tbt'), med(lhBare, 'tbt'), 'ms');
-    for (const r of all)
-      console.log(`${''.padEnd(48)} LCP ${Math.round(r.lcp)} ms; observed candidates (ms): ${r.lcpElement}`);
-  }
+  const floor = { name: 'floor', url: m.floorUrl };
+  const bareBuild = { name: 'bare', url: m.bareUrl };
+  const everyBuild = [...builds, floor, bareBuild];
+  const lh = new Map<string, Lh[]>(everyBuild.map((b) => [b.name, []]));
+  // Alternating, so a busy spell of the machine falls on every build alike.
+  for (let i = 0; i < runs; i++) for (const b of everyBuild) lh.get(b.name)!.push(await lighthouseOnce(b.url));
 
+  if (runs > 0) lighthouseTable(m, everyBuild, lh, runs);
+  // BENCH_FIRSTVISIT=lighthouse: the table alone, for trials of one change against another.
+  if (process.env.BENCH_FIRSTVISIT === 'lighthouse') return;
   for (const b of builds) {
     const screen = await firstScreenPictures(stack, m.settled, b.url);
     const mb = `${(screen.bytes / 1024 / 1024).toFixed(2)} MB`.padStart(10);
@@ -205,24 +285,24 @@ export async function firstVisit(stack: Stack, m: FirstVisitMeasures, builds: Bu
 
   const CARD = '[data-testid^="card-"]';
   const TAB = '[data-testid="tab-1"]';
-  const BARE = '[data-testid="card-bare"]';
+  const ALONE: Record<string, string> = { bare: '[data-testid="card-bare"]', floor: '[data-testid="card-floor"]' };
   const times = new Map<string, { shell: number[]; first: number[]; again: number[] }>();
   const slot = (name: string) => {
     if (!times.has(name)) times.set(name, { shell: [], first: [], again: [] });
     return times.get(name)!;
   };
   for (let i = 0; i < m.RUNS; i++) {
-    for (const b of [...builds, { name: 'bare', url: m.bareUrl }]) {
-      const bare = b.name === 'bare';
+    for (const b of everyBuild) {
+      const alone = ALONE[b.name];
       const t = slot(b.name);
-      const start = await firstStart(stack, m, b.url, bare ? null : TAB, bare ? BARE : CARD);
+      const start = await firstStart(stack, m, b.url, alone ? null : TAB, alone ?? CARD);
       t.shell.push(start.shell);
       t.first.push(start.card);
-      t.again.push(await secondVisit(stack, m, b.url, bare ? null : TAB, bare ? BARE : CARD));
+      t.again.push(await secondVisit(stack, m, b.url, alone ? null : TAB, alone ?? CARD));
     }
   }
   const bare = slot('bare');
-  for (const b of builds) {
+  for (const b of [...builds, floor]) {
     const t = slot(b.name);
     m.report(`${b.name}: navigation → live tab bar`, m.median(t.shell), m.median(bare.shell), 'ms');
     m.report(`${b.name}: preset, first visit → first card`, m.median(t.first), m.median(bare.first), 'ms');

@@ -4,9 +4,10 @@
 import { nowPlaying, TITLE_SECONDS } from '../server/src/media.ts';
 import { api, prefFlag, prefText, startStack, type Page, type Stack } from '../e2e/harness.ts';
 import { icecastMissing, startIcecast, type Icecast } from '../e2e/icecast.ts';
+import { firefoxFormats } from './firefoxformats.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FORMATS: [string, (url: string) => boolean][] = [
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+export const FORMATS: [string, (url: string) => boolean][] = [
   ['WAV', (u) => /\/media\/live\/\d+$/.test(u)],
   ['MP3', (u) => u.endsWith('.mp3')],
   ['AAC', (u) => u.endsWith('.aac')],
@@ -14,7 +15,7 @@ const FORMATS: [string, (url: string) => boolean][] = [
 ];
 const settled = { language: prefText('en'), is_language_initialized: prefFlag(true) };
 
-const PROBE = () => {
+export const PROBE = () => {
   const w = window as unknown as { __press: number; __playing: { src: string; t: number }[] };
   w.__playing = [];
   document.addEventListener('pointerdown', () => (w.__press = performance.now()), true);
@@ -44,7 +45,7 @@ async function playingAfterPress(page: Page, srcPart: string): Promise<number> {
   return (await h.jsonValue()) as number;
 }
 
-async function warm(url: string) {
+export async function warm(url: string) {
   const res = await fetch(url, { signal: AbortSignal.timeout(5000) }).catch(() => null);
   if (!url.endsWith('.m3u8')) return void (await res?.body?.cancel().catch(() => {}));
   const last = (await res!.text()).trim().split('\n').pop()!;
@@ -52,9 +53,9 @@ async function warm(url: string) {
 }
 
 // A run with no 'playing' within 30 s counts as NaN, and a median with one is NaN: printed as such.
-const median = (xs: number[]) =>
+export const median = (xs: number[]) =>
   xs.some(Number.isNaN) ? NaN : [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const row = (label: string, ours: number, bare: number) =>
+export const row = (label: string, ours: number, bare: number) =>
   console.log(
     `${label.padEnd(48)} ${`${ours.toFixed(0)} ms`.padStart(10)}   bare ${`${bare.toFixed(0)} ms`.padStart(10)}   ratio ${(ours / bare).toFixed(2)}`,
   );
@@ -168,4 +169,5 @@ export async function formats(bareUrl: string) {
   } finally {
     await Promise.all([stack.close(), icecast?.close()]);
   }
+  await firefoxFormats(bareUrl);
 }

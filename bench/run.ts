@@ -1,7 +1,7 @@
 // Benchmarks of the web build in Chromium at phone size, each against a bare
 // Expo web page served the same way. Prints figures; asserts nothing.
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../scripts/webserver.mjs';
@@ -255,6 +255,9 @@ function bundles() {
 
 const bareServer = await startWebServer({ root: join(ROOT, 'bench', 'bare', 'dist'), port: 0, config: {} });
 const bareUrl: string = bareServer.url;
+const floorServer = want('firstvisit')
+  ? await startWebServer({ root: join(ROOT, 'bench', 'floor', 'dist'), port: 0, config: {} })
+  : null;
 console.log(`Chromium at 412 x 915; medians of ${RUNS} runs where repeated\n`);
 if (want('bundle')) bundles();
 try {
@@ -264,19 +267,22 @@ try {
       if (want('startup')) await startup(stack, bareUrl);
       if (want('firstvisit')) {
         const builds = [{ name: 'app', url: stack.webUrl }];
-        const before = process.env.BENCH_BEFORE_DIST;
-        const other = before
-          ? await startWebServer({ root: before, port: 0, config: { apiBaseUrl: stack.apiBase } })
-          : null;
-        if (other) builds.push({ name: 'before', url: other.url });
+        // One folder is "before"; several (comma-separated) are named by their folders.
+        const folders = (process.env.BENCH_BEFORE_DIST ?? '').split(',').filter(Boolean);
+        const others: { close(): Promise<void> }[] = [];
+        for (const root of folders) {
+          const other = await startWebServer({ root, port: 0, config: { apiBaseUrl: stack.apiBase } });
+          others.push(other);
+          builds.push({ name: folders.length === 1 ? 'before' : basename(root), url: other.url });
+        }
         try {
           await firstVisit(
             stack,
-            { bareUrl, RUNS, settled, median, report, mobilePreset, firstSeen, inPageTap },
+            { bareUrl, floorUrl: floorServer!.url, RUNS, settled, median, report, mobilePreset, firstSeen, inPageTap },
             builds,
           );
         } finally {
-          await other?.close();
+          for (const other of others) await other.close();
         }
       }
       if (want('audio')) await timeToAudio(stack, bareUrl);
@@ -293,4 +299,5 @@ try {
     await podcasts({ bareUrl, RUNS, settled, median, report, PLAY_PROBE, waitPlaying, heapAndElements });
 } finally {
   await bareServer.close();
+  await floorServer?.close();
 }

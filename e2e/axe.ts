@@ -42,7 +42,12 @@ export async function audit(page: Page): Promise<Finding[]> {
 /** Adds the findings not yet in `into` (the same rule on the same element counts once). */
 export function mergeFindings(into: Finding[], more: Finding[]): Finding[] {
   const seen = new Set(into.map((f) => `${f.rule} ${f.target}`));
-  for (const f of more) if (!seen.has(`${f.rule} ${f.target}`)) (into.push(f), seen.add(`${f.rule} ${f.target}`));
+  for (const f of more) {
+    const key = `${f.rule} ${f.target}`;
+    if (seen.has(key)) continue;
+    into.push(f);
+    seen.add(key);
+  }
   return into;
 }
 

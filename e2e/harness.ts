@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { after, before } from 'node:test';
@@ -16,6 +16,16 @@ export const PHONE = { width: 412, height: 915 };
 
 /** The web build under test: `npm test` builds into app/dist-test and names it; app/dist is the demo's. */
 export const webDist = (): string => process.env.SONARO_WEB_DIST || join(ROOT, 'app', 'dist');
+
+/** How every browser of the tests is started. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+];
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -38,8 +48,11 @@ export interface Stack {
   apiBase: string;
   webUrl: string;
   browser: Browser;
-  /** A fresh browser profile at phone size; storage starts empty. */
-  newPage(opts?: { storage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh browser profile at phone size (or `screen`); storage starts empty. */
+  newPage(opts?: {
+    storage?: Record<string, string>;
+    screen?: Screen;
+  }): Promise<{ context: BrowserContext; page: Page }>;
   /** Switches a fault on for one endpoint (see server/README.md). */
   fault(endpoint: string, mode: string, extra?: Record<string, unknown>): Promise<void>;
   clearFaults(): Promise<void>;
@@ -50,10 +63,19 @@ export interface Stack {
   close(): Promise<void>;
 }
 
+/** A window in CSS pixels; `scale` device pixels each (2 with 200 % zoom of a phone's width). */
+export interface Screen {
+  width: number;
+  height: number;
+  scale?: number;
+}
+
 export interface StackOptions {
   seed?: 'default' | 'large';
   /** Extra runtime settings for the web build (the dev ad service, for example). */
   config?: Record<string, unknown>;
+  /** Leaves Chromium unstarted, for a stack another engine drives (`browser` is then unusable). */
+  withoutChromium?: boolean;
 }
 
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
@@ -68,17 +90,9 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const backendUrl = backend.url.replace(/\/$/, '');
   const apiBase = `${backendUrl}/public/api/`;
   const web = await startWebServer({ root: dist, port: 0, config: { apiBaseUrl: apiBase, ...opts.config } });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = opts.withoutChromium
+    ? (undefined as unknown as Browser)
+    : await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
   const admin = async (method: string, body?: unknown) => {
     const res = await fetch(`${backendUrl}/__admin/faults`, {
@@ -94,8 +108,16 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     apiBase,
     webUrl: web.url,
     browser,
-    async newPage({ storage } = {}) {
-      const context = await browser.newContext({ viewport: PHONE, hasTouch: true, locale: 'en-US' });
+    async newPage({ storage, screen } = {}) {
+      const context = await browser.newContext({
+        viewport: screen ? { width: screen.width, height: screen.height } : PHONE,
+        deviceScaleFactor: screen?.scale,
+        hasTouch: true,
+        locale: 'en-US',
+      });
+      // The test runner keeps function names with a helper of its own; functions handed to the page
+      // bring calls to it along, so the page gets one too.
+      await context.addInitScript('globalThis.__name ??= (f) => f;');
       if (storage) {
         await context.addInitScript((entries) => {
           if (sessionStorage.getItem('__seeded')) return;
@@ -117,7 +139,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       backend.db.prepare(statement).run(...params);
     },
     async close() {
-      await browser.close().catch(() => undefined);
+      await browser?.close().catch(() => undefined);
       await web.close();
       await backend.close();
       rmSync(dataDir, { recursive: true, force: true });
@@ -130,14 +152,19 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
  * the started stack, so read it only inside tests and hooks.
  */
 export function useStack(opts: StackOptions = {}): Stack {
-  let started: Stack | undefined;
+  return useStarted(() => startStack(opts));
+}
+
+/** What `start` gives, started before a test file's first test and closed after its last (none: left unstarted). */
+export function useStarted<T extends { close(): Promise<void> }>(start: () => Promise<T | undefined>): T {
+  let started: T | undefined;
   before(async () => {
-    started = await startStack(opts);
+    started = await start();
   });
   after(async () => {
     await started?.close();
   });
-  return new Proxy({} as Stack, {
+  return new Proxy({} as T, {
     get(_target, key) {
       if (!started) throw new Error('The stack starts before the first test: read it inside a test or hook');
       return Reflect.get(started, key);
@@ -158,17 +185,20 @@ export const ENGLISH: Readonly<Record<string, string>> = languagePrefs('en');
 /** The path of an address: media addresses compared whatever host serves them. */
 export const urlPath = (url: string) => new URL(url).pathname;
 
+/** Keeps every media element the page plays reachable in `__media`, even those never put in the document. */
+export const MEDIA_TRACKER = () => {
+  const w = window as unknown as { __media: HTMLMediaElement[] };
+  w.__media = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!w.__media.includes(this)) w.__media.push(this);
+    return play.call(this);
+  };
+};
+
 /** Keeps every media element the page plays reachable, even those never put in the document. */
 export async function trackMedia(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as unknown as { __media: HTMLMediaElement[] };
-    w.__media = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!w.__media.includes(this)) w.__media.push(this);
-      return play.call(this);
-    };
-  });
+  await context.addInitScript(MEDIA_TRACKER);
 }
 
 export interface MediaState {
@@ -223,7 +253,11 @@ export function recordApiCalls(page: Page): { endpoint: string; fields: Record<s
 }
 
 /** Posts a form to the backend the way the app does, for looking up expected data. */
-export async function api(stack: Stack, endpoint: string, fields: Record<string, string> = {}): Promise<any> {
+export async function api(
+  stack: Pick<Stack, 'apiBase'>,
+  endpoint: string,
+  fields: Record<string, string> = {},
+): Promise<any> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const res = await fetch(stack.apiBase + endpoint, { method: 'POST', body: form });
@@ -241,11 +275,7 @@ export async function podcastCard(stack: Stack): Promise<string> {
 /** Scrolls the list under `listId` until the element `testId` is in the page. */
 export async function scrollToItem(page: Page, listId: string, testId: string): Promise<void> {
   const target = page.getByTestId(testId);
-  for (let i = 0; i < 30 && !(await target.count()); i++) {
-    await page.getByTestId(listId).hover();
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
+  for (let i = 0; i < 30 && !(await target.count()); i++) await wheel(page, listId, 700);
   await target.scrollIntoViewIfNeeded();
 }
 
@@ -302,4 +332,121 @@ export async function steadyPointer(page: Page) {
       await cdp.detach();
     },
   };
+}
+
+/**
+ * Waits until the page has come to rest: for three frames in a row no element was added, removed or
+ * re-texted, no finite animation or transition runs (a dialog's fade, a sheet's slide), and every
+ * picture in view has loaded or failed. Endless animations (a placeholder's shimmer) do not count.
+ */
+export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const end = performance.now() + limit;
+    let changed = true;
+    const observer = new MutationObserver(() => (changed = true));
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      for (let quiet = 0; quiet < 3;) {
+        if (performance.now() > end) throw new Error(`the page did not come to rest within ${limit} ms`);
+        await new Promise((r) => requestAnimationFrame(r));
+        const moving = document
+          .getAnimations()
+          .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        const loading = [...document.images].some((i) => {
+          const r = i.getBoundingClientRect();
+          const shown = r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+          return shown && r.right > 0 && r.left < innerWidth && !i.complete;
+        });
+        quiet = changed || moving || loading ? 0 : quiet + 1;
+        changed = false;
+      }
+    } finally {
+      observer.disconnect();
+    }
+  }, timeout);
+}
+
+/** Waits until the top of the element `testId` is between `min` and `max` (a panel done opening or closing). */
+export async function waitForTop(page: Page, testId: string, min: number, max = min): Promise<void> {
+  await page.waitForFunction(
+    ([id, lo, hi]) => {
+      const top = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top;
+      return top !== undefined && top >= lo && top <= hi;
+    },
+    [testId, min, max] as const,
+  );
+}
+
+/**
+ * Turns the mouse wheel over the list `testId` and waits until the list has scrolled, or stands at
+ * its end, and the frame after has been drawn (a virtualised list mounts its next cells in it).
+ */
+export async function wheel(page: Page, testId: string, dy: number): Promise<void> {
+  const list = page.getByTestId(testId).first();
+  await list.hover();
+  const handle = await list.elementHandle();
+  const scrollerTop = (el: Element) =>
+    [el, ...el.querySelectorAll('*')].find(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    )?.scrollTop ?? 0;
+  const before = await handle!.evaluate(scrollerTop);
+  await page.mouse.wheel(0, dy);
+  await page.waitForFunction(
+    ([el, top]) => {
+      const s = [el, ...el.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+      );
+      return !s || s.scrollTop !== top || s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+    },
+    [handle!, before] as const,
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  /** The API requests the page made, in order (see `recordApiCalls`). */
+  calls: ReturnType<typeof recordApiCalls>;
+  close(): Promise<void>;
+}
+
+/**
+ * The app opened in a fresh profile with `storage` (English unless told), its media tracked and its
+ * API requests recorded; then the tab `tab` tapped, or without one the tab bar awaited.
+ */
+export async function openApp(
+  stack: Stack,
+  { storage = ENGLISH, tab }: { storage?: Record<string, string>; tab?: number } = {},
+): Promise<OpenedApp> {
+  const { context, page } = await stack.newPage({ storage });
+  await trackMedia(context);
+  const calls = recordApiCalls(page);
+  await page.goto(stack.webUrl);
+  if (tab === undefined) await page.getByTestId('tab-1').waitFor();
+  else await page.getByTestId(`tab-${tab}`).click();
+  return { context, page, calls, close: () => context.close() };
+}
+
+/** The caption table of language `code`, for the texts a test expects on screen. */
+export const captions = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(join(ROOT, 'app', 'assets', 'locales', `${code}.json`), 'utf8'));
+
+/** A station as the backend lists it. */
+export interface Station {
+  id: number;
+  name: string;
+  song_url: string;
+  artist_name: string;
+}
+
+/** The first page of the stations of home section `section`. */
+export const sectionStations = async (stack: { apiBase: string }, section: number): Promise<Station[]> =>
+  (await api(stack, 'get_section_detail', { section_id: String(section), page_no: '1' })).result;
+
+/** The service worker installs once the start has settled (at most 30 s after it), then takes over the page. */
+export async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
+    timeout: 60_000,
+  });
 }

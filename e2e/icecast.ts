@@ -53,7 +53,22 @@ const MOUNTS: Record<MountKind, { path: string; name: string; args: string[] }> 
 
 const xml = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function config(dir: string, port: number, source: string, admin: string): string {
+/**
+ * Headers of the replies. "open": what a station adds so that pages elsewhere may read its streams
+ * and their ICY titles. "stock": what Debian's /etc/icecast2/icecast.xml ships, any origin allowed
+ * but no other header, so a browser's preflight for Icy-MetaData gets no answer.
+ */
+export type IcecastHeaders = 'open' | 'stock';
+const HEADERS: Record<IcecastHeaders, string[]> = {
+  open: [
+    '<header name="Access-Control-Allow-Origin" value="*" />',
+    '<header name="Access-Control-Allow-Headers" value="Icy-MetaData, Range, Content-Type" />',
+    '<header name="Access-Control-Expose-Headers" value="Icy-MetaInt, Icy-Name, Icy-Genre, Icy-Br" />',
+  ],
+  stock: ['<header name="Access-Control-Allow-Origin" value="*" />'],
+};
+
+function config(dir: string, port: number, source: string, admin: string, headers: IcecastHeaders): string {
   // Icecast will not run as root; it drops to nobody, so its folders must be open to that user.
   const owner = process.getuid?.() === 0 ? '<changeowner><user>nobody</user><group>nogroup</group></changeowner>' : '';
   return `<icecast>
@@ -63,11 +78,7 @@ function config(dir: string, port: number, source: string, admin: string): strin
   <authentication><source-password>${xml(source)}</source-password><relay-password>${xml(source)}</relay-password>
     <admin-user>admin</admin-user><admin-password>${xml(admin)}</admin-password></authentication>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
-  <http-headers>
-    <header name="Access-Control-Allow-Origin" value="*" />
-    <header name="Access-Control-Allow-Headers" value="Icy-MetaData, Range, Content-Type" />
-    <header name="Access-Control-Expose-Headers" value="Icy-MetaInt, Icy-Name, Icy-Genre, Icy-Br" />
-  </http-headers>
+  <http-headers>${HEADERS[headers].join('')}</http-headers>
   <fileserve>1</fileserve>
   <paths><basedir>${dir}</basedir><logdir>${dir}/log</logdir><pidfile>${dir}/icecast.pid</pidfile>
     <webroot>/usr/share/icecast2/web</webroot><adminroot>/usr/share/icecast2/admin</adminroot></paths>
@@ -87,7 +98,7 @@ async function waitFor(what: string, ok: () => Promise<boolean>, ms = 15_000): P
 }
 
 /** Starts Icecast on a free loopback port with passwords made for this run, and feeds both mounts. */
-export async function startIcecast(): Promise<Icecast> {
+export async function startIcecast({ headers = 'open' }: { headers?: IcecastHeaders } = {}): Promise<Icecast> {
   const dir = mkdtempSync(join(tmpdir(), 'sonaro-icecast-'));
   mkdirSync(join(dir, 'log'));
   chmodSync(dir, 0o755);
@@ -95,7 +106,7 @@ export async function startIcecast(): Promise<Icecast> {
   const port = await freePort();
   const sourcePassword = randomBytes(12).toString('hex');
   const adminPassword = randomBytes(12).toString('hex');
-  writeFileSync(join(dir, 'icecast.xml'), config(dir, port, sourcePassword, adminPassword), { mode: 0o644 });
+  writeFileSync(join(dir, 'icecast.xml'), config(dir, port, sourcePassword, adminPassword, headers), { mode: 0o644 });
   const url = `http://127.0.0.1:${port}`;
   const server = spawn('icecast2', ['-c', join(dir, 'icecast.xml')], { stdio: ['ignore', 'ignore', 'pipe'] });
   let serverErr = '';
@@ -105,7 +116,9 @@ export async function startIcecast(): Promise<Icecast> {
     let log = '';
     try {
       log = readFileSync(join(dir, 'log', 'error.log'), 'utf8').slice(-2000);
-    } catch {}
+    } catch {
+      // no log written yet: the server's own output says enough
+    }
     throw new Error(`${(e as Error).message}: ${serverErr.trim()} ${log}`);
   });
 
@@ -172,4 +185,18 @@ export async function startIcecast(): Promise<Icecast> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** The stations of a list that the Icecast tests move to the mounts: the first plays MP3, the second AAC. */
+export const STATION_OF: Record<MountKind, number> = { mp3: 0, aac: 1 };
+
+/** Points the stations of `list` named by `STATION_OF` at the mounts, then restarts the backend so its answers name them. */
+export async function moveStationsTo(
+  icecast: Icecast,
+  stack: { sql(statement: string, ...params: unknown[]): void; restartBackend(): Promise<void> },
+  list: readonly { id: number }[],
+): Promise<void> {
+  for (const [kind, index] of Object.entries(STATION_OF))
+    stack.sql('UPDATE stations SET stream = ? WHERE id = ?', icecast.mount(kind as MountKind), list[index].id);
+  await stack.restartBackend();
 }

@@ -2,7 +2,7 @@
 // fetches with its bytes on the wire and the bytes by kind, then saves screenshots (French, English,
 // dark) as artifacts/radio-<tag>-<look>.png. Usage: node --import tsx pictures.ts [--tag=before]
 import { mkdirSync } from 'node:fs';
-import { prefFlag, prefText, startStack, trackMedia, waitForPlayback, type Page } from './harness.ts';
+import { prefFlag, prefText, settled, startStack, trackMedia, waitForPlayback, type Page } from './harness.ts';
 
 const tag = process.argv.find((a) => a.startsWith('--tag='))?.slice(6) ?? 'now';
 
@@ -47,7 +47,7 @@ try {
     await page.getByTestId('pub-image').first().waitFor();
     // The live stream never lets the network go idle: wait for the pictures instead.
     await page.waitForFunction(() => [...document.images].every((i) => i.complete));
-    await page.waitForTimeout(1500);
+    await settled(page);
     await page.screenshot({ path: `artifacts/radio-${tag}-${look}.png` });
     if (look === 'fr') {
       for (const f of fetched.filter((x) => x.type === 'Image' || x.type === 'Other'))

@@ -1,5 +1,5 @@
 // Developer helper: opens the app at phone size, prints console errors, saves screenshots.
-import { startStack } from './harness.ts';
+import { settled, startStack } from './harness.ts';
 
 const steps = process.argv.slice(2);
 const stack = await startStack();
@@ -9,14 +9,15 @@ page.on('console', (m) => {
 });
 page.on('pageerror', (e) => console.log('[pageerror]', e.message));
 await page.goto(stack.webUrl);
-await page.waitForTimeout(4000);
+await page.getByTestId('tab-0').waitFor();
+await settled(page);
 await page.screenshot({ path: 'artifacts/shot-0.png' });
 let n = 1;
 for (const step of steps) {
   if (step.startsWith('wait:')) await page.waitForTimeout(Number(step.slice(5)));
   else if (step.startsWith('scroll:')) await page.mouse.wheel(0, Number(step.slice(7)));
   else await page.getByTestId(step).first().click();
-  await page.waitForTimeout(2500);
+  await settled(page);
   await page.screenshot({ path: `artifacts/shot-${n++}.png` });
 }
 await stack.close();

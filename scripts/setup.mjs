@@ -7,9 +7,11 @@ import { joinEntryScripts } from './onescript.mjs';
 export const ROOT = resolve(import.meta.dirname, '..');
 export const PACKAGES = ['server', 'app', 'e2e'];
 
-export function run(cmd, args, opts = {}) {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', ...opts });
+/** Runs a command to its end; `quiet` keeps its output back unless it fails. */
+export function run(cmd, args, { quiet = false, ...opts } = {}) {
+  const r = spawnSync(cmd, args, { stdio: quiet ? 'pipe' : 'inherit', maxBuffer: 64 << 20, ...opts });
   if (r.error) throw r.error;
+  if (quiet && r.status !== 0) process.stdout.write(`${r.stdout}${r.stderr}`);
   return r.status ?? 1;
 }
 
@@ -111,6 +113,26 @@ export function ensureIcecast() {
   }
 }
 
+/**
+ * Debian's firefox-esr and pulseaudio, for the browser tests that play in Firefox too; installed
+ * when we may (root). The tests start their own silent PulseAudio sink.
+ */
+export function ensureFirefox() {
+  ensureDebian(
+    'firefox-esr',
+    () =>
+      Boolean(process.env.FIREFOX_PATH && existsSync(process.env.FIREFOX_PATH)) ||
+      onPath('firefox-esr') ||
+      onPath('firefox'),
+    'firefox-esr not found and not root: install it (apt-get install firefox-esr) or set FIREFOX_PATH; until then the Firefox browser tests are skipped',
+  );
+  ensureDebian(
+    'pulseaudio',
+    () => onPath('pulseaudio'),
+    'pulseaudio not found and not root: install it (apt-get install pulseaudio); until then the Firefox browser tests are skipped',
+  );
+}
+
 /** How the web app is exported. Tree shaking drops the exports nothing imports (icon maps, unused helpers of the libraries). */
 export const WEB_EXPORT_ENV = {
   EXPO_OFFLINE: '1',
@@ -123,14 +145,12 @@ export const WEB_EXPORT_ENV = {
  * Exports the web build into app/<out>. The tests build into a folder of their own, so a demo
  * that is running goes on serving its build.
  */
-export function buildWeb({ force = false, out = 'dist' } = {}) {
+export function buildWeb({ force = false, out = 'dist', quiet = false } = {}) {
   const dir = join(ROOT, 'app');
   const dist = join(dir, out);
   console.log('• building the web app');
-  const status = run('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...(force ? ['--clear'] : [])], {
-    cwd: dir,
-    env: { ...process.env, ...WEB_EXPORT_ENV },
-  });
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', out, ...(force ? ['--clear'] : [])];
+  const status = run('npx', args, { cwd: dir, env: { ...process.env, ...WEB_EXPORT_ENV }, quiet });
   if (status !== 0) throw new Error('web export failed');
   joinEntryScripts(dist);
   if (run('node', [join(ROOT, 'scripts', 'webshell.mjs'), dist]) !== 0) throw new Error('service worker failed');

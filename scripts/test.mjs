@@ -5,8 +5,15 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildWeb, ensureChromium, ensureFfmpeg, ensureIcecast, ensureInstalled, PACKAGES, ROOT } from './setup.mjs';
+import { ensureFirefox } from './setup.mjs';
 
+const GROUPS = ['typecheck', 'android', 'lint', 'unit', 'server', 'e2e'];
 const only = process.argv.slice(2);
+const unknown = only.filter((g) => !GROUPS.includes(g));
+if (unknown.length) {
+  console.error(`unknown test group ${unknown.map((g) => `"${g}"`).join(', ')}: the groups are ${GROUPS.join(', ')}`);
+  process.exit(2);
+}
 const totals = { passed: 0, failed: 0 };
 const failures = [];
 
@@ -86,6 +93,9 @@ async function main() {
   if (want('lint')) {
     await check('app lint', 'npx', ['eslint', '.', '--max-warnings', '0'], app);
     await check('server lint', 'npx', ['eslint', '.', '--max-warnings', '0'], server);
+    const eslint = join(e2e, 'node_modules', '.bin', 'eslint');
+    const rest = ['-c', 'e2e/eslint.config.js', '--max-warnings', '0', 'e2e', 'bench', 'scripts'];
+    await check('browser tests, benchmarks and scripts lint', eslint, rest, ROOT);
     await check('format', join(app, 'node_modules', '.bin', 'prettier'), ['--check', '.'], ROOT);
   }
   if (want('unit')) await jestTests('app unit and component tests', app);
@@ -93,9 +103,10 @@ async function main() {
   if (want('e2e')) {
     ensureChromium();
     ensureIcecast();
+    ensureFirefox();
     let built = true;
     try {
-      process.env.SONARO_WEB_DIST = buildWeb({ out: 'dist-test' });
+      process.env.SONARO_WEB_DIST = buildWeb({ out: 'dist-test', quiet: true });
     } catch (e) {
       built = false;
       console.error(String(e));

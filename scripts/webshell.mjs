@@ -10,18 +10,45 @@ const JS_DIR = '/_expo/static/js/web/';
 // The caption table of a first start, asked for with the entry script rather than after it ran.
 const FIRST_LANGUAGE = 'fr';
 
-/** Adds a preload of the first start's caption table to `dist/index.html` (once). */
+// The faces the first screen draws in (its texts, the icon glyphs). Asked for by the page itself
+// they come at the top priority with the entry script as their cause, which Lighthouse counts
+// ahead of the first paint; asked for here they arrive with the script, and the first draw shows
+// them rather than swapping in later.
+const FIRST_FACES = /\/(inter-latin-(400|700)-normal|icons|icons-community)\.[0-9a-f]{32}\.woff2$/;
+
+function files(dir, base = '') {
+  return readdirSync(join(dir, base), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? files(dir, join(base, e.name)) : [`/${join(base, e.name)}`],
+  );
+}
+
+/** Adds preloads of the first start's caption table and faces to `dist/index.html` (once). */
 export function addStartHints(dist) {
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   const name = readdirSync(join(dist, JS_DIR)).find((f) => f.startsWith(`${FIRST_LANGUAGE}-`) && f.endsWith('.js'));
   if (!name || html.includes(`href="${JS_DIR}${name}"`)) return;
-  writeFileSync(indexPath, html.replace('</head>', `<link rel="preload" as="script" href="${JS_DIR}${name}"></head>`));
+  const faces = files(dist, 'assets').filter((f) => FIRST_FACES.test(f));
+  const hints = [
+    `<link rel="preload" as="script" href="${JS_DIR}${name}">`,
+    ...faces.map((f) => `<link rel="preload" as="font" type="font/woff2" href="${f}" crossorigin>`),
+  ];
+  writeFileSync(indexPath, html.replace('</head>', `${hints.join('')}</head>`));
 }
 
+/** Names the web app manifest (copied from app/public) in `dist/index.html` (once), so the page can be installed. */
+export function addManifestLink(dist) {
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (html.includes('rel="manifest"')) return;
+  writeFileSync(indexPath, html.replace('</head>', '<link rel="manifest" href="/manifest.webmanifest"></head>'));
+}
+
+const STREAM_LIBRARIES = /\/(hls|MSEAudioWrapper|icecaststatus)-[0-9a-f]{32}\.js$/;
+
 /**
- * Writes `dist/sw.js`. Kept at install: the shell, the entry script, the caption tables, the icon
- * font and the Latin faces. Every other file of the build (chunks, pictures, fonts; all with a
+ * Writes `dist/sw.js`. Kept at install: the shell, the entry script, the caption tables, the
+ * screens' chunks, the icon font and the Latin faces. Every other file of the build (chunks, pictures, fonts; all with a
  * hash in the name) is kept when first used. Navigations go to the network first, so a start gets
  * a new build's shell at once; the kept shell answers offline. Nothing of the backend (API
  * answers, streams, its pictures) goes through it.
@@ -33,10 +60,25 @@ export async function writeServiceWorker(dist) {
   const tables = readdirSync(join(dist, JS_DIR))
     .filter((f) => codes.has(f.replace(/-[0-9a-f]{32}\.js$/, '')))
     .map((f) => JS_DIR.slice(1) + f);
+  // The chunks of the screens, which the entry script names and fetches only once the first screen
+  // has drawn: kept at install too, so that an offline start draws every screen. The stream
+  // libraries are fetched for playing a live stream, which needs the network anyway.
+  const entryText = entry.map((f) => readFileSync(join(dist, f), 'utf8')).join('\n');
+  const screens = readdirSync(join(dist, JS_DIR))
+    .map((f) => JS_DIR.slice(1) + f)
+    .filter((f) => !tables.includes(f) && !entry.includes(f) && !STREAM_LIBRARIES.test(f))
+    .filter((f) => entryText.includes(f.slice(JS_DIR.length - 1)));
   const { warnings } = await generateSW({
     globDirectory: dist,
     // The Latin faces too: the screens of a French start draw in them, offline as well.
-    globPatterns: ['index.html', ...entry, ...tables, 'assets/**/icons*.woff2', 'assets/**/*-latin-[0-9]*.woff2'],
+    globPatterns: [
+      'index.html',
+      ...entry,
+      ...tables,
+      ...screens,
+      'assets/**/icons*.woff2',
+      'assets/**/*-latin-[0-9]*.woff2',
+    ],
     // The faces' files sit under assets/node_modules/: the default ignore would drop them.
     globIgnores: ['sw.js'],
     swDest: join(dist, 'sw.js'),
@@ -80,5 +122,6 @@ export async function writeServiceWorker(dist) {
 if (process.argv[1] === import.meta.filename) {
   const dist = resolve(process.argv[2] ?? join(APP, 'dist'));
   addStartHints(dist);
+  addManifestLink(dist);
   await writeServiceWorker(dist);
 }

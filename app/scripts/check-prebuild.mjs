@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { nativeChecks } from './check-native.mjs';
 
 const app = join(import.meta.dirname, '..');
 const r = spawnSync(
@@ -94,6 +95,8 @@ const expectations = [
     releaseCheck('http://10.0.2.2:8787/public/api/') !== 0 && releaseCheck('https://api.example.com/public/api/') === 0,
   ],
   ['Firebase API key of the right format', /^A[\w-]{38}$/.test(apiKey)],
+  // What Gradle and the Kotlin compiler would refuse, read from the generated project and the sources.
+  ...(await nativeChecks()),
 ];
 let failed = 0;
 for (const [what, ok] of expectations) {

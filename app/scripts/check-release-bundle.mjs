@@ -7,10 +7,10 @@ import { join } from 'node:path';
 
 const app = join(import.meta.dirname, '..');
 const markers = [
-  ['the development code', /["'`]123456["'`]/],
-  ['the development sign-in route', /dev_signin["'`]/],
-  ['the development Google chooser', /dev-google-chooser/],
-  ['the page-config override of the code', /devSignInCode/],
+  ['development code', /["'`]123456["'`]/],
+  ['development sign-in route', /dev_signin["'`]/],
+  ['development Google chooser', /dev-google-chooser/],
+  ['page-config override of the code', /devSignInCode/],
 ];
 
 function files(dir) {
@@ -34,7 +34,9 @@ for (const [what, platform, env] of builds) {
   try {
     const r = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', out, '--clear', '--no-bytecode'], {
       cwd: app,
-      stdio: 'inherit',
+      // The export's own listing only matters when it fails.
+      stdio: 'pipe',
+      maxBuffer: 64 << 20,
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
@@ -44,6 +46,7 @@ for (const [what, platform, env] of builds) {
       },
     });
     if (r.status !== 0) {
+      process.stdout.write(`${r.stdout}${r.stderr}`);
       console.log(`FAIL ${what}: the build failed`);
       failed += 1;
       continue;

@@ -22,6 +22,7 @@ import { ToastHost } from '@/platform/toast';
 import { TapShield } from '@/players/tapshield';
 import { registerShellCache } from '@/platform/shellcache';
 import { OfflineNotice } from '@/elements/OfflineNotice';
+import { ScreenBoundary } from '@/elements/ScreenFault';
 import { DevAdHost } from '@/platform/ads/host';
 import { DevGoogleChooserHost } from '@/platform/auth/host';
 import { getMusicManager } from '@/music/musicmanager';
@@ -29,6 +30,7 @@ import { attachListeningComforts } from '@/music/comforts';
 import { holderOrder } from '@/provider/holders';
 import { ProviderRegistry, ProviderScope, useWatch } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
+import { recentlyPlayed } from '@/provider/recentlyplayed';
 import { currentTheme, navigationTheme, ThemeFade } from '@/utils/color';
 import { Constant } from '@/utils/constant';
 import { loadFonts, loadScriptFaces } from '@/utils/fonts';
@@ -57,6 +59,8 @@ async function getPackage(): Promise<void> {
 
 async function checkTheme(sharedPref: SharedPref, themeProvider: ThemeProvider): Promise<void> {
   Constant.userID = await sharedPref.read('userid');
+  // A signed-in start shows that account's own history.
+  void recentlyPlayed.load();
   await restoreSession();
   Constant.isDark = (await sharedPref.readBool('isdark')) ?? false;
   themeProvider.notifyListeners();
@@ -99,6 +103,7 @@ export function MyApp() {
   const theme = currentTheme();
   return (
     <ThemeFade theme={theme}>
+      <OfflineNotice />
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme(theme)}
@@ -108,7 +113,11 @@ export function MyApp() {
           routes.current = state;
         }}
       >
-        <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Navigator
+          initialRouteName="Home"
+          screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          screenLayout={screenLayout}
+        >
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="ViewAll" component={lazyScreen('ViewAll')} />
           <Stack.Screen name="RadioById" component={lazyScreen('RadioById')} />
@@ -129,12 +138,14 @@ export function MyApp() {
       <TapShield />
       <SnackbarHost />
       <ToastHost />
-      <OfflineNotice />
       <DevAdHost />
       <DevGoogleChooserHost />
     </ThemeFade>
   );
 }
+
+// A fault while drawing a screen leaves the others, and the player, as they are.
+const screenLayout = ({ children }: { children: React.ReactElement }) => <ScreenBoundary>{children}</ScreenBoundary>;
 
 function Root({ registry }: { registry: ProviderRegistry }) {
   return (
@@ -142,7 +153,9 @@ function Root({ registry }: { registry: ProviderRegistry }) {
       <SafeAreaProvider>
         <DirectionRoot>
           <ProviderScope registry={registry}>
-            <MyApp />
+            <ScreenBoundary>
+              <MyApp />
+            </ScreenBoundary>
           </ProviderScope>
         </DirectionRoot>
       </SafeAreaProvider>

@@ -12,10 +12,10 @@ const cases: [file: string, code: string, upward: boolean][] = [
     "import { useAppTheme } from '@/provider/themeprovider';\nexport const t = useAppTheme;\n",
     true,
   ],
-  ['src/pages/x.ts', "import { Utils } from '@/utils/utils';\nexport const u = Utils;\n", true],
+  ['src/pages/x.ts', "import * as root from '@/main';\nexport const r = root;\n", true],
   ['src/pages/x.ts', "import { MusicManager } from '@/music/musicmanager';\nexport const m = MusicManager;\n", false],
   ['src/utils/x.ts', "import type { AdsService } from '@/platform/ads/types';\nexport type A = AdsService;\n", false],
-  ['src/utils/utils.ts', "import { Home } from '@/pages/home';\nexport const h = Home;\n", false],
+  ['src/main.tsx', "import { Home } from '@/pages/home';\nexport const h = Home;\n", false],
 ];
 
 const script = `

@@ -2,6 +2,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 // The keystore in memory, like the preferences mock above.
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -19,3 +20,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
+
+// The app's debug lines stay out of the test output unless asked for (SONARO_DEBUG_LOG=1); a test
+// that spies on console.log still sees every line.
+if (!process.env.SONARO_DEBUG_LOG) console.log = () => undefined;

@@ -9,8 +9,10 @@ import {
   podcastCard,
   prefFlag,
   scrollToItem,
+  settled,
   tapInFeed,
   useStack,
+  waitForTop,
   type Page,
 } from '../harness.ts';
 
@@ -71,8 +73,6 @@ async function liveEvents(): Promise<LiveEvent[]> {
   return all;
 }
 
-const settle = (page: Page) => page.waitForTimeout(600);
-
 /** Scrolls the list under `testId` a screen down (false at its end) or back to its top. */
 function scrollList(page: Page, testId: string, to: 'down' | 'top'): Promise<boolean> {
   return page
@@ -95,11 +95,11 @@ async function auditScrolling(page: Page, testId: string): Promise<Finding[]> {
   const found = await audit(page);
   for (let i = 0; i < 12; i++) {
     if (!(await scrollList(page, testId, 'down'))) break;
-    await settle(page);
+    await settled(page);
     mergeFindings(found, await audit(page));
   }
   await scrollList(page, testId, 'top');
-  await settle(page);
+  await settled(page);
   return found;
 }
 
@@ -109,7 +109,7 @@ type Screen = { name: string; findings: Finding[] };
 async function tour(page: Page, sections: ListSection[], events: LiveEvent[], signedIn: boolean): Promise<Screen[]> {
   const screens: Screen[] = [];
   const check = async (name: string, findings?: Finding[]) => {
-    await settle(page);
+    await settled(page);
     screens.push({ name, findings: findings ?? (await audit(page)) });
   };
 
@@ -190,7 +190,7 @@ async function tour(page: Page, sections: ListSection[], events: LiveEvent[], si
   await page.getByTestId('player-panel').waitFor();
   await check('player panel, collapsed');
   await page.getByTestId('player-panel').click({ position: { x: 200, y: 40 } });
-  await page.waitForTimeout(1500);
+  await waitForTop(page, 'player-panel', 0);
   await check('player panel, expanded');
   return screens;
 }
@@ -199,7 +199,7 @@ async function tour(page: Page, sections: ListSection[], events: LiveEvent[], si
 async function accountTour(page: Page, card: string, signedIn: boolean): Promise<Screen[]> {
   const screens: Screen[] = [];
   const check = async (name: string) => {
-    await settle(page);
+    await settled(page);
     screens.push({ name, findings: await audit(page) });
   };
   const home = async () => {
@@ -220,13 +220,7 @@ async function accountTour(page: Page, card: string, signedIn: boolean): Promise
     await page.getByTestId('editprofile-page').waitFor();
     await check('EditProfile');
 
-    await home();
-    await page.getByTestId('appbar-notifications').click();
-    await page.getByTestId('notification-list').waitFor();
-    await check('NotificationPage');
-    await page.locator('[data-testid$="-readmore"]').first().click();
-    await page.locator('[data-testid$="-readless"]').first().waitFor();
-    await check('NotificationPage, a text expanded');
+    screens.push(...(await notificationTour(page)));
   } else {
     await home();
     await page.getByTestId('appbar-avatar').click();
@@ -283,21 +277,48 @@ async function accountTour(page: Page, card: string, signedIn: boolean): Promise
   return screens;
 }
 
+/** The notification list, which only a signed-in user reaches, with one text expanded. */
+async function notificationTour(page: Page): Promise<Screen[]> {
+  const screens: Screen[] = [];
+  const check = async (name: string) => {
+    await settled(page);
+    screens.push({ name, findings: await audit(page) });
+  };
+  await page.goto(stack.webUrl);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('section-1').waitFor();
+  await page.getByTestId('appbar-notifications').click();
+  await page.getByTestId('notification-list').waitFor();
+  await check('NotificationPage');
+  await page.locator('[data-testid$="-readmore"]').first().click();
+  await page.locator('[data-testid$="-readless"]').first().waitFor();
+  await check('NotificationPage, a text expanded');
+  return screens;
+}
+
 const describe = (f: Finding) => `  ${f.rule} ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\s+/g, ' ')}`;
 
 for (const variant of VARIANTS) {
   test(`no serious or critical accessibility fault on any screen (${variant.name})`, async (t) => {
     const sections = await viewAllSections();
     const signedIn = variant.signedIn === true;
-    const storage = signedIn
-      ? { ...variant.storage, ...(await devSession(stack, 'ida.lund@example.com')) }
-      : variant.storage;
+    const session = await devSession(stack, 'ida.lund@example.com');
+    const storage = signedIn ? { ...variant.storage, ...session } : variant.storage;
     const { context, page } = await stack.newPage({ storage });
     try {
       const screens = [
         ...(await tour(page, sections, await liveEvents(), signedIn)),
         ...(await accountTour(page, await podcastCard(stack), signedIn)),
       ];
+      // Signed out, the same theme and language signed in for the notifications.
+      if (!signedIn) {
+        const second = await stack.newPage({ storage: { ...variant.storage, ...session } });
+        try {
+          screens.push(...(await notificationTour(second.page)));
+        } finally {
+          await second.context.close();
+        }
+      }
       for (const s of screens) t.diagnostic(`${s.name}: ${tally(s.findings)}`);
       const faults = screens
         .map((s) => ({ name: s.name, faults: blocking(s.findings) }))

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { api, devSession, ENGLISH, recordApiCalls, ROOT, useStack, type Page } from '../harness.ts';
+import {
+  api,
+  captions,
+  devSession,
+  ENGLISH,
+  openApp,
+  recordApiCalls,
+  settled,
+  useStack,
+  type Page,
+} from '../harness.ts';
 
-const en: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/en.json`, 'utf8'));
-const pt: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/pt.json`, 'utf8'));
+const en = captions('en');
+const pt = captions('pt');
 
 // A 1 x 1 PNG, enough for the backend's picture check.
 const PNG = Buffer.from(
@@ -19,12 +28,7 @@ async function signedIn(email: string): Promise<Record<string, string>> {
   return { ...ENGLISH, ...(await devSession(stack, email)) };
 }
 
-async function open(storage: Record<string, string> = ENGLISH): Promise<{ page: Page; close(): Promise<void> }> {
-  const { context, page } = await stack.newPage({ storage });
-  await page.goto(stack.webUrl);
-  await page.getByTestId('tab-1').waitFor();
-  return { page, close: () => context.close() };
-}
+const open = (storage: Record<string, string> = ENGLISH) => openApp(stack, { storage });
 
 async function snackbar(page: Page, text: string): Promise<void> {
   await page.getByTestId('snackbar').getByText(text, { exact: true }).waitFor();
@@ -283,9 +287,12 @@ test("after a sign-out, the next user's first look at the notifications waits fo
     await page.waitForFunction(() => localStorage.getItem('userid') !== null);
     await page.getByTestId('tab-1').click();
     await stack.fault('get_notification', 'delay:3000', { times: 1 });
+    let answered = false;
+    page.on('response', (r) => r.url().endsWith('/get_notification') && (answered = true));
     await page.getByTestId('appbar-notifications').click();
     await page.getByTestId('notification-shimmer').waitFor();
-    await page.waitForTimeout(1000);
+    await settled(page);
+    assert.ok(!answered, 'the answer is still held back');
     assert.equal(await page.getByTestId('notification-list').count(), 0, 'no list before the answer');
     await page.getByTestId('notification-list').waitFor();
   } finally {
@@ -323,7 +330,7 @@ test('Google sign-in is busy from the chosen account on, and the other ways in w
     await googleSignIn(page, 'kai.wait@example.com');
     await page.getByTestId('login-submit-busy').waitFor({ timeout: 1000 });
     await page.getByTestId('login-normal').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await page.getByTestId('normallogin-email').count(), 0, 'NormalLogin does not open');
     await page.waitForFunction(() => localStorage.getItem('userid') !== null);
     await page.getByTestId('login-submit').waitFor({ state: 'detached' });

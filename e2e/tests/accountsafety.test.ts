@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
-import { api, devSession, ENGLISH, languagePrefs, prefText, ROOT, useStack, type Page } from '../harness.ts';
+import {
+  api,
+  captions,
+  devSession,
+  ENGLISH,
+  languagePrefs,
+  openApp,
+  prefText,
+  useStack,
+  type Page,
+} from '../harness.ts';
 
-const en: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/en.json`, 'utf8'));
-const fr: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/fr.json`, 'utf8'));
+const en = captions('en');
+const fr = captions('fr');
 
 const stack = useStack({ config: { devSignInCode: '123456' } });
 
-async function open(storage: Record<string, string>): Promise<{ page: Page; close(): Promise<void> }> {
-  const { context, page } = await stack.newPage({ storage });
-  await page.goto(stack.webUrl);
-  await page.getByTestId('tab-1').waitFor();
-  return { page, close: () => context.close() };
-}
+const open = (storage: Record<string, string>) => openApp(stack, { storage });
 
 const snackbar = (page: Page, text: string) => page.getByTestId('snackbar').getByText(text, { exact: true }).waitFor();
 

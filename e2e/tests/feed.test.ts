@@ -1,33 +1,13 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
-import {
-  api,
-  ENGLISH,
-  mediaStates,
-  recordApiCalls,
-  ROOT,
-  trackMedia,
-  urlPath,
-  useStack,
-  waitForPlayback,
-} from '../harness.ts';
+import { api, captions, ENGLISH, mediaStates, openApp, urlPath, useStack, waitForPlayback, wheel } from '../harness.ts';
 
 const stack = useStack();
 
-const enTable: Record<string, string> = JSON.parse(
-  readFileSync(join(ROOT, 'app', 'assets', 'locales', 'en.json'), 'utf8'),
-);
+const enTable = captions('en');
 const caption = (key: string) => enTable[key];
 
-async function open(storage = ENGLISH) {
-  const opened = await stack.newPage({ storage });
-  await trackMedia(opened.context);
-  const calls = recordApiCalls(opened.page);
-  await opened.page.goto(stack.webUrl);
-  return { ...opened, calls };
-}
+const open = (storage = ENGLISH) => openApp(stack, { storage });
 
 test('a cold start loads the feed in order and plays the first banner station', async () => {
   const banners = await api(stack, 'get_banner', { page_no: '0' });
@@ -67,14 +47,9 @@ test('scrolling to the very end of the feed asks for the next page', async () =>
   const { context, page, calls } = await open();
   try {
     await page.getByTestId('tab-1').click();
-    const feed = page.getByTestId('home-feed');
     await page.getByTestId('section-1').waitFor();
     const pageTwo = () => calls.some((c) => c.endpoint === 'get_section_list' && c.fields.page_no === '2');
-    for (let i = 0; i < 40 && !pageTwo(); i++) {
-      await feed.hover();
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(200);
-    }
+    for (let i = 0; i < 40 && !pageTwo(); i++) await wheel(page, 'home-feed', 4000);
     assert.ok(pageTwo(), 'page 2 requested');
     const i = calls.findIndex((c) => c.endpoint === 'get_section_list' && c.fields.page_no === '2');
     assert.equal(calls[i - 1].endpoint, 'get_banner', 'each further page asks for the banners again first');
@@ -118,10 +93,10 @@ test('a live stream that the server breaks resumes by itself', async () => {
     await subtitle.getByText(banners.result[0].artist_name, { exact: true }).waitFor({ timeout: 30_000 });
     const before = (await mediaStates(page)).filter((m) => !m.paused && m.src.includes(stream));
     assert.equal(before.length, 1, 'one stream plays, not two');
-    await page.waitForTimeout(1500);
+    // It keeps playing: the same element moves on, and no second one starts beside it.
+    await waitForPlayback(page, stream, before[0].currentTime + 0.5);
     const later = (await mediaStates(page)).filter((m) => !m.paused && m.src.includes(stream));
     assert.equal(later.length, 1);
-    assert.ok(later[0].currentTime > before[0].currentTime + 0.5, 'and it keeps playing');
   } finally {
     await context.close();
     await stack.clearFaults();

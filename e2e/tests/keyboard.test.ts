@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { api, languagePrefs, podcastCard, tapInFeed, useStack, type Page } from '../harness.ts';
+import { api, languagePrefs, podcastCard, settled, tapInFeed, useStack, type Page } from '../harness.ts';
 
 const stack = useStack();
 
@@ -33,8 +33,14 @@ async function pausedEpisode(page: Page): Promise<void> {
   await page.waitForFunction(
     () => Number(document.querySelector('[data-testid="seek-bar"]')?.getAttribute('aria-valuemax')) > 20,
   );
-  await page.getByTestId('player-playpause').click();
-  await page.waitForTimeout(500);
+  const button = page.getByTestId('player-playpause');
+  const playing = await button.getAttribute('aria-label');
+  await button.click();
+  // The button names the other action once the player has paused.
+  await page.waitForFunction(
+    (label) => document.querySelector('[data-testid="player-playpause"]')?.getAttribute('aria-label') !== label,
+    playing,
+  );
 }
 
 const valueNow = async (page: Page) => Number(await page.getByTestId('seek-bar').getAttribute('aria-valuenow'));
@@ -267,7 +273,8 @@ const tabScreen =
 
 const SCREENS: Screen[] = [
   { name: 'Radio tab, an episode loaded', go: (page) => pausedEpisode(page) },
-  { name: 'Accueil', go: tabScreen(1, '[data-testid="section-1"]') },
+  // The banner carousel takes over from the first slide drawn on its own: wait for it, not only the feed.
+  { name: 'Accueil', go: tabScreen(1, '[data-testid="banner-carousel"]') },
   { name: 'Podcast tab', go: tabScreen(2, '[data-testid^="section-"]') },
   { name: 'Live tab', go: tabScreen(3, '[data-testid="event-0"]') },
   { name: 'Profil tab', go: tabScreen(4, '[data-testid="profile-signin"]') },
@@ -281,7 +288,7 @@ describe('every visible control of a main screen is reached by Tab (the tabs by 
       const { context, page } = await stack.newPage({ storage: s.storage });
       try {
         await s.go(page);
-        await page.waitForTimeout(800);
+        await settled(page);
         const controls = await markControls(page);
         assert.ok(controls.length > 3, 'the screen shows controls');
         const reached = new Set<string>();

@@ -35,17 +35,22 @@ test('the backend pages follow a switch of language at once, in the rows and in 
   }
 });
 
-test('a live event date is written in the interface language, before "onwards"', async () => {
+test('a live event date is written in the interface language', async () => {
+  // The first event on a later day: its chip reads that day and the start time.
+  const later = new Date(Date.now() + 3 * 86_400_000);
+  const day = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
+  stack.sql("UPDATE live_events SET date = ?, start_time = '20:00', end_time = '22:00' WHERE id = 1", day);
+  await stack.restartBackend();
   const { context, page } = await stack.newPage({ storage: { ...french, userid: prefText('1') } });
   try {
     await page.goto(stack.webUrl);
     await page.getByTestId('tab-3').click();
-    const first = page.getByTestId('event-0');
-    await first.getByText(fr.onwards, { exact: true }).waitFor();
-    const chip = await first.evaluate((e) => (e as HTMLElement).innerText);
-    // A French weekday and month abbreviation, in the card's order: "jeu., 3 sept.".
-    assert.match(chip, /^(lun|mar|mer|jeu|ven|sam|dim)\., \d{1,2} \p{L}+\.?\s/u, chip);
-    assert.doesNotMatch(chip, /\b(Mon|Tue|Wed|Thu|Fri|Sat|Sun)\b/, chip);
+    const chip = page.getByTestId('event-0-when');
+    await chip.getByText(/20:00/).waitFor();
+    const text = await chip.innerText();
+    // A French weekday and month abbreviation, in the card's order: "jeu., 3 sept. 20:00".
+    assert.match(text, /^(lun|mar|mer|jeu|ven|sam|dim)\., \d{1,2} \p{L}+\.? 20:00$/u, text);
+    assert.doesNotMatch(text, /\b(Mon|Tue|Wed|Thu|Fri|Sat|Sun)\b/, text);
   } finally {
     await context.close();
   }

@@ -4,8 +4,8 @@ import {
   api,
   devSession,
   ENGLISH,
+  openApp,
   tapInFeed,
-  trackMedia,
   urlPath,
   useStack,
   waitForPlayback,
@@ -22,13 +22,7 @@ interface Episode {
   podcast_title: string;
 }
 
-async function openApp(storage: Record<string, string> = ENGLISH) {
-  const opened = await stack.newPage({ storage });
-  await trackMedia(opened.context);
-  await opened.page.goto(stack.webUrl);
-  await opened.page.getByTestId('tab-1').waitFor();
-  return opened;
-}
+const open = (storage: Record<string, string> = ENGLISH) => openApp(stack, { storage });
 
 /** A card of the Podcast tab's first page whose first episode lasts at least `seconds`, and its episodes. */
 async function podcastCard(seconds: number): Promise<{ card: string; episodes: Episode[] }> {
@@ -61,34 +55,44 @@ const labelOf = async (page: Page, testId: string) => {
   return label ?? (await el.innerText()).split('\n').filter(Boolean).join(', ');
 };
 
+const pressedOf = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-pressed');
+
 /** The first stations of the feed's first row, as the feed shows them. */
-async function feedStations(): Promise<{ card: string; name: string }[]> {
+async function feedStations(): Promise<{ card: string; name: string; url: string }[]> {
   const sections = await api(stack, 'get_section_list', { page_no: '1' });
   const row = sections.result.find((s: { type: number }) => s.type === 1);
-  return row.data.slice(0, 2).map((d: { name: string }, i: number) => ({ card: `card-${row.id}-${i}`, name: d.name }));
+  return row.data.slice(0, 2).map((d: { name: string; song_url: string }, i: number) => ({
+    card: `card-${row.id}-${i}`,
+    name: d.name,
+    url: d.song_url,
+  }));
 }
 
-async function playStation(page: Page, station: { card: string; name: string }) {
+async function playStation(page: Page, station: { card: string; name: string; url: string }) {
   await page.getByTestId('tab-1').click();
   await tapInFeed(page, station.card);
   await page.getByTestId('mini-player-title').getByText(station.name, { exact: true }).waitFor();
-  await page.waitForFunction(() =>
-    (window as unknown as { __media: HTMLMediaElement[] }).__media.some((m) => !m.paused && m.currentTime > 0.2),
-  );
+  // Its own stream plays for a moment: only what was really heard counts as played.
+  await waitForPlayback(page, urlPath(station.url), 1.5);
 }
 
 test('an episode heard for several minutes goes on from there after a reload', async () => {
   const { card, episodes } = await podcastCard(300);
   const src = urlPath(episodes[0].episode_audio);
-  const { context, page } = await openApp();
+  const { context, page } = await open();
   try {
     await playPodcast(page, card, episodes[0]);
     await page.getByTestId('tab-0').click();
     for (let i = 0; i < 6; i++) await page.getByTestId('skip-forward').click();
     // Every skip counts, also one that lands while the episode reloads its stream.
     await waitForPlayback(page, src, 180);
-    // Kept every 2 s and when playback stops.
-    await page.waitForTimeout(2500);
+    // Kept every few seconds while it plays: wait for a kept position at least this far.
+    const reached = await currentTime(page, src);
+    await page.waitForFunction((t) => {
+      const kept = localStorage.getItem('episode_positions');
+      const rows: [string, number][] = kept ? JSON.parse(kept.slice('s:'.length)) : [];
+      return rows.some(([, position]) => position >= t);
+    }, reached);
     const heard = await currentTime(page, src);
     await page.reload();
     await page.getByTestId('tab-2').click();
@@ -105,7 +109,7 @@ test('an episode heard for several minutes goes on from there after a reload', a
 
 test('the episode list shows the podcast in order and plays the third episode; the list stays the playlist', async () => {
   const { card, episodes } = await podcastCard(0);
-  const { context, page } = await openApp();
+  const { context, page } = await open();
   try {
     await playPodcast(page, card, episodes[0], 3);
     // The podcast's name, not its id, under the episode in the mini-player and the full player.
@@ -141,14 +145,15 @@ test('the episode list shows the podcast in order and plays the third episode; t
 test('a favourite marked signed out stays after signing in, and shows in a second browser of that account', async () => {
   const [station] = await feedStations();
   const email = 'fav.keeper@example.com';
-  const first = await openApp();
+  const first = await open();
   try {
     const { page } = first;
     await playStation(page, station);
     await page.getByTestId('tab-0').click();
-    assert.equal(await labelOf(page, 'player-favourite'), 'Add to favourites');
+    assert.equal(await labelOf(page, 'player-favourite'), 'Favourite');
+    assert.equal(await pressedOf(page, 'player-favourite'), 'false');
     await page.getByTestId('player-favourite').click();
-    assert.equal(await labelOf(page, 'player-favourite'), 'Remove from favourites');
+    assert.equal(await pressedOf(page, 'player-favourite'), 'true');
     await page.getByTestId('tab-4').click();
     assert.ok((await labelOf(page, 'favourite-0')).startsWith(station.name));
 
@@ -166,7 +171,7 @@ test('a favourite marked signed out stays after signing in, and shows in a secon
     await first.context.close();
   }
 
-  const second = await openApp({ ...ENGLISH, ...(await devSession(stack, email)) });
+  const second = await open({ ...ENGLISH, ...(await devSession(stack, email)) });
   try {
     const { page } = second;
     await page.getByTestId('tab-4').click();
@@ -176,7 +181,7 @@ test('a favourite marked signed out stays after signing in, and shows in a secon
     await page.getByTestId('favourite-0').click();
     await page.getByTestId('tab-0').click();
     await page.getByTestId('player-title').getByText(station.name, { exact: true }).waitFor();
-    assert.equal(await labelOf(page, 'player-favourite'), 'Remove from favourites');
+    assert.equal(await pressedOf(page, 'player-favourite'), 'true');
   } finally {
     await second.context.close();
   }
@@ -185,7 +190,7 @@ test('a favourite marked signed out stays after signing in, and shows in a secon
 test('recently played lists stations and episodes newest first, on the Profil tab and on top of Accueil', async () => {
   const [a, b] = await feedStations();
   const { card, episodes } = await podcastCard(0);
-  const { context, page } = await openApp();
+  const { context, page } = await open();
   try {
     await playStation(page, a);
     await playPodcast(page, card, episodes[0], 2);

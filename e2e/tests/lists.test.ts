@@ -4,22 +4,20 @@ import {
   api,
   ENGLISH,
   mediaStates,
+  openApp,
   steadyPointer,
   tapInFeed,
-  trackMedia,
   urlPath,
   useStack,
   waitForPlayback,
+  waitForTop,
   type Page,
 } from '../harness.ts';
 
 const stack = useStack();
 
 async function openFeed() {
-  const opened = await stack.newPage({ storage: ENGLISH });
-  await trackMedia(opened.context);
-  await opened.page.goto(stack.webUrl);
-  await opened.page.getByTestId('tab-1').click();
+  const opened = await openApp(stack, { tab: 1 });
   await opened.page.getByTestId('section-1').waitFor();
   return opened;
 }
@@ -64,19 +62,23 @@ test('a city chip lists its stations and plays the tapped one; dismissing the pa
     const box = (await panel.boundingBox())!;
     assert.ok(box.y > 915 / 2, 'the panel opens collapsed over the list');
     const x = box.x + box.width / 2;
-    await page.mouse.move(x, box.y + 30);
-    await page.mouse.down();
-    for (let dy = 10; dy <= 200; dy += 10) {
-      await page.mouse.move(x, box.y + 30 + dy);
-      await page.waitForTimeout(16);
-    }
-    await page.mouse.up();
+    const drag = await steadyPointer(page);
+    await drag.down(x, box.y + 30);
+    for (let dy = 10; dy <= 200; dy += 10) await drag.move(x, box.y + 30 + dy);
+    await drag.up();
     await page.waitForFunction(() => !document.querySelector('[data-testid="player-panel"]'), null, {
       timeout: 10_000,
     });
-    await page.waitForTimeout(500);
-    const still = (await mediaStates(page)).filter((m) => !m.paused);
-    assert.deepEqual(still, [], 'nothing plays after the dismissal');
+    await page.waitForFunction(
+      () => (window as unknown as { __media: HTMLMediaElement[] }).__media.every((m) => m.paused),
+      null,
+      { timeout: 5_000 },
+    );
+    assert.deepEqual(
+      (await mediaStates(page)).filter((m) => !m.paused),
+      [],
+      'nothing plays after the dismissal',
+    );
 
     // Back on the feed the mini-player is gone too.
     await page.getByTestId('appbar-back').click();
@@ -100,8 +102,7 @@ test('in the open panel a swipe turns the sponsor picture and the panel stays; a
     // A tap on the strip (on the picture, which lets a tap through) opens the panel.
     await page.getByTestId('player-panel').click({ position: { x: 200, y: 40 } });
     await page.waitForFunction(() => document.querySelector('[data-testid="player-close"]'));
-    await page.waitForTimeout(1200);
-    assert.equal(await panelTop(), 0);
+    await waitForTop(page, 'player-panel', 0);
 
     // Slowly across, wobbling up and down by more than the panel's 8 px once the swipe has started
     // (past 12 px) and before the panel's own drag would give up (24 px across).
@@ -124,8 +125,8 @@ test('in the open panel a swipe turns the sponsor picture and the panel stays; a
     for (let i = 1; i <= 25; i++) await down.move(pub.x + pub.width / 2 + (i % 2), y + i * 20);
     await down.up();
     await page.waitForFunction(() => document.querySelector('[data-testid="player-open"]'));
-    await page.waitForTimeout(1200);
-    assert.ok((await panelTop()) > 915 / 2, 'the panel is collapsed again');
+    // Collapsed again: the strip's 100 px at the foot of the list.
+    await waitForTop(page, 'player-panel', 915 / 2, 915);
   } finally {
     await context.close();
   }

@@ -4,12 +4,13 @@ import {
   api,
   ENGLISH,
   mediaStates,
+  openApp,
   prefText,
-  recordApiCalls,
-  trackMedia,
+  settled,
   urlPath,
   useStack,
   waitForPlayback,
+  wheel,
   type Page,
 } from '../harness.ts';
 
@@ -33,24 +34,13 @@ async function allEvents(): Promise<Event[]> {
   return events;
 }
 
-async function openLiveTab(storage: Record<string, string>) {
-  const opened = await stack.newPage({ storage });
-  await trackMedia(opened.context);
-  const calls = recordApiCalls(opened.page);
-  await opened.page.goto(stack.webUrl);
-  await opened.page.getByTestId('tab-3').click();
-  return { ...opened, calls };
-}
+const openLiveTab = (storage: Record<string, string>) => openApp(stack, { storage, tab: 3 });
 
 /** Scrolls the grid until the card at `index` is drawn (further pages come on the way). */
 async function card(page: Page, index: number) {
   const target = page.getByTestId(`event-${index}`);
   await page.getByTestId('event-0').waitFor();
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await page.mouse.move(206, 500);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(150);
-  }
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) await wheel(page, 'liveevent-list', 600);
   await target.scrollIntoViewIfNeeded();
   return target;
 }
@@ -66,7 +56,7 @@ test('signed out, a tap on an event goes to sign-in and nothing of it plays', as
     );
     await (await card(page, audio)).click();
     await Promise.race([page.getByTestId('login-phone').waitFor(), asked]);
-    await page.waitForTimeout(500);
+    await settled(page);
     const played = (await mediaStates(page)).filter((m) => m.src.includes(urlPath(events[audio].link)));
     assert.deepEqual(played, []);
     assert.equal(await page.getByTestId('player-video').count(), 0);

@@ -1,25 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { api, ENGLISH, recordApiCalls, trackMedia, urlPath, useStack, waitForPlayback, type Page } from '../harness.ts';
+import { api, openApp, recordApiCalls, urlPath, useStack, waitForPlayback, wheel, type Page } from '../harness.ts';
 
 const stack = useStack();
 
-async function openPodcastTab() {
-  const opened = await stack.newPage({ storage: ENGLISH });
-  await trackMedia(opened.context);
-  const calls = recordApiCalls(opened.page);
-  await opened.page.goto(stack.webUrl);
-  await opened.page.getByTestId('tab-2').click();
-  return { ...opened, calls };
-}
+const openPodcastTab = () => openApp(stack, { tab: 2 });
 
 /** Scrolls `list` by `dy` until `done()` holds or the tries run out. */
 async function scrollUntil(page: Page, list: string, done: () => Promise<boolean> | boolean, dy = 3000) {
-  for (let i = 0; i < 60 && !(await done()); i++) {
-    await page.getByTestId(list).hover();
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(150);
-  }
+  for (let i = 0; i < 60 && !(await done()); i++) await wheel(page, list, dy);
   assert.ok(await done(), `scrolling ${list} did not get there`);
 }
 

@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { api, ENGLISH, mediaStates, trackMedia, urlPath, useStack, waitForPlayback, type Page } from '../harness.ts';
+import {
+  api,
+  ENGLISH,
+  mediaStates,
+  trackMedia,
+  urlPath,
+  useStack,
+  waitForPlayback,
+  settled,
+  type Page,
+} from '../harness.ts';
 
 const stack = useStack();
 
@@ -63,13 +73,21 @@ for (const place of places) {
 
       // Both answers take long enough for the second tap to come before the first answer.
       await stack.fault('get_episode_by_podcast', 'delay:1500');
+      const isEpisodes = (url: string) => url.endsWith('/get_episode_by_podcast');
+      let answers = 0;
+      const bothAnswered = new Promise<void>((resolve) =>
+        page.on('response', (r) => isEpisodes(r.url()) && ++answers === 2 && resolve()),
+      );
+      const firstAsked = page.waitForRequest((r) => isEpisodes(r.url()));
       await page.getByTestId(cells[0]).click();
-      await page.waitForTimeout(300);
+      await firstAsked;
       await page.getByTestId(cells[1]).click();
 
       const playing = await waitForPlayback(page, '/episode', 0.3);
       assert.equal(urlPath(playing.src), b, 'the second podcast plays from its first episode');
-      await page.waitForTimeout(1000);
+      // Both answers are in, the first one's late: whatever it would start has started by the next still frame.
+      await bothAnswered;
+      await settled(page);
       const played = (await mediaStates(page)).map((m) => urlPath(m.src));
       assert.ok(!played.includes(a), `the first podcast's episode never loads: ${played}`);
       assert.equal(

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { api, ENGLISH, tapInFeed, useStack, type Page } from '../harness.ts';
+import { api, ENGLISH, tapInFeed, useStack, wheel, type Page } from '../harness.ts';
 
 const stack = useStack();
 
@@ -119,11 +119,7 @@ const screens: PagedScreen[] = [
 const pageNo = (body: string) => /name="page_no"\r\n(?:[^\r\n]+\r\n)*\r\n([^\r\n]*)/.exec(body)?.[1];
 
 async function scrollToEnd(page: Page, list: string, done: () => Promise<boolean>) {
-  for (let i = 0; i < 40 && !(await done()); i++) {
-    await page.getByTestId(list).hover();
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(150);
-  }
+  for (let i = 0; i < 40 && !(await done()); i++) await wheel(page, list, 3000);
 }
 
 for (const t of screens) {
@@ -154,9 +150,7 @@ for (const t of screens) {
       assert.equal(await page.getByTestId(first).count(), 1, 'page 1 stays');
       assert.equal(await page.getByTestId('nodata').count(), 0, 'no empty-list view');
       // More scrolling at the end does not ask the refused page again: only the retry does.
-      await page.getByTestId(t.list).hover();
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(500);
+      await wheel(page, t.list, 3000);
       assert.equal(asked, 1, 'page 2 was asked once before the retry');
 
       await page.getByTestId(t.retry ?? 'list-retry').click();

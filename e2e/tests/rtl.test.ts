@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { languagePrefs, podcastCard, useStack, type Page } from '../harness.ts';
+import { languagePrefs, podcastCard, useStack, settled, type Page } from '../harness.ts';
 
 const stack = useStack();
 
@@ -115,8 +115,8 @@ describe('the faces of a script the app families lack load only for its language
         await page.goto(stack.webUrl);
         await page.getByTestId('tab-1').click();
         await page.getByTestId('section-1').waitFor();
+        await settled(page);
         await page.evaluate(() => document.fonts.ready);
-        await page.waitForTimeout(500);
         if (c.wants === null) assert.deepEqual(fetched, []);
         else {
           assert.ok(fetched.length > 0, `a ${c.wants} file is fetched`);

@@ -1,27 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import {
-  api,
-  ENGLISH,
-  mediaStates,
-  recordApiCalls,
-  trackMedia,
-  urlPath,
-  useStack,
-  waitForPlayback,
-} from '../harness.ts';
+import { api, mediaStates, openApp, urlPath, useStack, waitForPlayback, wheel } from '../harness.ts';
 
 const stack = useStack();
 
 async function openSearch() {
-  const opened = await stack.newPage({ storage: ENGLISH });
-  await trackMedia(opened.context);
-  const calls = recordApiCalls(opened.page);
-  await opened.page.goto(stack.webUrl);
-  await opened.page.getByTestId('tab-1').click();
+  const opened = await openApp(stack, { tab: 1 });
   await opened.page.getByTestId('home-search').click();
   await opened.page.getByTestId('search-field').waitFor();
-  const searches = () => calls.filter((c) => c.endpoint === 'search_content').map((c) => c.fields);
+  const searches = () => opened.calls.filter((c) => c.endpoint === 'search_content').map((c) => c.fields);
   return { ...opened, searches };
 }
 
@@ -123,10 +110,10 @@ test('a 500 on the search shows the error state; retry sends the text again', as
   }
 });
 
-test('the end of the results asks the next page: all 43 stations holding "o" show after scrolling', async () => {
+test('the end of the results asks the next page: all 47 stations holding "o" show after scrolling', async () => {
   const text = 'o';
   const first = await api(stack, 'search_content', { name: text, type: '1', page_no: '1' });
-  assert.equal(first.total_rows, 43, 'the demo catalogue has 43 stations holding "o"');
+  assert.equal(first.total_rows, 47, 'the demo catalogue has 47 stations holding "o"');
   const all: string[] = [];
   for (let p = 1; p <= first.total_page; p++)
     all.push(
@@ -142,9 +129,7 @@ test('the end of the results asks the next page: all 43 stations holding "o" sho
     const last = page.getByTestId(`search-row-${all.length - 1}`);
     for (let i = 0; i < 40 && !(await last.count()); i++) {
       for (const row of await page.locator('[data-testid^="search-row-"]').allTextContents()) seen.add(row);
-      await page.getByTestId('search-list').hover();
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
+      await wheel(page, 'search-list', 1500);
     }
     await last.scrollIntoViewIfNeeded();
     for (const row of await page.locator('[data-testid^="search-row-"]').allTextContents()) seen.add(row);

@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { ROOT, useStack, webDist, type Page } from '../harness.ts';
+import { controlled, ROOT, useStack, webDist } from '../harness.ts';
 // @ts-expect-error plain ESM module without types
 import { startWebServer } from '../../scripts/webserver.mjs';
 // @ts-expect-error plain ESM module without types
@@ -23,13 +23,6 @@ after(() => {
 });
 
 const serve = (port = 0) => startWebServer({ root: dist, port, config: { apiBaseUrl: stack.apiBase } });
-
-/** The worker installs once the start has settled (at most 30 s after it), then takes over the page. */
-async function controlled(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, {
-    timeout: 60_000,
-  });
-}
 
 test('a start without network shows the kept shell and says it is offline; API answers are not kept', async () => {
   const web = await serve();

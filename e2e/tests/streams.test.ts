@@ -1,47 +1,33 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { nowPlaying, TITLE_SECONDS } from '../../server/src/media.ts';
 import {
-  api,
+  captions,
   ENGLISH,
   mediaStates,
-  ROOT,
+  sectionStations,
   trackMedia,
   urlPath,
   useStack,
   waitForPlayback,
+  wheel,
   type Page,
+  type Station,
 } from '../harness.ts';
-import { icecastMissing, startIcecast, type Icecast, type MountKind } from '../icecast.ts';
+import { icecastMissing, moveStationsTo, startIcecast, STATION_OF, type Icecast, type MountKind } from '../icecast.ts';
 
 const stack = useStack();
 
-interface Station {
-  id: number;
-  name: string;
-  song_url: string;
-  artist_name: string;
-}
+const enTable = captions('en');
 
-const enTable: Record<string, string> = JSON.parse(
-  readFileSync(join(ROOT, 'app', 'assets', 'locales', 'en.json'), 'utf8'),
-);
-
-const detail = async (section: number): Promise<Station[]> =>
-  (await api(stack, 'get_section_detail', { section_id: String(section), page_no: '1' })).result;
+const detail = (section: number) => sectionStations(stack, section);
 
 /** Opens a section's view-all list from the feed (the first banner's autoplay is left to settle). */
 async function openList(page: Page, section: number) {
   await page.goto(stack.webUrl);
   await page.getByTestId('tab-1').click();
   const link = page.getByTestId(`viewall-${section}`);
-  for (let i = 0; i < 30 && !(await link.count()); i++) {
-    await page.getByTestId('home-feed').hover();
-    await page.mouse.wheel(0, 700);
-    await page.waitForTimeout(150);
-  }
+  for (let i = 0; i < 30 && !(await link.count()); i++) await wheel(page, 'home-feed', 700);
   await link.scrollIntoViewIfNeeded();
   await link.click();
   await page.getByTestId('viewall-list').waitFor();
@@ -88,7 +74,7 @@ for (const [format, matches] of FORMATS) {
 }
 
 test('a .pls station plays the stream its playlist names first', async () => {
-  // Section 17 ("Classical hall") holds a .pls station.
+  // Section 17 ("Salle classique") holds a .pls station.
   const list = await detail(17);
   const index = list.findIndex((s) => s.song_url.endsWith('.pls'));
   assert.ok(index >= 0);
@@ -202,10 +188,15 @@ async function playCut(page: Page, cutAfter: number) {
   await stack.fault(`live:${list[index].id}`, `break:${cutAfter}`);
   await page.context().addInitScript(DRY_AND_BACK);
   await openList(page, 1);
+  // The server cuts the connection `cutAfter` s in; the buffer still holds the connect burst then.
+  const cut = new Promise<void>((resolve) => {
+    const ended = (r: { url(): string }) => urlPath(r.url()) === stream && resolve();
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+  });
   await page.getByTestId(`station-${index}`).click();
   await waitForPlayback(page, stream, 0.5);
-  // The server has cut the connection by now; the buffer still holds the connect burst.
-  await page.waitForTimeout((cutAfter + 0.5) * 1000);
+  await cut;
   await page.evaluate(() => ((window as unknown as { __armed: boolean }).__armed = true));
   return stream;
 }
@@ -309,13 +300,9 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
   // The first two stations of "Trending now" are moved to the mounts. Not by routing the API: a
   // page with routes gets its CORS preflights answered by the test driver, and this Icecast
   // answers none, so a real browser falls back to the plain element, as checked here.
-  const stationOf: Record<MountKind, number> = { mp3: 0, aac: 1 };
   before(async () => {
     icecast = await startIcecast();
-    const list = await detail(1);
-    for (const [kind, index] of Object.entries(stationOf))
-      stack.sql('UPDATE stations SET stream = ? WHERE id = ?', icecast.mount(kind as MountKind), list[index].id);
-    await stack.restartBackend();
+    await moveStationsTo(icecast, stack, await detail(1));
   });
   after(async () => {
     await icecast?.close();
@@ -338,7 +325,7 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
       await withPage(async (page) => {
         const mount = icecast.mount(kind);
         await openList(page, 1);
-        await page.getByTestId(`station-${stationOf[kind]}`).click();
+        await page.getByTestId(`station-${STATION_OF[kind]}`).click();
         // Chromium's own demuxer reads seconds of a mount's burst before it starts (4.4 s for MP3 here).
         await waitForPlayback(page, mount, 1, 45_000);
         const plain = await page.evaluate(
@@ -367,7 +354,7 @@ describe('stations served by a real Icecast server', { skip: icecastMissing() ??
       await openList(page, 1);
       for (const kind of ['mp3', 'aac'] as MountKind[]) {
         const title = `Night Ferry - ${kind.toUpperCase()} ${Date.now()}`;
-        await page.getByTestId(`station-${stationOf[kind]}`).click();
+        await page.getByTestId(`station-${STATION_OF[kind]}`).click();
         await waitForPlayback(page, icecast.mount(kind), 0.5);
         await icecast.setTitle(kind, title);
         await showsTitle(page, title, 15_000);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import type { Route } from 'playwright-core';
-import { api, devSession, ENGLISH, prefText, ROOT, useStack, type Page } from '../harness.ts';
+import { api, captions, devSession, ENGLISH, prefText, settled, useStack, type Page } from '../harness.ts';
 
-const en: Record<string, string> = JSON.parse(readFileSync(`${ROOT}/app/assets/locales/en.json`, 'utf8'));
+const en = captions('en');
 
 const stack = useStack({ config: { devSignInCode: '123456' } });
 
@@ -48,7 +47,7 @@ for (const [kind, pick, screen] of [
         await page.waitForTimeout(gap);
         await page.mouse.click(x, y);
         await page.getByTestId(screen).waitFor({ state: 'detached' });
-        await page.waitForTimeout(500);
+        await settled(page);
         assert.equal(await page.getByTestId('liveevent').count(), 1, `still on the Live tab after ${gap} ms`);
         if (gap === 80) await page.getByTestId(`event-${index}`).click();
         if (gap === 80) await page.getByTestId(screen).waitFor();
@@ -74,7 +73,7 @@ test("a video the browser cannot fetch or decode shows only our message, not the
       await openEvent(page, index);
       const error = page.getByTestId('video-error');
       await error.waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       assert.deepEqual((await error.innerText()).split('\n').filter(Boolean), [en.video_failed, en.retry]);
     }
   } finally {

@@ -1,3 +1,6 @@
+import { LRUCache } from 'lru-cache';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+
 /**
  * Prepared catalogue answers. A key holds only the fields the endpoint reads, each in the form the
  * endpoint reads it, so fields it ignores (or "01" for "1") cannot make new entries.
@@ -31,48 +34,59 @@ export function cacheKey(name: string, reads: Record<string, Norm>, fields: Reco
   return JSON.stringify(parts);
 }
 
-// What a kept entry costs besides its text: the map's slot, the two string headers.
+// What a kept entry costs besides its text: the cache's slot, the two string headers.
 const ENTRY_BYTES = 160;
 // Strings are counted at two bytes a character, the most V8 spends on one.
-const size = (key: string, text: string) => 2 * (key.length + text.length) + ENTRY_BYTES;
+const size = (key: string, a: Answer) =>
+  2 * (key.length + a.text.length) + ENTRY_BYTES + (a.br?.length ?? 0) + (a.gzip?.length ?? 0);
+
+export type Encoding = 'br' | 'gzip';
+
+/** A kept answer: its JSON, and its compressed bodies once a client has asked for them. */
+export interface Answer {
+  text: string;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+// What the compression of the other answers uses: brotli's quality 11 costs far more for little.
+const COMPRESS: Record<Encoding, (text: string) => Buffer> = {
+  br: (text) => brotliCompressSync(text, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } }),
+  gzip: (text) => gzipSync(text),
+};
 
 /** Least recently used dropped first, bounded by the memory the entries take. */
 export class AnswerCache {
-  private map = new Map<string, string>();
-  private bytes = 0;
-  constructor(private readonly maxBytes: number) {}
-
-  get(key: string): string | undefined {
-    const v = this.map.get(key);
-    if (v !== undefined) {
-      this.map.delete(key);
-      this.map.set(key, v);
-    }
-    return v;
+  private readonly lru: LRUCache<string, Answer>;
+  constructor(maxBytes: number) {
+    this.lru = new LRUCache({ maxSize: maxBytes, sizeCalculation: (a, key) => size(key, a) });
   }
 
-  set(key: string, text: string) {
-    if (size(key, text) > this.maxBytes) return;
-    const old = this.map.get(key);
-    if (old !== undefined) {
-      this.map.delete(key);
-      this.bytes -= size(key, old);
-    }
-    this.map.set(key, text);
-    this.bytes += size(key, text);
-    for (const [k, v] of this.map) {
-      if (this.bytes <= this.maxBytes) break;
-      this.map.delete(k);
-      this.bytes -= size(k, v);
-    }
+  get(key: string): Answer | undefined {
+    return this.lru.get(key);
+  }
+
+  set(key: string, text: string): Answer {
+    const answer = { text };
+    this.lru.set(key, answer);
+    return answer;
+  }
+
+  /** The answer's body compressed, made once and kept with it. */
+  compressed(key: string, answer: Answer, encoding: Encoding): Buffer {
+    const kept = answer[encoding];
+    if (kept) return kept;
+    const body = COMPRESS[encoding](answer.text);
+    // Kept again so its size counts; an entry dropped meanwhile stays dropped.
+    if (this.lru.peek(key) === answer) this.lru.set(key, { ...answer, [encoding]: body });
+    return body;
   }
 
   clear() {
-    this.map.clear();
-    this.bytes = 0;
+    this.lru.clear();
   }
 
   get usedBytes() {
-    return this.bytes;
+    return this.lru.calculatedSize;
   }
 }

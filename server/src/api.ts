@@ -48,6 +48,10 @@ export interface Ctx {
   signin: DevSignin;
   throttle: Throttle;
   usedTokens: UsedTokens;
+  /** Who sent the request, as the per-client limits count it. */
+  client: string;
+  /** Counts a new account for this client; refused (TooManyAttempts) past its limit. */
+  newAccount(): Promise<void>;
 }
 
 /** A request the server cannot read at all: answered with an HTTP error status. */
@@ -60,13 +64,13 @@ export class BadRequest extends Error {
   }
 }
 
-/** Too many wrong guesses for one number, account or client: HTTP 429 with Retry-After. */
+/** Too many wrong guesses for one number, account or client (or new accounts): HTTP 429 with Retry-After. */
 export class TooManyAttempts extends BadRequest {
   readonly retryAfterS: number;
-  constructor(waitMs: number) {
+  constructor(waitMs: number, what = 'Too many wrong attempts') {
     const s = Math.max(1, Math.ceil(waitMs / 1000));
     const wait = s < 120 ? `${s} seconds` : `${Math.ceil(s / 60)} minutes`;
-    super(`Too many wrong attempts. Please wait ${wait} and try again.`, 429);
+    super(`${what}. Please wait ${wait} and try again.`, 429);
     this.retryAfterS = s;
   }
 }
@@ -130,10 +134,17 @@ function proof(f: Fields, ctx: Ctx, type: '1' | '2', who: string): SigninClaims 
   return (type === '1' ? claims.phone_number : claims.email) === who ? claims : null;
 }
 
-/** Refuses a key that is waiting out its wrong guesses. */
-function notThrottled(ctx: Ctx, scope: 'phone' | 'account', key: string) {
-  const wait = ctx.throttle.waitFor(scope, key);
+/**
+ * Takes one guess at a number or address before it is checked, refused while the key waits. The
+ * count and the wait belong to the client and the key together: guessing from elsewhere cannot lock
+ * the owner out, and each client still gets only a few guesses per key (and few overall).
+ * Returns the key to clear on a right guess.
+ */
+function takeGuess(ctx: Ctx, scope: 'phone' | 'account', key: string): string {
+  const pair = `${ctx.client} ${key}`;
+  const wait = ctx.throttle.take(scope, pair);
   if (wait > 0) throw new TooManyAttempts(wait);
+  return pair;
 }
 
 /** user_id: "" or "0" when nobody is signed in. */
@@ -237,10 +248,12 @@ export interface Endpoint {
   reads?: Record<string, Norm>;
   /** false: answers a bare POST (no form at all). */
   needsForm: boolean;
-  /** The answer depends only on the form and the catalogue, so it can be kept and served again. */
+  /**
+   * The answer depends only on the form and the catalogue, so it can be kept and served again. No
+   * endpoint writes the catalogue, so what the others write (accounts, favourites, uploads) leaves
+   * kept answers as they are: the per-user marks go on after the cache.
+   */
   cacheable: boolean;
-  /** Changes accounts or uploads. */
-  writes: boolean;
 }
 
 /** A catalogue answer, depending only on the fields of `reads`. */
@@ -249,14 +262,12 @@ const listing = (reads: Record<string, Norm>, handler: Handler, needsForm = true
   reads,
   needsForm,
   cacheable: true,
-  writes: false,
 });
 /** An answer about one user or one sign-in. */
-const account = (handler: Handler, writes = false): Endpoint => ({
+const account = (handler: Handler): Endpoint => ({
   handler,
   needsForm: true,
   cacheable: false,
-  writes,
 });
 
 export const ENDPOINTS: Record<string, Endpoint> = {
@@ -504,7 +515,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     // Sessions opened with the old identifier end; this device goes on with a new one.
     ctx.acc.closeAllSessions(id);
     return ok('Profile updated', [{ ...record, session_token: ctx.acc.openSession(id) }]);
-  }, true),
+  }),
 
   login: account(async (f, ctx) => {
     const type = field(f, 'type').trim();
@@ -516,20 +527,18 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const password = optional(f, 'password');
       if (!email || !password) return refuse(400, 'Please enter your e-mail address and password');
       // Counted per address whether or not it has an account, so the limit tells nothing either.
-      const address = normaliseEmail(email);
-      notThrottled(ctx, 'account', address);
+      const guess = takeGuess(ctx, 'account', normaliseEmail(email));
       user = ctx.acc.byEmail(email, 4);
       // One message and the same work for both cases, so the answer does not tell which addresses have accounts.
-      if (!(await passwordMatches(password, user)) || !user) {
-        ctx.throttle.fail('account', address);
-        return refuse(401, 'Wrong e-mail address or password');
-      }
-      ctx.throttle.succeed('account', address);
+      if (!(await passwordMatches(password, user)) || !user) return refuse(401, 'Wrong e-mail address or password');
+      ctx.throttle.succeed('account', guess);
     } else if (type === '1') {
       const phone = phoneOf(f);
       if (!phone) return refuse(400, 'Please enter a valid mobile number');
       const claims = proof(f, ctx, '1', phone.e164);
-      if (!claims || !ctx.usedTokens.use(claims, nowS())) return refuse(401, NOT_VERIFIED);
+      if (!claims) return refuse(401, NOT_VERIFIED);
+      if (!ctx.acc.byPhone(phone.e164)) await ctx.newAccount();
+      if (!ctx.usedTokens.use(claims, nowS())) return refuse(401, NOT_VERIFIED);
       user =
         ctx.acc.byPhone(phone.e164) ??
         ctx.acc.create({
@@ -547,7 +556,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const email = optional(f, 'email').trim();
       if (!EMAIL_RE.test(email)) return refuse(400, 'Please enter a valid e-mail address');
       const claims = proof(f, ctx, '2', normaliseEmail(email));
-      if (!claims || !ctx.usedTokens.use(claims, nowS())) return refuse(401, NOT_VERIFIED);
+      if (!claims) return refuse(401, NOT_VERIFIED);
+      if (!ctx.acc.byEmail(email, 2)) await ctx.newAccount();
+      if (!ctx.usedTokens.use(claims, nowS())) return refuse(401, NOT_VERIFIED);
       user =
         ctx.acc.byEmail(email, 2) ??
         ctx.acc.create({
@@ -566,7 +577,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     if (deviceToken || deviceType) ctx.acc.updateDevice(user.id, deviceType, deviceToken);
     const session_token = ctx.acc.openSession(user.id);
     return ok('Signed in', [{ ...accountRecord(ctx.acc.byId(user.id)!, ctx.urls), session_token }]);
-  }, true),
+  }),
 
   /** Ends the session of the Authorization header; ending one that is gone already is no error. */
   logout: {
@@ -576,7 +587,6 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     },
     needsForm: false,
     cacheable: false,
-    writes: false,
   },
 
   dev_signin: account((f, ctx) => {
@@ -585,12 +595,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     if (type === '1') {
       const phone = phoneOf(f);
       if (!phone) return refuse(400, 'invalid-phone-number');
-      notThrottled(ctx, 'phone', phone.e164);
-      if (!sameText(optional(f, 'code').trim(), ctx.signin.code)) {
-        ctx.throttle.fail('phone', phone.e164);
-        return refuse(401, 'invalid-verification-code');
-      }
-      ctx.throttle.succeed('phone', phone.e164);
+      const guess = takeGuess(ctx, 'phone', phone.e164);
+      if (!sameText(optional(f, 'code').trim(), ctx.signin.code)) return refuse(401, 'invalid-verification-code');
+      ctx.throttle.succeed('phone', guess);
       claims = { sign_in_type: '1', phone_number: phone.e164 };
     } else if (type === '2') {
       const email = optional(f, 'email').trim();
@@ -612,6 +619,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     if (!EMAIL_RE.test(email)) return refuse(400, 'Please enter a valid e-mail address');
     if (password.length < 6) return refuse(400, 'The password needs at least 6 characters');
     if (ctx.acc.byEmail(email, 4)) return refuse(409, 'An account with this e-mail address already exists');
+    await ctx.newAccount();
     const { hash, salt } = await hashPassword(password);
     // A second request for the same address may have got in while we were hashing.
     if (ctx.acc.byEmail(email, 4)) return refuse(409, 'An account with this e-mail address already exists');
@@ -628,7 +636,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       device_token: optional(f, 'device_token'),
     });
     return ok('Your account has been created. You can sign in now.', [accountRecord(user, ctx.urls)]);
-  }, true),
+  }),
 
   get_pages: listing(
     {},

@@ -7,14 +7,14 @@ import { streamPath, type StreamFormat } from './streams.ts';
 export const CATEGORIES = [
   'Pop',
   'Jazz',
-  'News',
-  'Talk',
-  'Classical',
-  'Electronic',
+  'Actualités',
+  'Débats',
+  'Classique',
+  'Électro',
   'Rock',
-  'World',
-  'Hip-Hop',
-  'Kids',
+  'Musiques du monde',
+  'Hip-hop',
+  'Enfants',
 ];
 export const LANGUAGES = ['Français', 'English', 'Español', 'Português', 'العربية', 'Wolof', 'Deutsch', 'Italiano'];
 export const CITIES = [
@@ -56,7 +56,9 @@ const STATION_BASES = [
   'Comète',
   'Delta',
 ];
-const STATION_STYLES = ['FM', 'Jazz', 'Info', 'Talk', 'Classique', 'Electro', 'Rock', 'Monde', 'Urban', 'Kids'];
+// What a station's name says of its genre, by category (Pop stations are plain "FM").
+const CATEGORY_STYLES = ['FM', 'Jazz', 'Info', 'Débats', 'Classique', 'Électro', 'Rock', 'Monde', 'Urban', 'Junior'];
+const stationStyle = (i: number) => CATEGORY_STYLES[stationCategory(i) - 1];
 
 export const PODCASTS: {
   title: string;
@@ -379,7 +381,7 @@ const NAMED_STATIONS: Record<number, string> = { 70: "L'Escale 94.2", 58: "Radio
 export function stationName(i: number): string {
   if (NAMED_STATIONS[i]) return NAMED_STATIONS[i];
   const base = STATION_BASES[i % STATION_BASES.length];
-  const style = STATION_STYLES[Math.floor(i / STATION_BASES.length) % STATION_STYLES.length];
+  const style = stationStyle(i);
   const freq = (87.6 + ((i * 37) % 200) / 10).toFixed(1);
   return style === 'FM' ? `${base} FM ${freq}` : `${base} ${style} ${freq}`;
 }
@@ -405,7 +407,8 @@ interface SectionDef {
   no_of_content?: number;
 }
 
-type Options = { large?: boolean };
+/** `now`: the seeding time, which the live events are dated around (default: the clock). */
+type Options = { large?: boolean; now?: number };
 
 const insert = (db: DB, table: string, cols: string[]) =>
   db.prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map((c) => '@' + c).join(', ')})`);
@@ -466,7 +469,7 @@ function seedStations(db: DB, options: Options) {
     st.run({
       id: i + 1,
       name: stationName(i),
-      description: `${STATION_STYLES[Math.floor(i / STATION_BASES.length) % STATION_STYLES.length]} radio from ${CITIES[c - 1]}.`,
+      description: `${CATEGORIES[stationCategory(i) - 1]}, depuis ${CITIES[c - 1]}.`,
       category_id: stationCategory(i),
       language_id: stationLanguage(i),
       artist_id: stationArtist(i),
@@ -541,6 +544,41 @@ function seedPodcasts(db: DB, options: Options) {
   );
 }
 
+// What each show's notes say about an episode, in French as the demo reads by default: plain text
+// with a bare address, as most feeds carry once their HTML is left out.
+const NOTES: ((name: string) => string)[] = [
+  (n) =>
+    `Cette nuit, on se demande : « ${n} ». Avec une chercheuse du CNRS et les questions des auditeurs, laissées sur le répondeur de l'émission.`,
+  (n) => `Au port, chaque objet a son histoire. Dans « ${n} », un docker raconte celui qui ne l'a jamais quitté.`,
+  (n) =>
+    `Un standard, cinq versions : « ${n} ». Les musiciens de chaque version et leurs disques sont cités sur notre page.`,
+  (n) => `Une histoire pour s'endormir : « ${n} ». À écouter avec les enfants, lumière éteinte.`,
+  (n) => `Au marché ce matin : « ${n} ». Les marchands, leurs produits et les nouvelles du quartier.`,
+  (n) => `« ${n} » : un producteur ouvre son morceau piste par piste, du premier son au mixage final.`,
+  (n) =>
+    `${n} : l'essentiel de l'actualité en vingt minutes, sans précipitation. Les sources de l'épisode sont en ligne.`,
+  (n) => `Samba, choro et bossa : « ${n} », et l'histoire des musiciens qui l'ont fait vivre.`,
+  (n) => `« ${n} » : un groupe de garage raconte la chanson qui l'a sorti de sa petite ville.`,
+  (n) => `Au programme : « ${n} », son compositeur et le récit de sa première.`,
+  (n) => `« ${n} » : des couplets, des instrus et les quartiers derrière eux.`,
+  (n) => `Deux amis, un sujet, aucun texte : « ${n} ». Une conversation en allemand, sous-titrée sur notre site.`,
+  (n) => `Un bac de disques, une platine : « ${n} ». Les pochettes et les histoires qu'elles cachent.`,
+  (n) => `Musique lente et voix douces pour finir la journée : « ${n} ».`,
+  (n) => `Marins, gardiens de phare et plongeurs racontent la mer : « ${n} ».`,
+  (n) => `Salsa, cumbia et merengue : « ${n} », les pistes de danse de la côte.`,
+];
+
+/**
+ * The notes of episode `id`, ending with the address of its page here; the address is stored
+ * relative and resolved against the public address when answering, as event links are.
+ */
+export const episodeNotes = (i: number, name: string, id: number) =>
+  `${NOTES[i % NOTES.length](name)}\n\nPlus d'infos : /pages/episodes/${id}.html`;
+
+/** When episode `k` of show `i` came out: weekly from November 2026, each show on its own day and hour. */
+export const episodeDate = (i: number, k: number) =>
+  new Date(Date.UTC(2026, 10, 2 + k * 7 + (i % 7), 5 + (i % 4), 0, 0)).toISOString();
+
 function seedEpisodes(db: DB, options: Options) {
   const ep = insert(db, 'episodes', [
     'id',
@@ -560,12 +598,12 @@ function seedEpisodes(db: DB, options: Options) {
         id: epId,
         podcast_id: i + 1,
         name,
-        description: `${p.title}, episode ${k + 1}: ${name}.`,
+        description: episodeNotes(i, name, epId),
         duration: episodeDuration(epId),
         sortable: k + 1,
         total_play: 40 + ((epId * 53) % 400),
-        created_at: stamp(1000 + epId * 45),
-        updated_at: stamp(1000 + epId * 45),
+        created_at: episodeDate(i, k),
+        updated_at: episodeDate(i, k),
       });
       epId++;
     });
@@ -588,7 +626,29 @@ function seedEpisodes(db: DB, options: Options) {
   });
 }
 
-function seedLiveEvents(db: DB) {
+const MINUTE = 60_000;
+const DAY = 1_440 * MINUTE;
+
+/**
+ * When the nth event runs, around `now`: the first is on, the next two come later the same day (or
+ * soon after, when the day is nearly over), the rest day by day over the week, and the last is over.
+ * Start and end fall on whole five minutes.
+ */
+export function eventSlot(nth: number, count: number, now: number): { start: number; end: number } {
+  const five = (t: number) => Math.floor(t / (5 * MINUTE)) * 5 * MINUTE;
+  if (nth === 0) return { start: five(now - 30 * MINUTE), end: five(now + 90 * MINUTE) };
+  if (nth === count - 1) return { start: five(now - 2 * DAY), end: five(now - 2 * DAY + 120 * MINUTE) };
+  if (nth <= 2) {
+    const midnight = Math.floor(now / DAY) * DAY + DAY;
+    const step = Math.max(60 * MINUTE, (midnight - now) / 3);
+    const start = five(now + nth * step);
+    return { start, end: start + 60 * MINUTE };
+  }
+  const start = five(now + (1 + ((nth - 3) % 6)) * DAY + ((nth * 97) % 360) * MINUTE);
+  return { start, end: start + 150 * MINUTE };
+}
+
+function seedLiveEvents(db: DB, now: number) {
   const ev = insert(db, 'live_events', [
     'id',
     'title',
@@ -604,6 +664,7 @@ function seedLiveEvents(db: DB) {
   ]);
   let youtube = 0;
   let audioEvents = 0;
+  const hhmm = (t: number) => new Date(t).toISOString().slice(11, 16);
   EVENTS.forEach((e, i) => {
     // Links are stored relative and resolved against the public address when answering.
     const link =
@@ -612,19 +673,20 @@ function seedLiveEvents(db: DB) {
         : e.video === 'youtube'
           ? YOUTUBE_DEMO_LINKS[youtube++ % YOUTUBE_DEMO_LINKS.length]
           : '/media/video/lantern-parade.mp4';
-    const day = new Date(Date.UTC(2026, 11, 1 + i * 2));
+    // Dates and times in UTC; `created_at` is the start, which the cards show as the event's date.
+    const { start, end } = eventSlot(i, EVENTS.length, now);
     ev.run({
       id: i + 1,
       title: e.title,
       description: e.description,
       type: e.type,
       link,
-      date: day.toISOString().slice(0, 10),
-      start_time: `${String(17 + (i % 5)).padStart(2, '0')}:00`,
-      end_time: `${String(19 + (i % 5)).padStart(2, '0')}:30`,
+      date: new Date(start).toISOString().slice(0, 10),
+      start_time: hhmm(start),
+      end_time: hhmm(end),
       sortable: i + 1,
-      created_at: stamp(3000 + i * 1440),
-      updated_at: stamp(3000 + i * 1440),
+      created_at: new Date(start).toISOString(),
+      updated_at: new Date(start).toISOString(),
     });
   });
 }
@@ -636,8 +698,8 @@ function seedSections(db: DB, options: Options) {
   const sections: SectionDef[] = [
     // home page 1
     {
-      title: 'Trending now',
-      sub_title: 'The most played stations this week',
+      title: 'Tendances',
+      sub_title: 'Les stations les plus écoutées cette semaine',
       type: 1,
       layout: 'portrait',
       kind: 'station',
@@ -645,8 +707,8 @@ function seedSections(db: DB, options: Options) {
       view_all: 1,
     },
     {
-      title: 'Browse by genre',
-      sub_title: 'Pick a mood',
+      title: 'Par genre',
+      sub_title: 'Choisissez une ambiance',
       type: 3,
       layout: 'category',
       kind: 'category',
@@ -655,7 +717,7 @@ function seedSections(db: DB, options: Options) {
     },
     {
       title: 'Jazz & soul',
-      sub_title: 'Smooth sounds, day and night',
+      sub_title: 'Des sons doux, jour et nuit',
       type: 1,
       layout: 'landscape',
       kind: 'station',
@@ -664,8 +726,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 2 },
     },
     {
-      title: 'Podcasts to start with',
-      sub_title: "Our editors' picks",
+      title: 'Podcasts pour commencer',
+      sub_title: 'La sélection de la rédaction',
       type: 2,
       layout: 'sqaure',
       kind: 'podcast',
@@ -673,8 +735,8 @@ function seedSections(db: DB, options: Options) {
       view_all: 1,
     },
     {
-      title: 'Live now',
-      sub_title: 'Concerts, shows and debates',
+      title: 'En direct',
+      sub_title: 'Concerts, émissions et débats',
       type: 7,
       layout: 'live_event',
       kind: 'event',
@@ -683,7 +745,7 @@ function seedSections(db: DB, options: Options) {
     },
     {
       title: 'En français',
-      sub_title: 'Stations in French',
+      sub_title: 'Les stations en français',
       type: 1,
       layout: 'sqaure',
       kind: 'station',
@@ -692,8 +754,8 @@ function seedSections(db: DB, options: Options) {
       filter: { language_id: 1 },
     },
     {
-      title: 'Languages',
-      sub_title: 'Listen in your language',
+      title: 'Langues',
+      sub_title: 'Écoutez dans votre langue',
       type: 4,
       layout: 'language',
       kind: 'language',
@@ -701,8 +763,8 @@ function seedSections(db: DB, options: Options) {
       view_all: 1,
     },
     {
-      title: 'Stories & society',
-      sub_title: 'Talk and documentary podcasts',
+      title: 'Récits & société',
+      sub_title: 'Podcasts de débat et documentaires',
       type: 2,
       layout: 'landscape',
       kind: 'podcast',
@@ -711,8 +773,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 4 },
     },
     {
-      title: 'Artists on air',
-      sub_title: 'Hosts and bands with their own stations',
+      title: "Artistes à l'antenne",
+      sub_title: 'Animateurs et groupes avec leur propre station',
       type: 5,
       layout: 'artist',
       kind: 'artist',
@@ -720,8 +782,8 @@ function seedSections(db: DB, options: Options) {
       view_all: 1,
     },
     {
-      title: 'Cities',
-      sub_title: 'Local radio wherever you are',
+      title: 'Villes',
+      sub_title: 'La radio locale, où que vous soyez',
       type: 6,
       layout: 'city',
       kind: 'city',
@@ -730,8 +792,8 @@ function seedSections(db: DB, options: Options) {
     },
     // page 2
     {
-      title: 'News around the clock',
-      sub_title: 'Headlines every hour',
+      title: 'Infos en continu',
+      sub_title: 'Les titres toutes les heures',
       type: 1,
       layout: 'portrait',
       kind: 'station',
@@ -740,8 +802,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 3 },
     },
     {
-      title: 'Weekly shows',
-      sub_title: 'New episodes every week',
+      title: 'Émissions de la semaine',
+      sub_title: 'De nouveaux épisodes chaque semaine',
       type: 2,
       layout: 'portrait',
       kind: 'podcast',
@@ -749,8 +811,8 @@ function seedSections(db: DB, options: Options) {
       view_all: 1,
     },
     {
-      title: 'Electronic nights',
-      sub_title: 'Beats for the late hours',
+      title: 'Nuits électro',
+      sub_title: 'Des rythmes pour les heures tardives',
       type: 1,
       layout: 'landscape',
       kind: 'station',
@@ -759,8 +821,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 6 },
     },
     {
-      title: 'From Port Lumière',
-      sub_title: 'The harbour city on air',
+      title: 'Depuis Port Lumière',
+      sub_title: "La ville portuaire à l'antenne",
       type: 1,
       layout: 'sqaure',
       kind: 'station',
@@ -769,8 +831,8 @@ function seedSections(db: DB, options: Options) {
       filter: { city_id: 1 },
     },
     {
-      title: 'Science & curiosity',
-      sub_title: 'Learn something tonight',
+      title: 'Sciences & curiosité',
+      sub_title: 'Apprenez quelque chose ce soir',
       type: 2,
       layout: 'sqaure',
       kind: 'podcast',
@@ -778,8 +840,8 @@ function seedSections(db: DB, options: Options) {
       view_all: 0,
     },
     {
-      title: 'More genres',
-      sub_title: 'Something different',
+      title: 'Autres genres',
+      sub_title: 'Pour changer',
       type: 3,
       layout: 'category',
       kind: 'category',
@@ -787,8 +849,8 @@ function seedSections(db: DB, options: Options) {
       view_all: 0,
     },
     {
-      title: 'Classical hall',
-      sub_title: 'Concertos, sonatas and choirs',
+      title: 'Salle classique',
+      sub_title: 'Concertos, sonates et chœurs',
       type: 1,
       layout: 'portrait',
       kind: 'station',
@@ -797,8 +859,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 5 },
     },
     {
-      title: 'Talk & interviews',
-      sub_title: 'Voices worth hearing',
+      title: 'Débats & entretiens',
+      sub_title: 'Des voix à écouter',
       type: 2,
       layout: 'landscape',
       kind: 'podcast',
@@ -807,7 +869,7 @@ function seedSections(db: DB, options: Options) {
     },
     {
       title: 'Rock garage',
-      sub_title: 'Loud and proud',
+      sub_title: 'Fort et fier',
       type: 1,
       layout: 'landscape',
       kind: 'station',
@@ -816,8 +878,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 7 },
     },
     {
-      title: 'Concerts this week',
-      sub_title: 'Live music you can watch or hear',
+      title: 'Concerts de la semaine',
+      sub_title: 'De la musique live à voir ou à écouter',
       type: 7,
       layout: 'live_event',
       kind: 'event',
@@ -826,8 +888,8 @@ function seedSections(db: DB, options: Options) {
     },
     // page 3
     {
-      title: 'World music',
-      sub_title: 'Sounds from everywhere',
+      title: 'Musiques du monde',
+      sub_title: "Des sons d'ailleurs",
       type: 1,
       layout: 'sqaure',
       kind: 'station',
@@ -836,8 +898,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 8 },
     },
     {
-      title: 'Kids & family',
-      sub_title: 'Stories and songs for little ears',
+      title: 'Enfants & famille',
+      sub_title: 'Histoires et chansons pour les petites oreilles',
       type: 2,
       layout: 'portrait',
       kind: 'podcast',
@@ -846,8 +908,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 10 },
     },
     {
-      title: 'Hip-hop block',
-      sub_title: 'Verses from the coast',
+      title: 'Bloc hip-hop',
+      sub_title: 'Des rimes venues de la côte',
       type: 1,
       layout: 'portrait',
       kind: 'station',
@@ -856,8 +918,8 @@ function seedSections(db: DB, options: Options) {
       filter: { category_id: 9, artist_id: 9 },
     },
     {
-      title: 'Newly added',
-      sub_title: 'Fresh on Sonaro',
+      title: 'Nouveautés',
+      sub_title: 'Tout juste arrivé sur Sonaro',
       type: 1,
       layout: 'landscape',
       kind: 'station',
@@ -1089,7 +1151,7 @@ export function seedCatalogue(db: DB, options: Options = {}) {
     seedStations(db, options);
     seedPodcasts(db, options);
     seedEpisodes(db, options);
-    seedLiveEvents(db);
+    seedLiveEvents(db, options.now ?? Date.now());
     // Sections and banners rank stations by their views, so they come after the stations.
     seedSections(db, options);
     seedPodcastSections(db, options);

@@ -35,17 +35,37 @@ export function tunesOf(id: number, seconds: number): number[] {
   return [...new Set(Array.from({ length: Math.min(chapters, TUNE_POOL) }, (_, n) => chapterTune(id, n)))];
 }
 
-/** Episode `id` of `seconds`: as many frames as that lasts, its tunes in turn, whole loops within each chapter. */
-export function assembleEpisode(id: number, seconds: number, tune: (k: number) => Frames): Buffer {
+/** A tune's MP3 frames back to back, and where each frame ends in them. */
+export interface TuneBody {
+  bytes: Buffer;
+  frameEnds: number[];
+}
+
+export function tuneBody({ frames }: Frames): TuneBody {
+  if (frames.length === 0) throw new Error('an episode tune has no MP3 frames');
+  const frameEnds: number[] = [];
+  let end = 0;
+  for (const f of frames) frameEnds.push((end += f.length));
+  return { bytes: Buffer.concat(frames), frameEnds };
+}
+
+/**
+ * Episode `id` of `seconds`: as many frames as that lasts, its tunes in turn, whole loops within each
+ * chapter. Given as views of the shared tune bodies, in order, so an episode costs no memory of its own.
+ */
+export function episodePieces(id: number, seconds: number, tune: (k: number) => TuneBody): Buffer[] {
   const total = framesIn(seconds);
   const perChapter = framesIn(CHAPTER_S);
-  const parts: Buffer[] = [];
+  const pieces: Buffer[] = [];
   let n = 0;
   for (let chapter = 0; n < total; chapter++) {
-    const { frames } = tune(chapterTune(id, chapter));
-    if (frames.length === 0) throw new Error('an episode tune has no MP3 frames');
-    const loops = Math.max(1, Math.round(perChapter / frames.length));
-    for (let i = 0; i < loops * frames.length && n < total; i++, n++) parts.push(frames[i % frames.length]);
+    const { bytes, frameEnds } = tune(chapterTune(id, chapter));
+    const loops = Math.max(1, Math.round(perChapter / frameEnds.length));
+    for (let loop = 0; loop < loops && n < total; loop++) {
+      const frames = Math.min(frameEnds.length, total - n);
+      pieces.push(bytes.subarray(0, frameEnds[frames - 1]));
+      n += frames;
+    }
   }
-  return Buffer.concat(parts);
+  return pieces;
 }

@@ -80,11 +80,10 @@ function records(cat: Catalogue, favs: { type: FavouriteType; item_id: number }[
   return out;
 }
 
-const favouriteEndpoint = (handler: (f: Fields, ctx: Ctx) => Rec, writes: boolean): Endpoint => ({
+const favouriteEndpoint = (handler: (f: Fields, ctx: Ctx) => Rec): Endpoint => ({
   handler,
   needsForm: true,
   cacheable: false,
-  writes,
 });
 
 export const FAVOURITE_ENDPOINTS: Record<string, Endpoint> = {
@@ -92,7 +91,7 @@ export const FAVOURITE_ENDPOINTS: Record<string, Endpoint> = {
     const id = sessionUser(f, ctx);
     const list = records(ctx.cat, new Favourites(ctx.db).list(id), ctx.urls);
     return ok(list.length ? 'Favourites' : 'No favourites yet', list);
-  }, false),
+  }),
 
   add_favourite: favouriteEndpoint((f, ctx) => {
     const id = sessionUser(f, ctx);
@@ -102,14 +101,14 @@ export const FAVOURITE_ENDPOINTS: Record<string, Endpoint> = {
     const favs = new Favourites(ctx.db);
     favs.add(id, type, itemId);
     return ok('Added to favourites', records(ctx.cat, [{ type, item_id: itemId }], ctx.urls));
-  }, true),
+  }),
 
   remove_favourite: favouriteEndpoint((f, ctx) => {
     const id = sessionUser(f, ctx);
     const { type, itemId } = item(f);
     new Favourites(ctx.db).remove(id, type, itemId);
     return ok('Removed from favourites', []);
-  }, true),
+  }),
 };
 
 registerEndpoints(FAVOURITE_ENDPOINTS);

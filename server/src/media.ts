@@ -1,10 +1,22 @@
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { createReadStream, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import { hashText, renderArtwork, SHAPES, type ArtKind, type Shape } from './art.ts';
 import type { ServerResponse } from 'node:http';
 import { BYTES_PER_SECOND, renderLoopPcm, wavHeader } from './audio.ts';
-import { assembleEpisode, encodeTune, framesOf, TUNE_POOL, tunePcm, tunesOf } from './episodes.ts';
+import { DiskCache } from './diskcache.ts';
+import {
+  encodeTune,
+  episodePieces,
+  framesOf,
+  TUNE_POOL,
+  tuneBody,
+  tunePcm,
+  tunesOf,
+  type TuneBody,
+} from './episodes.ts';
 import {
   CODECS,
   encodePcm,
@@ -77,52 +89,76 @@ export const nowPlaying = (info: { artist: string; name: string }, at = Date.now
   return `${info.artist} - ${SONGS[(slot + info.name.length) % SONGS.length]}`;
 };
 
-/** Small least-recently-used memory cache in front of the disk cache. */
-class Lru<V> {
-  private map = new Map<string, V>();
-  constructor(private readonly max: number) {}
-  get(k: string): V | undefined {
-    const v = this.map.get(k);
-    if (v !== undefined) {
-      this.map.delete(k);
-      this.map.set(k, v);
+/** A finite answer: its length, and a way to read its bytes from `start` to `end` (inclusive). */
+export interface Bytes {
+  size: number;
+  slice(start: number, end: number): Buffer | Readable;
+}
+
+const bufferBytes = (data: Buffer): Bytes => ({
+  size: data.length,
+  slice: (start, end) => data.subarray(start, end + 1),
+});
+
+/** A file read as the client takes it: a slow reader holds a small buffer, not the file. */
+const fileBytes = (path: string, size: number): Bytes => ({
+  size,
+  slice: (start, end) => createReadStream(path, { start, end }),
+});
+
+/** Pieces sent one after another, each only when the client has taken the last. */
+function piecesBytes(pieces: Buffer[]): Bytes {
+  const size = pieces.reduce((n, p) => n + p.length, 0);
+  function* between(start: number, end: number) {
+    let at = 0;
+    for (const p of pieces) {
+      const from = Math.max(start - at, 0);
+      const to = Math.min(end + 1 - at, p.length);
+      if (from < to) yield p.subarray(from, to);
+      at += p.length;
+      if (at > end) return;
     }
-    return v;
   }
-  set(k: string, v: V) {
-    this.map.set(k, v);
-    if (this.map.size > this.max) this.map.delete(this.map.keys().next().value as string);
+  return { size, slice: (start, end) => Readable.from(between(start, end), { objectMode: false, highWaterMark: 1 }) };
+}
+
+/**
+ * The byte range a Range header asks for; null for the whole body (no header, or one that is not a
+ * single valid range: the standard says to ignore it), 'none' when it lies past the end.
+ */
+function rangeOf(header: string | undefined, size: number): { start: number; end: number } | null | 'none' {
+  const m = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    return suffix === 0 || size === 0 ? 'none' : { start: Math.max(0, size - suffix), end: size - 1 };
   }
+  const start = Number(m[1]);
+  if (m[2] !== '' && Number(m[2]) < start) return null;
+  if (start >= size) return 'none';
+  return { start, end: m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1) };
 }
 
 /** Answers a finite file, honouring a single byte range so players can seek and read to the end. */
-export function sendBytes(req: FastifyRequest, reply: FastifyReply, data: Buffer, type: string) {
+export function sendBytes(req: FastifyRequest, reply: FastifyReply, data: Buffer | Bytes, type: string) {
+  const bytes = Buffer.isBuffer(data) ? bufferBytes(data) : data;
   reply.header('Content-Type', type).header('Accept-Ranges', 'bytes').header('Cache-Control', 'public, max-age=86400');
-  const range = req.headers.range;
-  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
-  if (!m || (m[1] === '' && m[2] === ''))
-    // A HEAD answer gets the body too: Fastify drops it and sends its real length.
-    return reply.header('Content-Length', data.length).send(data);
-  let start: number, end: number;
-  if (m[1] === '') {
-    start = Math.max(0, data.length - Number(m[2]));
-    end = data.length - 1;
-  } else {
-    start = Number(m[1]);
-    end = m[2] === '' ? data.length - 1 : Math.min(Number(m[2]), data.length - 1);
-  }
-  if (start >= data.length || start > end) {
-    return reply.code(416).header('Content-Range', `bytes */${data.length}`).send();
-  }
-  const part = data.subarray(start, end + 1);
-  return reply
-    .code(206)
-    .header('Content-Range', `bytes ${start}-${end}/${data.length}`)
-    .header('Content-Length', part.length)
-    .send(part);
+  const range = rangeOf(req.headers.range, bytes.size);
+  if (range === 'none') return reply.code(416).header('Content-Range', `bytes */${bytes.size}`).send();
+  const { start, end } = range ?? { start: 0, end: bytes.size - 1 };
+  if (range) reply.code(206).header('Content-Range', `bytes ${start}-${end}/${bytes.size}`);
+  reply.header('Content-Length', end - start + 1);
+  // HEAD: the length only; an empty stream keeps Fastify from counting the (absent) body.
+  if (req.method === 'HEAD') return reply.send(Readable.from([]));
+  return reply.send(bytes.size === 0 ? Buffer.alloc(0) : bytes.slice(start, end));
 }
 
-const ART_TABLES: Record<ArtKind, { sql: string } | null> = {
+/**
+ * Where each kind of picture finds its label. A picture is drawn from its kind, a seed and its label:
+ * the row's id, or for `byLabel` kinds (rows every new account adds, as its welcome note) the label
+ * itself, so rows that say the same share one picture and one cache entry.
+ */
+const ART_TABLES: Record<ArtKind, { sql: string; byLabel?: true } | null> = {
   station: { sql: 'SELECT name AS label FROM stations WHERE id = ?' },
   podcast: { sql: 'SELECT title AS label FROM podcasts WHERE id = ?' },
   episode: { sql: 'SELECT name AS label FROM episodes WHERE id = ?' },
@@ -135,7 +171,7 @@ const ART_TABLES: Record<ArtKind, { sql: string } | null> = {
   language: { sql: 'SELECT name AS label FROM languages WHERE id = ?' },
   artist: { sql: 'SELECT name AS label FROM artists WHERE id = ?' },
   city: { sql: 'SELECT name AS label FROM cities WHERE id = ?' },
-  notification: { sql: 'SELECT title AS label FROM notifications WHERE id = ?' },
+  notification: { sql: 'SELECT title AS label FROM notifications WHERE id = ?', byLabel: true },
   page: { sql: 'SELECT title AS label FROM pages WHERE id = ?' },
   social: { sql: 'SELECT name AS label FROM social_links WHERE id = ?' },
   user: null,
@@ -166,33 +202,50 @@ export interface MediaOptions {
   db: DB;
   faults: Faults;
   cacheDir: string;
+  /** Bound of the files kept in `cacheDir`. */
+  cacheBytes: number;
   uploadsDir: string;
 }
+
+// Generated media kept in memory in front of the disk: the pictures of the first screens and more.
+const MEMORY_BYTES = 64 * 1024 * 1024;
 
 export function registerMedia(
   app: FastifyInstance,
   opts: MediaOptions,
 ): { warm(isClosed: () => boolean): Promise<void> } {
-  const { db, faults, cacheDir, uploadsDir } = opts;
-  mkdirSync(cacheDir, { recursive: true });
+  const { db, faults, uploadsDir } = opts;
+  const disk = new DiskCache(opts.cacheDir, opts.cacheBytes);
   mkdirSync(uploadsDir, { recursive: true });
-  const memory = new Lru<Buffer>(256);
+  const memory = new LRUCache<string, Buffer>({ maxSize: MEMORY_BYTES, sizeCalculation: (b) => Math.max(1, b.length) });
 
   /** Generated media: memory first, then disk, else made now and kept in both. */
   const cached = (key: string, make: () => Buffer): Buffer => {
     const hit = memory.get(key);
     if (hit) return hit;
-    const file = join(cacheDir, key);
-    let data: Buffer;
-    if (existsSync(file)) data = readFileSync(file);
-    else {
+    let data = disk.read(key);
+    if (!data) {
       data = make();
-      const tmp = `${file}.${process.pid}.tmp`;
-      writeFileSync(tmp, data);
-      renameSync(tmp, file);
+      disk.write(key, data);
     }
     memory.set(key, data);
     return data;
+  };
+  /** The same for media made by another process (ffmpeg): one making at a time per key. */
+  const making = new Map<string, Promise<Buffer>>();
+  const cachedAsync = (key: string, make: () => Promise<Buffer>): Promise<Buffer> => {
+    const kept = disk.read(key);
+    if (kept) return Promise.resolve(kept);
+    let p = making.get(key);
+    if (!p) {
+      p = make().then((data) => {
+        disk.write(key, data);
+        return data;
+      });
+      void p.finally(() => making.delete(key)).catch(() => {});
+      making.set(key, p);
+    }
+    return p;
   };
 
   const labelHash = (label: string) => hashText(label).toString(16);
@@ -203,11 +256,12 @@ export function registerMedia(
     if (!table || !Object.hasOwn(SHAPES, shape)) return null;
     const row = db.prepare(table.sql).get(id) as { label: string } | undefined;
     if (!row) return null;
-    const key = `img-v${MEDIA_VERSION}-${kind}-${id}-${shape}-${labelHash(row.label)}.png`;
-    return { key, png: cached(key, () => renderArtwork(kind as ArtKind, id, row.label, shape as Shape)) };
+    const seed = table.byLabel ? hashText(row.label) : id;
+    const key = `img-v${MEDIA_VERSION}-${kind}-${table.byLabel ? 'label' : id}-${shape}-${labelHash(row.label)}.png`;
+    return { key, png: cached(key, () => renderArtwork(kind as ArtKind, seed, row.label, shape as Shape)) };
   };
   const artwork = (kind: string, id: number, shape: string) => artworkEntry(kind, id, shape)?.png ?? null;
-  const copyOf = pictureCopies(cacheDir);
+  const copyOf = pictureCopies(disk, memory);
 
   app.get<{ Params: { kind: string; id: string; shape: string } }>(
     '/media/img/:kind/:id/:shape',
@@ -227,32 +281,22 @@ export function registerMedia(
   );
 
   // Episode tunes, encoded once by ffmpeg and kept on disk; one encoding per tune at a time.
-  const tunes = new Map<number, Promise<Frames>>();
-  const tuneFrames = (k: number): Promise<Frames> => {
+  const tunes = new Map<number, Promise<TuneBody>>();
+  const tuneOf = (k: number): Promise<TuneBody> => {
     let p = tunes.get(k);
     if (!p) {
-      const file = join(cacheDir, `tune-v${MEDIA_VERSION}-${k}.mp3`);
-      p = (
-        existsSync(file)
-          ? Promise.resolve(readFileSync(file))
-          : encodeTune(tunePcm(k)).then((data) => {
-              const tmp = `${file}.${process.pid}.tmp`;
-              writeFileSync(tmp, data);
-              renameSync(tmp, file);
-              return data;
-            })
-      ).then(framesOf);
+      p = cachedAsync(`tune-v${MEDIA_VERSION}-${k}.mp3`, () => encodeTune(tunePcm(k)))
+        .then(framesOf)
+        .then(tuneBody);
       p.catch(() => tunes.delete(k));
       tunes.set(k, p);
     }
     return p;
   };
   const episodeTunes = async (ids: number[]) => {
-    const frames = new Map(await Promise.all(ids.map(async (k) => [k, await tuneFrames(k)] as const)));
-    return (k: number) => frames.get(k)!;
+    const bodies = new Map(await Promise.all(ids.map(async (k) => [k, await tuneOf(k)] as const)));
+    return (k: number) => bodies.get(k)!;
   };
-  // Whole episodes run to megabytes: only the last few are kept in memory.
-  const episodes = new Lru<Buffer>(4);
 
   app.get<{ Params: { file: string } }>('/media/episode/:file', async (req, reply) => {
     const m = /^(\d{1,9})\.mp3$/.exec(req.params.file);
@@ -264,13 +308,8 @@ export function registerMedia(
       return reply
         .code(503)
         .send({ status: 503, message: 'Episodes need ffmpeg on the server (apt-get install ffmpeg)' });
-    const key = `${ep.id}-${ep.duration}`;
-    let mp3 = episodes.get(key);
-    if (!mp3) {
-      mp3 = assembleEpisode(ep.id, ep.duration, await episodeTunes(tunesOf(ep.id, ep.duration)));
-      episodes.set(key, mp3);
-    }
-    return sendBytes(req, reply, mp3, 'audio/mpeg');
+    const pieces = episodePieces(ep.id, ep.duration, await episodeTunes(tunesOf(ep.id, ep.duration)));
+    return sendBytes(req, reply, piecesBytes(pieces), 'audio/mpeg');
   });
 
   app.get<{ Params: { file: string } }>('/media/video/:file', async (req, reply) => {
@@ -284,9 +323,9 @@ export function registerMedia(
     const name = req.params.file;
     const path = join(uploadsDir, name);
     // Only names this server generated; nothing from the request reaches the path otherwise.
-    if (!UPLOAD_NAME_RE.test(name) || !existsSync(path))
-      return reply.code(404).send({ status: 404, message: 'No such file' });
-    return sendBytes(req, reply, readFileSync(path), uploadMime(name));
+    const size = UPLOAD_NAME_RE.test(name) ? statSync(path, { throwIfNoEntry: false })?.size : undefined;
+    if (size === undefined) return reply.code(404).send({ status: 404, message: 'No such file' });
+    return sendBytes(req, reply, fileBytes(path, size), uploadMime(name));
   });
 
   const loops = new Map<number, Buffer>();
@@ -305,17 +344,7 @@ export function registerMedia(
     const key = `loop-v${MEDIA_VERSION}-${programme}.${codec}`;
     let p = encoded.get(key);
     if (!p) {
-      const file = join(cacheDir, key);
-      p = (
-        existsSync(file)
-          ? Promise.resolve(readFileSync(file))
-          : encodePcm(loopPcm(programme), codec).then((data) => {
-              const tmp = `${file}.${process.pid}.tmp`;
-              writeFileSync(tmp, data);
-              renameSync(tmp, file);
-              return data;
-            })
-      ).then((data) => splitFrames(data, codec));
+      p = cachedAsync(key, () => encodePcm(loopPcm(programme), codec)).then((data) => splitFrames(data, codec));
       p.catch(() => encoded.delete(key));
       encoded.set(key, p);
     }
@@ -583,7 +612,7 @@ export function registerMedia(
     if (hasFfmpeg())
       for (let programme = 0; programme < 6 && !isClosed(); programme++)
         for (const codec of ['mp3', 'aac'] as const) await loopFrames(programme, codec).catch(() => {});
-    if (hasFfmpeg()) for (let k = 0; k < TUNE_POOL && !isClosed(); k++) await tuneFrames(k).catch(() => {});
+    if (hasFfmpeg()) for (let k = 0; k < TUNE_POOL && !isClosed(); k++) await tuneOf(k).catch(() => {});
     const ids = (sql: string) => (db.prepare(sql).all() as { id: number }[]).map((r) => r.id);
     const jobs: [string, number, string][] = [];
     const add = (kind: string, list: number[], ...shapes: string[]) =>
@@ -622,6 +651,14 @@ export function registerMedia(
     const name = pageName(req.params.name);
     const page = name ? (db.prepare('SELECT title, body FROM pages WHERE page_name = ?').get(name) as Row) : undefined;
     return sendPage(reply, page as { title: string; body: string } | undefined);
+  });
+
+  app.get<{ Params: { name: string } }>('/pages/episodes/:name', async (req, reply) => {
+    const id = Number(pageName(req.params.name));
+    const episode = Number.isInteger(id)
+      ? (db.prepare('SELECT name AS title, description AS body FROM episodes WHERE id = ?').get(id) as Row)
+      : undefined;
+    return sendPage(reply, episode as { title: string; body: string } | undefined);
   });
 
   app.get<{ Params: { name: string } }>('/pages/social/:name', async (req, reply) => {

@@ -1,8 +1,8 @@
 // Smaller copies of the generated pictures, in WebP or AVIF, for the sizes the app draws.
 // The PNG stays the original; a copy is encoded once, then read from disk or memory.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { LRUCache } from 'lru-cache';
 import sharp from 'sharp';
+import type { DiskCache } from './diskcache.ts';
 
 /**
  * A copy named `<shape>-<size>.<format>` covers a size x size box: its shorter side is `size`
@@ -38,38 +38,24 @@ async function encode(png: Buffer, { size, format }: PictureCopy): Promise<Buffe
     : resized.avif({ quality: 60, effort: 2 }).toBuffer();
 }
 
-/** Copies cached on disk under `cacheDir` and the most recent in memory; each made at most once at a time. */
-export function pictureCopies(cacheDir: string, memoryEntries = 256) {
-  const memory = new Map<string, Buffer>();
+/** Copies kept in the media caches (disk, and memory in front); each made at most once at a time. */
+export function pictureCopies(disk: DiskCache, memory: LRUCache<string, Buffer>) {
   const making = new Map<string, Promise<Buffer>>();
-
-  const remember = (key: string, data: Buffer) => {
-    memory.delete(key);
-    memory.set(key, data);
-    if (memory.size > memoryEntries) memory.delete(memory.keys().next().value as string);
-  };
 
   /** `originalKey` names the original's cache entry (it changes when the original does). */
   return async function copyOf(originalKey: string, png: Buffer, copy: PictureCopy): Promise<Buffer> {
     const key = `${originalKey.replace(/\.png$/, '')}-${copy.size}.${copy.format}`;
     const hit = memory.get(key);
-    if (hit) {
-      remember(key, hit);
-      return hit;
-    }
+    if (hit) return hit;
     const pending = making.get(key);
     if (pending) return pending;
-    const file = join(cacheDir, key);
     const job = (async () => {
-      let data: Buffer;
-      if (existsSync(file)) data = readFileSync(file);
-      else {
+      let data = disk.read(key);
+      if (!data) {
         data = await encode(png, copy);
-        const tmp = `${file}.${process.pid}.tmp`;
-        writeFileSync(tmp, data);
-        renameSync(tmp, file);
+        disk.write(key, data);
       }
-      remember(key, data);
+      memory.set(key, data);
       return data;
     })();
     making.set(key, job);

@@ -106,12 +106,15 @@ export function chipFull(kind: 'category' | 'language' | 'artist' | 'city', r: R
   };
 }
 
+const PAGE_PATH = /(?<=^|\s)\/pages\/[a-z0-9/-]+\.html/g;
+
 export function episodeFull(r: Row, u: Urls): Rec {
   return {
     id: r.id,
     podcasts_id: r.podcast_id,
     name: r.name,
-    description: r.description,
+    // Notes name pages of this server by their path; the listener follows the whole address.
+    description: typeof r.description === 'string' ? r.description.replace(PAGE_PATH, (p) => u.abs(p)) : r.description,
     portrait_img: u.img('podcast', r.podcast_id, 'portrait'),
     landscape_img: u.img('podcast', r.podcast_id, 'landscape'),
     episode_upload_type: 'server',

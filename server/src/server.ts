@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Accounts, sessionsFrom, type SessionSettings } from './accounts.ts';
-import { AnswerCache, cacheKey } from './answers.ts';
+import negotiate from '@fastify/accept-negotiator';
+import { AnswerCache, cacheKey, type Encoding } from './answers.ts';
 import {
   BadRequest,
   ENDPOINTS,
@@ -24,10 +25,11 @@ import { markFavourites } from './favourites.ts';
 import { openDb, type DB } from './db.ts';
 import { FaultError, Faults, parseMode, type FaultMode } from './faults.ts';
 import { CORS_HEADERS, registerMedia } from './media.ts';
+import { netFrom, type NetSettings } from './net.ts';
 import { Catalogue, makeUrls } from './queries.ts';
 import type { Rec } from './records.ts';
 import { devSigninFrom, LOOPBACK_LISTEN, UsedTokens, type DevSignin } from './signin.ts';
-import { Throttle, throttleFrom, type ThrottleSettings } from './throttle.ts';
+import { positive, Throttle, throttleFrom, type ThrottleSettings } from './throttle.ts';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -55,6 +57,10 @@ export interface ServerOptions {
   throttle?: Partial<ThrottleSettings>;
   /** Session lifetimes; unset ones come from SONARO_SESSION_* or their defaults. */
   sessions?: Partial<SessionSettings>;
+  /** Time-outs and the connection cap; unset ones come from their SONARO_* settings or their defaults. */
+  net?: Partial<NetSettings>;
+  /** Bound of the media cache on disk; default SONARO_MEDIA_CACHE_MB or 256 MB. */
+  mediaCacheBytes?: number;
 }
 
 export interface RunningServer {
@@ -108,8 +114,11 @@ const API_CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization, Icy-MetaData',
 };
 
-/** Endpoints where a refusal (status 401) is a wrong guess: a code, a password, a sign-in proof. */
-const GUESSES = new Set(['login', 'dev_signin']);
+/**
+ * Endpoints that take a guess, with the refusal that means a wrong one: a code, a password, a sign-in
+ * proof, or an address that has an account.
+ */
+const GUESSES: Record<string, number> = { login: 401, dev_signin: 401, register: 409 };
 
 const endpointOf = (name: string): Endpoint | undefined =>
   Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
@@ -184,6 +193,15 @@ function wrongType(body: Rec): Rec {
   return { ...body, status: String(body.status) };
 }
 
+// As the compression of the other answers chooses: small bodies go as they are.
+const COMPRESS_FROM_BYTES = 1024;
+const ENCODINGS: Encoding[] = ['br', 'gzip'];
+function encodingOf(req: FastifyRequest, text: string): Encoding | null {
+  const accepted = req.headers['accept-encoding'];
+  if (!accepted || text.length < COMPRESS_FROM_BYTES || req.headers['x-no-compression'] !== undefined) return null;
+  return negotiate(accepted.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), ENCODINGS);
+}
+
 const bearerOf = (req: FastifyRequest) => /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? null;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -204,6 +222,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
   const throttleSettings = throttleFrom(process.env, options.throttle);
   const sessionSettings = sessionsFrom(process.env, options.sessions);
+  const net = netFrom(process.env, options.net);
 
   const faults = new Faults((t) => !!endpointOf(t) || /^(live|hls)(:[\w-]{1,40})?$/.test(t));
   if (options.faults) faults.load(options.faults);
@@ -221,7 +240,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     bodyLimit: 1024 * 1024,
     frameworkErrors,
     clientErrorHandler,
+    requestTimeout: net.requestTimeoutMs,
+    keepAliveTimeout: net.keepAliveTimeoutMs,
+    connectionTimeout: net.idleTimeoutMs,
+    // Node looks at the request time-outs this often (30 s unless told).
+    http: {
+      headersTimeout: net.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(net.headersTimeoutMs / 2)),
+    },
   });
+  app.server.maxConnections = net.maxConnections;
 
   // The app posts some requests with a JSON content type and no body at all.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -246,6 +274,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const clientGuesses = app.createRateLimit({
     max: throttleSettings.clientFailures,
     timeWindow: throttleSettings.clientWindowMs,
+  });
+  const clientAccounts = app.createRateLimit({
+    max: throttleSettings.clientAccounts,
+    timeWindow: throttleSettings.clientAccountsWindowMs,
   });
 
   app.addHook('onRequest', async (req, reply) => {
@@ -316,34 +348,60 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     const refusal = fieldRefusal(form.fields);
     const key = endpoint.cacheable && !refusal ? cacheKey(name, endpoint.reads ?? {}, form.fields) : null;
-    let text = key === null ? undefined : answers.get(key);
+    let kept = key === null ? undefined : answers.get(key);
+    let text = kept?.text;
     if (text === undefined) {
-      const guesses = GUESSES.has(name);
-      if (guesses) {
-        const client = await clientGuesses(req, { increment: false });
-        if (!client.isAllowed && client.isExceeded) throw new TooManyAttempts(client.ttl);
+      const guess = Object.hasOwn(GUESSES, name) ? GUESSES[name] : undefined;
+      let client = req.ip;
+      let body: Rec | undefined;
+      if (guess !== undefined) {
+        // The guess is counted before it is checked and given back when it was not a wrong one, so
+        // guesses sent at the same time cannot all pass the limit before any of them is counted.
+        const taken = await clientGuesses(req);
+        client = taken.key;
+        if (!taken.isAllowed && taken.isExceeded) {
+          await clientGuesses(req, { refund: true });
+          throw new TooManyAttempts(taken.ttl);
+        }
       }
-      const bearer = bearerOf(req);
-      const body =
-        refusal ??
-        (await endpoint.handler(form.fields, {
-          db,
-          cat,
-          acc,
-          urls: urls(),
-          uploadsDir,
-          file: form.file,
-          bearer,
-          signin,
-          throttle,
-          usedTokens,
-        }));
-      if (guesses && body.status === 401) await clientGuesses(req);
+      try {
+        const bearer = bearerOf(req);
+        body =
+          refusal ??
+          (await endpoint.handler(form.fields, {
+            db,
+            cat,
+            acc,
+            urls: urls(),
+            uploadsDir,
+            file: form.file,
+            bearer,
+            signin,
+            throttle,
+            usedTokens,
+            client,
+            async newAccount() {
+              const taken = await clientAccounts(req);
+              if (!taken.isAllowed && taken.isExceeded)
+                throw new TooManyAttempts(taken.ttl, 'Too many new accounts from this address');
+            },
+          }));
+      } finally {
+        if (guess !== undefined && body?.status !== guess) await clientGuesses(req, { refund: true });
+      }
       text = JSON.stringify(body);
-      if (key !== null) answers.set(key, text);
-      if (endpoint.writes) answers.clear();
+      if (key !== null) kept = answers.set(key, text);
     }
     if (endpoint.cacheable) text = markFavourites(name, form.fields, { db, acc, bearer: bearerOf(req) }, text);
+
+    // The compressed body kept with the answer, when this request gets the kept answer as it is.
+    const encoding = kept && !fault && kept.text === text ? encodingOf(req, text) : null;
+    if (encoding && kept && key !== null)
+      return reply
+        .type('application/json')
+        .header('Vary', 'Accept-Encoding')
+        .header('Content-Encoding', encoding)
+        .send(answers.compressed(key, kept, encoding));
 
     switch (fault?.kind) {
       case 'html':
@@ -393,7 +451,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   });
 
-  const media = registerMedia(app, { db, faults, cacheDir, uploadsDir });
+  const cacheBytes = options.mediaCacheBytes ?? positive(process.env, 'SONARO_MEDIA_CACHE_MB', 256) * 1024 * 1024;
+  const media = registerMedia(app, { db, faults, cacheDir, cacheBytes, uploadsDir });
   app.get('/', async () => ({
     status: 200,
     message: 'Sonaro demo backend',

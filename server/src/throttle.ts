@@ -11,11 +11,14 @@ export interface ThrottleSettings {
   /** Wrong guesses from one client address within `clientWindowMs` before it must wait out the window. */
   clientFailures: number;
   clientWindowMs: number;
+  /** Accounts one client address may create within `clientAccountsWindowMs`. */
+  clientAccounts: number;
+  clientAccountsWindowMs: number;
 }
 
 const MINUTE = 60_000;
 
-function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+export function positive(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const n = Number(raw);
@@ -31,6 +34,8 @@ export function throttleFrom(env: NodeJS.ProcessEnv, over: Partial<ThrottleSetti
     maxWaitMs: 24 * 60 * MINUTE,
     clientFailures: positive(env, 'SONARO_CLIENT_FAILURES', 30),
     clientWindowMs: positive(env, 'SONARO_CLIENT_WINDOW_MINUTES', 10) * MINUTE,
+    clientAccounts: positive(env, 'SONARO_CLIENT_ACCOUNTS', 20),
+    clientAccountsWindowMs: positive(env, 'SONARO_CLIENT_ACCOUNTS_WINDOW_MINUTES', 60) * MINUTE,
     ...over,
   };
 }
@@ -61,13 +66,22 @@ export class Throttle {
       .get(scope, key) as Row | undefined;
   }
 
-  /** Milliseconds this key must still wait before it may guess again (0: it may). */
-  waitFor(scope: string, key: string, now = Date.now()): number {
-    return Math.max(0, (this.row(scope, key)?.locked_until ?? 0) - now);
+  /**
+   * Takes one guess for this key before it is checked, so guesses that run at the same time cannot
+   * all get past a count they have not joined yet. Returns 0 when the guess may be checked (it counts
+   * as wrong until `succeed` says otherwise), else the milliseconds the key must still wait.
+   */
+  take(scope: string, key: string, now = Date.now()): number {
+    return this.db.transaction(() => {
+      const wait = (this.row(scope, key)?.locked_until ?? 0) - now;
+      if (wait > 0) return wait;
+      this.fail(scope, key, now);
+      return 0;
+    })();
   }
 
   /** Counts a wrong guess; the one that fills the window starts a wait twice as long as the last. */
-  fail(scope: string, key: string, now = Date.now()): void {
+  private fail(scope: string, key: string, now: number): void {
     const { failures, windowMs, waitMs, maxWaitMs } = this.settings;
     const r = this.row(scope, key) ?? { failures: 0, window_start: now, locked_until: 0, lockouts: 0 };
     if (now - r.window_start >= windowMs) Object.assign(r, { failures: 0, window_start: now });

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { AnswerCache } from '../src/answers.ts';
-import { testServer, type TestServer } from './helpers.ts';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { rawRequest, testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 before(async () => {
@@ -67,4 +68,58 @@ test('the cache stays within its bound, counting what its strings really take', 
   assert.ok(cache.get('key 999'));
   cache.set('huge', 'x'.repeat(40 * 1024));
   assert.equal(cache.get('huge'), undefined, 'an answer larger than the bound is not kept');
+});
+
+describe('writes keep the kept answers', () => {
+  test('a refused write, or one that changes accounts and favourites only, leaves every kept answer', async () => {
+    s.answers.clear();
+    await s.post('get_section_list', { page_no: '1' });
+    const before = await s.post('get_section_detail', { section_id: '1', page_no: '1' });
+    const kept = s.answers.usedBytes;
+    const me = await s.signIn({ email: 'keeper@example.test' });
+    const { id, session_token } = me.result[0];
+    const writes: [string, Record<string, string>, string?][] = [
+      ['login', { type: '9' }],
+      ['register', { type: '4', full_name: '', email: 'x', password: '' }],
+      ['add_favourite', { user_id: String(id), type: '1', item_id: '999999' }, session_token],
+      ['register', { type: '4', full_name: 'Kept', email: 'kept@example.test', password: 'harbour42' }],
+      ['add_favourite', { user_id: String(id), type: '1', item_id: '58' }, session_token],
+      ['update_profile', { user_id: String(id), full_name: 'Keeper' }, session_token],
+    ];
+    for (const [endpoint, fields, session] of writes) {
+      await s.post(endpoint, fields, undefined, session);
+      assert.equal(s.answers.usedBytes, kept, endpoint);
+    }
+    // The favourite still shows for its owner, on the kept answer.
+    const mine = await s.post('get_section_detail', { section_id: '1', page_no: '1' }, undefined, session_token);
+    const marks = (a: { result: { id: number; is_favorite: number }[] }) =>
+      a.result.filter((r) => r.is_favorite === 1).map((r) => r.id);
+    assert.deepEqual([marks(before), marks(mine)], [[], [58]]);
+    assert.equal(s.answers.usedBytes, kept);
+  });
+});
+
+test('compressed answers are kept with the answer and decode to it', async () => {
+  s.answers.clear();
+  const plain = await (
+    await s.raw('get_section_list', {
+      body: new URLSearchParams({ page_no: '2' }),
+      headers: { 'Accept-Encoding': 'identity' },
+    })
+  ).text();
+  const text = s.answers.usedBytes;
+  for (const encoding of ['br', 'gzip']) {
+    for (let i = 0; i < 2; i++) {
+      const res = await rawRequest(`${s.apiUrl}get_section_list`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Accept-Encoding': encoding },
+        body: 'page_no=2',
+      });
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.match(String(res.headers.vary), /Accept-Encoding/i);
+      const body = encoding === 'br' ? brotliDecompressSync(res.bytes) : gunzipSync(res.bytes);
+      assert.equal(body.toString(), plain);
+    }
+  }
+  assert.ok(s.answers.usedBytes > text, 'both compressed bodies are kept');
 });

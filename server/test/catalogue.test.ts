@@ -85,6 +85,27 @@ describe('podcasts', () => {
   });
 });
 
+test("each demo episode has its own notes with its page's address, and comes out a week after the one before", async () => {
+  for (let podcast = 1; podcast <= 16; podcast++) {
+    const eps = (await s.post('get_episode_by_podcast', { podcast_id: podcast, user_id: '', page_no: 0 })).result;
+    assert.ok(eps.length > 0);
+    for (const [k, e] of eps.entries()) {
+      const page = /^[^\n]{40,}\n\nPlus d'infos : (\S+)$/.exec(e.description)?.[1];
+      assert.equal(page, `${s.url}/pages/episodes/${e.id}.html`, `notes of episode ${e.id}`);
+      assert.ok(!/<[a-z]/i.test(e.description), `episode ${e.id}: plain text`);
+      if (k > 0) {
+        const gap = Date.parse(e.created_at) - Date.parse(eps[k - 1].created_at);
+        assert.equal(gap, 7 * 86_400_000, `episode ${e.id} a week after the one before`);
+      }
+    }
+    assert.equal(new Set(eps.map((e: { description: string }) => e.description)).size, eps.length);
+  }
+  const page = await fetch(`${s.url}/pages/episodes/1.html`);
+  assert.equal(page.status, 200);
+  assert.match(await page.text(), /Why we dream/);
+  assert.equal((await fetch(`${s.url}/pages/episodes/999999.html`)).status, 404);
+});
+
 test('live events of every kind over several pages, with video events on more than one page', async () => {
   const kind = (e: any): string => (e.type === 1 ? 'audio' : e.link.includes('youtube') ? 'youtube' : 'file');
   const byPage = (await pages('get_live_event', { user_id: '' })).map((p) => new Set(p.map(kind)));

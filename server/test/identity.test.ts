@@ -129,6 +129,10 @@ describe('one number, one phone account', () => {
       { cc: '+33', mobile: '690631730' },
       { cc: '33', mobile: '6 90 63 17 30' },
       { cc: '+33', mobile: '0690631730' },
+      // The international prefix "00" stands for "+", also in a number typed whole.
+      { cc: '0033', mobile: '690631730' },
+      { cc: '', mobile: '0033 690631730' },
+      { cc: '', mobile: '+33690631730' },
     ];
     for (const who of spellings) {
       const again = await s.signIn(who);

@@ -94,12 +94,16 @@ describe('files', () => {
 
     const n = body.length;
     // range, status, Content-Range, first byte, byte count
-    const cases: [string, number, string, number, number][] = [
+    const cases: [string, number, string | null, number, number][] = [
       ['bytes=0-99', 206, `bytes 0-99/${n}`, 0, 100],
       [`bytes=${n - 10}-`, 206, `bytes ${n - 10}-${n - 1}/${n}`, n - 10, 10],
       ['bytes=-5', 206, `bytes ${n - 5}-${n - 1}/${n}`, n - 5, 5],
       [`bytes=100-${n + 500}`, 206, `bytes 100-${n - 1}/${n}`, 100, n - 100],
       [`bytes=${n}-`, 416, `bytes */${n}`, 0, 0],
+      ['bytes=-0', 416, `bytes */${n}`, 0, 0],
+      // Not a valid range: ignored, the whole file.
+      ['bytes=5-3', 200, null, 0, n],
+      ['bytes=0-1,5-6', 200, null, 0, n],
     ];
     for (const [range, status, contentRange, start, len] of cases) {
       const r = await fetch(`${s.url}/media/episode/1.mp3`, { headers: { Range: range } });
@@ -108,6 +112,8 @@ describe('files', () => {
       const part = Buffer.from(await r.arrayBuffer());
       assert.deepEqual(part, body.subarray(start, start + len), range);
     }
+    const head = await fetch(`${s.url}/media/episode/1.mp3`, { method: 'HEAD' });
+    assert.equal(Number(head.headers.get('content-length')), n);
   });
 
   test('episode durations in the answer match their audio, and a second fetch gives the same bytes', async () => {

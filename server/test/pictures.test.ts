@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -70,6 +70,58 @@ describe('picture copies', () => {
       '/media/img/station/1/square-160.webp.png',
     ]) {
       assert.equal((await get(path)).status, 404, path);
+    }
+  });
+});
+
+describe('the picture cache on disk', () => {
+  test('the welcome notes of new accounts share one picture and one cache entry', async () => {
+    const images: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const account = await s.signIn({ email: `welcome${i}@example.test` });
+      const notes = await s.post(
+        'get_notification',
+        { user_id: account.result[0].id },
+        undefined,
+        account.result[0].session_token,
+      );
+      images.push(notes.result.find((n: { title: string }) => n.title === 'Welcome to Sonaro').image);
+    }
+    assert.equal(new Set(images).size, 4, 'each note has its own address');
+    const bodies = await Promise.all(
+      images
+        .flatMap((u) => [u, u.replace(/\.png$/, '-160.webp')])
+        .map(async (u) => Buffer.from(await (await fetch(u)).arrayBuffer())),
+    );
+    assert.ok(
+      bodies.every((b, i) => b.equals(bodies[i % 2])),
+      'and the same picture',
+    );
+    const kept = readdirSync(cacheDir).filter((f) => f.includes('notification'));
+    assert.equal(kept.length, 2, kept.join(' '));
+  });
+
+  test('stays within its bound, the least recently used going first', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sonaro-bound-'));
+    const bound = 400 * 1024;
+    const small = await testServer({ warmMedia: false, cacheDir: dir, mediaCacheBytes: bound });
+    try {
+      const sizeOf = () => readdirSync(dir).reduce((n, f) => n + statSync(join(dir, f)).size, 0);
+      for (let id = 1; id <= 12; id++) {
+        assert.equal((await fetch(`${small.url}/media/img/station/${id}/square.png`)).status, 200);
+        assert.equal((await fetch(`${small.url}/media/img/station/${id}/square-320.webp`)).status, 200);
+        assert.ok(sizeOf() <= bound, `${sizeOf()} bytes kept`);
+      }
+      const kept = readdirSync(dir);
+      assert.ok(
+        kept.some((f) => f.includes('station-12-')) && !kept.some((f) => f.includes('station-1-')),
+        kept.join(),
+      );
+      // Dropped from disk is only a miss: the picture is drawn again.
+      assert.equal((await fetch(`${small.url}/media/img/station/1/square.png`)).status, 200);
+    } finally {
+      await small.stop();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -75,6 +75,7 @@ describe('MP3 and AAC live streams', encoder, () => {
   }
 
   test('with Icy-MetaData: 1, a metadata block after every icy-metaint bytes, the audio intact around it', async () => {
+    const asked = Date.now();
     const { res, bytes } = await read(`${s.url}/media/live/6.mp3`, {
       ms: 5000,
       bytes: ICY_METAINT * 3 + 2000,
@@ -95,7 +96,9 @@ describe('MP3 and AAC live streams', encoder, () => {
     assert.ok(titles.length >= 1, 'the first block names what plays');
     const m = /^StreamTitle='([^']+)';\0*$/.exec(titles[0]);
     assert.ok(m, titles[0]);
-    assert.equal(m[1], nowPlaying({ name: res.headers.get('icy-name')!, artist: m[1].split(' - ')[0] }));
+    // The title may change while the blocks arrive: it is the one playing when asked, or the next.
+    const info = { name: res.headers.get('icy-name')!, artist: m[1].split(' - ')[0] };
+    assert.ok([nowPlaying(info, asked), nowPlaying(info, Date.now())].includes(m[1]), m[1]);
     // Without the blocks, the bytes are the same frames a plain listener gets.
     const joined = Buffer.concat(audio);
     const { frames } = splitFrames(joined, 'mp3');

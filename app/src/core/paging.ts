@@ -30,7 +30,18 @@ export interface Counters extends PageCounters {
   notifyListeners(): void;
 }
 
-/** The values of a Part's counter setter, in its order. */
+/** The failures in a row of a holder's requests, and whether the last may pass when asked again. */
+export interface FailureRun {
+  count: number;
+  /** The network or the server failed (the error says `transient`), not the answer's form. */
+  transient: boolean;
+}
+
+export const NO_FAILURE: FailureRun = { count: 0, transient: false };
+
+const isTransient = (e: unknown) => (e as { transient?: unknown } | null)?.transient === true;
+
+/** The values a holder's counter setter takes, in its order: the answer's paging fields. */
 export type CounterValues = [
   totalRows: number | null,
   totalPage: number | null,
@@ -46,11 +57,12 @@ export function setCounters(holder: Counters, ...[totalRows, totalPage, currentP
   holder.notifyListeners();
 }
 
-/** The fields and steps a paged state holder has under its Part's names. */
+/** The documented fields and steps of a paged state holder. */
 export interface PagedHolder extends Counters {
   loadMore: boolean;
   /** The last request failed; reset quietly when the next one starts. */
   loadFailed: boolean;
+  failures: FailureRun;
   setLoadMore(flag: boolean): void;
 }
 
@@ -61,6 +73,7 @@ export class PagedNotifier extends ChangeNotifier implements PagedHolder {
   currentPage: number | null = null;
   loadMore = false;
   loadFailed = false;
+  failures = NO_FAILURE;
 
   setLoadMore(flag: boolean): void {
     this.loadMore = flag;
@@ -88,13 +101,14 @@ export class LatestRequest {
 
   /** `clearBusy` clears the holder's own busy flags (loading, sectionLoading, ...) quietly. */
   constructor(
-    private readonly target: { loadFailed: boolean; notifyListeners(): void },
+    private readonly target: { loadFailed: boolean; failures?: FailureRun; notifyListeners(): void },
     private readonly clearBusy: () => void,
   ) {}
 
-  /** Answers still on their way are dropped. */
+  /** Answers still on their way are dropped; the failures in a row start again. */
   drop(): void {
     this.generation += 1;
+    this.target.failures = NO_FAILURE;
   }
 
   /**
@@ -110,23 +124,26 @@ export class LatestRequest {
     this.target.loadFailed = false;
     try {
       const model = await request();
-      return gen === this.generation ? model : null;
+      if (gen !== this.generation) return null;
+      this.target.failures = NO_FAILURE;
+      return model;
     } catch (e) {
-      if (gen === this.generation) this.fail();
+      if (gen === this.generation) this.fail(e);
       throw e;
     }
   }
 
   // Every flag goes, so neither placeholder nor spinner outlives the failure.
-  private fail(): void {
+  private fail(e: unknown): void {
     this.clearBusy();
+    this.target.failures = { count: (this.target.failures?.count ?? 0) + 1, transient: isTransient(e) };
     this.target.loadFailed = true;
     this.target.notifyListeners();
   }
 }
 
 /**
- * The request steps the paged holders share. A holder composes one and keeps its Part's fields:
+ * The request steps the paged holders share. A holder composes one and keeps its documented fields:
  * `send` and `drop` as for `LatestRequest` (a failure also clears `loadMore`); `store` runs the
  * steps of a kept answer: counters, merge of a non-empty page, spinner cleared.
  */
@@ -142,8 +159,8 @@ export class PagedList<H extends PagedHolder = PagedHolder> extends LatestReques
   }
 
   /**
-   * A kept answer: with status 200 the counters (through `counters` when the holder's Part names
-   * that step; both notify) and, for a non-empty page, `merge` and the spinner cleared. An answer
+   * A kept answer: with status 200 the counters (through `counters` when the holder has a counter
+   * setter of its own; both notify) and, for a non-empty page, `merge` and the spinner cleared. An answer
    * whose status is not 200 adds nothing; for a further `page` (2 and after) it also counts as a
    * failure (`loadFailed`, spinner cleared) without rejecting.
    */
@@ -171,7 +188,7 @@ export class PagedList<H extends PagedHolder = PagedHolder> extends LatestReques
   }
 
   /**
-   * One page of a holder with a `loading` flag, in its Part's steps: `loading` set quietly, the
+   * One page of a holder with a `loading` flag, step by step: `loading` set quietly, the
    * request, the answer kept whole (`keep`), counters and merge (`store`), `loading` cleared with a
    * notification. A stale answer changes nothing.
    */

@@ -10,9 +10,9 @@ function renderBar(ui: React.ReactElement) {
 }
 
 test.each([
-  [1, 'ic_close.png', 'ic_close.png', 1],
-  [2, 'ic_close.png', 'back.png', 2],
-] as const)('variant %i with icon %p shows %p, title up to %i lines', (variant, icon, shown, lines) => {
+  [1, 'ic_close.png', 'ic_close.png'],
+  [2, 'ic_close.png', 'back.png'],
+] as const)('variant %i with icon %p shows %p, its title never cut', (variant, icon, shown) => {
   const onPress = jest.fn();
   renderBar(<MyAppbar variant={variant} title="settings" localised icon={icon} onIconPress={onPress} />);
   const back = screen.getByRole('button', { name: 'Back' });
@@ -20,7 +20,7 @@ test.each([
   fireEvent.press(back);
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId('appbar-icon').props.source).toEqual([imageAssets[shown]]);
-  expect(screen.getByTestId('appbar-title').props).toMatchObject({ numberOfLines: lines });
+  expect(screen.getByTestId('appbar-title').props.numberOfLines).toBeUndefined();
   expect(screen.getByTestId('appbar-title').props.style).toMatchObject({
     color: '#FFFFFF',
     fontFamily: 'Poppins_500Medium',

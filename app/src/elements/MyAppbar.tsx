@@ -6,6 +6,7 @@ import { colorPrimaryStrong, white } from '@/utils/color';
 import { useTr, type CaptionKey } from '@/utils/i18n';
 import { MyImage } from './MyImage';
 import { MyText } from './MyText';
+import { useOverflow } from './overflow';
 
 /** Caption key (checked by the compiler) when `localised`, else the text shown. */
 export type MyAppbarTitle = { title: CaptionKey; localised: true } | { title: string; localised?: false };
@@ -21,6 +22,21 @@ export type MyAppbarProps = MyAppbarTitle & {
 };
 
 const BAR_HEIGHT = 56;
+
+/** A header's title: white, font family 1, size 22, weight 500, centred; it wraps rather than being cut. */
+export function HeaderTitle({ title, localised, testID }: MyAppbarTitle & { testID: string }) {
+  return (
+    <MyText
+      {...(localised ? { text: title as CaptionKey, localised } : { text: title })}
+      color={white}
+      fontFamily={1}
+      fontSize={22}
+      fontWeight={500}
+      textAlign="center"
+      testID={testID}
+    />
+  );
+}
 
 // The status bar is transparent (edge to edge), so the header paints under it.
 function useTopInset(): number {
@@ -40,6 +56,12 @@ export function MyAppbar({
   const top = useTopInset();
   const { height: screenHeight } = useWindowDimensions();
   const label = iconLabel ?? tr('back');
+  // Centred between the leading button and its balance while it fits there; else the balance gives
+  // up its room and the title wraps.
+  const fit = useOverflow(localised ? tr(title as CaptionKey) : title);
+  const text = (
+    <HeaderTitle {...(localised ? { title: title as CaptionKey, localised } : { title })} testID="appbar-title" />
+  );
 
   const bar = (
     <View style={[styles.bar, variant === 2 && styles.twoLines]}>
@@ -53,20 +75,15 @@ export function MyAppbar({
       >
         <MyImage testID="appbar-icon" name={variant === 1 ? icon : 'back.png'} width={15} height={15} />
       </Pressable>
-      <View style={styles.title}>
-        <MyText
-          {...(localised ? { text: title as CaptionKey, localised } : { text: title })}
-          color={white}
-          fontFamily={1}
-          fontSize={22}
-          fontWeight={500}
-          textAlign="center"
-          maxLines={variant === 1 ? 1 : 2}
-          testID="appbar-title"
-        />
-      </View>
+      {fit.overflows ? (
+        <View style={styles.title}>{text}</View>
+      ) : (
+        <View style={[styles.title, styles.trial]} onLayout={fit.onSlotLayout}>
+          <View onLayout={fit.onContentLayout}>{text}</View>
+        </View>
+      )}
       {/* Balances the leading button so the title stays centred. */}
-      <View style={styles.leading} />
+      <View style={fit.overflows ? styles.edge : styles.leading} />
     </View>
   );
 
@@ -98,4 +115,7 @@ const styles = StyleSheet.create({
   twoLines: { paddingVertical: 4 },
   leading: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1 },
+  // A row, so the title keeps its natural width and its overflow can be seen.
+  trial: { flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
+  edge: { width: 8 },
 });

@@ -22,6 +22,10 @@ export type MyTextProps = MyTextContent & {
   /** Unset: the theme's main text colour. */
   color?: string;
   testID?: string;
+  /** The element's id, for a control named by this text. */
+  nativeID?: string;
+  /** The language of a text that does not follow the interface (web only: see `fixedFrench`). */
+  lang?: 'fr';
 };
 
 // Native has no start/end, but swaps left and right in RTL layouts; the web takes CSS values.
@@ -44,11 +48,15 @@ export function MyText({
   fontFamily,
   color,
   testID,
+  nativeID,
+  lang,
 }: MyTextProps) {
   const theme = useAppTheme();
   return (
     <Text
       testID={testID}
+      nativeID={nativeID}
+      {...(lang && Platform.OS === 'web' ? { lang } : null)}
       numberOfLines={maxLines}
       ellipsizeMode={maxLines === undefined ? undefined : 'tail'}
       style={{

@@ -5,7 +5,10 @@ import { useOffline } from '@/platform/shellcache';
 import { colorPrimary, white } from '@/utils/color';
 import { MyText } from './MyText';
 
-/** Says so at the top of every screen while there is no network, so empty lists are not read as "nothing there". */
+/**
+ * Says so above every screen while there is no network, so empty lists are not read as "nothing
+ * there". It takes its own room at the top, so it hides no title or control.
+ */
 export function OfflineNotice() {
   const offline = useOffline();
   const insets = useSafeAreaInsets();
@@ -16,7 +19,6 @@ export function OfflineNotice() {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.bar, { paddingTop: insets.top + 8 }]}
-      pointerEvents="none"
     >
       <MyText text="offline_notice" localised fontSize={14} fontWeight={600} color={white} textAlign="center" />
     </View>
@@ -25,10 +27,6 @@ export function OfflineNotice() {
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     paddingBottom: 8,
     paddingHorizontal: 16,
     backgroundColor: colorPrimary,

@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import type { ListPaging } from '@/core/paging';
 import { colorSlate, white } from '@/utils/color';
-import { LoadError, LoadingMore } from './LoadError';
+import { LoadError, LoadingMore, type LoadErrorProps } from './LoadError';
 
 /** Margins of the list screens' content: 15 at the sides and top, 100 below for the mini-player. */
 export const LIST_SIDE = 15;
@@ -106,7 +106,7 @@ export function PagedGrid<T extends Listed>({
  */
 export function PagingFooter({ paging: { holder, retry } }: { paging: ListPaging }) {
   if (holder.loadMore) return <LoadMoreStrip />;
-  return holder.loadFailed ? <ListError onRetry={retry} /> : null;
+  return holder.loadFailed ? <ListError onRetry={retry} failures={holder.failures} /> : null;
 }
 
 /** The lists' pull-to-refresh: drawn in the app's slate on white, below the title bar. */
@@ -129,8 +129,8 @@ export function LoadMoreStrip() {
 }
 
 /** A request of a list screen failed: what happened and a way to try again. */
-export function ListError({ onRetry }: { onRetry(): void }) {
-  return <LoadError testID="list-error" retryTestID="list-retry" onRetry={onRetry} />;
+export function ListError(props: Pick<LoadErrorProps, 'onRetry' | 'failures'>) {
+  return <LoadError testID="list-error" retryTestID="list-retry" {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -20,10 +20,14 @@ export interface RangeValue {
   text?: string;
 }
 
-/** A slider's or a meter's value, for TalkBack and, as aria attributes, for the web (which drops `accessibilityValue`). */
+/**
+ * A slider's or a meter's value, for TalkBack and, as aria attributes, for the web (which drops
+ * `accessibilityValue`). With a text, Android gets the text alone: given min, now and max as well,
+ * React Native sets a range on the node and TalkBack speaks the bare number instead of the text.
+ */
 export function rangeValue(v: RangeValue) {
   return {
-    accessibilityValue: v,
+    accessibilityValue: v.text === undefined ? v : { text: v.text },
     'aria-valuemin': v.min,
     'aria-valuemax': v.max,
     'aria-valuenow': v.now,
@@ -48,3 +52,16 @@ export function moveFocus(target: View | null): void {
   if (Platform.OS === 'web') target.focus();
   else AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
+
+/** The pressed state of a toggle button: `aria-pressed` on the web, a checkable toggle for TalkBack. */
+export function toggleState(pressed: boolean) {
+  return Platform.OS === 'web'
+    ? ({ accessibilityRole: 'button', 'aria-pressed': pressed } as const)
+    : ({ accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } } as const);
+}
+
+/**
+ * Marks a fixed French text (the same in every language) so a screen reader speaks it in French.
+ * React Native has no language hint for Android views, so only the web gets `lang`.
+ */
+export const fixedFrench: { lang?: 'fr' } = Platform.OS === 'web' ? { lang: 'fr' } : {};

@@ -28,7 +28,8 @@ export function Icon({ name, size, color, style }: IconProps) {
       aria-hidden
       selectable={false}
       style={[
-        { fontSize: size, color },
+        // A line as tall as the glyph: "normal" adds the font's own spacing, which differs by browser.
+        { fontSize: size, lineHeight: size, color },
         style,
         DIRECTIONAL_GLYPHS.has(name) && mirror,
         { fontFamily: community ? COMMUNITY_FAMILY : FAMILY, fontWeight: 'normal', fontStyle: 'normal' },

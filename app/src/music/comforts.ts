@@ -1,15 +1,29 @@
 import { AppState } from 'react-native';
+import { log } from '@/core/log';
+import { downloadParts } from '@/elements/download';
 import type { AudioPlayer } from '@/platform/audio';
 import { recentlyPlayed } from '@/provider/recentlyplayed';
+import { followEpisodes } from './listeningextras';
 import { followRecentlyPlayed } from './recentplays';
 import { followEpisodePositions, loadEpisodePositions } from './resume';
 import { audioPlayerGeneration, getAudioPlayer, onAudioPlayerCreated } from './sharedplayer';
 import { sleepTimer } from './sleeptimer';
 import { syncSpeed } from './speed';
 
+/** A downloaded episode plays from its kept file; the downloads' code comes in with the first episode. */
+function followDownloads(player: AudioPlayer): void {
+  player.localAddressOf = (source) => downloadParts.fetch().then((m) => m.localAddressOf(source));
+  downloadParts
+    .fetch()
+    .then((m) => m.followPlayedDownloads(player))
+    .catch((e: unknown) => log('downloads not followed ===>', String(e)));
+}
+
 function follow(player: AudioPlayer): void {
   followEpisodePositions(player);
+  followDownloads(player);
   followRecentlyPlayed(player);
+  followEpisodes(player);
   void syncSpeed(player);
   player.playerStateStream.listen(
     // Each new item: the signed-in user's speed (they may have changed since).

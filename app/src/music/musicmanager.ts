@@ -93,10 +93,15 @@ export class MusicManager {
 
   /** Plays entry `index` of what the player holds; that list stays the playlist. */
   async playAt(index: number): Promise<void> {
+    await this.playSources(getAudioPlayer().sequence, index);
+  }
+
+  /** Plays entry `index` of sources already built (an episode taken from the queue, with its list). */
+  async playSources(sources: readonly AudioSource[], index: number): Promise<void> {
     const p = getAudioPlayer();
-    if (index < 0 || index >= p.sequence.length) return;
+    if (index < 0 || index >= sources.length) return;
     setCurrentlyPlaying(p);
-    await this.start(p, [...p.sequence], index, true);
+    await this.start(p, [...sources], index, true);
   }
 
   pause(): void {

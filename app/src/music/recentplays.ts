@@ -21,13 +21,27 @@ export function recentOf(tag: MediaTag | null): RecentEntry | null {
   return null;
 }
 
-/** Each item that starts playing goes to the top of "recently played". */
+// How long an item plays before it counts as heard: a start the browser refuses stops at once.
+const HEARD_AFTER_MS = 1_000;
+
+/**
+ * Each item that really plays goes to the top of "recently played": it counts once it has been
+ * playing, loaded, for a moment, so a start the browser refused, or one that never loaded, does not.
+ */
 export function followRecentlyPlayed(player: AudioPlayer): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const keyOf = (entry: RecentEntry | null) => (entry ? `${entry.kind}-${entry.id}` : null);
   return player.playerStateStream.listen(
     (s) => {
-      if (!s.playing) return;
-      const entry = recentOf(player.currentTag);
-      if (entry) void recentlyPlayed.add(entry);
+      clearTimeout(timer);
+      if (!s.playing || s.processingState !== 'ready') return;
+      const key = keyOf(recentOf(player.currentTag));
+      if (key === null) return;
+      timer = setTimeout(() => {
+        const entry = recentOf(player.currentTag);
+        if (player.playing && player.processingState === 'ready' && keyOf(entry) === key && entry)
+          void recentlyPlayed.add(entry);
+      }, HEARD_AFTER_MS);
     },
     () => {},
   );

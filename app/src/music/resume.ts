@@ -100,6 +100,12 @@ export function heardOf(key: string): { position: number; duration: number | nul
   return store.kept(key);
 }
 
+/** An episode marked as heard by hand starts from its beginning next time. */
+export function forgetEpisodePosition(key: string): void {
+  store.forget(key);
+  save();
+}
+
 function save(): void {
   prefs.save(PREF_KEY, store.toText()).catch((e: unknown) => log('episode positions not saved ===>', String(e)));
 }

@@ -1,6 +1,8 @@
 import { log } from '@/core/log';
 import { useNotified, useValue, ValueNotifier } from '@/core/changenotifier';
+import { announce } from '@/platform/announce';
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio';
+import { tr } from '@/utils/i18n';
 
 // The one shared audio player: its instance, what the views observe, and the three ways it ends.
 // Nothing else creates, replaces or stops it.
@@ -25,6 +27,11 @@ export function onAudioPlayerCreated(hook: (player: AudioPlayer) => void): void 
 
 /** The player the views show; null until the first request, after a dismissal and after the close button. */
 export const currentlyPlaying = new ValueNotifier<AudioPlayer | null>(null);
+
+/** Something is loaded in the player, playing or paused, shown or closed from the mini-player. */
+export function playerHoldsSomething(): boolean {
+  return currentlyPlaying.value !== null || (instance?.sequence.length ?? 0) > 0;
+}
 
 /** A playback request shows `player` (the same player again notifies nobody). */
 export function setCurrentlyPlaying(player: AudioPlayer): void {
@@ -63,10 +70,14 @@ export function usePlayer(): PlayerView {
   };
 }
 
-/** Pauses while the player plays, starts it otherwise. */
+/** Pauses while the player plays, starts it otherwise; the new state is spoken once it holds. */
 export function togglePlayback(player: AudioPlayer): void {
-  const step = player.playing ? player.pause() : player.play();
-  step.catch((e: unknown) => log('play/pause failed', e));
+  const pausing = player.playing;
+  const step = pausing ? player.pause() : player.play();
+  step.then(
+    () => announce(tr(pausing ? 'announce_paused' : 'announce_playing')),
+    (e: unknown) => log('play/pause failed', e),
+  );
 }
 
 // One step of stopping the player; a failure is logged and the next step still runs.

@@ -11,8 +11,7 @@ import { ProviderRegistry, ProviderScope } from '@/provider/registry';
 import { ThemeProvider } from '@/provider/themeprovider';
 import * as orientation from '@/platform/orientation';
 import * as systembars from '@/platform/systembars';
-import { playerFor } from '@/utils/openplayer';
-import { Utils } from '@/utils/utils';
+import { openPlayer, playerFor } from '@/utils/openplayer';
 import { aspectRatio, PlayerVideo } from './player_video';
 import { frameSize, PlayerYoutube } from './player_youtube';
 import { clock, seekTarget } from './progressbar';
@@ -116,7 +115,7 @@ test.each([
 
 test('a video link opens the video player: loading, then playing with controls; back closes it', async () => {
   openApp();
-  act(() => Utils.openPlayer(VIDEO));
+  act(() => openPlayer(VIDEO));
   expect(shown('player-video')).toBe(true);
   const player = lastPlayer();
   expect(player.source).toBe(VIDEO);
@@ -164,8 +163,8 @@ test.each([
 test('the YouTube player turns landscape without bars, loads its link, and the system back runs its close once', async () => {
   openApp();
   // Over another screen, so a second close would show in the stack.
-  act(() => Utils.openPlayer(VIDEO));
-  act(() => Utils.openPlayer(YOUTUBE));
+  act(() => openPlayer(VIDEO));
+  act(() => openPlayer(YOUTUBE));
   expect(shown('player-youtube')).toBe(true);
   expect(youtube.links).toContain(YOUTUBE);
   expect(orientation.lockLandscapeLeft).toHaveBeenCalled();
@@ -213,7 +212,7 @@ test.each([
   ['a stream that fails to load', VIDEO, 'Source error', true],
 ])('%s shows the error view, logs the player message and, when it can load, a retry', (_, link, message, canRetry) => {
   openApp();
-  act(() => Utils.openPlayer(link));
+  act(() => openPlayer(link));
   const player = lastPlayer();
   expect(player.source).toBe(canRetry ? link : null);
   if (message) act(() => player.setStatus('error', { message }));

@@ -3,7 +3,8 @@ import { log } from '@/core/log';
 import type { FavouriteItem } from '@/model/favouritemodel';
 import { Constant } from '@/utils/constant';
 import { ApiService } from '@/webservice/apiservices';
-import { loadListening, saveListening, type FavouriteEntry } from './listeningstore';
+import { keepAnswer, lastAnswer } from './lastanswers';
+import { loadListening, parseFavourites, saveListening, type FavouriteEntry } from './listeningstore';
 
 export type { FavouriteEntry } from './listeningstore';
 
@@ -29,15 +30,17 @@ const same = (a: { type: number; id: number }, b: { type: number; id: number }) 
 export class AddFavouriteProvider extends ChangeNotifier {
   favourites: FavouriteEntry[] = [];
   loaded = false;
+  /** The account's list shown is the one kept from its last answer: the account could not be read. */
+  stale = false;
   /** The user whose account holds the list shown; null: the device holds it. */
   private accountUser: string | null = null;
   private readFor: string | null | undefined = undefined;
   private reading: Promise<void> = Promise.resolve();
 
-  /** Reads the list of whoever is signed in now; the same read again while that has not changed. */
+  /** Reads the list of whoever is signed in now; the same read again while that has not changed and is current. */
   sync(): Promise<void> {
     const user = Constant.userID;
-    if (this.readFor !== user) {
+    if (this.readFor !== user || this.stale) {
       this.readFor = user;
       this.reading = this.read(user);
     }
@@ -66,7 +69,10 @@ export class AddFavouriteProvider extends ChangeNotifier {
       const answer = on
         ? await api.removeFavourite(type, String(entry.id))
         : await api.addFavourite(type, String(entry.id));
-      if (answer.status === 200) return;
+      if (answer.status === 200) {
+        if (this.accountUser === user) keepAnswer('favourites', user, this.favourites);
+        return;
+      }
       log('favourite not kept ===>', answer.message);
     } catch (e) {
       log('favourite not kept ===>', String(e));
@@ -80,10 +86,16 @@ export class AddFavouriteProvider extends ChangeNotifier {
   private async read(user: string | null): Promise<void> {
     const device = (await loadListening()).favourites;
     const account = user === null ? null : await this.moveToAccount(device);
+    if (account !== null && user !== null) keepAnswer('favourites', user, account);
+    // Offline, the account's list as it was last read.
+    const kept = account === null && user !== null ? await lastAnswer('favourites', user) : null;
     // Signed in or out meanwhile: the read for the newer user wins.
     if (this.readFor !== user) return;
-    this.favourites = account ?? device;
-    this.accountUser = account === null ? null : user;
+    this.stale = kept !== null;
+    const shown = kept === null ? [] : parseFavourites(kept);
+    // What was marked here and not yet on the account joins the account's kept list.
+    this.favourites = account ?? [...shown, ...device.filter((d) => !shown.some((f) => same(f, d)))];
+    this.accountUser = account === null && kept === null ? null : user;
     this.loaded = true;
     this.notifyListeners();
   }

@@ -69,6 +69,11 @@ function recentOf(v: unknown): RecentEntry | null {
   };
 }
 
+/** The favourites of a kept list; an entry that cannot be read is skipped. */
+export function parseFavourites(v: unknown): FavouriteEntry[] {
+  return (Array.isArray(v) ? v : []).map(favouriteOf).filter((x): x is FavouriteEntry => x !== null);
+}
+
 /** Reads what `write` stored; an entry that cannot be read is skipped, not fatal. */
 export function parseListening(text: string | null): Listening {
   let o: unknown = null;
@@ -80,9 +85,7 @@ export function parseListening(text: string | null): Listening {
   const list = (v: unknown) => (Array.isArray(v) ? v : []);
   const data = (typeof o === 'object' && o !== null ? o : {}) as Record<string, unknown>;
   return {
-    favourites: list(data.favourites)
-      .map(favouriteOf)
-      .filter((x): x is FavouriteEntry => x !== null),
+    favourites: parseFavourites(data.favourites),
     recent: list(data.recent)
       .map(recentOf)
       .filter((x): x is RecentEntry => x !== null),
@@ -108,6 +111,30 @@ export function loadListening(): Promise<Listening> {
 export function saveListening(change: Partial<Listening>): void {
   current = { ...current, ...change };
   prefs.save(KEY, JSON.stringify(current)).catch((e: unknown) => log('listening store not saved ===>', String(e)));
+}
+
+// An account's own history, apart from the device's and from every other account's.
+const accountKey = (account: string) => `recent_${account}`;
+
+/** The recently played of `account`, or the device's while signed out (null). */
+export async function loadRecent(account: string | null): Promise<RecentEntry[]> {
+  if (account === null) return (await loadListening()).recent;
+  const text = await prefs.read(accountKey(account)).catch((e: unknown) => {
+    log('recently played not read ===>', String(e));
+    return null;
+  });
+  return parseListening(text).recent;
+}
+
+/** Writes the recently played of `account` (the device's while signed out). */
+export function saveRecent(account: string | null, recent: RecentEntry[]): void {
+  if (account === null) {
+    saveListening({ recent });
+    return;
+  }
+  prefs
+    .save(accountKey(account), JSON.stringify({ recent }))
+    .catch((e: unknown) => log('recently played not saved ===>', String(e)));
 }
 
 /** Tests start from an empty device. */

@@ -2,9 +2,9 @@ import { mergeById } from '@/core/mergebyid';
 import { PagedList, PagedNotifier, type PagedAnswer } from '@/core/paging';
 
 /**
- * The state of one paged list, for the holders whose Part has a `loading` flag: the last answer,
+ * The state of one paged list, for the holders with a `loading` flag: the last answer,
  * stored whole whatever its status; every item received so far, merged by id; the paging counters
- * and the busy flags. Each holder names the answer and the list as its Part does. A failed request
+ * and the busy flags. Each holder names the answer and the list by its documented fields. A failed request
  * (transport, HTTP status, not JSON, undecodable) clears the busy flags, keeps what was loaded, sets
  * `loadFailed`, notifies and rejects.
  */
@@ -34,7 +34,7 @@ export class PagedRecords<M extends PagedAnswer<T>, T extends { id?: number | nu
   /**
    * One page. `list` names the list a holder shared by several screens shows (a section, a
    * filter): another list starts with neither the items nor the counters of the one before.
-   * `counters` is the Part's counter setter, where it names one. A refused further `page` keeps the
+   * `counters` is the holder's own counter setter, where it has one. A refused further `page` keeps the
    * items shown and counts as a failed request (see `PagedList.store`).
    */
   protected fetchPage(

@@ -1,20 +1,34 @@
 import { ChangeNotifier } from '@/core/changenotifier';
-import { loadListening, saveListening, type RecentEntry } from './listeningstore';
+import { Constant } from '@/utils/constant';
+import { loadRecent, saveRecent, type RecentEntry } from './listeningstore';
 
 export type { RecentEntry } from './listeningstore';
 
 /** How many stations and episodes "recently played" keeps. */
 export const RECENT_LIMIT = 20;
 
-/** The last stations and episodes played, newest first, kept on the device. */
+/**
+ * The last stations and episodes played, newest first: the device's while signed out, the
+ * signed-in account's own otherwise, so one account never sees another's.
+ */
 export class RecentlyPlayed extends ChangeNotifier {
   list: RecentEntry[] = [];
   loaded = false;
-  private reading: Promise<void> | null = null;
+  /** Whose list is held: an account id, null for the device; undefined before the first read. */
+  owner: string | null | undefined = undefined;
+  private reading: Promise<void> = Promise.resolve();
 
+  /** Reads the list of whoever is signed in now, once each time that changes. */
   load(): Promise<void> {
-    this.reading ??= loadListening().then((l) => {
-      this.list = l.recent;
+    const owner = Constant.userID;
+    if (owner === this.owner) return this.reading;
+    this.owner = owner;
+    this.list = [];
+    this.loaded = false;
+    this.notifyListeners();
+    this.reading = loadRecent(owner).then((list) => {
+      if (this.owner !== owner) return;
+      this.list = list;
       this.loaded = true;
       this.notifyListeners();
     });
@@ -26,7 +40,7 @@ export class RecentlyPlayed extends ChangeNotifier {
     await this.load();
     if (this.list[0]?.kind === entry.kind && this.list[0]?.id === entry.id) return;
     this.list = [entry, ...this.list.filter((e) => e.kind !== entry.kind || e.id !== entry.id)].slice(0, RECENT_LIMIT);
-    saveListening({ recent: this.list });
+    saveRecent(this.owner ?? null, this.list);
     this.notifyListeners();
   }
 
@@ -34,7 +48,8 @@ export class RecentlyPlayed extends ChangeNotifier {
   resetForTests(): void {
     this.list = [];
     this.loaded = false;
-    this.reading = null;
+    this.owner = undefined;
+    this.reading = Promise.resolve();
   }
 }
 

@@ -19,6 +19,8 @@ export const transparent = 'transparent';
 export const scrim = 'rgba(0, 0, 0, 0.5)';
 /** Behind the video players' controls, so white icons read on any picture. */
 export const controlsScrim = 'rgba(0, 0, 0, 0.4)';
+/** Under white text over a picture, whatever the picture shows (an event's pill before it starts). */
+export const pictureLabel = 'rgba(0, 0, 0, 0.7)';
 /** The accent at 9 % alpha: the live events' date chip. */
 export const accentTint = 'rgba(255, 69, 45, 0.09)';
 

@@ -40,7 +40,11 @@ export class ApiError extends Error {
   ) {
     super(`${endpoint}: ${message}`, options);
     this.name = 'ApiError';
+    this.transient = kind === 'transport' || (kind === 'status' && (status ?? 0) >= 500);
   }
+
+  /** Asking again later may succeed: the network or the server failed, not the answer's form. */
+  readonly transient: boolean;
 }
 
 type FormValue = string | number | null | undefined;

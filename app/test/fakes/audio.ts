@@ -54,6 +54,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   rate = 1;
   volume = 1;
   startPositionOf: ((source: AudioSource) => number) | null = null;
+  localAddressOf: ((source: AudioSource) => string | null | Promise<string | null>) | null = null;
+  upNext: (() => AudioSource | null) | null = null;
   streamTitle: string | null = null;
 
   private pending: { resolve: () => void; reject: (e: unknown) => void } | null = null;

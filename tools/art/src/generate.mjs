@@ -14,6 +14,7 @@ import {
   lectBrand,
   lectHead,
   lectNotes,
+  maskableIcon,
   placeholder,
   splash,
 } from './pictures.mjs';
@@ -23,6 +24,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const appDir = join(here, '..', '..', '..', 'app');
 const imagesDir = join(appDir, 'assets', 'images');
 const appIconDir = join(appDir, 'assets', 'appicon');
+// Served beside the web build (copied from public/ by the export), named by the web app manifest.
+const webIconDir = join(appDir, 'public', 'icons');
 const mapFile = join(appDir, 'src', 'elements', 'assetmap.ts');
 
 /** name relative to its folder -> encoded bytes (a promise). */
@@ -36,8 +39,9 @@ function pictures() {
   // Record and head disc at 3x the largest side a phone gives them (300, 220); the notes reach
   // 440 on tall phones and keep their 1024. The record keeps its alpha (its shadow falls on the
   // player's gradient); the player clips the head disc to a circle, so its corners take the rim's
-  // colour and it goes as JPEG, which draws its soft rings without WebP's block steps.
-  images.set('lect-brand.webp', webp(lectBrand(900), 90));
+  // colour and it goes as JPEG, which draws its soft rings without WebP's block steps. The record
+  // at WebP quality 80 looks as it does at 90, even at full size, and is 30% smaller.
+  images.set('lect-brand.webp', webp(lectBrand(900), 80));
   images.set('lect-head.jpg', jpeg(lectHead(660), 85, HEAD_RIM));
   images.set('lect-notes.png', png(lectNotes(1024)));
   for (const { file, canvas } of renderSponsors()) images.set(`pubs/${file}`, jpeg(canvas, 82));
@@ -48,7 +52,12 @@ function pictures() {
     ['splash.png', png(splash(1024))],
     ['favicon.png', png(favicon(48))],
   ]);
-  return { images, appIcons };
+  const webIcons = new Map([
+    ['icon-192.png', png(appIcon(192))],
+    ['icon-512.png', png(appIcon(512))],
+    ['maskable-512.png', png(maskableIcon(512))],
+  ]);
+  return { images, appIcons, webIcons };
 }
 
 async function writeAll(dir, entries) {
@@ -109,9 +118,10 @@ export function appIconAsset(name: string): ImageRequireSource | undefined {
 `;
 }
 
-const { images, appIcons } = pictures();
+const { images, appIcons, webIcons } = pictures();
 await writeAll(imagesDir, images);
 await writeAll(appIconDir, appIcons);
+await writeAll(webIconDir, webIcons);
 await mkdir(dirname(mapFile), { recursive: true });
 await writeFile(mapFile, assetMap([...images.keys()].sort(byName), [...appIcons.keys()].sort(byName)));
 console.log(`wrote ${images.size} images, ${appIcons.size} app icons and ${mapFile}`);

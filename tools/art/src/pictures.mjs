@@ -80,6 +80,14 @@ export function splash(size = 1024) {
   return c;
 }
 
+/** Maskable web icon: full-bleed brand colour, the mark inside the 80 % safe circle any mask keeps. */
+export function maskableIcon(size = 512) {
+  const { c, ctx } = canvas(size, size);
+  brandBackground(ctx, size, 0);
+  drawMark(ctx, size / 2, size / 2, size * 0.56, { disc: WHITE, wave: BRAND });
+  return c;
+}
+
 export function favicon(size = 48) {
   const { c, ctx } = canvas(size, size);
   brandBackground(ctx, size, size * 0.22);

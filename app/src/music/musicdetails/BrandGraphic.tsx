@@ -3,6 +3,7 @@ import { Animated, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent
 import { LoopView } from '@/elements/loopview';
 import { MyImage } from '@/elements/MyImage';
 import { useTiming } from '@/core/motion';
+import { useFirstScreenShown } from '@/platform/firstscreen';
 import { Faded } from './Faded';
 import { brandGraphicSizes, screenClass } from './layout';
 import { brandGlow, white } from '@/utils/color';
@@ -24,6 +25,8 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
   const window = useWindowDimensions();
   const [freeHeight, setFreeHeight] = useState(0);
   const sizes = brandGraphicSizes(screenClass(window.width, window.height), freeHeight);
+  // The art is asked for once the sponsor picture, the larger one, is drawn.
+  const art = useFirstScreenShown();
 
   const notesShown = useTiming(playing ? 1 : 0, NOTES_FADE_MS);
   const notesOpacity = useMemo(
@@ -41,14 +44,18 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
         <Animated.View style={[styles.layer, { opacity: notesOpacity }]}>
           <LoopView running={playing} {...NOTES_PULSE} style={styles.layer}>
             <View style={[styles.layer, { opacity: 0.45 }]}>
-              <MyImage name="lect-notes.png" width={outer} height={outer} tint={white} priority />
+              {art && <MyImage name="lect-notes.png" width={outer} height={outer} tint={white} priority />}
             </View>
-            <MyImage name="lect-notes.png" width={sizes.notesSide} height={sizes.notesSide} tint={white} priority />
+            {art && (
+              <MyImage name="lect-notes.png" width={sizes.notesSide} height={sizes.notesSide} tint={white} priority />
+            )}
           </LoopView>
         </Animated.View>
       </View>
       <View style={[styles.layer, { transform: [{ translateY: -sizes.logoRaise }] }]}>
-        <MyImage name="lect-brand.webp" width={sizes.logoSide} height={sizes.logoSide} fit="contain" priority />
+        {art && (
+          <MyImage name="lect-brand.webp" width={sizes.logoSide} height={sizes.logoSide} fit="contain" priority />
+        )}
       </View>
       <Faded style={styles.layer}>
         <View style={{ paddingTop: sizes.headTopMargin }}>
@@ -58,7 +65,7 @@ export function BrandGraphic({ playing }: { playing: boolean }) {
             style={[styles.glow, { width: head, height: head, borderRadius: head / 2 }]}
           >
             <View style={{ width: head, height: head, borderRadius: head / 2, overflow: 'hidden' }}>
-              <MyImage name="lect-head.jpg" width={head} height={head} fit="cover" priority />
+              {art && <MyImage name="lect-head.jpg" width={head} height={head} fit="cover" priority />}
             </View>
           </LoopView>
         </View>

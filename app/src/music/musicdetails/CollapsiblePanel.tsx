@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { createContext, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type TapGesture } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   useAnimatedReaction,
@@ -29,6 +29,9 @@ import { FadedContext, type FadeRender, type FadedProps } from './Faded';
 import { darkTranslucent, panelDark, panelScrim, shadowSoft, white } from '@/utils/color';
 
 export const SNAP_MS = 1000;
+
+/** Detected around a button of the collapsed panel, so that its tap does not open the panel too. */
+export const PanelButtonTap = createContext<TapGesture | null>(null);
 const SCRIM = panelScrim; // 0x70000000
 const FLING = 600; // px/s: a faster release goes the way it was thrown
 // The slideshow's swipe and the seek bar's drag inside share a touch with the panel's.
@@ -133,6 +136,9 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
     };
   }, [S, min, position, animateTo]);
 
+  // A tap a button of the strip takes does not open the panel as well.
+  const buttonTap = useMemo(() => Gesture.Tap(), []);
+
   const gesture = useMemo(() => {
     const timing = { duration: SNAP_MS, easing: emphasizedEaseInOut };
     const pan = Gesture.Pan()
@@ -166,13 +172,15 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
         position.set(withTiming(target, timing));
       });
 
-    const tap = Gesture.Tap().onEnd((_e, success) => {
-      if (success && position.get() <= min + 1) {
-        position.set(withTiming(S, timing));
-      }
-    });
+    const tap = Gesture.Tap()
+      .requireExternalGestureToFail(buttonTap)
+      .onEnd((_e, success) => {
+        if (success && position.get() <= min + 1) {
+          position.set(withTiming(S, timing));
+        }
+      });
     return Gesture.Race(pan, tap);
-  }, [S, min, position, start, onDismiss]);
+  }, [S, min, position, start, onDismiss, buttonTap]);
 
   const panelStyle = useAnimatedStyle(() => ({
     height: height.get(),
@@ -220,7 +228,9 @@ export function CollapsiblePanel({ screenHeight: S, onDismiss, onExpandedChange,
           )}
           <View style={styles.content}>
             <FadedContext.Provider value={faded}>
-              <EnclosingDrag.Provider value={PANEL_DRAG}>{children({ expanded })}</EnclosingDrag.Provider>
+              <EnclosingDrag.Provider value={PANEL_DRAG}>
+                <PanelButtonTap.Provider value={buttonTap}>{children({ expanded })}</PanelButtonTap.Provider>
+              </EnclosingDrag.Provider>
             </FadedContext.Provider>
           </View>
         </Animated.View>

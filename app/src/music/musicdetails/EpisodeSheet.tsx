@@ -1,13 +1,19 @@
-import React from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useNotifier } from '@/core/changenotifier';
+import { Overlay } from '@/elements/Overlay';
 import { Icon } from '@/elements/icon';
+import { Backdrop } from '@/elements/Backdrop';
 import { MyText } from '@/elements/MyText';
 import { usePlayerState, type AudioPlayer, type AudioSource } from '@/platform/audio';
 import { useAppTheme } from '@/provider/themeprovider';
 import { colorPrimary, scrim } from '@/utils/color';
-import { useTr } from '@/utils/i18n';
+import { useLanguage, useTr, type CaptionKey } from '@/utils/i18n';
 import { getMusicManager } from '../musicmanager';
-import { heardOf } from '../resume';
+import { episodeKey, heardOf } from '../resume';
+import { EpisodeDetails, publishedOn } from '../upnext/EpisodeDetails';
+import { playedEpisodes } from '../upnext/played';
+import { EpisodeDownload } from './EpisodeDownload';
 import { formatTime } from './timeformat';
 
 export interface EpisodeRow {
@@ -29,37 +35,37 @@ export function episodeRows(sequence: readonly AudioSource[], currentIndex: numb
   });
 }
 
-/** The podcast's episodes over the player: a tap plays one, and the list stays the playlist. */
-export function EpisodeSheet({ player, onClose }: { player: AudioPlayer; onClose: () => void }) {
+/** A sheet over the player: its title, a close button, and what it lists. */
+export function PlayerSheet({
+  testID,
+  title,
+  onClose,
+  children,
+}: {
+  testID: string;
+  title: CaptionKey;
+  onClose: () => void;
+  children: ReactNode;
+}) {
   const { height } = useWindowDimensions();
   const theme = useAppTheme();
   const tr = useTr();
-  const state = usePlayerState(player);
-  const rows = episodeRows(player.sequence, state.currentIndex);
-  const play = (i: number) => {
-    onClose();
-    if (i !== state.currentIndex) void getMusicManager().playAt(i);
-  };
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <Overlay visible transparent animationType="slide" onRequestClose={onClose} aria-label={tr(title)}>
       <View style={styles.layer}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={tr('close')}
-        />
+        {/* The sheet's own close button is the one the keyboard and the screen reader reach. */}
+        <Backdrop onPress={onClose} />
         <View
-          testID="episode-sheet"
+          testID={testID}
           accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * 0.7, backgroundColor: theme.bottomSheet }]}
         >
           <View style={styles.header}>
             <View accessibilityRole="header">
-              <MyText text="episodes" localised fontSize={18} fontWeight={600} />
+              <MyText text={title} localised fontSize={18} fontWeight={600} />
             </View>
             <Pressable
-              testID="episode-sheet-close"
+              testID={`${testID}-close`}
               accessibilityRole="button"
               accessibilityLabel={tr('close')}
               onPress={onClose}
@@ -68,53 +74,131 @@ export function EpisodeSheet({ player, onClose }: { player: AudioPlayer; onClose
               <Icon name="close" size={24} color={theme.scheme.surface} />
             </Pressable>
           </View>
-          <FlatList
-            data={rows}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={({ item, index }) => <EpisodeLine row={item} index={index} onPress={() => play(index)} />}
-          />
+          {children}
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
-function EpisodeLine({ row, index, onPress }: { row: EpisodeRow; index: number; onPress: () => void }) {
+/** The podcast's episodes over the player: a tap plays one, and the list stays the playlist. */
+export function EpisodeSheet({ player, onClose }: { player: AudioPlayer; onClose: () => void }) {
+  const state = usePlayerState(player);
+  const played = useNotifier(playedEpisodes);
+  const [open, setOpen] = useState<number | null>(null);
+  useEffect(() => void played.load(), [played]);
+  const rows = episodeRows(player.sequence, state.currentIndex);
+  const play = (i: number) => {
+    onClose();
+    if (i !== state.currentIndex) void getMusicManager().playAt(i);
+  };
+  return (
+    <PlayerSheet testID="episode-sheet" title="episodes" onClose={onClose}>
+      <FlatList
+        data={rows}
+        keyExtractor={(_, i) => String(i)}
+        extraData={[played.list, open]}
+        renderItem={({ item, index }) => (
+          <EpisodeLine
+            row={item}
+            index={index}
+            source={player.sequence[index]}
+            played={played.has(episodeKey(player.sequence[index]))}
+            open={open === index}
+            onToggle={() => setOpen(open === index ? null : index)}
+            onPress={() => play(index)}
+          />
+        )}
+      />
+    </PlayerSheet>
+  );
+}
+
+function EpisodeLine({
+  row,
+  index,
+  source,
+  played,
+  open,
+  onToggle,
+  onPress,
+}: {
+  row: EpisodeRow;
+  index: number;
+  source: AudioSource;
+  played: boolean;
+  open: boolean;
+  onToggle: () => void;
+  onPress: () => void;
+}) {
   const theme = useAppTheme();
   const tr = useTr();
+  const date = publishedOn(source, useLanguage());
   const length = row.duration === null ? '' : formatTime(row.duration);
-  const heard = row.heard > 0 ? `${tr('heard')} ${formatTime(row.heard)}` : '';
-  const share = row.duration && row.heard > 0 ? Math.min(1, row.heard / row.duration) : 0;
+  const heard = row.heard > 0 && !played ? `${tr('heard')} ${formatTime(row.heard)}` : '';
+  const share = row.duration && row.heard > 0 && !played ? Math.min(1, row.heard / row.duration) : 0;
   return (
-    <Pressable
-      testID={`episode-${index}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: row.playing }}
-      onPress={onPress}
-      style={[styles.line, row.playing && { backgroundColor: theme.secondaryHeader }]}
-    >
-      {/* Named by its texts: title, length, how far it was heard, and "now playing". */}
-      <View style={styles.mark}>
-        {row.playing ? (
-          <Icon name="play-arrow" size={22} color={colorPrimary} />
-        ) : (
-          <MyText text={String(index + 1)} fontSize={14} color={theme.secondaryText} />
-        )}
-      </View>
-      <View style={styles.texts}>
-        <MyText text={row.title} fontSize={15} fontWeight={row.playing ? 700 : 500} maxLines={1} />
-        <View style={styles.meta}>
-          <MyText text={length} fontSize={12} color={theme.secondaryText} />
-          {heard !== '' && <MyText text={heard} fontSize={12} color={theme.secondaryText} />}
-          {row.playing && <MyText text="now_playing" localised fontSize={12} color={theme.accentText} />}
-        </View>
-        {share > 0 && (
-          <View style={[styles.track, { backgroundColor: theme.hint }]}>
-            <View style={[styles.bar, { width: `${share * 100}%` }]} />
+    <View style={row.playing && { backgroundColor: theme.secondaryHeader }}>
+      <View style={styles.line}>
+        <Pressable
+          testID={`episode-${index}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: row.playing }}
+          onPress={onPress}
+          style={styles.play}
+        >
+          {/* Named by its texts: title, length, date, how far it was heard, played, and "now playing". */}
+          <View style={styles.mark}>
+            {row.playing ? (
+              <Icon name="play-arrow" size={22} color={colorPrimary} />
+            ) : (
+              <MyText text={String(index + 1)} fontSize={14} color={theme.secondaryText} />
+            )}
           </View>
-        )}
+          <View style={styles.texts}>
+            <MyText text={row.title} fontSize={15} fontWeight={row.playing ? 700 : 500} maxLines={1} />
+            <View style={styles.meta}>
+              <MyText text={length} fontSize={12} color={theme.secondaryText} />
+              {date !== '' && <MyText text={date} fontSize={12} color={theme.secondaryText} />}
+              {heard !== '' && <MyText text={heard} fontSize={12} color={theme.secondaryText} />}
+              {played && (
+                <MyText
+                  testID={`episode-${index}-played`}
+                  text="played"
+                  localised
+                  fontSize={12}
+                  fontWeight={600}
+                  color={theme.accentText}
+                />
+              )}
+              {row.playing && <MyText text="now_playing" localised fontSize={12} color={theme.accentText} />}
+            </View>
+            {share > 0 && (
+              <View style={[styles.track, { backgroundColor: theme.hint }]}>
+                <View style={[styles.bar, { width: `${share * 100}%` }]} />
+              </View>
+            )}
+          </View>
+        </Pressable>
+        <EpisodeDownload source={source} />
+        <Pressable
+          testID={`episode-${index}-more`}
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('episode_details')}: ${row.title}`}
+          accessibilityState={{ expanded: open }}
+          onPress={onToggle}
+          style={styles.more}
+        >
+          <Icon
+            name="keyboard-arrow-down"
+            size={24}
+            color={theme.scheme.surface}
+            style={open ? styles.turned : undefined}
+          />
+        </Pressable>
       </View>
-    </Pressable>
+      {open && <EpisodeDetails source={source} index={index} playing={row.playing} played={played} />}
+    </View>
   );
 }
 
@@ -129,10 +213,13 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingHorizontal: 16, gap: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', paddingEnd: 4 },
+  play: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingStart: 16, gap: 12 },
   mark: { width: 28, alignItems: 'center' },
   texts: { flex: 1, gap: 2, paddingVertical: 8 },
-  meta: { flexDirection: 'row', gap: 12 },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
   track: { height: 3, borderRadius: 2, marginTop: 4, overflow: 'hidden' },
   bar: { height: 3, backgroundColor: colorPrimary },
+  more: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  turned: { transform: [{ rotate: '180deg' }] },
 });

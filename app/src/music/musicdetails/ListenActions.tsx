@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { announce } from '@/platform/announce';
 import type { AudioPlayer, MediaTag } from '@/platform/audio';
 import { AddFavouriteProvider } from '@/provider/addfavouriteprovider';
 import { HomeProvider } from '@/provider/homeprovider';
@@ -7,26 +8,40 @@ import { useProvider, useWatch } from '@/provider/registry';
 import { useNotified } from '@/core/changenotifier';
 import { useTr } from '@/utils/i18n';
 import { favouriteOf } from '../favouriteentry';
-import { EpisodeSheet } from './EpisodeSheet';
+import { listeningExtras } from '../listeningextras';
 import { SmallButton } from './SmallButton';
 
-/** The heart of the playing station or podcast, and the episode list while an episode plays. */
+const EpisodeSheet = listeningExtras.component('EpisodeSheet');
+const QueueSheet = listeningExtras.component('QueueSheet');
+
+/** The heart of the playing station or podcast; the episode list and the queue while an episode plays. */
 export function ListenActions({ player, tag }: { player: AudioPlayer; tag: MediaTag | null }) {
-  const [sheet, setSheet] = useState(false);
+  const [sheet, setSheet] = useState<'episodes' | 'queue' | null>(null);
   const tr = useTr();
   const episode = tag?.displaySubtitle === 'podcast';
+  const close = () => setSheet(null);
   return (
     <View style={styles.row}>
       <FavouriteButton tag={tag} />
       {episode && (
-        <SmallButton
-          testID="player-episodes"
-          label={tr('episodes')}
-          icon="playlist-play"
-          onPress={() => setSheet(true)}
-        />
+        <View style={styles.sheets}>
+          <SmallButton
+            testID="player-queue"
+            label={tr('up_next')}
+            text={tr('up_next')}
+            chip
+            onPress={() => setSheet('queue')}
+          />
+          <SmallButton
+            testID="player-episodes"
+            label={tr('episodes')}
+            icon="playlist-play"
+            onPress={() => setSheet('episodes')}
+          />
+        </View>
       )}
-      {sheet && <EpisodeSheet player={player} onClose={() => setSheet(false)} />}
+      {sheet === 'episodes' && <EpisodeSheet player={player} onClose={close} />}
+      {sheet === 'queue' && <QueueSheet player={player} onClose={close} />}
     </View>
   );
 }
@@ -46,9 +61,13 @@ function FavouriteButton({ tag }: { tag: MediaTag | null }) {
   return (
     <SmallButton
       testID="player-favourite"
-      label={tr(on ? 'remove_from_favourites' : 'add_to_favourites')}
+      label={tr('favourite')}
+      pressed={on}
       icon={on ? 'favorite' : 'favorite-border'}
-      onPress={() => void favourites.toggle(entry)}
+      onPress={() => {
+        announce(tr(on ? 'announce_favourite_removed' : 'announce_favourite_added'));
+        void favourites.toggle(entry);
+      }}
     />
   );
 }
@@ -56,4 +75,5 @@ function FavouriteButton({ tag }: { tag: MediaTag | null }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12 },
   slot: { width: 48, height: 48 },
+  sheets: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -15,14 +15,17 @@ export function PanelContent({
   player,
   expanded,
   screenHeight,
+  grow = false,
 }: {
   player: AudioPlayer;
   expanded: boolean;
   screenHeight: number;
+  /** In a scrolling page: at least the page's height, taller where the content needs it. */
+  grow?: boolean;
 }) {
   const state = usePlayerState(player);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, grow ? styles.grow : styles.fill]}>
       <PanelBackground expanded={expanded} height={screenHeight} />
       <Faded style={styles.slideshow}>
         <PubSlideshow expanded={expanded} />
@@ -41,6 +44,8 @@ export function PanelContent({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'space-between', overflow: 'hidden' },
-  slideshow: { marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 12 },
+  page: { justifyContent: 'space-between', overflow: 'hidden' },
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  slideshow: { marginLeft: 16, marginTop: 16, marginRight: 16, marginBottom: 12, flexShrink: 1 },
 });

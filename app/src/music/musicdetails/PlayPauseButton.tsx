@@ -7,8 +7,21 @@ import { colorPrimary, white } from '@/utils/color';
 import { useTr } from '@/utils/i18n';
 import { togglePlayback } from '@/music/sharedplayer';
 
+/** The button's side where nothing presses it smaller. */
+export const PLAY_BUTTON = 80;
+
 /** `title`: what plays, named with the action so the control says what it does. */
-export function PlayPauseButton({ player, playing, title }: { player: AudioPlayer; playing: boolean; title: string }) {
+export function PlayPauseButton({
+  player,
+  playing,
+  title,
+  size = PLAY_BUTTON,
+}: {
+  player: AudioPlayer;
+  playing: boolean;
+  title: string;
+  size?: number;
+}) {
   const tr = useTr();
   return (
     <Pressable
@@ -16,18 +29,15 @@ export function PlayPauseButton({ player, playing, title }: { player: AudioPlaye
       accessibilityRole="button"
       accessibilityLabel={spokenLabel(tr(playing ? 'pause' : 'play'), title)}
       onPress={() => togglePlayback(player)}
-      style={styles.button}
+      style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}
     >
-      <Icon name={playing ? 'pause' : 'play-arrow'} size={60} color={white} />
+      <Icon name={playing ? 'pause' : 'play-arrow'} size={Math.round(size * 0.75)} color={white} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
     backgroundColor: colorPrimary,
     alignItems: 'center',
     justifyContent: 'center',

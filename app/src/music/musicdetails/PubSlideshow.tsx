@@ -7,11 +7,13 @@ import type { SponsorImage } from '@/elements/assetmap';
 import { pictureA11y } from '@/elements/a11y';
 import { MyText } from '@/elements/MyText';
 import { log } from '@/core/log';
+import { firstScreenShown } from '@/platform/firstscreen';
 import { pubSlideshowHeight, screenClass } from './layout';
 import { PUB_FADE_MS, PUB_INTERVAL_MS, loadPubImages, nextPubIndex, previousPubIndex, sponsorName } from './pubimages';
 import { dotActive, dotIdle, pubPlaceholder, shadowLight, white } from '@/utils/color';
 
 const DOT_MS = 220;
+const SHORTEST = 48;
 const DOT = 8;
 const DOT_CURRENT = 10;
 const DOT_RED = dotActive;
@@ -80,8 +82,8 @@ export function PubSlideshow({ expanded }: { expanded: boolean }) {
   const previous = slide.previous === null ? undefined : pubImages[slide.previous];
 
   return (
-    <View>
-      <View style={[styles.shadow, { height }]}>
+    <View style={styles.outer}>
+      <View style={[styles.shadow, { flexBasis: height, maxHeight: height }]}>
         <DragArea activeOffsetX={12} failOffsetY={12} onDragEnd={onSwipe} style={styles.clip} testID="pub-slideshow">
           {current === undefined ? (
             <Placeholder />
@@ -145,7 +147,11 @@ function Slide({
           priority="high"
           contentFit="cover"
           style={StyleSheet.absoluteFill}
-          onError={() => onError(image.path)}
+          onLoad={firstScreenShown}
+          onError={() => {
+            firstScreenShown();
+            onError(image.path);
+          }}
         />
       )}
     </Animated.View>
@@ -153,9 +159,10 @@ function Slide({
 }
 
 function Placeholder() {
+  useEffect(firstScreenShown, []);
   return (
     <View style={styles.placeholder} testID="pub-placeholder">
-      <MyText text="Espace Pub" color={white} fontSize={16} fontWeight={600} textAlign="center" />
+      <MyText text="Espace Pub" lang="fr" color={white} fontSize={16} fontWeight={600} textAlign="center" />
     </View>
   );
 }
@@ -172,7 +179,9 @@ function Dot({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  shadow: { borderRadius: 12, boxShadow: `0px 8px 18px ${shadowLight}` },
+  // Its height where there is room; lower where a short window (200 % zoom) needs the room for the controls.
+  outer: { flexShrink: 1 },
+  shadow: { borderRadius: 12, boxShadow: `0px 8px 18px ${shadowLight}`, flexShrink: 1, minHeight: SHORTEST },
   clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   placeholder: {
     position: 'absolute',

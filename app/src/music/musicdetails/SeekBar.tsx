@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { rangeValue } from '@/elements/a11y';
 import { StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { MyText } from '@/elements/MyText';
+import { announce } from '@/platform/announce';
 import { DragArea } from '@/platform/gestures';
 import { SKIP_BACK_S, SKIP_FORWARD_S, clampPosition, seekBy, type AudioPlayer } from '@/platform/audio';
 import { colorPrimary, playerBuffered, playerSoftText, playerTrack, white } from '@/utils/color';
@@ -34,7 +35,11 @@ export function SeekBar({ player }: { player: AudioPlayer }) {
   };
   const onAction = (e: AccessibilityActionEvent) => {
     const step = e.nativeEvent.actionName === 'increment' ? SKIP_FORWARD_S : -SKIP_BACK_S;
-    void seekBy(player, step).then(refresh);
+    // React Native tells TalkBack of a new value only for a bare number: the time is said here.
+    void seekBy(player, step).then(() => {
+      refresh();
+      announce(formatTime(player.position));
+    });
   };
   const onKeyDown = (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
     const target = keyTarget(e.nativeEvent.key, at, duration);

@@ -1,8 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Overlay } from '@/elements/Overlay';
 import { useValue } from '@/core/changenotifier';
 import { appConfig } from '@/core/config';
+import { spokenLabel } from '@/elements/a11y';
+import { Backdrop } from '@/elements/Backdrop';
 import { MyText } from '@/elements/MyText';
+import { announce } from '@/platform/announce';
 import type { AudioPlayer } from '@/platform/audio';
 import { SLEEP_MINUTES, sleepTimer, type SleepChoice } from '@/music/sleeptimer';
 import { useAppTheme } from '@/provider/themeprovider';
@@ -53,9 +57,10 @@ export function SleepTimerControl({ player, episode }: { player: AudioPlayer; ep
   const dev = appConfig.devSleepTimerSeconds;
   if (dev > 0) options.push({ testID: 'sleep-dev', text: `${dev} s`, choice: { kind: 'clock', ms: dev * 1000 } });
 
-  const choose = (choice: SleepChoice) => {
+  const choose = (o: Option) => {
     setMenu(false);
-    sleepTimer.start(choice, player);
+    sleepTimer.start(o.choice, player);
+    announce(spokenLabel(tr('announce_sleep_set'), o.text));
   };
 
   if (remaining !== null) {
@@ -68,7 +73,10 @@ export function SleepTimerControl({ player, episode }: { player: AudioPlayer; ep
         icon="timer-outline"
         text={left}
         chip
-        onPress={() => sleepTimer.cancel(player)}
+        onPress={() => {
+          sleepTimer.cancel(player);
+          announce(tr('announce_sleep_cancelled'));
+        }}
       />
     );
   }
@@ -81,14 +89,16 @@ export function SleepTimerControl({ player, episode }: { player: AudioPlayer; ep
         chip
         onPress={() => setMenu(true)}
       />
-      <Modal
+      <Overlay
         transparent
         visible={menu}
         animationType="fade"
         onRequestClose={() => setMenu(false)}
         aria-label={tr('sleep_timer')}
       >
-        <Pressable style={styles.scrim} onPress={() => setMenu(false)} testID="sleep-scrim">
+        <View style={styles.scrim}>
+          {/* The dialog opens on its first choice. */}
+          <Backdrop onPress={() => setMenu(false)} testID="sleep-scrim" />
           <View style={[styles.sheet, { backgroundColor: theme.bottomSheet }]} testID="sleep-menu">
             <MyText text="sleep_timer" localised color={theme.scheme.surface} fontSize={16} fontWeight={700} />
             {options.map((o) => (
@@ -97,15 +107,15 @@ export function SleepTimerControl({ player, episode }: { player: AudioPlayer; ep
                 testID={o.testID}
                 accessibilityRole="button"
                 accessibilityLabel={o.text}
-                onPress={() => choose(o.choice)}
+                onPress={() => choose(o)}
                 style={styles.option}
               >
                 <MyText text={o.text} color={theme.scheme.surface} fontSize={15} />
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Modal>
+        </View>
+      </Overlay>
     </>
   );
 }

@@ -3,7 +3,11 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '@/elements/icon';
 import type { IconName } from '@/elements/glyphs';
 import { MyText } from '@/elements/MyText';
+import { toggleState } from '@/elements/a11y';
 import { playerChip, white } from '@/utils/color';
+
+/** The side of a control of the player without a text. */
+export const SMALL_BUTTON = 48;
 
 /** A 48 x 48 (or wider, with a text) control of the player; `label` is its accessible name. */
 export function SmallButton({
@@ -12,6 +16,7 @@ export function SmallButton({
   icon,
   text,
   chip = false,
+  pressed,
   onPress,
 }: {
   testID: string;
@@ -19,12 +24,15 @@ export function SmallButton({
   icon?: IconName;
   text?: string;
   chip?: boolean;
+  /** Set for a toggle: its state, spoken apart from its name. */
+  pressed?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      {...(pressed === undefined ? null : toggleState(pressed))}
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={4}
@@ -38,8 +46,8 @@ export function SmallButton({
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: 48,
-    height: 48,
+    minWidth: SMALL_BUTTON,
+    minHeight: SMALL_BUTTON,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',

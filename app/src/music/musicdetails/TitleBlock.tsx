@@ -30,24 +30,27 @@ const KEEP_LINE = '\u00A0';
 export function TitleBlock({ state }: { state: PlayerSnapshot }) {
   const tr = useTr();
   const [title, subtitle] = titleLines(state, tr('reconnecting'));
+  const french = (line: string) => (line === LOADING_TITLE || line === LOADING_SUBTITLE ? 'fr' : undefined);
   return (
     // Polite: "Chargement..." and "reconnecting" are told without cutting into what is being read.
     <View style={styles.block} aria-live="polite" accessibilityLiveRegion="polite">
       <MyText
         testID="player-title"
+        lang={french(title)}
         text={title || KEEP_LINE}
         color={white}
         fontWeight={700}
         fontSize={18}
-        maxLines={1}
+        maxLines={2}
         textAlign="center"
       />
       <MyText
         testID="player-subtitle"
+        lang={french(subtitle)}
         text={subtitle || KEEP_LINE}
         color={whiteSecondary}
         fontSize={12}
-        maxLines={1}
+        maxLines={2}
         textAlign="center"
       />
     </View>

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import type { AudioPlayer } from '@/platform/audio';
 import { usePlayer } from '@/music/sharedplayer';
 import { PanelContent } from './PanelContent';
@@ -14,10 +14,11 @@ export function MusicDetails() {
   const { height: S } = useWindowDimensions();
   const player = useShownPlayer();
   return (
-    <View style={styles.page}>
+    // Scrolls where the window is too short for it (200 % zoom, large text); else it fills the tab.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="player-page">
       <StatusBar style="light" />
-      <PanelContent player={player} expanded screenHeight={S} />
-    </View>
+      <PanelContent player={player} expanded screenHeight={S} grow />
+    </ScrollView>
   );
 }
 
@@ -29,4 +30,5 @@ export function useShownPlayer(): AudioPlayer {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  content: { flexGrow: 1 },
 });

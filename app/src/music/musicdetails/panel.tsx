@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useReducer } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { coveredPage } from '@/elements/a11y';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { useProvider } from '@/provider/registry';
 import { useMounted } from '@/core/usemounted';
 import { dismissPlayer, usePlayer } from '@/music/sharedplayer';
 import { getMusicManager } from '@/music/musicmanager';
+import { CollapsedStrip } from './CollapsedStrip';
 import { CollapsiblePanel } from './CollapsiblePanel';
 import { useShownPlayer } from './index';
 import { PanelContent } from './PanelContent';
@@ -36,7 +38,15 @@ export function CollapsibleMusicDetails({ onExpandedChange }: { onExpandedChange
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <StatusBar style="light" />
       <CollapsiblePanel screenHeight={S} onDismiss={onDismiss} onExpandedChange={onExpandedChange}>
-        {({ expanded }) => <PanelContent player={player} expanded={expanded} screenHeight={S} />}
+        {({ expanded }) => (
+          <>
+            {/* Collapsed, the strip stands for the page below it, which is out of reach meanwhile. */}
+            <View style={styles.page} {...coveredPage(!expanded)}>
+              <PanelContent player={player} expanded={expanded} screenHeight={S} />
+            </View>
+            {!expanded && <CollapsedStrip player={player} />}
+          </>
+        )}
       </CollapsiblePanel>
     </View>
   );
@@ -51,3 +61,7 @@ export function PlayerPanelOverlay({ onExpandedChange }: { onExpandedChange?: Ex
   if (!playing || !playingHasSources) return null;
   return <CollapsibleMusicDetails onExpandedChange={onExpandedChange} />;
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -2,9 +2,10 @@ import { Icon } from '@/elements/icon';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeaderTitle } from '@/elements/MyAppbar';
+import { useOverflow } from '@/elements/overflow';
 import { MyImage } from '@/elements/MyImage';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
-import { MyText } from '@/elements/MyText';
 import { openScreen } from '@/core/navigation';
 import { colorGrayStrong, colorPrimaryStrong, white } from '@/utils/color';
 import { Constant } from '@/utils/constant';
@@ -15,9 +16,13 @@ import { useTr } from '@/utils/i18n';
 export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void }) {
   const tr = useTr();
   const signedIn = Constant.userID !== null;
+  // Between the icons while it fits there; else on a line of its own above them.
+  const fit = useOverflow(tr('discover'));
+  const title = <HeaderTitle title="discover" localised testID="home-title" />;
   return (
     <View style={styles.panel} testID="home-appbar">
       <StatusBar style="light" />
+      {fit.overflows && <View style={styles.ownLine}>{title}</View>}
       <View style={styles.titleBar}>
         <Pressable
           onPress={() => openScreen('Settings')}
@@ -28,17 +33,8 @@ export function HomeAppBar({ onSelectProfile }: { onSelectProfile: () => void })
         >
           <Icon name="settings" size={24} color={white} />
         </Pressable>
-        <View style={styles.title}>
-          <MyText
-            text="discover"
-            localised
-            color={white}
-            fontSize={22}
-            fontFamily={1}
-            fontWeight={500}
-            maxLines={1}
-            textAlign="center"
-          />
+        <View style={styles.title} onLayout={fit.onSlotLayout}>
+          {!fit.overflows && <View onLayout={fit.onContentLayout}>{title}</View>}
         </View>
         <Pressable
           onPress={() => openScreen(signedIn ? 'NotificationPage' : 'Login')}
@@ -92,8 +88,11 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 16,
   },
-  titleBar: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 44 },
-  title: { flex: 1, alignItems: 'center' },
+  // 20 apart, so the 48-wide touch boxes around the icons do not overlap.
+  titleBar: { flexDirection: 'row', alignItems: 'center', gap: 20, minHeight: 44 },
+  // A row, so the title keeps its natural width and its overflow can be seen.
+  title: { flex: 1, flexDirection: 'row', justifyContent: 'center', overflow: 'hidden' },
+  ownLine: { alignItems: 'center', marginBottom: 8 },
   // 48 to touch; the negative margin keeps the icons where their own size puts them.
   touch: { width: 48, height: 48, margin: -10, alignItems: 'center', justifyContent: 'center' },
   ring: {

@@ -1,5 +1,7 @@
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Overlay } from '@/elements/Overlay';
+import { Backdrop } from '@/elements/Backdrop';
 import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
 import { endPlayerForExit } from '@/music/sharedplayer';
@@ -45,31 +47,20 @@ export function ExitDialog({
 }) {
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      {/* Taps only: the keyboard and the screen reader reach the two buttons, and "back" cancels. */}
-      <Pressable
-        style={styles.scrim}
-        onPress={onCancel}
-        testID="exit-dialog-scrim"
-        accessible={false}
-        focusable={false}
-      >
-        <Pressable
-          style={[styles.box, { height: height * 0.28 }]}
-          onPress={() => undefined}
-          testID="exit-dialog"
-          accessible={false}
-          focusable={false}
-        >
+    <Overlay transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+      {/* The keyboard and the screen reader reach the two buttons, and "back" cancels. */}
+      <View style={styles.scrim}>
+        <Backdrop onPress={onCancel} testID="exit-dialog-scrim" />
+        <View style={[styles.box, { height: height * 0.28 }]} testID="exit-dialog">
           <MyImage name="appicon.png" appIcon width={140} height={140} />
           <MyText text="areyousurewanttoexit" localised color={black} fontSize={16} textAlign="center" maxLines={1} />
           <View style={styles.row}>
             <PillButton caption="done" onPress={onDone} testID="exit-done" />
             <PillButton caption="cancel" onPress={onCancel} testID="exit-cancel" />
           </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+        </View>
+      </View>
+    </Overlay>
   );
 }
 

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NoData } from '@/elements/NoData';
+import { ScreenBoundary } from '@/elements/ScreenFault';
 import { FloatingPlayer } from '@/music/floating_player';
 import { useBackAtRoot } from '@/platform/back';
 import { useAppTheme } from '@/provider/themeprovider';
@@ -59,7 +60,10 @@ export function Home() {
         {selectedIndex === Tab.home && <SkipLink target={selectedTab} />}
         {selectedIndex === Tab.home && <HomeAppBar onSelectProfile={selectProfile} />}
         <View style={styles.content}>
-          <PageContent index={selectedIndex} onBackToHome={selectHome} onSelectPodcast={selectPodcast} />
+          {/* Keyed by the tab: another tab starts without the fault of the one before. */}
+          <ScreenBoundary key={selectedIndex}>
+            <PageContent index={selectedIndex} onBackToHome={selectHome} onSelectPodcast={selectPodcast} />
+          </ScreenBoundary>
         </View>
         <BottomNavigationBar
           selectedIndex={selectedIndex}

@@ -6,7 +6,8 @@ import { Tab, type TabIndex } from '@/core/routes';
 import { fontFamilyFor } from '@/utils/fonts';
 import type { IconName } from '@/elements/glyphs';
 import { black, colorLightGray, white } from '@/utils/color';
-import { moveFocus } from '@/elements/a11y';
+import { fixedFrench, moveFocus } from '@/elements/a11y';
+import { useTr } from '@/utils/i18n';
 import { layoutIsRtl } from '@/platform/direction';
 
 // Labels are fixed texts, the same in every language.
@@ -66,6 +67,7 @@ function BottomNavItem({
       }}
       role="tab"
       aria-label={label}
+      {...fixedFrench}
       aria-selected={selected}
       testID={`tab-${index}`}
     >
@@ -80,8 +82,6 @@ function BottomNavItem({
       />
       <Icon name={icon} size={24} color={black} style={{ opacity: selected ? 1 : 0.55 }} />
       <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
         style={[
           styles.label,
           { opacity: selected ? 1 : 0.65, fontFamily: fontFamilyFor(undefined, selected ? 700 : 400) },
@@ -112,6 +112,7 @@ export function BottomNavigationBar({
   selectedTabRef?: RefObject<View | null>;
 }) {
   const insets = useSafeAreaInsets();
+  const tr = useTr();
   const ownRef = useRef<View>(null);
   const selectedRef = selectedTabRef ?? ownRef;
   // A tab chosen by the keyboard takes the focus once it is drawn as selected.
@@ -135,6 +136,7 @@ export function BottomNavigationBar({
     <View
       style={[styles.bar, { paddingBottom: insets.bottom > 0 ? insets.bottom : 8 }]}
       role="tablist"
+      aria-label={tr('main_tabs')}
       onLayout={(e) => onHeight?.(Math.round(e.nativeEvent.layout.height))}
     >
       {TABS.map((t) => (
@@ -154,13 +156,16 @@ export function BottomNavigationBar({
 }
 
 const styles = StyleSheet.create({
+  // Each item as wide as its label needs, the rest shared out; when even that does not fit (large
+  // text, 200 % zoom) the last items move to a second row rather than cut their labels.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colorLightGray,
   },
-  item: { flex: 1, alignItems: 'center', paddingTop: 0, paddingBottom: 2 },
+  item: { flexGrow: 1, flexBasis: 'auto', alignItems: 'center', paddingTop: 0, paddingBottom: 2, paddingHorizontal: 2 },
   indicator: { height: 3, borderRadius: 2, backgroundColor: black, marginBottom: 5 },
-  label: { fontSize: 12, color: black, marginTop: 2 },
+  label: { fontSize: 12, color: black, marginTop: 2, textAlign: 'center' },
 });

@@ -5,23 +5,38 @@ import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import type { LiveEvent } from '@/model/liveeventmodel';
 import { useAppTheme } from '@/provider/themeprovider';
-import { accentTint } from '@/utils/color';
+import { useEventTiming, useTimingText } from '@/pages/shared/eventchip';
+import { accentTint, colorPrimaryStrong, white } from '@/utils/color';
 import { useLanguage } from '@/utils/i18n';
 import { eventDate } from './eventdate';
 
 const PICTURE_HEIGHT = 250;
 
-/** One event: its upright picture, the date chip ("… onwards") and the title. */
+/**
+ * One event: its upright picture, the chip of when it is on ("En direct", today's start time,
+ * its day, or over; "… onwards" from `created_at` when its times cannot be read) and the title.
+ */
 export function EventCard({ event, index, onPress }: { event: LiveEvent; index: number; onPress(): void }) {
   const theme = useAppTheme();
   const date = eventDate(event.created_at, useLanguage());
+  const timing = useEventTiming(event);
+  const when = useTimingText(timing);
+  const live = timing?.kind === 'live';
+  const color = live ? white : theme.accentText;
   const title = event.title ?? '';
   return (
     <Pressable testID={`event-${index}`} accessibilityRole="button" onPress={onPress}>
       <MyNetworkImage address={event.portrait_img ?? ''} height={PICTURE_HEIGHT} style={styles.picture} />
-      <View style={styles.chip}>
-        <MyText text={date} fontSize={12} fontWeight={600} color={theme.accentText} />
-        <MyText text="onwards" localised fontSize={12} fontWeight={600} color={theme.accentText} />
+      <View testID={`event-${index}-when`} style={[styles.chip, live && styles.live]}>
+        {live && <View style={styles.dot} />}
+        {timing ? (
+          <MyText text={when} fontSize={12} fontWeight={600} color={color} />
+        ) : (
+          <>
+            <MyText text={date} fontSize={12} fontWeight={600} color={color} />
+            <MyText text="onwards" localised fontSize={12} fontWeight={600} color={color} />
+          </>
+        )}
       </View>
       <View style={styles.title}>
         <MyText
@@ -63,6 +78,8 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     backgroundColor: accentTint,
   },
+  live: { backgroundColor: colorPrimaryStrong, alignItems: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: white },
   title: { marginTop: 3, marginBottom: 4 },
   placeholder: { gap: 3 },
   placeholderPicture: { borderRadius: 20, overflow: 'hidden', marginBottom: 10 },

@@ -72,7 +72,7 @@ function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
   if (refused || events.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.still} refreshControl={listRefresh(onRefresh)}>
-        {provider.loadFailed ? <ListError onRetry={paging.retry} /> : <NoData />}
+        {provider.loadFailed ? <ListError onRetry={paging.retry} failures={provider.failures} /> : <NoData />}
       </ScrollView>
     );
   }

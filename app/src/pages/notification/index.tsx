@@ -9,7 +9,6 @@ import type { NotificationItem } from '@/model/notificationmodel';
 import { pop } from '@/core/navigation';
 import { NotificationProvider } from '@/provider/notificationprovider';
 import { useProvider, useWatch } from '@/provider/registry';
-import { colorGray } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
 import { useMounted } from '@/core/usemounted';
 import { showRequestFailure } from '@/pages/signin/signin';
@@ -67,7 +66,8 @@ function NotificationCard({ item, index }: { item: NotificationItem; index: numb
         <ReadMore
           testID={`notification-${index}-description`}
           text={item.description ?? ''}
-          style={{ color: colorGray, fontSize: 12 }}
+          style={{ color: theme.secondaryText, fontSize: 12 }}
+          toggleColor={theme.accentText}
         />
       </View>
     </View>

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { colorPrimary } from '@/utils/color';
 import { useTr, type CaptionKey } from '@/utils/i18n';
 
 const LINES = 5;
@@ -10,7 +9,18 @@ const LINES = 5;
  * expanded it ends with "readless". A text that fits shows no toggle. The full
  * text is measured off-screen, since the web reports no line layout.
  */
-export function ReadMore({ text, style, testID }: { text: string; style: TextStyle; testID?: string }) {
+export function ReadMore({
+  text,
+  style,
+  toggleColor,
+  testID,
+}: {
+  text: string;
+  style: TextStyle;
+  /** Of "readmore" and "readless": a shade that reads on the card behind them. */
+  toggleColor: string;
+  testID?: string;
+}) {
   const tr = useTr();
   const [fullHeight, setFullHeight] = useState(0);
   const [expanded, setExpanded] = useState(false);
@@ -21,7 +31,7 @@ export function ReadMore({ text, style, testID }: { text: string; style: TextSty
       testID={testID && `${testID}-${key}`}
       accessibilityRole="button"
       accessibilityState={{ expanded: key === 'readless' }}
-      style={styles.toggle}
+      style={[styles.toggle, { color: toggleColor }]}
       onPress={onPress}
     >
       {tr(key)}
@@ -47,5 +57,5 @@ export function ReadMore({ text, style, testID }: { text: string; style: TextSty
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', opacity: 0, left: 0, right: 0 },
-  toggle: { color: colorPrimary, fontWeight: '600' },
+  toggle: { fontWeight: '600' },
 });

@@ -55,9 +55,11 @@ const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 8 },
   // The library's near-invisible input still shows beside the cells in a browser; taps reach it unseen.
   input: Platform.OS === 'web' ? { opacity: 0 } : {},
+  // 45 across where there is room; narrower on a narrow window (200 % zoom), so all six stay on screen.
   cell: {
     width: 45,
-    height: 45,
+    flexShrink: 1,
+    minHeight: 45,
     borderWidth: 1,
     borderColor: colorPrimary,
     borderRadius: 5,

@@ -62,7 +62,8 @@ function Content({ provider, screenLayout, fetchPage }: ContentProps) {
 
   if (provider.loading && !provider.loadMore) return <PodcastGridShimmer />;
   if (!LAYOUTS.includes(screenLayout)) return null;
-  if (provider.loadFailed && provider.podcastList.length === 0) return <ListError onRetry={paging.retry} />;
+  if (provider.loadFailed && provider.podcastList.length === 0)
+    return <ListError onRetry={paging.retry} failures={provider.failures} />;
   return (
     <PagedGrid
       testID="viewall-list"

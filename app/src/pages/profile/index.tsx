@@ -4,7 +4,16 @@ import { MyAppbar } from '@/elements/MyAppbar';
 import { push } from '@/core/navigation';
 import { GradientButton } from '@/pages/signin/buttons';
 import { FavouritesSection, RecentlyPlayedSection } from '@/pages/shared/listening';
-import { MINI_PLAYER_ROOM, ProfileField, ProfilePhoneField, PictureSlot, ProfilePicture, profileStyles } from './parts';
+import { ProfileDownloads } from './downloads';
+import {
+  MINI_PLAYER_ROOM,
+  ProfileField,
+  ProfilePhoneField,
+  PictureSlot,
+  ProfilePicture,
+  StaleNotice,
+  profileStyles,
+} from './parts';
 import { useProfileFields } from './useprofilefields';
 import { SignInInvitation } from './signinvitation';
 import { Constant } from '@/utils/constant';
@@ -30,8 +39,10 @@ function SignedInProfile({ onBackToHome }: { onBackToHome: () => void }) {
       <PictureSlot>
         <ProfilePicture />
       </PictureSlot>
+      <StaleNotice />
       <FavouritesSection />
       <RecentlyPlayedSection />
+      <ProfileDownloads />
       <View style={profileStyles.fields}>
         <ProfileField testID="profile-name" icon="ic_user.png" hint="username" value={name} editable={false} />
         <ProfileField testID="profile-email" icon="ic_email.png" hint="email" value={email} editable={false} />

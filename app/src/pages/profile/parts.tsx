@@ -10,6 +10,8 @@ import {
 import { keyboardProps } from '@/elements/keyboard';
 import { MyImage } from '@/elements/MyImage';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
+import { MyText } from '@/elements/MyText';
+import { AddFavouriteProvider } from '@/provider/addfavouriteprovider';
 import { ProfileProvider } from '@/provider/profileprovider';
 import { useWatch } from '@/provider/registry';
 import { colorGray, colorLightGray, colorPrimary } from '@/utils/color';
@@ -39,6 +41,18 @@ export function ProfilePicture() {
       style={styles.circle}
     >
       <MyNetworkImage address={record.image ?? ''} height={PICTURE} width={PICTURE} />
+    </View>
+  );
+}
+
+/** Said above the account's data while it is the copy kept from the last answers, not the account's current one. */
+export function StaleNotice() {
+  const { stale: profileStale } = useWatch(ProfileProvider);
+  const { stale: favouritesStale } = useWatch(AddFavouriteProvider);
+  if (!profileStale && !favouritesStale) return null;
+  return (
+    <View testID="profile-stale" accessibilityRole="alert" style={styles.stale}>
+      <MyText text="stale_notice" localised fontSize={13} fontWeight={600} textAlign="center" />
     </View>
   );
 }
@@ -131,6 +145,7 @@ export const profileStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  stale: { marginHorizontal: 20, marginTop: 10, padding: 10, borderRadius: 10, backgroundColor: `${colorPrimary}33` },
   slot: { alignItems: 'center', justifyContent: 'center', height: PICTURE },
   circle: { width: PICTURE, height: PICTURE, borderRadius: PICTURE / 2, overflow: 'hidden' },
   field: {

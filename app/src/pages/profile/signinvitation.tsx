@@ -5,6 +5,7 @@ import { MyImage } from '@/elements/MyImage';
 import { MyText } from '@/elements/MyText';
 import { push } from '@/core/navigation';
 import { FavouritesSection, RecentlyPlayedSection } from '@/pages/shared/listening';
+import { ProfileDownloads } from './downloads';
 import { GradientButton } from '@/pages/signin/buttons';
 import { useAppTheme } from '@/provider/themeprovider';
 import { MINI_PLAYER_ROOM } from './parts';
@@ -18,6 +19,7 @@ export function SignInInvitation({ onBackToHome }: { onBackToHome: () => void })
       <MyAppbar variant={1} title="profile" localised onIconPress={onBackToHome} />
       <FavouritesSection />
       <RecentlyPlayedSection />
+      <ProfileDownloads />
       <View style={styles.body}>
         <MyImage name="ic_user.png" width={72} height={72} tint={theme.primary} />
         <MyText

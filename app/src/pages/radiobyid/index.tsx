@@ -93,7 +93,8 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
 
   // A loaded page stays on screen while the next one loads.
   if (provider.loading && provider.radioList.length === 0) return <RadioShimmer />;
-  if (provider.radioList.length === 0) return provider.loadFailed ? <ListError onRetry={paging.retry} /> : <NoData />;
+  if (provider.radioList.length === 0)
+    return provider.loadFailed ? <ListError onRetry={paging.retry} failures={provider.failures} /> : <NoData />;
   return (
     <PagedGrid
       testID="radiobyid-list"

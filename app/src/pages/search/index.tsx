@@ -137,7 +137,7 @@ function SearchList({ provider, album, fetchPage, onRetry }: SearchListProps) {
   let body: React.ReactElement | null = null;
   if (provider.loading && !provider.loadMore) body = <SearchShimmer />;
   else if (provider.resultDataList.length === 0)
-    body = provider.loadFailed ? <ListError onRetry={onRetry} /> : <NoData />;
+    body = provider.loadFailed ? <ListError onRetry={onRetry} failures={provider.failures} /> : <NoData />;
   if (body) return <View style={styles.list}>{body}</View>;
   return (
     <FlatList

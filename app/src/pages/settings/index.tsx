@@ -1,10 +1,10 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { MyImage } from '@/elements/MyImage';
 import { pop, push, resetTo } from '@/core/navigation';
 import { GeneralProvider } from '@/provider/generalprovider';
-import { useProvider, useRegistry, useWatch } from '@/provider/registry';
+import { useRegistry, useWatch } from '@/provider/registry';
 import { clearUserHolders } from '@/provider/userholders';
 import { ThemeProvider, useAppTheme } from '@/provider/themeprovider';
 import { changeTheme, colorLightGray, colorPrimary, white } from '@/utils/color';
@@ -18,6 +18,8 @@ import { signOutEverywhere } from './signout';
 import { Divider, RowIcon, SettingItem } from './rows';
 import { shareApp } from '@/platform/appactions';
 import { motionPart } from '@/pages/lazy';
+import { DeletePlayedRow } from './downloadsrow';
+import { fetchMissingInfo } from '@/pages/shared/serverinfo';
 
 const LanguageSheet = motionPart('LanguageSheet');
 
@@ -48,6 +50,7 @@ export default function Settings() {
       <ScrollView testID="settings-page">
         <DarkModeRow />
         <Divider />
+        <DeletePlayedRow />
         <SettingItem
           testID="settings-language"
           icon={icon('ic_language.png')}
@@ -112,9 +115,10 @@ function DarkModeRow() {
   );
 }
 
-/** The pages and social links the home screen loaded; built once, not observed. */
+/** The pages and social links the home screen loaded, asked again here when they failed. */
 function ServerRows() {
-  const generalProvider = useProvider(GeneralProvider);
+  const generalProvider = useWatch(GeneralProvider);
+  useEffect(() => void fetchMissingInfo(generalProvider), [generalProvider]);
   const { loading, pagesModel, socialLinkModel } = generalProvider;
   const pages = !loading && pagesModel.status === 200 ? pagesModel.result : [];
   const links = !loading && socialLinkModel.status === 200 ? socialLinkModel.result : [];

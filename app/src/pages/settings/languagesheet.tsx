@@ -1,6 +1,7 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Overlay } from '@/elements/Overlay';
 import { GestureRoot } from '@/platform/gestures';
 import { MyText } from '@/elements/MyText';
 import { useAppTheme } from '@/provider/themeprovider';
@@ -41,7 +42,7 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
   // In a modal layer: the keyboard stays inside the sheet, Escape or back closes it, and the focus
   // goes back to the row that opened it.
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={tr('selectlanguage')}>
+    <Overlay transparent visible animationType="none" onRequestClose={onClose} aria-label={tr('selectlanguage')}>
       <GestureRoot>
         <BottomSheet
           index={1}
@@ -76,7 +77,14 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
             />
           )}
         >
-          <BottomSheetScrollView testID="language-sheet" contentContainerStyle={styles.content}>
+          <BottomSheetScrollView
+            testID="language-sheet"
+            contentContainerStyle={styles.content}
+            // As the feed: a browser's scrollbar strip would not take the theme's colours. The sheet
+            // hands this flag to its scroll view only on Android, so the web is told by style too.
+            showsVerticalScrollIndicator={false}
+            style={styles.noScrollbar}
+          >
             <MyText text="selectlanguage" localised fontWeight={700} fontSize={18} />
             {LANGUAGES.map(({ name, code }) => (
               <Pressable
@@ -93,7 +101,7 @@ export function LanguageSheet({ onClose }: { onClose: () => void }) {
           </BottomSheetScrollView>
         </BottomSheet>
       </GestureRoot>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -102,6 +110,8 @@ const styles = StyleSheet.create({
   handle: { padding: 10 },
   indicator: { alignSelf: 'center', width: 30, height: 4, borderRadius: 2, backgroundColor: colorGray },
   content: { paddingHorizontal: 20, paddingBottom: 30, gap: 20 },
+  // A web style property React Native does not type.
+  noScrollbar: { scrollbarWidth: 'none' } as object,
   row: {
     height: 48,
     borderWidth: StyleSheet.hairlineWidth,

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Overlay } from '@/elements/Overlay';
+import { Backdrop } from '@/elements/Backdrop';
 import { MyText } from '@/elements/MyText';
 import { black, colorPrimaryStrong, scrim, white } from '@/utils/color';
 import { useTr, type CaptionKey } from '@/utils/i18n';
@@ -9,15 +11,11 @@ export function LogoutSheet({ onYes, onNo }: { onYes: () => void; onNo: () => vo
   const { height } = useWindowDimensions();
   const tr = useTr();
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onNo}>
+    <Overlay visible transparent animationType="slide" onRequestClose={onNo} aria-label={tr('logout')}>
       <View style={styles.layer}>
-        {/* The scrim beside the sheet, not around it, so the sheet's buttons are not inside another one. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onNo}
-          accessibilityRole="button"
-          accessibilityLabel={tr('no')}
-        />
+        {/* Beside the sheet, not around it, so the sheet's buttons are not inside another one; taps only,
+            so "no" is not there twice for the keyboard and the screen reader. */}
+        <Backdrop onPress={onNo} />
         <View testID="logout-sheet" style={[styles.sheet, { height: height * 0.25 }]}>
           <MyText text="areyousurewanttologout" localised color={black} fontSize={18} textAlign="center" />
           <View style={styles.buttons}>
@@ -26,7 +24,7 @@ export function LogoutSheet({ onYes, onNo }: { onYes: () => void; onNo: () => vo
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { rangeValue } from '@/elements/a11y';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Overlay } from '@/elements/Overlay';
 import { MyText } from '@/elements/MyText';
 import { showToast } from '@/platform/toast';
 import { colorGray, colorLightGray, colorPrimary, scrim } from '@/utils/color';
@@ -71,7 +72,7 @@ export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShow
   };
   return (
     // Escape and the back button close it like "cancel"; a tap outside does not.
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={tr('rateapp')}>
+    <Overlay visible transparent animationType="fade" onRequestClose={onClose} aria-label={tr('rateapp')}>
       <View style={styles.layer}>
         <View
           testID="rating-dialog"
@@ -105,7 +106,7 @@ export function RatingDialog({ onClose, isShown }: { onClose: () => void; isShow
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -124,7 +124,7 @@ function CityCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
 function LiveEventCell({ item, index, onPress }: CellProps<SectionDetailItem>) {
   return (
     <ItemButton index={index} onPress={onPress}>
-      <LiveArtwork address={item.landscape_img ?? ''} height={200} imageStyle={styles.radius20} />
+      <LiveArtwork address={item.landscape_img ?? ''} times={item} height={200} imageStyle={styles.radius20} />
       <CardTitle title={item.title} />
     </ItemButton>
   );

@@ -68,11 +68,18 @@ export function RecentlyPlayedSection({
   const recent = useNotifier(recentlyPlayed);
   const music = useProvider(MusicDetailProvider);
   const isShown = useMounted();
-  const [opened, setOpened] = useState(() => (recent.loaded ? recent.list : null));
+  // Kept with whose list it was: another account signing in shows its own.
+  const [opened, setOpened] = useState(() => (recent.loaded ? { owner: recent.owner, list: recent.list } : null));
+  const owner = recent.owner;
   useEffect(() => {
-    void recent.load().then(() => isShown() && setOpened((l) => l ?? recent.list));
-  }, [recent, isShown]);
-  const list = asOpened ? (opened ?? []) : recent.list;
+    void recent
+      .load()
+      .then(
+        () =>
+          isShown() && setOpened((o) => (o?.owner === recent.owner ? o : { owner: recent.owner, list: recent.list })),
+      );
+  }, [recent, isShown, owner]);
+  const list = asOpened ? (opened && opened.owner === owner ? opened.list : []) : recent.list;
   if (list.length === 0) return null;
   const play = (e: RecentEntry) => {
     if (e.kind === 'radio') playStations([e.record as unknown as RadioRecord], 0, 'recent', '');
@@ -105,7 +112,7 @@ function Section({ testID, title, children }: { testID: string; title: CaptionKe
   return (
     <View testID={testID} style={styles.section}>
       <View accessibilityRole="header" style={styles.header}>
-        <MyText text={title} localised fontSize={18} fontWeight={600} maxLines={1} />
+        <MyText text={title} localised fontSize={18} fontWeight={600} />
       </View>
       {children}
     </View>

@@ -19,8 +19,8 @@ export function SectionHeader({ section, onViewAll, style }: SectionHeaderProps)
   return (
     <View style={[styles.header, style]}>
       <View style={styles.titles}>
-        <MyText text={section.title ?? ''} fontSize={18} fontWeight={600} maxLines={1} />
-        <MyText text={section.sub_title ?? ''} fontSize={12} color={theme.secondaryText} maxLines={1} />
+        <MyText text={section.title ?? ''} fontSize={18} fontWeight={600} />
+        <MyText text={section.sub_title ?? ''} fontSize={12} color={theme.secondaryText} />
       </View>
       {section.view_all === 1 && (
         <Pressable

@@ -3,7 +3,9 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
-import { bannerShade, colorPrimary, colorPrimaryStrong, transparent, white } from '@/utils/color';
+import type { LiveEvent } from '@/model/liveeventmodel';
+import { EventPill } from './eventchip';
+import { bannerShade, colorPrimary, transparent, white } from '@/utils/color';
 
 // The insides of the cards and tiles that the feed's rows and the view-all grids both draw.
 // A width left out lets the box take its cell's width.
@@ -40,19 +42,19 @@ export function CardTitle({ title, maxLines }: { title: string | null; maxLines?
 
 interface LiveArtworkProps {
   address: string;
+  /** The event's day and times: the pill says whether it is on now, later or over. */
+  times: Partial<Pick<LiveEvent, 'date' | 'start_time' | 'end_time'>>;
   height: number;
   width?: number;
   imageStyle: StyleProp<ViewStyle>;
 }
 
-/** A live event's artwork with the "live" pill at its top-left. */
-export function LiveArtwork({ address, height, width, imageStyle }: LiveArtworkProps) {
+/** A live event's artwork with its pill at its top-left ("live", or when it is on). */
+export function LiveArtwork({ address, times, height, width, imageStyle }: LiveArtworkProps) {
   return (
     <View>
       <MyNetworkImage address={address} height={height} width={width} style={imageStyle} />
-      <View style={styles.badge}>
-        <MyText text="live" localised fontSize={12} color={white} textAlign="center" />
-      </View>
+      <EventPill event={times} />
     </View>
   );
 }
@@ -121,16 +123,6 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', bottom: 0, borderRadius: 10, backgroundColor: colorPrimary },
   layerBack: { height: 145, left: 16, right: 16, opacity: 0.4 },
   layerMiddle: { height: 140, left: 8, right: 8, opacity: 0.3 },
-  badge: {
-    position: 'absolute',
-    top: 8,
-    left: 8,
-    width: 70,
-    height: 25,
-    borderRadius: 12.5,
-    backgroundColor: colorPrimaryStrong,
-    justifyContent: 'center',
-  },
   cityImage: {
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,

@@ -55,7 +55,8 @@ function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
   if (provider.loading && provider.itemList.length === 0)
     return <ViewAllShimmer kind={shimmerKind(screenLayout, type)} />;
   if (kind === null) return <NoData />;
-  if (provider.loadFailed && provider.itemList.length === 0) return <ListError onRetry={paging.retry} />;
+  if (provider.loadFailed && provider.itemList.length === 0)
+    return <ListError onRetry={paging.retry} failures={provider.failures} />;
   return (
     <PagedGrid
       testID="viewall-list"

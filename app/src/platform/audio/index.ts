@@ -5,6 +5,7 @@ import type { AudioPlayer, PlayerSnapshot } from './types';
 export * from './types';
 
 export { createAudioPlayer } from './player';
+export { putNext } from './putnext';
 export { SKIP_BACK_S, SKIP_FORWARD_S, clampPosition, seekBy } from './position';
 
 const IDLE: PlayerSnapshot = {

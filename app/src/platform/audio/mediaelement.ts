@@ -10,3 +10,8 @@ export type { StreamSignal } from './streamsignal';
 export function watchStream(_player: NativePlayer, _onSignal: (signal: StreamSignal) => void): () => void {
   return () => {};
 }
+
+/** Android: no element, no promise left unhandled. */
+export function expectInterruptedPlays(_player: NativePlayer): void {}
+/** Android starts playback without asking anyone. */
+export function watchRefusedPlay(_player: NativePlayer, _onRefused: (e: unknown) => void): void {}

@@ -63,3 +63,48 @@ export function watchStream(player: NativePlayer, onSignal: (signal: StreamSigna
     stop();
   };
 }
+
+/**
+ * expo-audio's web player starts each element's play() and drops its promise, so a start cut
+ * short by the next station's load or by a pause rejects unhandled (AbortError). Such a cut is
+ * expected when stations change; a start the browser refuses until a tap is reported by
+ * `watchRefusedPlay`; any other failure is left as it was. Covers the element in place and every
+ * one `replace` makes.
+ */
+export function expectInterruptedPlays(player: NativePlayer): void {
+  const web = player as unknown as { media?: HTMLMediaElement; _createMediaElement?: () => HTMLMediaElement };
+  const create = web._createMediaElement;
+  if (!web.media || typeof create !== 'function') return;
+  const guard = (media: HTMLMediaElement) => {
+    const play = media.play;
+    media.play = function (this: HTMLMediaElement) {
+      const started = play.call(this);
+      void started?.catch((e: unknown) => {
+        if (!(e instanceof DOMException && (e.name === 'AbortError' || e.name === 'NotAllowedError'))) throw e;
+      });
+      return started;
+    };
+    return media;
+  };
+  guard(web.media);
+  web._createMediaElement = () => guard(create.call(web));
+}
+
+const watched = new WeakSet<HTMLMediaElement>();
+
+/**
+ * expo-audio's web player leaves the promise of the element's `play()` unhandled, so a start the
+ * browser refuses (no tap yet) is an uncaught rejection and the player believes it plays. Catches
+ * it on the element in place after every `replace` and reports a refusal; an interrupted start
+ * (a pause or another load came first) is no fault.
+ */
+export function watchRefusedPlay(player: NativePlayer, onRefused: (e: unknown) => void): void {
+  const media = (player as unknown as { media?: HTMLMediaElement }).media;
+  if (!media || typeof media.play !== 'function' || watched.has(media)) return;
+  watched.add(media);
+  const play = media.play.bind(media);
+  media.play = () =>
+    play().catch((e: unknown) => {
+      if ((e as { name?: unknown } | null)?.name === 'NotAllowedError') onRefused(e);
+    });
+}

@@ -1,5 +1,5 @@
 import type { AudioMetadata, AudioPlayer as NativePlayer } from 'expo-audio';
-import type { MediaTag } from './types';
+import type { MediaTag, PlayerError } from './types';
 import { openStream, watchStreamTitles } from './titlesource';
 
 /** What the notification / media session shows: the stream's own title, when it has one, as the second line. */
@@ -31,6 +31,8 @@ export class NowPlaying {
     private readonly native: NativePlayer,
     private readonly currentTag: () => MediaTag | null,
     private readonly changed: () => void,
+    /** The platform's own reader of the stream gave up on it. */
+    private readonly faulted: (error: PlayerError) => void = () => {},
   ) {
     this.stop = watchStreamTitles(native, (raw) => this.set(cleanTitle(raw)));
   }
@@ -42,7 +44,13 @@ export class NowPlaying {
   /** Hands a stream address to the player, through the platform's title reader where it needs one. */
   open(uri: string, live: boolean): void {
     this.closeStream();
-    this.closeStream = openStream(this.native, uri, live, (raw) => this.set(cleanTitle(raw)));
+    this.closeStream = openStream(
+      this.native,
+      uri,
+      live,
+      (raw) => this.set(cleanTitle(raw)),
+      (error) => this.faulted(error),
+    );
   }
 
   /** Another item opens: its stream has said nothing yet. */

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { buildAudioSource } from '@/music/musicutils';
 import { PlayerError, type AudioSource } from './index';
 import { ExpoAudioPlayer, LOAD_TIMEOUT_MS } from './player';
-import { reconnectDelayMs, SILENT_MS, STALL_MS, STEADY_S } from './reconnect';
+import { MEDIA_FAULT_TRIES, reconnectDelayMs, SILENT_MS, STALL_MS, STEADY_S } from './reconnect';
 import type { StreamSignal } from './streamsignal';
 import { StreamAddresses } from './addresses';
 import { PlaylistError } from './playlist';
@@ -79,14 +79,23 @@ let mockAnnounce: ((title: string) => void) | null = null;
 const mockUnwatch = jest.fn();
 // What the web media element would report for the current stream.
 let mockSignal: ((signal: StreamSignal) => void) | null = null;
+// The browser refusing the element's start.
+let mockRefuse: ((e: unknown) => void) | null = null;
 jest.mock('./mediaelement', () => ({
   watchStream: (_p: unknown, onSignal: (signal: StreamSignal) => void) => {
     mockSignal = onSignal;
     return () => (mockSignal = null);
   },
+  expectInterruptedPlays: () => {},
+  watchRefusedPlay: (_p: unknown, onRefused: (e: unknown) => void) => (mockRefuse = onRefused),
 }));
+// How the web's own reader of the current stream (hls.js) would say it gave up.
+let mockFault: ((error: unknown) => void) | null = null;
 jest.mock('./titlesource', () => ({
-  openStream: jest.requireActual('./titlesource').openStream,
+  openStream: (...args: unknown[]) => {
+    mockFault = args[4] as typeof mockFault;
+    return jest.requireActual('./titlesource').openStream(...args);
+  },
   watchStreamTitles: (_p: unknown, onTitle: (title: string) => void) => {
     mockAnnounce = onTitle;
     return mockUnwatch;
@@ -166,6 +175,25 @@ describe('loading', () => {
       { title: 'Station 2', artist: 'Artist 2', albumTitle: '', artworkUrl: 'https://cdn.test/2.png' },
       expect.objectContaining({ isLiveStream: true }),
     );
+  });
+
+  test('a start the browser refuses shows as paused, and a tap plays', async () => {
+    const states: boolean[] = [];
+    player.playerStateStream.listen(
+      (st) => states.push(st.playing),
+      () => {},
+    );
+    const loading = player.setAudioSources([live(1)], 0);
+    await player.play();
+    mockNative.loaded();
+    await loading;
+    mockRefuse?.(Object.assign(new Error('no tap yet'), { name: 'NotAllowedError' }));
+    expect(player.playing).toBe(false);
+    expect(states.at(-1)).toBe(false);
+    mockNative.play.mockClear();
+    await player.play();
+    expect(mockNative.play).toHaveBeenCalled();
+    expect(player.playing).toBe(true);
   });
 
   test('an update still describing the previous item does not count as loaded', async () => {
@@ -289,6 +317,47 @@ describe('live streams reconnect', () => {
     expect(mockNative.replace).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['a live stream', live(1)],
+    ['an episode', ep(1)],
+  ])(
+    '%s whose sound will not decode or play out stops after a few fresh starts, with the error',
+    async (_k, source) => {
+      const errors = jest.fn();
+      player.playerStateStream.listen(() => {}, errors);
+      await start([source]);
+      // Firefox without a sound output: the error comes just after the sound starts, every time.
+      for (let opened = 1; opened <= MEDIA_FAULT_TRIES + 1; opened++) {
+        expect(mockNative.replace).toHaveBeenCalledTimes(opened);
+        mockNative.fail('Playback error (code 3)');
+        jest.advanceTimersByTime(reconnectDelayMs(opened));
+        if (opened <= MEDIA_FAULT_TRIES) mockNative.loaded();
+        await settle();
+      }
+      jest.advanceTimersByTime(60_000);
+      expect(mockNative.replace).toHaveBeenCalledTimes(MEDIA_FAULT_TRIES + 1);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(errors).toHaveBeenCalledWith(new PlayerError(3, 'Playback error (code 3)'));
+      expect(player).toMatchObject({ playing: false, reconnecting: false, processingState: 'idle' });
+      // The user's next tap tries again.
+      await player.play();
+      expect(mockNative.replace).toHaveBeenCalledTimes(MEDIA_FAULT_TRIES + 2);
+    },
+  );
+
+  test("the web's own stream reader giving up fails a load, and reconnects a stream that played", async () => {
+    const loading = player.setAudioSources([live(1)], 0);
+    mockFault?.(new PlayerError('network', 'HLS networkError: manifestLoadError'));
+    await expect(loading).rejects.toEqual(new PlayerError('network', 'HLS networkError: manifestLoadError'));
+
+    await start([live(1)]);
+    mockNative.advance(2);
+    mockFault?.(new PlayerError('network', 'HLS networkError: levelLoadError'));
+    expect(player.reconnecting).toBe(true);
+    jest.advanceTimersByTime(reconnectDelayMs(0));
+    expect(mockNative.replace).toHaveBeenCalledTimes(3);
+  });
+
   test('a list that fails to load at the start is not retried on its own', async () => {
     const loading = player.setAudioSources([live(1)], 0);
     mockNative.fail();
@@ -336,6 +405,51 @@ describe('episodes', () => {
     expect(player.playing).toBe(false);
     jest.advanceTimersByTime(60_000);
     expect(mockNative.replace).toHaveBeenCalledTimes(2);
+  });
+
+  test("an episode that ends goes on to what is up next, then to the list's own next, and tells of its end first", async () => {
+    await start([ep(1), ep(2)]);
+    const upNext = [ep(8), ep(9)];
+    player.upNext = () => upNext.shift() ?? null;
+    const ended: (number | null)[] = [];
+    player.playbackEventStream.listen((e) => e.processingState === 'completed' && ended.push(e.currentIndex));
+    const heard: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      mockNative.emit({ didJustFinish: true, playing: false });
+      heard.push(mockNative.replace.mock.calls.at(-1)![0].uri);
+      mockNative.loaded();
+      await settle();
+    }
+    expect(heard).toEqual(['https://pod.test/8.mp3', 'https://pod.test/9.mp3', 'https://pod.test/2.mp3']);
+    expect(player.sequence.map((s) => s.tag.id)).toEqual(['1', '8', '9', '2']);
+    mockNative.emit({ didJustFinish: true, playing: false });
+    expect(ended).toEqual([0, 1, 2, 3]);
+    expect(player.processingState).toBe('completed');
+  });
+
+  test('an episode of the list that comes up next plays there, and not again where the list had it', async () => {
+    await start([ep(1), ep(2), ep(3)]);
+    const upNext = [ep(3)];
+    player.upNext = () => upNext.shift() ?? null;
+    mockNative.emit({ didJustFinish: true, playing: false });
+    mockNative.loaded();
+    await settle();
+    expect(player.sequence.map((s) => s.tag.id)).toEqual(['1', '3', '2']);
+    expect(player.currentIndex).toBe(1);
+  });
+
+  test('what is up next never follows a live stream, and a live stream offered as next is passed over', async () => {
+    const asked = jest.fn(() => live(5));
+    await start([live(1), live(2)]);
+    player.upNext = asked;
+    mockNative.emit({ didJustFinish: true, playing: false });
+    expect(asked).not.toHaveBeenCalled();
+
+    await start([ep(1)]);
+    player.upNext = asked;
+    mockNative.emit({ didJustFinish: true, playing: false });
+    expect(player.sequence.map((s) => s.tag.id)).toEqual(['1']);
+    expect(player.processingState).toBe('completed');
   });
 
   test.each([
@@ -389,6 +503,36 @@ test('a seek while an episode loads is where it starts', async () => {
   await loading;
   await settle();
   expect(mockNative.seekTo.mock.calls).toEqual([[72]]);
+});
+
+describe('kept copies', () => {
+  test.each<[string, (s: AudioSource) => string | null | Promise<string | null>, string]>([
+    ['a kept file known at once', () => 'file:///kept/1.mp3', 'file:///kept/1.mp3'],
+    ['a kept file found later', async () => 'blob:kept-1', 'blob:kept-1'],
+    ['nothing kept', async () => null, 'https://pod.test/1.mp3'],
+    ['the lookup failing', () => Promise.reject(new Error('chunk not loaded')), 'https://pod.test/1.mp3'],
+    [
+      'the lookup throwing',
+      () => {
+        throw new Error('broken');
+      },
+      'https://pod.test/1.mp3',
+    ],
+  ])('an episode opens %s', async (_, lookup, opened) => {
+    player.localAddressOf = jest.fn(lookup);
+    const loading = player.setAudioSources([ep(1)], 0);
+    await settle();
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: opened });
+    mockNative.loaded();
+    await loading;
+  });
+
+  test('a live stream is never looked up', async () => {
+    player.localAddressOf = jest.fn(() => 'file:///kept/1.mp3');
+    await start([live(1)]);
+    expect(player.localAddressOf).not.toHaveBeenCalled();
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/1' });
+  });
 });
 
 describe('playlist addresses', () => {

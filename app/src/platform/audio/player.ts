@@ -19,8 +19,10 @@ import { setSeekControls, setTrackControls } from './mediasession';
 import { StreamAddresses } from './addresses';
 import { metadataOf, NowPlaying } from './nowplaying';
 import { bufferedEnd } from './buffered';
+import { putNext } from './putnext';
 import { applyRate, clampPosition, seekBy } from './position';
-import { watchStream, type StreamSignal } from './mediaelement';
+import { log } from '@/core/log';
+import { expectInterruptedPlays, watchRefusedPlay, watchStream, type StreamSignal } from './mediaelement';
 import { ReconnectPolicy, STALL_MS } from './reconnect';
 
 export const LOAD_TIMEOUT_MS = 20_000;
@@ -42,8 +44,14 @@ export function isFiniteSource(source: AudioSource): boolean {
   return source.tag.displaySubtitle === 'podcast';
 }
 
-// The browser's MediaError code for data it could not decode.
+// The browser's MediaError code for data it could not decode; Firefox also gives it when it
+// cannot open a sound output.
 const MEDIA_ERR_DECODE = 3;
+
+/** Not the network: the sound itself would not decode or play out, and a new connection rarely helps. */
+function isMediaFault(error: unknown): boolean {
+  return error instanceof PlayerError && (error.code === MEDIA_ERR_DECODE || error.code === 'media');
+}
 
 function errorOf(message: string): PlayerError {
   const code = /code (\d+)/.exec(message);
@@ -125,16 +133,21 @@ export class ExpoAudioPlayer implements AudioPlayer {
   private lastMoveAt = Date.now();
   private loadedAtPos = 0;
   private lastState: PlayerState = { playing: false, processingState: 'idle' };
+  private refusalLogged = false;
   private speed = 1;
   startPositionOf: ((source: AudioSource) => number) | null = null;
+  localAddressOf: ((source: AudioSource) => string | null | Promise<string | null>) | null = null;
+  upNext: (() => AudioSource | null) | null = null;
 
   constructor(private readonly addresses = new StreamAddresses()) {
     this.native = createNativePlayer(null, { updateInterval: 500 });
     this.native.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
+    expectInterruptedPlays(this.native);
     this.nowPlaying = new NowPlaying(
       this.native,
       () => this.currentTag,
       () => this.announce(),
+      (error) => this.onStreamFault(error),
     );
     this.watchdog = setInterval(() => this.checkDeadlines(), WATCHDOG_MS);
     this.appState = AppState.addEventListener('change', (s) => {
@@ -308,7 +321,7 @@ export class ExpoAudioPlayer implements AudioPlayer {
     const finite = isFiniteSource(source);
     if (at === 0 && finite) at = this.startPositionOf?.(source) ?? 0;
     this.lastPos = at;
-    const address = this.addresses.lookup(source.url);
+    const address = this.addressOf(source, finite);
     // While a playlist is read the previous item must not play on, and a player that was playing
     // starts the new item at once: from 0 s, audibly, before the seek to `at` lands.
     if (typeof address !== 'string' || at > 0) this.native.pause();
@@ -359,12 +372,39 @@ export class ExpoAudioPlayer implements AudioPlayer {
     });
   }
 
+  /** The kept copy of a finite item when there is one, else its address (a playlist resolved). */
+  private addressOf(source: AudioSource, finite: boolean): string | Promise<string> {
+    const online = () => this.addresses.lookup(source.url);
+    let local: string | null | Promise<string | null> = null;
+    try {
+      local = finite ? (this.localAddressOf?.(source) ?? null) : null;
+    } catch {
+      local = null;
+    }
+    if (local === null) return online();
+    if (typeof local === 'string') return local;
+    return local.then(
+      (uri) => uri ?? online(),
+      () => online(),
+    );
+  }
+
   /** Hands `uri` to the native player, watching the element it makes for the stream's end. */
   private replace(uri: string): void {
     this.unwatchStream();
     this.openedUri = uri;
     this.nowPlaying.open(uri, this.current !== null && !isFiniteSource(this.current));
     this.unwatchStream = watchStream(this.native, (signal) => this.onStreamSignal(signal));
+    watchRefusedPlay(this.native, (e) => this.playRefused(e));
+  }
+
+  // The browser wants a tap first: the play button shows, and the tap plays.
+  private playRefused(e: unknown): void {
+    if (!this.refusalLogged) log('Playback refused until a tap ==> ', String(e));
+    this.refusalLogged = true;
+    this.wanted = false;
+    this.native.pause();
+    this.announce();
   }
 
   /**
@@ -492,7 +532,13 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (!isFiniteSource(cur)) {
       // An endless stream that ends was closed by the server.
       this.dropped(new PlayerError('ended', 'Stream closed'));
-    } else if (this.hasNext) {
+      return;
+    }
+    const queued = this.upNext?.() ?? null;
+    if (queued && isFiniteSource(queued)) putNext(this.sources, (this.index ?? 0) + 1, queued);
+    if (this.hasNext) {
+      // Those who follow the items hear that this one ended before the next one opens.
+      this.playbackEventStream.data({ ...this.event(), processingState: 'completed' });
       void this.skipTo((this.index ?? 0) + 1).catch((e) => this.dropped(e));
     } else {
       this.wanted = false;
@@ -535,6 +581,13 @@ export class ExpoAudioPlayer implements AudioPlayer {
     );
   }
 
+  /** The web's own reader of the stream (HLS through Media Source Extensions) gave up on it. */
+  private onStreamFault(error: PlayerError): void {
+    const load = this.currentLoad;
+    if (load) this.failLoad(load, error);
+    else if (this.loaded) this.dropped(error);
+  }
+
   private checkProgress(): void {
     const phase = this.phase;
     if (!this.wanted || phase.kind !== 'loaded') return;
@@ -570,6 +623,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
       this.emitError(error);
       return;
     }
+    if (isMediaFault(error) && this.reconnects.faulted()) {
+      this.giveUp(error);
+      return;
+    }
     const now = Date.now();
     const { delayMs, atOnce, tell } = this.reconnects.dropped(now, timersAsleep());
     if (tell) this.emitError(error);
@@ -579,6 +636,16 @@ export class ExpoAudioPlayer implements AudioPlayer {
     this.setState('buffering');
     this.announce();
     if (atOnce) this.retryNow();
+  }
+
+  /** The item keeps failing in a way reconnecting does not mend: stop, and say so. */
+  private giveUp(error: unknown): void {
+    this.wanted = false;
+    this.reconnects.reset();
+    this.native.pause();
+    this.setState('idle');
+    this.announce();
+    this.emitError(error);
   }
 
   /** Reopens the dropped item now, still counting as reconnecting. */

@@ -1,4 +1,4 @@
-import { ReconnectPolicy, reconnectDelayMs, SILENT_MS, STEADY_S, type RetryPlan } from './reconnect';
+import { MEDIA_FAULT_TRIES, ReconnectPolicy, reconnectDelayMs, SILENT_MS, STEADY_S, type RetryPlan } from './reconnect';
 
 test.each([
   [0, 250],
@@ -98,4 +98,16 @@ test.each<[string, Step[], RetryPlan[]]>([
   ],
 ])('%s', (_what, steps, plans) => {
   expect(run(steps)).toEqual(plans);
+});
+
+test.each([
+  ['in a row', () => {}, true],
+  ['with steady sound between', (p: ReconnectPolicy) => p.played(STEADY_S), false],
+  ['with the user taking over between', (p: ReconnectPolicy) => p.reset(), false],
+])('media faults %s give up once the fresh starts are used', (_what, between, givesUp) => {
+  const policy = new ReconnectPolicy();
+  for (let i = 0; i < MEDIA_FAULT_TRIES; i++) expect(policy.faulted()).toBe(false);
+  policy.dropped(T0, false);
+  between(policy);
+  expect(policy.faulted()).toBe(givesUp);
 });

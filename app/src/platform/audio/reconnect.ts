@@ -7,6 +7,9 @@ export const STALL_MS = 8_000;
 export const SILENT_MS = 25_000;
 // Playing this long after a reconnect resets the backoff.
 export const STEADY_S = 5;
+// Sound that would not decode or play out (no sound output, a broken encoder) is no network blip:
+// it is opened afresh this many times in a row, then playback stops with an error.
+export const MEDIA_FAULT_TRIES = 2;
 
 /** Delay before reconnect attempt n (0-based): 0.25 s, 0.5 s, then 1 s, and 5 s after about a minute. */
 export function reconnectDelayMs(attempt: number): number {
@@ -29,6 +32,7 @@ export class ReconnectPolicy {
   private droppedAt = 0;
   private told = false;
   private lastAttemptAt = 0;
+  private mediaFaults = 0;
 
   dropped(now: number, timersAsleep: boolean): RetryPlan {
     let tell = false;
@@ -39,6 +43,12 @@ export class ReconnectPolicy {
     // No timer fires in the background: go at once unless the last attempt failed sooner than its
     // delay (then the return to the front, or the next event, runs it).
     return { delayMs, atOnce: timersAsleep && now - this.lastAttemptAt >= delayMs, tell };
+  }
+
+  /** The stream could not be decoded or played out: true once it has been opened afresh often enough. */
+  faulted(): boolean {
+    this.mediaFaults += 1;
+    return this.mediaFaults > MEDIA_FAULT_TRIES;
   }
 
   attempting(now: number): void {
@@ -54,5 +64,6 @@ export class ReconnectPolicy {
   reset(): void {
     this.attempts = 0;
     this.told = false;
+    this.mediaFaults = 0;
   }
 }

@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 import type { AudioPlayer as NativePlayer } from 'expo-audio';
+import type { PlayerError } from './types';
 
 interface StreamTitleEvent {
   player: string;
@@ -29,12 +30,16 @@ export function watchStreamTitles(player: NativePlayer, onTitle: (title: string)
   };
 }
 
-/** Opens `uri` in `player`; Android's player reads the titles itself (above). Returns the function that stops. */
+/**
+ * Opens `uri` in `player`; Android's player reads the titles itself (above) and reports its own
+ * failures in its status. Returns the function that stops.
+ */
 export function openStream(
   player: NativePlayer,
   uri: string,
   _live: boolean,
   _onTitle: (title: string) => void,
+  _onFault: (error: PlayerError) => void,
 ): () => void {
   player.replace({ uri });
   return () => {};

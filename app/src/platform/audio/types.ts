@@ -93,6 +93,13 @@ export interface AudioPlayer {
   volume: number;
   /** Where a finite item opened from its start begins instead (a kept position); null: from 0. */
   startPositionOf: ((source: AudioSource) => number) | null;
+  /**
+   * A copy on the device that a finite item opens instead of its address (a downloaded episode);
+   * null, or a promise of null, where there is none.
+   */
+  localAddressOf: ((source: AudioSource) => string | null | Promise<string | null>) | null;
+  /** What an episode that ends goes on to, ahead of the list's own next (an up-next queue); null: the list's next. */
+  upNext: (() => AudioSource | null) | null;
   /** What the current stream says it plays now (its ICY or ID3 title); null when it says nothing. */
   readonly streamTitle: string | null;
 

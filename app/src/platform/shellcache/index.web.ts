@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { log } from '@/core/log';
 
 // Installing fetches and stores files: it waits until the start is over, as a page counts as
@@ -34,19 +33,5 @@ export function whenQuiet(then: () => void): void {
   setTimeout(check, QUIET_MS);
 }
 
-function subscribe(onChange: () => void): () => void {
-  window.addEventListener('online', onChange);
-  window.addEventListener('offline', onChange);
-  return () => {
-    window.removeEventListener('online', onChange);
-    window.removeEventListener('offline', onChange);
-  };
-}
-
-export function useOffline(): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => !navigator.onLine,
-    () => false,
-  );
-}
+// The notice reads the network's state, which the retries follow too.
+export { useOffline } from '@/platform/network';

@@ -1,7 +1,7 @@
 import { Icon } from '@/elements/icon';
-import React from 'react';
+import React, { useId } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { silent, spokenLabel } from '@/elements/a11y';
+import { fixedFrench, silent, spokenLabel } from '@/elements/a11y';
 import { MyImage } from '@/elements/MyImage';
 import { PictureScrim } from '@/pages/shared/tiles';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
@@ -28,6 +28,7 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
   const radio = isRadioBanner(banner);
   const name = (radio ? banner.name : banner.title) ?? '';
   const textWidth = { maxWidth: screenWidth * 0.4 };
+  const id = useId();
   return (
     <View style={[styles.card, { width }]}>
       <MyNetworkImage
@@ -45,6 +46,15 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
         testID={`banner-${index}`}
         accessibilityRole="button"
         accessibilityLabel={spokenLabel(banner.language_name, name, banner.artist_name, radio ? LISTEN : null)}
+        // The same texts by reference on the web, so "Écouter" keeps its own language there.
+        aria-labelledby={[
+          banner.language_name ? `${id}-language` : '',
+          `${id}-name`,
+          banner.artist_name ? `${id}-artist` : '',
+          radio ? `${id}-listen` : '',
+        ]
+          .filter(Boolean)
+          .join(' ')}
         style={StyleSheet.absoluteFill}
         onPress={onPress}
         onPressIn={onPressIn}
@@ -54,15 +64,21 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
         <View style={styles.texts} pointerEvents="none" {...silent}>
           {!!banner.language_name && (
             <View style={[styles.chip, textWidth]}>
-              <MyText text={banner.language_name} fontSize={10} color={white} maxLines={2} />
+              <MyText
+                nativeID={`${id}-language`}
+                text={banner.language_name}
+                fontSize={10}
+                color={white}
+                maxLines={2}
+              />
             </View>
           )}
           <View style={textWidth}>
-            <MyText text={name} fontSize={16} fontWeight={700} color={white} maxLines={1} />
+            <MyText nativeID={`${id}-name`} text={name} fontSize={16} fontWeight={700} color={white} maxLines={1} />
           </View>
           {!!banner.artist_name && (
             <View style={textWidth}>
-              <MyText text={banner.artist_name} fontSize={12} color={white} maxLines={2} />
+              <MyText nativeID={`${id}-artist`} text={banner.artist_name} fontSize={12} color={white} maxLines={2} />
             </View>
           )}
         </View>
@@ -71,17 +87,18 @@ export function BannerCard({ banner, index, width, onPress, onWatch, onPressIn, 
             {/* "Écouter" has no action of its own: its tap is the card's. */}
             <View style={styles.pill} pointerEvents="none" {...silent}>
               <Icon name="play-arrow" size={14} color={white} />
-              <MyText text={LISTEN} fontSize={10} color={white} />
+              <MyText nativeID={`${id}-listen`} text={LISTEN} lang="fr" fontSize={10} color={white} />
             </View>
             <Pressable
               testID={`banner-watch-${index}`}
               accessibilityRole="button"
               accessibilityLabel={WATCH}
+              {...fixedFrench}
               style={styles.pill}
               onPress={onWatch}
             >
               <Icon name="videocam" size={14} color={white} />
-              <MyText text={WATCH} fontSize={10} color={white} />
+              <MyText text={WATCH} lang="fr" fontSize={10} color={white} />
             </Pressable>
           </View>
         ) : (

@@ -1,5 +1,5 @@
 import React, { useRef, type ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Easing, useSharedValue } from 'react-native-reanimated';
 import { Carousel, Pagination, type CarouselRef, type PaginationDotStyle } from 'react-native-reanimated-carousel';
 import { useAutoAdvance } from './useautoadvance';
@@ -34,19 +34,22 @@ export function BannerSlides<T>({
   const { pause, restart, resume } = useAutoAdvance(ref, items.length);
   return (
     <>
-      <Carousel
-        ref={ref}
-        testID="banner-carousel"
-        data={items}
-        style={{ width, height }}
-        loop={false}
-        animation={slide}
-        progress={progress}
-        onScrollStart={pause}
-        onSnapToItem={resume}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderSlide(item, index, { pause, restart })}
-      />
+      {/* Stands still while the keyboard is on one of its slides, so a slide does not move away from the focus. */}
+      <View onFocus={pause} onBlur={restart}>
+        <Carousel
+          ref={ref}
+          testID="banner-carousel"
+          data={items}
+          style={{ width, height }}
+          loop={false}
+          animation={slide}
+          progress={progress}
+          onScrollStart={pause}
+          onSnapToItem={resume}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => renderSlide(item, index, { pause, restart })}
+        />
+      </View>
       <Pagination
         count={items.length}
         progress={progress}

@@ -6,11 +6,15 @@ import { ProfileProvider } from '@/provider/profileprovider';
 import { Constant } from '@/utils/constant';
 import { playAudio } from '@/music/playaudio';
 import { loadAds } from '@/utils/ads';
+import { currentlyPlaying } from '@/music/sharedplayer';
+import type { AudioPlayer } from '@/platform/audio';
 import { firstLoad, loadNextPage, refreshFeed, retryFeed } from './feedloader';
 
 // These reach native ad and audio code; only the two calls matter here.
 jest.mock('@/utils/ads', () => ({ loadAds: jest.fn(async () => {}) }));
 jest.mock('@/music/playaudio', () => ({ playAudio: jest.fn(async () => {}) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
 
 const station = { id: 11, type: 1, name: 'Radio Un', song_url: 'https://radio.test/1' };
 const podcast = { id: 22, type: 2, title: 'Pod', name: 'Pod', song_url: 'https://pod.test/1.mp3' };
@@ -76,11 +80,24 @@ test('a failing first load clears the shimmer, plays nothing, and a retry loads 
   expect(backend.endpoints()).not.toContain('get_pages');
 
   backend.on('get_section_list', sections(1, 3, [10]));
-  retryFeed(home);
+  retryFeed(home, holders.general);
   expect(home.sectionLoading).toBe(true);
   await flush();
   expect(home.loadFailed).toBe(false);
   expect(home.sections.map((s) => s.id)).toEqual([10]);
+  // What the failed start never asked for: Settings shows it.
+  expect(backend.endpoints()).toEqual(expect.arrayContaining(['get_pages', 'get_social_link']));
+  expect(holders.general.pagesModel.status).toBe(200);
+});
+
+test('a later first load leaves what the player already holds', async () => {
+  currentlyPlaying.value = {} as AudioPlayer;
+  try {
+    await firstLoad(holders, shown);
+  } finally {
+    currentlyPlaying.value = null;
+  }
+  expect(playAudio).not.toHaveBeenCalled();
 });
 
 test('the next page asks the banners again then currentPage + 1; a failure there keeps the sections', async () => {

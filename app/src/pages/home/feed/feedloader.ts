@@ -5,7 +5,9 @@ import type { ProfileProvider } from '@/provider/profileprovider';
 import { Constant } from '@/utils/constant';
 import { log } from '@/core/log';
 import { playAudio } from '@/music/playaudio';
+import { playerHoldsSomething } from '@/music/sharedplayer';
 import { loadAds } from '@/utils/ads';
+import { fetchMissingInfo } from '@/pages/shared/serverinfo';
 
 /** Banner `type` 1 is a station; any other value is a podcast. */
 export function isRadioBanner(banner: BannerItem): boolean {
@@ -39,8 +41,9 @@ export function refreshFeed(home: HomeProvider): void {
   startFetch(home, 0);
 }
 
-/** The retry button: the page that failed, keeping what is shown. */
-export function retryFeed(home: HomeProvider): void {
+/** The retry: the page that failed, keeping what is shown, and the information that failed. */
+export function retryFeed(home: HomeProvider, general: GeneralProvider): void {
+  void fetchMissingInfo(general);
   if (home.sections.length === 0) {
     home.setLoading(true);
     startFetch(home, 0);
@@ -49,7 +52,9 @@ export function retryFeed(home: HomeProvider): void {
   }
 }
 
+/** The automatic start belongs to the app's start: what the player already holds stays. */
 export function autoPlayFirstRadio(home: HomeProvider): void {
+  if (playerHoldsSomething()) return;
   try {
     const banners = home.bannerModel.result;
     if (banners.length === 0) return;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LoadError, LoadingMore } from '@/elements/LoadError';
+import { LoadError, LoadingMore, type LoadErrorProps } from '@/elements/LoadError';
 import { usePlayerState } from '@/platform/audio';
 import { currentlyPlaying } from '@/music/sharedplayer';
 import { useValue } from '@/core/changenotifier';
@@ -11,8 +11,8 @@ export function LoadMoreSpinner() {
 }
 
 /** A request of the feed failed: what happened and a way to try again. */
-export function FeedError({ onRetry }: { onRetry(): void }) {
-  return <LoadError testID="feed-error" retryTestID="feed-retry" onRetry={onRetry} />;
+export function FeedError(props: Pick<LoadErrorProps, 'onRetry' | 'failures'>) {
+  return <LoadError testID="feed-error" retryTestID="feed-retry" {...props} />;
 }
 
 /** Room for the mini-player once something is loaded in the shared player. */

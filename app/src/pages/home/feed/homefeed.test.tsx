@@ -3,6 +3,7 @@ import React from 'react';
 import { scrollToEnd } from '@test/fakes/pagedlist';
 import { deferred, FakeBackend } from '@test/fakes/backend';
 import { SectionListModel } from '@/model/sectionlistmodel';
+import { GeneralProvider } from '@/provider/generalprovider';
 import { HomeProvider } from '@/provider/homeprovider';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { recentlyPlayed } from '@/provider/recentlyplayed';
@@ -25,7 +26,7 @@ const answer = (current: number | null, total: number | null) =>
   });
 
 async function showFeed(setUp: (home: HomeProvider) => void) {
-  const registry = new ProviderRegistry([ThemeProvider, HomeProvider, MusicDetailProvider]);
+  const registry = new ProviderRegistry([ThemeProvider, HomeProvider, MusicDetailProvider, GeneralProvider]);
   const home = registry.get(HomeProvider);
   setUp(home);
   render(

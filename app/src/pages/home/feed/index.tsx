@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { NoData } from '@/elements/NoData';
 import type { Section } from '@/model/sectionlistmodel';
 import { HomeProvider } from '@/provider/homeprovider';
-import { useWatch } from '@/provider/registry';
+import { GeneralProvider } from '@/provider/generalprovider';
+import { useProvider, useWatch } from '@/provider/registry';
 import { refusedFirstPage, useEndReached } from '@/core/paging';
 import { showBannerAd } from '@/utils/ads';
 import { BannerArea } from '@/pages/home/carousel';
@@ -21,25 +22,28 @@ export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void })
   const nextPage = useCallback((currentPage: number) => loadNextPage(home, currentPage), [home]);
   const paging = useEndReached(home, nextPage);
   const onRefresh = useCallback(() => refreshFeed(home), [home]);
-  const onRetry = useCallback(() => retryFeed(home), [home]);
+  const general = useProvider(GeneralProvider);
+  const onRetry = useCallback(() => retryFeed(home, general), [home, general]);
   const renderItem = useCallback(
     ({ item }: { item: Section }) => <SectionBlock section={item} actions={actions} />,
     [actions],
   );
 
   const busy = home.bannerLoading || home.sectionLoading;
-  const failed = home.loadFailed && !busy && !home.loadMore;
+  const refused = refusedFirstPage(home, home.sectionListModel.status);
+  // A refused first page has the failure's way back too (the web has no pull gesture).
+  const failed = !busy && !home.loadMore && (home.loadFailed || (refused && home.sectionListModel.status !== null));
   if (home.bannerModel.result.length === 0 && home.sections.length === 0 && !busy) {
     return (
       <View testID="home-feed" style={styles.centred}>
-        {failed ? <FeedError onRetry={onRetry} /> : <NoData />}
+        {failed ? <FeedError onRetry={onRetry} failures={home.failures} /> : <NoData />}
       </View>
     );
   }
 
   const shimmer = home.sectionLoading && !home.loadMore;
   // While the first page is refused, the area stays empty; a refused further page keeps the pages shown.
-  const sections = shimmer || refusedFirstPage(home, home.sectionListModel.status) ? [] : home.sections;
+  const sections = shimmer || refused ? [] : home.sections;
   return (
     <FlatList
       testID="home-feed"
@@ -83,7 +87,7 @@ function FeedFooter({
     <>
       {home.loadMore && <LoadMoreSpinner />}
       {!shimmer && <View style={styles.margin} />}
-      {failed && <FeedError onRetry={onRetry} />}
+      {failed && <FeedError onRetry={onRetry} failures={home.failures} />}
       {showBannerAd()}
       <PlayerSpacer />
     </>

@@ -4,6 +4,7 @@ import { HomeProvider } from '@/provider/homeprovider';
 import { ProfileProvider } from '@/provider/profileprovider';
 import { useProvider } from '@/provider/registry';
 import { useMounted } from '@/core/usemounted';
+import { afterFirstScreen } from '@/platform/firstscreen';
 import { prefetchLater, prefetchMotion } from '@/pages/lazy';
 import { firstLoad } from './feedloader';
 
@@ -19,8 +20,9 @@ export function useHomeFeedLoad(): void {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       // The animated parts wait for the feed's answers, which they would share the network with.
-      void firstLoad({ home, general, profile }, isShown).finally(prefetchMotion);
-      prefetchLater();
+      void firstLoad({ home, general, profile }, isShown).finally(() => afterFirstScreen(prefetchMotion));
+      // The other screens' chunk would share the network with the first screen's pictures.
+      afterFirstScreen(prefetchLater);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -112,7 +112,13 @@ export function LiveEventRow({ section, actions }: RowProps) {
       cardStyle={styles.live}
       renderCard={(item) => (
         <>
-          <LiveArtwork address={item.landscape_img ?? ''} height={140} width={260} imageStyle={styles.liveImage} />
+          <LiveArtwork
+            address={item.landscape_img ?? ''}
+            times={item}
+            height={140}
+            width={260}
+            imageStyle={styles.liveImage}
+          />
           <CardTitle title={item.title} maxLines={2} />
         </>
       )}

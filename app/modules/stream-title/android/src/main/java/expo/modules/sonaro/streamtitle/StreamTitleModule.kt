@@ -1,5 +1,7 @@
 package expo.modules.sonaro.streamtitle
 
+import android.os.Handler
+import android.os.Looper
 import androidx.annotation.OptIn
 import androidx.media3.common.Metadata
 import androidx.media3.common.Player
@@ -13,6 +15,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 // ExoPlayer reads the ICY titles of a live MP3/AAC stream and the ID3 titles of HLS segments, but
 // expo-audio passes none of them to scripts: this listens on the same ExoPlayer and sends them on.
+// Every call on the player runs on the main thread, its application looper.
 @OptIn(UnstableApi::class)
 class StreamTitleModule : Module() {
   private val watched = mutableMapOf<String, Pair<Player, Player.Listener>>()
@@ -22,7 +25,7 @@ class StreamTitleModule : Module() {
 
     Events("onStreamTitle")
 
-    Function("watch") { player: AudioPlayer ->
+    AsyncFunction("watch") { player: AudioPlayer ->
       val id = player.id
       unwatch(id)
       val exo = player.ref
@@ -36,12 +39,16 @@ class StreamTitleModule : Module() {
       watched[id] = exo to listener
     }.runOnQueue(Queues.MAIN)
 
-    Function("unwatch") { playerId: String ->
+    AsyncFunction("unwatch") { playerId: String ->
       unwatch(playerId)
     }.runOnQueue(Queues.MAIN)
 
+    // Teardown runs on a background thread, and the app context's main queue is cancelled right
+    // after this event: the main looper itself takes the removal.
     OnDestroy {
-      watched.keys.toList().forEach { unwatch(it) }
+      Handler(Looper.getMainLooper()).post {
+        watched.keys.toList().forEach { unwatch(it) }
+      }
     }
   }
 
@@ -49,12 +56,15 @@ class StreamTitleModule : Module() {
     watched.remove(id)?.let { (player, listener) -> player.removeListener(listener) }
   }
 
+  // A station clears its title with StreamTitle=''; that is no title to show.
   private fun titleOf(metadata: Metadata): String? {
     for (i in 0 until metadata.length()) {
-      when (val entry = metadata.get(i)) {
-        is IcyInfo -> entry.title?.let { return it }
-        is TextInformationFrame -> if (entry.id == "TIT2") entry.values.firstOrNull()?.let { return it }
+      val title = when (val entry = metadata.get(i)) {
+        is IcyInfo -> entry.title
+        is TextInformationFrame -> if (entry.id == "TIT2") entry.values.firstOrNull() else null
+        else -> null
       }
+      if (title != null && title.isNotBlank()) return title
     }
     return null
   }

@@ -1,4 +1,0 @@
-// Imported first by the entry, before the app's modules are evaluated.
-import { preloadChunks } from './chunkhints';
-
-preloadChunks();

@@ -1,0 +1,18 @@
+import React from 'react';
+import { DownloadsSection } from '@/elements/download';
+import type { EpisodeRecord } from '@/model/playable';
+import { playAudio } from '@/music/playaudio';
+import type { DownloadEntry } from '@/provider/downloads';
+
+/** The kept episodes play as one list, from the tapped one; each opens its kept file. */
+function playDownloads(entries: DownloadEntry[], index: number): void {
+  const records = entries.map((e) => e.record as unknown as EpisodeRecord);
+  const tapped = entries[index];
+  if (!tapped) return;
+  void playAudio(null, 'podcast', '', records[index].episode_audio ?? '', '', tapped.podcastId, index, records);
+}
+
+/** "Téléchargements" on Profil, signed in or not. */
+export function ProfileDownloads() {
+  return <DownloadsSection onPlay={playDownloads} />;
+}
