@@ -274,6 +274,18 @@ async function accountTour(page: Page, card: string, signedIn: boolean): Promise
   await page.getByTestId('sleep-open').click();
   await page.getByTestId('sleep-menu').waitFor();
   await check('full player, sleep timer');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sleep-menu').waitFor({ state: 'detached' });
+  for (const [button, sheet, name] of [
+    ['player-episodes', 'episode-sheet', 'episode list sheet'],
+    ['player-queue', 'queue-sheet', 'up-next sheet, empty'],
+  ]) {
+    await page.getByTestId(button).click();
+    await page.getByTestId(sheet).waitFor();
+    await check(`full player, ${name}`);
+    await page.getByTestId(`${sheet}-close`).click();
+    await page.getByTestId(sheet).waitFor({ state: 'detached' });
+  }
   return screens;
 }
 

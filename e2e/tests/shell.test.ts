@@ -14,6 +14,7 @@ test("the browser's back at the root asks before leaving; back again or cancel k
 
     await page.goBack();
     await dialog.waitFor();
+    await page.getByRole('dialog', { name: 'Voulez-vous vraiment quitter ?' }).waitFor();
     await page.goBack();
     await dialog.waitFor({ state: 'detached' });
 

@@ -7,7 +7,7 @@ import { MyText } from '@/elements/MyText';
 import { endPlayerForExit } from '@/music/sharedplayer';
 import { exitApp } from '@/platform/exit';
 import { black, colorPrimaryStrong, dialogScrim, white } from '@/utils/color';
-import type { CaptionKey } from '@/utils/i18n';
+import { useTr, type CaptionKey } from '@/utils/i18n';
 
 function PillButton({ caption, onPress, testID }: { caption: CaptionKey; onPress: () => void; testID: string }) {
   return (
@@ -46,8 +46,15 @@ export function ExitDialog({
   onCancel: () => void;
 }) {
   const { height } = useWindowDimensions();
+  const tr = useTr();
   return (
-    <Overlay transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Overlay
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={tr('areyousurewanttoexit')}
+    >
       {/* The keyboard and the screen reader reach the two buttons, and "back" cancels. */}
       <View style={styles.scrim}>
         <Backdrop onPress={onCancel} testID="exit-dialog-scrim" />

@@ -8,8 +8,9 @@ interface StreamTitleEvent {
 }
 
 interface StreamTitleModule {
-  watch(player: NativePlayer): void;
-  unwatch(playerId: string): void;
+  // Run on the player's thread, so they answer later; a player already released refuses.
+  watch(player: NativePlayer): Promise<void>;
+  unwatch(playerId: string): Promise<void>;
   addListener(event: 'onStreamTitle', listener: (e: StreamTitleEvent) => void): { remove(): void };
 }
 
@@ -20,13 +21,14 @@ const titles = requireOptionalNativeModule<StreamTitleModule>('SonaroStreamTitle
 /** Calls `onTitle` with each title the stream of `player` announces; returns the function that stops. */
 export function watchStreamTitles(player: NativePlayer, onTitle: (title: string) => void): () => void {
   if (!titles) return () => {};
-  titles.watch(player);
+  // Titles are extras: a refused watch leaves the stream playing without them.
+  titles.watch(player).catch(() => {});
   const sub = titles.addListener('onStreamTitle', (e) => {
     if (e.player === player.id) onTitle(e.title);
   });
   return () => {
     sub.remove();
-    titles.unwatch(player.id);
+    titles.unwatch(player.id).catch(() => {});
   };
 }
 
