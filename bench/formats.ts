@@ -55,9 +55,11 @@ export async function warm(url: string) {
 // A run with no 'playing' within 30 s counts as NaN, and a median with one is NaN: printed as such.
 export const median = (xs: number[]) =>
   xs.some(Number.isNaN) ? NaN : [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+// A run that could not play (Firefox's bare element has no HLS) reads "n/a", not NaN.
+const ms = (t: number) => (Number.isNaN(t) ? 'n/a' : `${t.toFixed(0)} ms`).padStart(10);
 export const row = (label: string, ours: number, bare: number) =>
   console.log(
-    `${label.padEnd(48)} ${`${ours.toFixed(0)} ms`.padStart(10)}   bare ${`${bare.toFixed(0)} ms`.padStart(10)}   ratio ${(ours / bare).toFixed(2)}`,
+    `${label.padEnd(48)} ${ms(ours)}   bare ${ms(bare)}   ratio ${Number.isNaN(ours / bare) ? 'n/a' : (ours / bare).toFixed(2)}`,
   );
 
 /**

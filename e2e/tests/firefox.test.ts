@@ -153,7 +153,7 @@ describe('in Firefox', { skip: firefoxMissing() ?? false }, () => {
     });
   });
 
-  test('an episode moves by the skip buttons', async () => {
+  test('an episode moves by the skip buttons and by a tap on its seek bar', async () => {
     const sections = await api(stack, 'get_podcast_section_list', { page_no: '1' });
     let card = '';
     let episode = { episode_audio: '', duration: 0 };
@@ -195,6 +195,20 @@ describe('in Firefox', { skip: firefoxMissing() ?? false }, () => {
           want,
         );
       }
+
+      // A tap in the middle of the bar moves the episode to its middle.
+      await tap(page, 'seek-bar');
+      await page.waitForFunction(
+        (part: string) =>
+          (window as unknown as { __media: HTMLMediaElement[] }).__media.some(
+            (m) =>
+              (m.currentSrc || m.src).includes(part) &&
+              m.duration > 0 &&
+              Math.abs(m.currentTime - m.duration / 2) < Math.max(2, m.duration * 0.03),
+          ),
+        { timeout: 15_000, polling: 100 },
+        src,
+      );
     });
   });
 
