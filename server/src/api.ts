@@ -528,10 +528,14 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       if (!email || !password) return refuse(400, 'Please enter your e-mail address and password');
       // Counted per address whether or not it has an account, so the limit tells nothing either.
       const guess = takeGuess(ctx, 'account', normaliseEmail(email));
-      user = ctx.acc.byEmail(email, 4);
-      // One message and the same work for both cases, so the answer does not tell which addresses have accounts.
-      if (!(await passwordMatches(password, user)) || !user) return refuse(401, 'Wrong e-mail address or password');
-      ctx.throttle.succeed('account', guess);
+      try {
+        user = ctx.acc.byEmail(email, 4);
+        // One message and the same work for both cases, so the answer does not tell which addresses have accounts.
+        if (!(await passwordMatches(password, user)) || !user) return refuse(401, 'Wrong e-mail address or password');
+        ctx.throttle.succeed('account', guess);
+      } finally {
+        ctx.throttle.done('account', guess);
+      }
     } else if (type === '1') {
       const phone = phoneOf(f);
       if (!phone) return refuse(400, 'Please enter a valid mobile number');
@@ -596,8 +600,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const phone = phoneOf(f);
       if (!phone) return refuse(400, 'invalid-phone-number');
       const guess = takeGuess(ctx, 'phone', phone.e164);
-      if (!sameText(optional(f, 'code').trim(), ctx.signin.code)) return refuse(401, 'invalid-verification-code');
-      ctx.throttle.succeed('phone', guess);
+      try {
+        if (!sameText(optional(f, 'code').trim(), ctx.signin.code)) return refuse(401, 'invalid-verification-code');
+        ctx.throttle.succeed('phone', guess);
+      } finally {
+        ctx.throttle.done('phone', guess);
+      }
       claims = { sign_in_type: '1', phone_number: phone.e164 };
     } else if (type === '2') {
       const email = optional(f, 'email').trim();

@@ -50,6 +50,8 @@ interface Row {
 /** Wrong guesses per phone number ("phone") and per account address ("account"). */
 export class Throttle {
   private lastPurge = 0;
+  /** Guesses let through and not yet answered, per key, and whether others came meanwhile. */
+  private readonly open = new Map<string, { guesses: number; crowded: boolean }>();
 
   constructor(
     private readonly db: DB,
@@ -72,12 +74,27 @@ export class Throttle {
    * as wrong until `succeed` says otherwise), else the milliseconds the key must still wait.
    */
   take(scope: string, key: string, now = Date.now()): number {
-    return this.db.transaction(() => {
-      const wait = (this.row(scope, key)?.locked_until ?? 0) - now;
-      if (wait > 0) return wait;
+    const id = `${scope} ${key}`;
+    const open = this.open.get(id);
+    if (open) open.crowded = true;
+    const wait = this.db.transaction(() => {
+      const left = (this.row(scope, key)?.locked_until ?? 0) - now;
+      if (left > 0) return left;
       this.fail(scope, key, now);
       return 0;
     })();
+    if (wait === 0) {
+      if (open) open.guesses += 1;
+      else this.open.set(id, { guesses: 1, crowded: false });
+    }
+    return wait;
+  }
+
+  /** Ends a guess that `take` let through, right or wrong. */
+  done(scope: string, key: string): void {
+    const id = `${scope} ${key}`;
+    const open = this.open.get(id);
+    if (open && --open.guesses === 0) this.open.delete(id);
   }
 
   /** Counts a wrong guess; the one that fills the window starts a wait twice as long as the last. */
@@ -104,9 +121,18 @@ export class Throttle {
     this.purge(now);
   }
 
-  /** A right guess clears the count. */
+  /**
+   * A right guess clears the count. When other guesses for the key came while it was checked, it
+   * takes back only its own count: a burst with the right guess among its first must still stop at
+   * the limit, and the wait it started stays.
+   */
   succeed(scope: string, key: string): void {
-    this.db.prepare('DELETE FROM signin_failures WHERE scope = ? AND key = ?').run(scope, key);
+    if (!this.open.get(`${scope} ${key}`)?.crowded)
+      this.db.prepare('DELETE FROM signin_failures WHERE scope = ? AND key = ?').run(scope, key);
+    else
+      this.db
+        .prepare('UPDATE signin_failures SET failures = MAX(failures - 1, 0) WHERE scope = ? AND key = ?')
+        .run(scope, key);
   }
 
   private purge(now: number) {

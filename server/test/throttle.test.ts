@@ -154,16 +154,23 @@ describe('guesses sent at once', () => {
     device_type: '',
   });
 
-  test('300 passwords for one address: five are checked, and the owner elsewhere still signs in', async () => {
-    await s.post('register', { type: '4', full_name: 'Kim', email: 'kim@example.test', password: 'harbour42' });
-    const checked = await burst((i) =>
-      postFrom(s, '127.0.0.2', 'login', login('kim@example.test', i === 150 ? 'harbour42' : `guess-${i}`)),
-    );
-    assert.ok(checked <= 5, `${checked} passwords checked`);
-    // The wait binds the guessing client to the address; the owner signs in from another one.
-    assert.equal(await postFrom(s, '127.0.0.2', 'login', login('kim@example.test', 'harbour42')), 429);
-    assert.equal(await postFrom(s, '127.0.0.1', 'login', login('kim@example.test', 'harbour42')), 200);
-  });
+  // The right password late, and among the first checked: its success must not open the way again.
+  for (const [right, client] of [
+    [150, '127.0.0.2'],
+    [0, '127.0.0.5'],
+    [3, '127.0.0.6'],
+  ] as const)
+    test(`300 passwords for one address, the right one at ${right}: five are checked, and the owner elsewhere still signs in`, async () => {
+      const email = `kim${right}@example.test`;
+      await s.post('register', { type: '4', full_name: 'Kim', email, password: 'harbour42' });
+      const checked = await burst((i) =>
+        postFrom(s, client, 'login', login(email, i === right ? 'harbour42' : `guess-${i}`)),
+      );
+      assert.ok(checked <= 5, `${checked} passwords checked`);
+      // The wait binds the guessing client to the address; the owner signs in from another one.
+      assert.equal(await postFrom(s, client, 'login', login(email, 'harbour42')), 429);
+      assert.equal(await postFrom(s, '127.0.0.1', 'login', login(email, 'harbour42')), 200);
+    });
 
   test('300 codes for one number: five are checked', async () => {
     const fields = { type: '1', country_code: '+33', mobile_number: '612000200' };
