@@ -6,9 +6,9 @@ import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Accounts, sessionsFrom, type SessionSettings } from './accounts.ts';
+import { Accounts, sessionsFrom, type SessionSettings } from './accounts/accounts.ts';
 import negotiate from '@fastify/accept-negotiator';
-import { AnswerCache, cacheKey, type Encoding } from './answers.ts';
+import { AnswerCache, cacheKey, type Encoding } from './catalogue/answers.ts';
 import {
   BadRequest,
   ENDPOINTS,
@@ -17,19 +17,19 @@ import {
   type Endpoint,
   type UploadedFile,
   type Fields,
-} from './api.ts';
-import { clientErrorHandler, frameworkErrors } from './errors.ts';
-import { fieldRefusal } from './formcheck.ts';
-import { seedCatalogue } from './catalogue.ts';
-import { markFavourites } from './favourites.ts';
+} from './http/endpoints.ts';
+import { clientErrorHandler, frameworkErrors } from './http/errors.ts';
+import { fieldRefusal } from './http/formcheck.ts';
+import { seedCatalogue } from './catalogue/seed.ts';
+import { markFavourites } from './accounts/favourites.ts';
 import { openDb, type DB } from './db.ts';
-import { FaultError, Faults, parseMode, type FaultMode } from './faults.ts';
-import { CORS_HEADERS, registerMedia } from './media.ts';
-import { netFrom, type NetSettings } from './net.ts';
-import { Catalogue, makeUrls } from './queries.ts';
-import type { Rec } from './records.ts';
-import { devSigninFrom, LOOPBACK_LISTEN, UsedTokens, type DevSignin } from './signin.ts';
-import { positive, Throttle, throttleFrom, type ThrottleSettings } from './throttle.ts';
+import { FaultError, Faults, parseMode, type FaultMode } from './http/faults.ts';
+import { CORS_HEADERS, registerMedia } from './media/register.ts';
+import { netFrom, type NetSettings } from './http/net.ts';
+import { Catalogue, makeUrls } from './catalogue/queries.ts';
+import type { Rec } from './catalogue/records.ts';
+import { devSigninFrom, LOOPBACK_LISTEN, UsedTokens, type DevSignin } from './accounts/signin.ts';
+import { positive, Throttle, throttleFrom, type ThrottleSettings } from './accounts/throttle.ts';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { CATEGORIES, EVENTS, eventSlot } from '../src/catalogue.ts';
+import { CATEGORIES, EVENTS, eventSlot } from '../src/catalogue/seed.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;

@@ -1,7 +1,7 @@
-import type { DB } from './db.ts';
-import { createSchema } from './db.ts';
-import { episodeDuration } from './episodes.ts';
-import { streamPath, type StreamFormat } from './streams.ts';
+import type { DB } from '../db.ts';
+import { createSchema } from '../db.ts';
+import { episodeDuration } from '../media/audio/episodes.ts';
+import { streamPath, type StreamFormat } from '../media/audio/streams.ts';
 
 // Everything here is invented for the demo: stations, places, people and shows.
 export const CATEGORIES = [

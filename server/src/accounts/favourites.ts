@@ -7,11 +7,11 @@ import {
   type Ctx,
   type Endpoint,
   type Fields,
-} from './api.ts';
+} from '../http/endpoints.ts';
 import type { Accounts } from './accounts.ts';
-import type { DB } from './db.ts';
-import { Catalogue, podcastFull, stationFull, type Row, type Urls } from './queries.ts';
-import { KEYS, pick, type Rec } from './records.ts';
+import type { DB } from '../db.ts';
+import { Catalogue, podcastFull, stationFull, type Row, type Urls } from '../catalogue/queries.ts';
+import { KEYS, pick, type Rec } from '../catalogue/records.ts';
 
 /** What a favourite is: a station (1) or a podcast (2), as the catalogue's section types count them. */
 export type FavouriteType = 1 | 2;

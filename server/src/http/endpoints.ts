@@ -10,12 +10,12 @@ import {
   normaliseEmail,
   passwordMatches,
   updatedRecord,
-} from './accounts.ts';
-import { asInt, asOptionalId, asSearchText, asTrimmed, asUserId, type Norm } from './answers.ts';
-import type { DB } from './db.ts';
-import { parsePhone, type Phone } from './phone.ts';
-import { Catalogue, eventFull, pageOf, podcastFull, stationFull, type Page, type Row, type Urls } from './queries.ts';
-import { KEYS, pick, type Rec } from './records.ts';
+} from '../accounts/accounts.ts';
+import { asInt, asOptionalId, asSearchText, asTrimmed, asUserId, type Norm } from '../catalogue/answers.ts';
+import type { DB } from '../db.ts';
+import { parsePhone, type Phone } from '../accounts/phone.ts';
+import { Catalogue, eventFull, pageOf, podcastFull, stationFull, type Page, type Row, type Urls } from '../catalogue/queries.ts';
+import { KEYS, pick, type Rec } from '../catalogue/records.ts';
 import {
   sameText,
   signToken,
@@ -24,8 +24,8 @@ import {
   type DevSignin,
   type SigninClaims,
   type UsedTokens,
-} from './signin.ts';
-import type { Throttle } from './throttle.ts';
+} from '../accounts/signin.ts';
+import type { Throttle } from '../accounts/throttle.ts';
 
 export type Fields = Record<string, string>;
 

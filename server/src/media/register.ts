@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { LRUCache } from 'lru-cache';
-import { hashText, renderArtwork, SHAPES, type ArtKind, type Shape } from './art.ts';
+import { hashText, renderArtwork, SHAPES, type ArtKind, type Shape } from './art/art.ts';
 import type { ServerResponse } from 'node:http';
-import { BYTES_PER_SECOND, renderLoopPcm, wavHeader } from './audio.ts';
+import { BYTES_PER_SECOND, renderLoopPcm, wavHeader } from './audio/audio.ts';
 import { DiskCache } from './diskcache.ts';
 import {
   encodeTune,
@@ -16,7 +16,7 @@ import {
   tunePcm,
   tunesOf,
   type TuneBody,
-} from './episodes.ts';
+} from './audio/episodes.ts';
 import {
   CODECS,
   encodePcm,
@@ -31,13 +31,13 @@ import {
   audioPackets,
   type Codec,
   type Frames,
-} from './streams.ts';
-import type { DB } from './db.ts';
-import type { Faults } from './faults.ts';
-import { renderVideoMp4 } from './video.ts';
-import { parsePictureCopy, pictureCopies, PICTURE_TYPES } from './pictures.ts';
-import { UPLOAD_NAME_RE, uploadMime } from './api.ts';
-import type { Row } from './queries.ts';
+} from './audio/streams.ts';
+import type { DB } from '../db.ts';
+import type { Faults } from '../http/faults.ts';
+import { renderVideoMp4 } from './video/video.ts';
+import { parsePictureCopy, pictureCopies, PICTURE_TYPES } from './art/pictures.ts';
+import { UPLOAD_NAME_RE, uploadMime } from '../http/endpoints.ts';
+import type { Row } from '../catalogue/queries.ts';
 
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',

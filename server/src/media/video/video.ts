@@ -3,7 +3,7 @@
  * as raw samples (I_PCM) and unchanged ones are skipped, so only the moving parts cost
  * bytes. Wrapped in an MP4 with the index in front, so it can play while downloading.
  */
-import { rng } from './art.ts';
+import { rng } from '../art/art.ts';
 
 class Bits {
   private bytes: number[] = [];
