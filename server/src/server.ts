@@ -24,7 +24,8 @@ import { seedCatalogue } from './catalogue/seed.ts';
 import { markFavourites } from './accounts/favourites.ts';
 import { openDb, type DB } from './db.ts';
 import { FaultError, Faults, parseMode, type FaultMode } from './http/faults.ts';
-import { CORS_HEADERS, registerMedia } from './media/register.ts';
+import { API_CORS_HEADERS } from './http/cors.ts';
+import { registerMedia } from './media/register.ts';
 import { netFrom, type NetSettings } from './http/net.ts';
 import { Catalogue, makeUrls } from './catalogue/queries.ts';
 import type { Rec } from './catalogue/records.ts';
@@ -107,12 +108,6 @@ function adminRefusal(req: FastifyRequest): string | null {
     return 'no cross-origin requests';
   return null;
 }
-
-// A player in a web page asks the streams for their titles with Icy-MetaData, so preflights allow it too.
-const API_CORS_HEADERS = {
-  ...CORS_HEADERS,
-  'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization, Icy-MetaData',
-};
 
 /**
  * Endpoints that take a guess, with the refusal that means a wrong one: a code, a password, a sign-in

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
 import { BYTES_PER_SECOND } from '../src/media/audio/audio.ts';
-import { BURST_SECONDS, HLS, ICY_METAINT, nowPlaying, TITLE_SECONDS } from '../src/media/register.ts';
+import { HLS } from '../src/media/routes/hls.ts';
+import { BURST_SECONDS, ICY_METAINT, nowPlaying, TITLE_SECONDS } from '../src/media/routes/live.ts';
 import { audioPackets, hasFfmpeg, OUT_RATE, splitFrames, tsSegment, type Codec } from '../src/media/audio/streams.ts';
 import { testServer, type TestServer } from './helpers.ts';
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { unlinkSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import {
@@ -14,7 +14,16 @@ import {
 import { asInt, asOptionalId, asSearchText, asTrimmed, asUserId, type Norm } from '../catalogue/answers.ts';
 import type { DB } from '../db.ts';
 import { parsePhone, type Phone } from '../accounts/phone.ts';
-import { Catalogue, eventFull, pageOf, podcastFull, stationFull, type Page, type Row, type Urls } from '../catalogue/queries.ts';
+import {
+  Catalogue,
+  eventFull,
+  pageOf,
+  podcastFull,
+  stationFull,
+  type Page,
+  type Row,
+  type Urls,
+} from '../catalogue/queries.ts';
 import { KEYS, pick, type Rec } from '../catalogue/records.ts';
 import {
   sameText,
@@ -26,6 +35,7 @@ import {
   type UsedTokens,
 } from '../accounts/signin.ts';
 import type { Throttle } from '../accounts/throttle.ts';
+import { IMAGE_EXTS, IMAGE_TYPES, removeUpload } from '../accounts/uploads.ts';
 
 export type Fields = Record<string, string>;
 
@@ -212,35 +222,7 @@ function podcastIds(db: DB, sectionId: number, offset: number, limit: number): n
   ).map((r) => r.podcast_id);
 }
 
-const IMAGE_TYPES: { ext: string; mime: string; magic: (b: Buffer) => boolean }[] = [
-  {
-    ext: 'png',
-    mime: 'image/png',
-    magic: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  { ext: 'jpg', mime: 'image/jpeg', magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { ext: 'gif', mime: 'image/gif', magic: (b) => b.subarray(0, 4).toString('latin1') === 'GIF8' },
-  {
-    ext: 'webp',
-    mime: 'image/webp',
-    magic: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
-const IMAGE_EXTS = /\.(png|jpe?g|gif|webp|heic|heif)$/i;
-
-export const UPLOAD_NAME_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|gif|webp)$/;
-export const uploadMime = (name: string) =>
-  IMAGE_TYPES.find((t) => name.endsWith('.' + t.ext))?.mime ?? 'application/octet-stream';
-
 type Handler = (f: Fields, ctx: Ctx) => Rec | Promise<Rec>;
-
-function removeUpload(dir: string, name: string) {
-  try {
-    unlinkSync(join(dir, name));
-  } catch {
-    // already gone
-  }
-}
 
 export interface Endpoint {
   handler: Handler;
