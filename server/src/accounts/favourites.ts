@@ -1,13 +1,4 @@
-import {
-  BadRequest,
-  ok,
-  refuse,
-  registerEndpoints,
-  SIGN_IN_AGAIN,
-  type Ctx,
-  type Endpoint,
-  type Fields,
-} from '../http/endpoints.ts';
+import { BadRequest, ok, refuse, SIGN_IN_AGAIN, type Ctx, type Endpoint, type Fields } from '../http/endpoints.ts';
 import type { Accounts } from './accounts.ts';
 import type { DB } from '../db.ts';
 import { Catalogue, podcastFull, stationFull, type Row, type Urls } from '../catalogue/queries.ts';
@@ -110,8 +101,6 @@ export const FAVOURITE_ENDPOINTS: Record<string, Endpoint> = {
     return ok('Removed from favourites', []);
   }),
 };
-
-registerEndpoints(FAVOURITE_ENDPOINTS);
 
 type Mark = (rec: Rec | undefined, type: FavouriteType) => void;
 
