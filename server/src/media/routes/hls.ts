@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { audioPackets, hasFfmpeg, OUT_RATE, tsSegment, type Frames } from '../audio/streams.ts';
+import { audioPackets, tsSegment } from '../audio/mpegts.ts';
+import { hasFfmpeg, OUT_RATE, type Frames } from '../audio/streams.ts';
 import { noEncoder, noStream, type Loops } from '../loops.ts';
 import type { MediaContext } from '../store.ts';
 
