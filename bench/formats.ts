@@ -1,7 +1,7 @@
 // Tap -> 'playing' for each live format the backend serves and for the mounts of a real Icecast
 // server: in the app (a station of that format in the first view-all list) and in the bare page
 // (a plain audio element on the same address). Then how soon the title reader shows a new title.
-import { nowPlaying, TITLE_SECONDS } from '../server/src/media.ts';
+import { nowPlaying, TITLE_SECONDS } from '../server/src/media/routes/live.ts';
 import { api, prefFlag, prefText, startStack, type Page, type Stack } from '../e2e/harness.ts';
 import { icecastMissing, startIcecast, type Icecast } from '../e2e/icecast.ts';
 import { firefoxFormats } from './firefoxformats.ts';

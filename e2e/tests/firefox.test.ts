@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { nowPlaying } from '../../server/src/media.ts';
+import { nowPlaying } from '../../server/src/media/routes/live.ts';
 import { api, captions, ENGLISH, prefFlag, sectionStations, urlPath, type Station } from '../harness.ts';
 import {
   answerPreflights,

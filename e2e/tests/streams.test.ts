@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { nowPlaying, TITLE_SECONDS } from '../../server/src/media.ts';
+import { nowPlaying, TITLE_SECONDS } from '../../server/src/media/routes/live.ts';
 import {
   captions,
   ENGLISH,

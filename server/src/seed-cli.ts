@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { seedCatalogue } from './catalogue.ts';
+import { seedCatalogue } from './catalogue/seed.ts';
 import { openDb } from './db.ts';
 import { SERVER_DIR } from './server.ts';
 

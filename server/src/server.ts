@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest, type RouteShorthandOptions } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
@@ -6,33 +6,24 @@ import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Accounts, sessionsFrom, type SessionSettings } from './accounts.ts';
-import negotiate from '@fastify/accept-negotiator';
-import { AnswerCache, cacheKey, type Encoding } from './answers.ts';
-import {
-  BadRequest,
-  ENDPOINTS,
-  refuse,
-  TooManyAttempts,
-  type Endpoint,
-  type UploadedFile,
-  type Fields,
-} from './api.ts';
-import { clientErrorHandler, frameworkErrors } from './errors.ts';
-import { fieldRefusal } from './formcheck.ts';
-import { seedCatalogue } from './catalogue.ts';
-import { markFavourites } from './favourites.ts';
+import { sessionsFrom, type SessionSettings } from './accounts/accounts.ts';
+import { devSigninFrom, LOOPBACK_LISTEN, type DevSignin } from './accounts/signin.ts';
+import { positive, throttleFrom, type ThrottleSettings } from './accounts/throttle.ts';
+import { AnswerCache } from './catalogue/answers.ts';
+import { makeUrls } from './catalogue/queries.ts';
+import { seedCatalogue } from './catalogue/seed.ts';
 import { openDb, type DB } from './db.ts';
-import { FaultError, Faults, parseMode, type FaultMode } from './faults.ts';
-import { CORS_HEADERS, registerMedia } from './media.ts';
-import { netFrom, type NetSettings } from './net.ts';
-import { Catalogue, makeUrls } from './queries.ts';
-import type { Rec } from './records.ts';
-import { devSigninFrom, LOOPBACK_LISTEN, UsedTokens, type DevSignin } from './signin.ts';
-import { positive, Throttle, throttleFrom, type ThrottleSettings } from './throttle.ts';
+import { isAdminPath, registerAdmin } from './http/admin.ts';
+import { endpointOf, registerApi } from './http/api.ts';
+import { API_CORS_HEADERS } from './http/cors.ts';
+import { BadRequest, refuse, TooManyAttempts } from './http/endpoints.ts';
+import { clientErrorHandler, frameworkErrors } from './http/errors.ts';
+import { Faults } from './http/faults.ts';
+import { MAX_UPLOAD_BYTES } from './http/form.ts';
+import { netFrom, type NetSettings } from './http/net.ts';
+import { registerMedia } from './media/register.ts';
 
 export const SERVER_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 export interface ServerOptions {
   port?: number;
@@ -76,53 +67,6 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
-const LOOPBACK_HOST = /^(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:\d{1,5})?$/i;
-const FIELD_BYTES = 64 * 1024;
-
-/** The path as the router reads it, percent-escapes decoded. */
-function decodedPath(url: string): string {
-  const path = url.split('?')[0];
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
-
-const isAdminPath = (req: FastifyRequest) =>
-  decodedPath(req.url).startsWith('/__admin') || !!req.routeOptions.url?.startsWith('/__admin');
-
-/** Why an admin request is refused: only this machine, by a loopback name, and never from a web page elsewhere. */
-function adminRefusal(req: FastifyRequest): string | null {
-  if (!LOOPBACK.test(req.socket.remoteAddress ?? '')) return 'loopback only';
-  const host = req.headers.host ?? '';
-  if (!LOOPBACK_HOST.test(host)) return 'loopback host only';
-  const site = req.headers['sec-fetch-site'];
-  const origin = req.headers.origin;
-  if (
-    (site !== undefined && site !== 'same-origin' && site !== 'none') ||
-    (origin !== undefined && origin !== `http://${host}`)
-  )
-    return 'no cross-origin requests';
-  return null;
-}
-
-// A player in a web page asks the streams for their titles with Icy-MetaData, so preflights allow it too.
-const API_CORS_HEADERS = {
-  ...CORS_HEADERS,
-  'Access-Control-Allow-Headers': 'Content-Type, Range, Authorization, Icy-MetaData',
-};
-
-/**
- * Endpoints that take a guess, with the refusal that means a wrong one: a code, a password, a sign-in
- * proof, or an address that has an account.
- */
-const GUESSES: Record<string, number> = { login: 401, dev_signin: 401, register: 409 };
-
-const endpointOf = (name: string): Endpoint | undefined =>
-  Object.hasOwn(ENDPOINTS, name) ? ENDPOINTS[name] : undefined;
-
 /** Each database keeps its uploads in a folder beside it: "<name>.uploads" for "<name>.db". */
 export const uploadsDirOf = (dbPath: string) =>
   join(dirname(resolve(dbPath)), `${basename(dbPath, extname(dbPath))}.uploads`);
@@ -138,71 +82,6 @@ function adoptSharedUploads(db: DB, dbPath: string, uploadsDir: string) {
     if (existsSync(from) && !existsSync(to)) renameSync(from, to);
   }
 }
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-interface ReadForm {
-  fields: Fields;
-  file?: UploadedFile;
-  kind: 'form' | 'empty' | 'other';
-}
-
-async function readForm(req: FastifyRequest): Promise<ReadForm> {
-  const fields: Fields = Object.create(null);
-  if (req.isMultipart()) {
-    let file: UploadedFile | undefined;
-    try {
-      for await (const part of req.parts({
-        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 40, fieldSize: FIELD_BYTES },
-      })) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname === 'image' && data.length > 0)
-            file = { field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data };
-        } else {
-          if (part.valueTruncated || part.fieldnameTruncated)
-            throw new BadRequest(`The form field "${part.fieldname}" is larger than ${FIELD_BYTES / 1024} KB`, 413);
-          if (typeof part.value !== 'string') throw new BadRequest(`The form field "${part.fieldname}" must be text`);
-          fields[part.fieldname] = part.value;
-        }
-      }
-    } catch (e) {
-      const known = e instanceof BadRequest || ((e as { statusCode?: number }).statusCode ?? 500) < 500;
-      // The parser's own errors (a cut or garbled body) are the sender's fault, not ours.
-      throw known ? e : new BadRequest('The form could not be read: the multipart body is malformed or incomplete');
-    }
-    return { fields, file, kind: 'form' };
-  }
-  const body = req.body;
-  if (body instanceof URLSearchParams) {
-    for (const [k, v] of body) fields[k] = v;
-    return { fields, kind: 'form' };
-  }
-  const empty =
-    body === undefined ||
-    body === null ||
-    (typeof body === 'string' && body.trim() === '') ||
-    (Buffer.isBuffer(body) && body.length === 0) ||
-    (typeof body === 'object' && !Buffer.isBuffer(body) && Object.keys(body).length === 0);
-  return { fields, kind: empty ? 'empty' : 'other' };
-}
-
-/** Fault "wrongtype": a typed key sent with the wrong JSON type. */
-function wrongType(body: Rec): Rec {
-  if ('total_page' in body) return { ...body, total_page: String(body.total_page) };
-  return { ...body, status: String(body.status) };
-}
-
-// As the compression of the other answers chooses: small bodies go as they are.
-const COMPRESS_FROM_BYTES = 1024;
-const ENCODINGS: Encoding[] = ['br', 'gzip'];
-function encodingOf(req: FastifyRequest, text: string): Encoding | null {
-  const accepted = req.headers['accept-encoding'];
-  if (!accepted || text.length < COMPRESS_FROM_BYTES || req.headers['x-no-compression'] !== undefined) return null;
-  return negotiate(accepted.toLowerCase().replace(/\*|x-gzip/g, 'gzip'), ENCODINGS);
-}
-
-const bearerOf = (req: FastifyRequest) => /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? null;
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
@@ -267,19 +146,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   );
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
-  // Only the API's answers are compressed (per route below): streams, pictures and videos go as they are.
+  // Only the API's answers are compressed (per route, in http/api.ts): streams, pictures and videos go as they are.
   await app.register(compress, { global: false });
   // Only wrong sign-in guesses count (read first, counted after a refusal), so signing in often is fine.
   await app.register(rateLimit, { global: false });
-  const clientGuesses = app.createRateLimit({
-    max: throttleSettings.clientFailures,
-    timeWindow: throttleSettings.clientWindowMs,
-  });
-  const clientAccounts = app.createRateLimit({
-    max: throttleSettings.clientAccounts,
-    timeWindow: throttleSettings.clientAccountsWindowMs,
-  });
-
   app.addHook('onRequest', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (!isAdminPath(req)) reply.headers(API_CORS_HEADERS);
@@ -312,144 +182,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = options.port ?? 8787;
   let ownUrl = '';
   const urls = () => makeUrls(options.publicUrl || ownUrl);
-  const cat = new Catalogue(db);
-  const acc = new Accounts(db, sessionSettings);
-  const throttle = new Throttle(db, throttleSettings);
-  const usedTokens = new UsedTokens(db);
   const answers = new AnswerCache(32 * 1024 * 1024);
-
-  // A page of sections is about 45 KB of JSON and a tenth of that compressed: it matters on a phone network.
-  const jsonAnswers: RouteShorthandOptions['compress'] = {
-    encodings: ['br', 'gzip'],
-    customTypes: /^application\/json\b/,
-  };
-  app.post<{ Params: { endpoint: string } }>('/public/api/:endpoint', { compress: jsonAnswers }, async (req, reply) => {
-    const name = req.params.endpoint;
-    const endpoint = name === 'dev_signin' && !signin.enabled ? undefined : endpointOf(name);
-    if (!endpoint) return reply.code(404).send(refuse(404, `Unknown endpoint "${name}"`));
-
-    const fault = faults.take(name);
-    if (fault?.kind === 'drop') {
-      reply.hijack();
-      req.raw.socket.destroy();
-      return;
-    }
-    if (fault?.kind === 'delay') await sleep(fault.ms);
-    if (fault?.kind === 'status500') return reply.code(500).send(refuse(500, 'Injected server error'));
-
-    const form = await readForm(req);
-    if (endpoint.needsForm && form.kind === 'empty')
-      throw new BadRequest(`"${name}" needs its fields as a multipart form (multipart/form-data)`);
-    if (endpoint.needsForm && form.kind === 'other') {
-      throw new BadRequest(
-        `"${name}" needs its fields as a multipart form (multipart/form-data), not ${req.headers['content-type'] ?? 'an untyped body'}`,
-        415,
-      );
-    }
-    const refusal = fieldRefusal(form.fields);
-    const key = endpoint.cacheable && !refusal ? cacheKey(name, endpoint.reads ?? {}, form.fields) : null;
-    let kept = key === null ? undefined : answers.get(key);
-    let text = kept?.text;
-    if (text === undefined) {
-      const guess = Object.hasOwn(GUESSES, name) ? GUESSES[name] : undefined;
-      let client = req.ip;
-      let body: Rec | undefined;
-      if (guess !== undefined) {
-        // The guess is counted before it is checked and given back when it was not a wrong one, so
-        // guesses sent at the same time cannot all pass the limit before any of them is counted.
-        const taken = await clientGuesses(req);
-        client = taken.key;
-        if (!taken.isAllowed && taken.isExceeded) {
-          await clientGuesses(req, { refund: true });
-          throw new TooManyAttempts(taken.ttl);
-        }
-      }
-      try {
-        const bearer = bearerOf(req);
-        body =
-          refusal ??
-          (await endpoint.handler(form.fields, {
-            db,
-            cat,
-            acc,
-            urls: urls(),
-            uploadsDir,
-            file: form.file,
-            bearer,
-            signin,
-            throttle,
-            usedTokens,
-            client,
-            async newAccount() {
-              const taken = await clientAccounts(req);
-              if (!taken.isAllowed && taken.isExceeded)
-                throw new TooManyAttempts(taken.ttl, 'Too many new accounts from this address');
-            },
-          }));
-      } finally {
-        if (guess !== undefined && body?.status !== guess) await clientGuesses(req, { refund: true });
-      }
-      text = JSON.stringify(body);
-      if (key !== null) kept = answers.set(key, text);
-    }
-    if (endpoint.cacheable) text = markFavourites(name, form.fields, { db, acc, bearer: bearerOf(req) }, text);
-
-    // The compressed body kept with the answer, when this request gets the kept answer as it is.
-    const encoding = kept && !fault && kept.text === text ? encodingOf(req, text) : null;
-    if (encoding && kept && key !== null)
-      return reply
-        .type('application/json')
-        .header('Vary', 'Accept-Encoding')
-        .header('Content-Encoding', encoding)
-        .send(answers.compressed(key, kept, encoding));
-
-    switch (fault?.kind) {
-      case 'html':
-        return reply.type('text/html; charset=utf-8').send(text);
-      case 'malformed':
-        return reply.type('application/json').send(text.slice(0, Math.max(1, Math.floor(text.length / 2))));
-      case 'wrongtype':
-        text = JSON.stringify(wrongType(JSON.parse(text)));
-        break;
-    }
-    return reply.type('application/json').send(text);
-  });
-
-  // Test-only fault switches, reachable from this machine only.
-  app.register(async (admin) => {
-    admin.addHook('onRequest', async (req, reply) => {
-      const refusal = adminRefusal(req);
-      if (refusal) return reply.code(403).send({ ok: false, error: refusal });
-    });
-    admin.get('/__admin/faults', async () => ({ ok: true, faults: faults.list() }));
-    admin.post<{ Body: { endpoint?: string; target?: string; mode?: string; times?: number } }>(
-      '/__admin/faults',
-      async (req, reply) => {
-        if (!String(req.headers['content-type'] ?? '').startsWith('application/json')) {
-          return reply.code(415).send({ ok: false, error: 'send JSON: {"endpoint": "...", "mode": "..."}' });
-        }
-        const { endpoint, target, mode, times } = req.body ?? {};
-        const key = target ?? endpoint;
-        try {
-          if (!key || !mode) throw new FaultError('give "endpoint" (or "target") and "mode"');
-          const parsed: FaultMode = parseMode(mode);
-          faults.set(key, parsed, times ?? null);
-        } catch (e) {
-          if (e instanceof FaultError) return reply.code(400).send({ ok: false, error: e.message });
-          throw e;
-        }
-        return { ok: true, faults: faults.list() };
-      },
-    );
-    admin.delete<{ Querystring: { endpoint?: string } }>('/__admin/faults', async (req) => {
-      faults.clear(req.query.endpoint);
-      return { ok: true, faults: faults.list() };
-    });
-    admin.delete<{ Params: { target: string } }>('/__admin/faults/:target', async (req) => {
-      faults.clear(req.params.target);
-      return { ok: true, faults: faults.list() };
-    });
-  });
+  registerApi(app, { db, faults, answers, signin, uploadsDir, throttleSettings, sessionSettings, urls });
+  registerAdmin(app, faults);
 
   const cacheBytes = options.mediaCacheBytes ?? positive(process.env, 'SONARO_MEDIA_CACHE_MB', 256) * 1024 * 1024;
   const media = registerMedia(app, { db, faults, cacheDir, cacheBytes, uploadsDir });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
-import { encodePng } from '../src/png.ts';
+import { encodePng } from '../src/media/art/png.ts';
 import { uploadsDirOf } from '../src/server.ts';
 import { testServer, type TestServer } from './helpers.ts';
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
-import { AnswerCache } from '../src/answers.ts';
+import { AnswerCache } from '../src/catalogue/answers.ts';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { rawRequest, testServer, type TestServer } from './helpers.ts';
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { CATEGORIES, EVENTS, eventSlot } from '../src/catalogue.ts';
+import { EVENTS, eventSlot } from '../src/catalogue/demo/events.ts';
+import { CATEGORIES } from '../src/catalogue/demo/stations.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;

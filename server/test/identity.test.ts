@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test, type TestContext } from 'node:test';
-import { devSigninFrom, sessionHash, signToken } from '../src/signin.ts';
+import { devSigninFrom, sessionHash, signToken } from '../src/accounts/signin.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 const SECRET = Buffer.from('identity-test-key');

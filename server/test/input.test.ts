@@ -3,8 +3,8 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { ENDPOINTS } from '../src/api.ts';
-import { encodePng } from '../src/png.ts';
+import { ENDPOINTS } from '../src/http/api.ts';
+import { encodePng } from '../src/media/art/png.ts';
 import { uploadsDirOf } from '../src/server.ts';
 import { rawRequest, testServer, type TestServer } from './helpers.ts';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { BYTES_PER_SECOND } from '../src/audio.ts';
+import { BYTES_PER_SECOND } from '../src/media/audio/audio.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 // 48 kbit/s at 32 kHz: 144000 * 48 / 32000 bytes a frame, never padded.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { inflateSync } from 'node:zlib';
-import { encodePng } from '../src/png.ts';
+import { encodePng } from '../src/media/art/png.ts';
 
 /** Reads back the pixels of a truecolour PNG: inflate, then undo each row's filter. */
 function decode(png: Buffer): { width: number; height: number; rgb: Uint8Array } {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { sessionsFrom } from '../src/accounts.ts';
-import { sessionHash } from '../src/signin.ts';
+import { sessionsFrom } from '../src/accounts/accounts.ts';
+import { sessionHash } from '../src/accounts/signin.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;

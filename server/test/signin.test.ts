@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { signToken } from '../src/signin.ts';
+import { signToken } from '../src/accounts/signin.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 const SECRET = Buffer.from('test-signing-key');

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { after, before, describe, test } from 'node:test';
-import { BYTES_PER_SECOND } from '../src/audio.ts';
-import { BURST_SECONDS, HLS, ICY_METAINT, nowPlaying, TITLE_SECONDS } from '../src/media.ts';
-import { audioPackets, hasFfmpeg, OUT_RATE, splitFrames, tsSegment, type Codec } from '../src/streams.ts';
+import { BYTES_PER_SECOND } from '../src/media/audio/audio.ts';
+import { HLS } from '../src/media/routes/hls.ts';
+import { BURST_SECONDS, ICY_METAINT, nowPlaying, TITLE_SECONDS } from '../src/media/routes/live.ts';
+import { audioPackets, tsSegment } from '../src/media/audio/mpegts.ts';
+import { hasFfmpeg, OUT_RATE, splitFrames, type Codec } from '../src/media/audio/streams.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 // Without ffmpeg the server answers these streams with a 503 that says so; WAV still plays.

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { CORS_HEADERS } from './media.ts';
+import { CORS_HEADERS } from './cors.ts';
 
 // Errors Fastify or Node answer before any route runs; they get the API's envelope too.
 

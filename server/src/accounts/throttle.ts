@@ -1,4 +1,4 @@
-import type { DB } from './db.ts';
+import type { DB } from '../db.ts';
 
 /** Limits on wrong guesses; each key (a number, an account) has its own count, kept in the database. */
 export interface ThrottleSettings {

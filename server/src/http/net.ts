@@ -1,4 +1,4 @@
-import { positive } from './throttle.ts';
+import { positive } from '../accounts/throttle.ts';
 
 /** How long the server waits on a slow client, and how many connections it holds at once. */
 export interface NetSettings {

@@ -2,7 +2,7 @@
 // The PNG stays the original; a copy is encoded once, then read from disk or memory.
 import type { LRUCache } from 'lru-cache';
 import sharp from 'sharp';
-import type { DiskCache } from './diskcache.ts';
+import type { DiskCache } from '../diskcache.ts';
 
 /**
  * A copy named `<shape>-<size>.<format>` covers a size x size box: its shorter side is `size`

@@ -1,8 +1,8 @@
 import { randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import type { DB } from './db.ts';
-import type { Row, Urls } from './queries.ts';
-import type { Rec } from './records.ts';
+import type { DB } from '../db.ts';
+import type { Row, Urls } from '../catalogue/queries.ts';
+import type { Rec } from '../catalogue/records.ts';
 import { parsePhone } from './phone.ts';
 import { newSessionToken, sessionHash } from './signin.ts';
 

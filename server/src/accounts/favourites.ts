@@ -1,17 +1,8 @@
-import {
-  BadRequest,
-  ok,
-  refuse,
-  registerEndpoints,
-  SIGN_IN_AGAIN,
-  type Ctx,
-  type Endpoint,
-  type Fields,
-} from './api.ts';
+import { BadRequest, ok, refuse, SIGN_IN_AGAIN, type Ctx, type Endpoint, type Fields } from '../http/endpoints.ts';
 import type { Accounts } from './accounts.ts';
-import type { DB } from './db.ts';
-import { Catalogue, podcastFull, stationFull, type Row, type Urls } from './queries.ts';
-import { KEYS, pick, type Rec } from './records.ts';
+import type { DB } from '../db.ts';
+import { Catalogue, podcastFull, stationFull, type Row, type Urls } from '../catalogue/queries.ts';
+import { KEYS, pick, type Rec } from '../catalogue/records.ts';
 
 /** What a favourite is: a station (1) or a podcast (2), as the catalogue's section types count them. */
 export type FavouriteType = 1 | 2;
@@ -110,8 +101,6 @@ export const FAVOURITE_ENDPOINTS: Record<string, Endpoint> = {
     return ok('Removed from favourites', []);
   }),
 };
-
-registerEndpoints(FAVOURITE_ENDPOINTS);
 
 type Mark = (rec: Rec | undefined, type: FavouriteType) => void;
 

@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { DB } from './db.ts';
+import type { DB } from '../db.ts';
 
 /**
  * The development sign-in plays the identity provider's part on the web: it checks the

@@ -1,4 +1,4 @@
-import type { Rec } from './records.ts';
+import type { Rec } from '../catalogue/records.ts';
 
 /**
  * Longest accepted value per field, in characters (code points: an emoji is one); longer values are

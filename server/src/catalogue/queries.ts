@@ -1,4 +1,4 @@
-import type { DB } from './db.ts';
+import type { DB } from '../db.ts';
 import { looseLanguageId, type Rec } from './records.ts';
 
 export interface Urls {

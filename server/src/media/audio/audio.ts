@@ -1,4 +1,4 @@
-import { rng } from './art.ts';
+import { rng } from '../art/art.ts';
 
 export const SAMPLE_RATE = 22050;
 export const BYTES_PER_SECOND = SAMPLE_RATE * 2; // mono, 16-bit
