@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { ENDPOINTS } from '../src/http/api.ts';
 import { encodePng } from '../src/media/art/png.ts';
-import { uploadsDirOf } from '../src/server.ts';
+import { SERVER_DIR, uploadsDirOf } from '../src/server.ts';
 import { rawRequest, testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -142,6 +143,14 @@ test('each database keeps its own uploads', async () => {
     const again = await start('first.db');
     assert.equal((await fetch(`${again.url}/media/uploads/${name}`)).status, 200);
     await again.stop();
+
+    // The seed command starts the database over: its accounts' pictures go with them.
+    execFileSync(process.execPath, ['--import', 'tsx', 'src/seed-cli.ts'], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, SONARO_DB: join(dir, 'first.db') },
+      stdio: 'ignore',
+    });
+    assert.ok(!existsSync(file), 'a former account picture is gone');
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
