@@ -78,6 +78,9 @@ export async function writeServiceWorker(dist) {
       ...screens,
       'assets/**/icons*.woff2',
       'assets/**/*-latin-[0-9]*.woff2',
+      // The bundled pictures (arrows, field icons, placeholders, the sponsor's): the first start
+      // fetched them before the worker ran, so only the install keeps them for an offline start.
+      'assets/**/*.{png,jpg,webp}',
     ],
     // The faces' files sit under assets/node_modules/: the default ignore would drop them.
     globIgnores: ['sw.js'],

@@ -51,16 +51,29 @@ test('a start without network shows the kept shell and says it is offline; API a
       kept.some((u) => /-latin-\d+-normal\.[0-9a-f]{32}\.woff2$/.test(u)),
       'the text faces are kept',
     );
+    assert.ok(
+      kept.some((u) => /\/pubs-[a-z]+-1\.[0-9a-f]{32}\.jpg$/.test(u)),
+      'the bundled pictures are kept',
+    );
     assert.deepEqual(
       kept.filter((u) => u.startsWith(stack.backendUrl)),
       [],
       'nothing of the backend is kept',
     );
 
+    // What the browser's own cache holds may be gone by the next start; what the worker keeps stays.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
     await context.setOffline(true);
     await page.reload();
     await page.getByTestId('tab-0').waitFor();
     await page.getByTestId('offline-notice').getByText(fr.offline_notice).waitFor();
+    // The bundled pictures are drawn offline too (the player's sponsor and art among them).
+    await page.waitForFunction(() => {
+      const bundled = [...document.images].filter((i) => new URL(i.src, location.href).pathname.startsWith('/assets/'));
+      return bundled.length > 0 && bundled.every((i) => i.complete && i.naturalWidth > 0);
+    });
     await context.setOffline(false);
     await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
   } finally {
