@@ -34,7 +34,7 @@ export function followPlayedDownloads(player: AudioPlayer): () => void {
         heard = null;
       }
       const source = e.currentIndex === null ? undefined : player.sequence[e.currentIndex];
-      if (!source || source.tag.displaySubtitle !== 'podcast' || e.duration === null) return;
+      if (!source || source.tag.kind !== 'episode' || e.duration === null) return;
       if (e.position >= e.duration - END_S) heard = { index: e.currentIndex as number, id: source.tag.id };
       else if (heard?.index === e.currentIndex) heard = null;
     },

@@ -30,6 +30,7 @@ const episode = (n: number, description: string | null = `Notes ${n}: https://ex
     genre: '',
     artUri: '',
     playable: true,
+    kind: 'episode',
     displaySubtitle: 'podcast',
     displayDescription: description ?? '',
     extras: { id: n, duration: 600, description, created_at: '2026-11-08T06:00:00.000Z' },

@@ -82,7 +82,7 @@ export function RecentlyPlayedSection({
   const list = asOpened ? (opened && opened.owner === owner ? opened.list : []) : recent.list;
   if (list.length === 0) return null;
   const play = (e: RecentEntry) => {
-    if (e.kind === 'radio') playStations([e.record as unknown as RadioRecord], 0, 'recent', '');
+    if (e.kind === 'station') playStations([e.record as unknown as RadioRecord], 0, 'recent', '');
     else playPodcast(music, isShown, e.podcastId, e.id).catch(logged('playPodcast'));
   };
   return (
