@@ -1,3 +1,5 @@
+import { anyText, type JsonValue } from '@/model/record';
+import type { EpisodeToKeep } from '@/provider/downloads';
 import { lazyModule } from '../lazy';
 
 /**
@@ -12,3 +14,9 @@ export const DownloadControl = downloadParts.component('DownloadControl');
 export const DownloadsSection = downloadParts.component('DownloadsSection');
 /** The settings switch "delete a downloaded episode once played". */
 export const DeletePlayedSwitch = downloadParts.component('DeletePlayedSwitch');
+
+/** What keeping an episode takes, from the episode record it was played from. */
+export function episodeToKeep(id: string, record: Record<string, unknown>): EpisodeToKeep {
+  const field = (key: string) => anyText((record[key] ?? null) as JsonValue);
+  return { id, podcastId: field('podcasts_id'), url: field('episode_audio'), record };
+}

@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   empty: { marginHorizontal: 15, minHeight: 48, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 8, minHeight: 64 },
   texts: { flex: 1, gap: 2, paddingVertical: 8 },
-  control: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  control: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   pill: {
     minHeight: 36,
     minWidth: 48,
