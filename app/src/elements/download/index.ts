@@ -1,5 +1,3 @@
-import { anyText, type JsonValue } from '@/model/record';
-import type { EpisodeToKeep } from '@/provider/downloads';
 import { lazyModule } from '../lazy';
 
 /**
@@ -8,15 +6,9 @@ import { lazyModule } from '../lazy';
  */
 export const downloadParts = lazyModule(() => import('./parts'));
 
-/** Download, progress, cancel and delete for one episode: nothing until the chunk is in. */
-export const DownloadControl = downloadParts.component('DownloadControl');
+/** Download, progress, cancel and delete for one episode, known by its record: nothing until the chunk is in. */
+export const EpisodeRecordDownload = downloadParts.component('EpisodeRecordDownload');
 /** The "Téléchargements" block of Profil. */
 export const DownloadsSection = downloadParts.component('DownloadsSection');
 /** The settings switch "delete a downloaded episode once played". */
 export const DeletePlayedSwitch = downloadParts.component('DeletePlayedSwitch');
-
-/** What keeping an episode takes, from the episode record it was played from. */
-export function episodeToKeep(id: string, record: Record<string, unknown>): EpisodeToKeep {
-  const field = (key: string) => anyText((record[key] ?? null) as JsonValue);
-  return { id, podcastId: field('podcasts_id'), url: field('episode_audio'), record };
-}

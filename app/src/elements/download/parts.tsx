@@ -142,6 +142,20 @@ export function DownloadControl({ episode, name }: { episode: EpisodeToKeep; nam
   );
 }
 
+/** The control of an episode known by the record it was played from (a card, a queued or listed episode). */
+export function EpisodeRecordDownload({
+  id,
+  record,
+  name,
+}: {
+  id: string;
+  record: Record<string, unknown>;
+  name: string;
+}) {
+  const episode = { id, podcastId: field(record, 'podcasts_id'), url: field(record, 'episode_audio'), record };
+  return <DownloadControl episode={episode} name={name} />;
+}
+
 /** What a row says of a transfer: its state, and why it stopped. */
 function statusCaption(entry: DownloadEntry): CaptionKey {
   if (entry.status === 'done') return 'downloaded';

@@ -1,10 +1,9 @@
 import React from 'react';
-import { DownloadControl, episodeToKeep } from '@/elements/download';
+import { EpisodeRecordDownload } from '@/elements/download';
 import type { AudioSource } from '@/platform/audio';
 
 /** The download control of one episode row; stations and live events have none. */
 export function EpisodeDownload({ source }: { source: AudioSource | undefined }) {
   if (!source || source.tag.kind !== 'episode') return null;
-  const episode = { ...episodeToKeep(source.tag.id, source.tag.extras), url: source.url };
-  return <DownloadControl episode={episode} name={source.tag.title} />;
+  return <EpisodeRecordDownload id={source.tag.id} record={source.tag.extras} name={source.tag.title} />;
 }

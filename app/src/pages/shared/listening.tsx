@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { DownloadControl, episodeToKeep } from '@/elements/download';
+import { EpisodeRecordDownload } from '@/elements/download';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import { useMounted } from '@/core/usemounted';
@@ -108,7 +108,7 @@ export function RecentlyPlayedSection({
 function RecentDownload({ entry }: { entry: RecentEntry }) {
   const drawn = useFirstScreenShown();
   if (!drawn || entry.kind !== 'episode') return null;
-  return <DownloadControl episode={episodeToKeep(entry.id, entry.record)} name={entry.title} />;
+  return <EpisodeRecordDownload id={entry.id} record={entry.record} name={entry.title} />;
 }
 
 /** How far an episode was heard, 0 to 1, from the kept positions; null for a station. */
