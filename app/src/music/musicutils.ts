@@ -20,7 +20,7 @@ export interface SourceFields {
   url: string;
   artUrl?: string;
   album?: string;
-  /** A station's nothing, an episode's podcast. */
+  /** An episode's podcast; empty for a station or a live event. */
   artist?: string;
   /** Where the request came from (`songFrom`). */
   genre?: string;

@@ -134,9 +134,10 @@ describe('playPodcast', () => {
       await new Promise((r) => setTimeout(r, 0));
     }
     await Promise.all(taps);
-    expect(jest.mocked(playAudio).mock.calls.map(([r]) => [r.kind, r.index, r.list.map((e) => e.id)])).toEqual([
-      ['episode', 0, [20, 21]],
-    ]);
+    const plays = jest
+      .mocked(playAudio)
+      .mock.calls.map(([r]) => r.kind === 'episode' && [r.podcastId, r.list.map((e) => e.id)]);
+    expect(plays).toEqual([['2', [20, 21]]]);
     expect(p.podcastList.map((e) => e.id)).toEqual([20, 21]);
     expect(p.loading).toBe(false);
   });
