@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { api, ENGLISH, trackMedia, useStack, waitForPlayback, type Page } from '../harness.ts';
+import { api, ENGLISH, prefText, trackMedia, useStack, waitForPlayback, type Page } from '../harness.ts';
 
 const stack = useStack();
 
@@ -9,6 +9,7 @@ interface Episode {
   name: string;
   episode_audio: string;
   duration: number;
+  podcasts_id: number;
 }
 
 /** A podcast card of the Podcast tab whose first episode is long enough to seek in, and that episode. */
@@ -46,12 +47,26 @@ const keptPlaysBetween = (page: Page, seconds: number, below = Infinity) =>
 /** How many files the folder of kept episodes holds. */
 const keptFiles = (page: Page) =>
   page.evaluate(async () => {
-    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('episodes');
+    // No folder yet: nothing was ever kept.
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('episodes').catch(() => null);
+    if (!folder) return 0;
     let n = 0;
     const entries = (folder as unknown as { values(): AsyncIterator<unknown> }).values();
     while (!(await entries.next()).done) n += 1;
     return n;
   });
+
+/** While `holding`, a download's fetch of `url` waits until `release`; playback is let through. */
+async function holdBytes(page: Page, url: string) {
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => (release = r));
+  const bytes = { holding: false, release: () => release() };
+  await page.route(url, async (route) => {
+    if (bytes.holding && route.request().resourceType() === 'fetch') await held;
+    await route.continue();
+  });
+  return bytes;
+}
 
 /** Waits until the folder of kept episodes is empty (the file goes just after the row). */
 async function nothingKept(page: Page): Promise<void> {
@@ -80,10 +95,11 @@ test('an episode downloaded from the episode list plays, seeks and resumes with 
     await page.getByTestId('tab-0').click();
     await page.getByTestId('player-episodes').click();
     await page.getByTestId('episode-sheet').waitFor();
-    const download = page.getByTestId(`download-${id}`);
+    const sheet = page.getByTestId('episode-sheet');
+    const download = sheet.getByTestId(`download-${id}`);
     assert.match((await download.getAttribute('aria-label')) ?? '', new RegExp(`^Download, ${episode.name}`));
     await download.click();
-    await page.getByTestId(`download-delete-${id}`).waitFor({ timeout: 30_000 });
+    await sheet.getByTestId(`download-delete-${id}`).waitFor({ timeout: 30_000 });
     const kept = await page.evaluate(async () => {
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('episodes');
       const sizes: number[] = [];
@@ -126,7 +142,8 @@ test('an episode downloaded from the episode list plays, seeks and resumes with 
 
     // Deleted, it is gone from the list and from the device.
     await page.getByTestId('tab-4').click();
-    await page.getByTestId(`download-delete-${id}`).click();
+    // Profil shows it twice, as recently played and as kept: the list of kept ones it is.
+    await page.getByTestId('downloads').getByTestId(`download-delete-${id}`).click();
     await page.getByTestId('downloads-item-0').waitFor({ state: 'detached' });
     await nothingKept(page);
   } finally {
@@ -144,14 +161,7 @@ test('a download the browser has no room for says so; one under way can be cance
     FileSystemWritableFileStream.prototype.write = () =>
       Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
   });
-  // The episode's bytes are held back until the test lets them go.
-  let release: () => void = () => {};
-  const held = new Promise<void>((r) => (release = r));
-  let holding = false;
-  await page.route(episode.episode_audio, async (route) => {
-    if (holding && route.request().resourceType() === 'fetch') await held;
-    await route.continue();
-  });
+  const bytes = await holdBytes(page, episode.episode_audio);
   try {
     await page.goto(stack.webUrl);
     await page.getByTestId('tab-2').click();
@@ -159,12 +169,13 @@ test('a download the browser has no room for says so; one under way can be cance
     await waitForPlayback(page, new URL(episode.episode_audio).pathname, 0.3);
     await page.getByTestId('tab-0').click();
     await page.getByTestId('player-episodes').click();
-    await page.getByTestId(`download-${id}`).click();
+    const sheet = page.getByTestId('episode-sheet');
+    await sheet.getByTestId(`download-${id}`).click();
     await page
       .getByTestId('snackbar')
       .getByText(/^Storage is full: the download was refused\./)
       .waitFor();
-    await page.getByTestId(`download-resume-${id}`).waitFor();
+    await sheet.getByTestId(`download-resume-${id}`).waitFor();
     await page.getByTestId('episode-sheet-close').click();
     await page.getByTestId('tab-4').click();
     await page
@@ -173,15 +184,59 @@ test('a download the browser has no room for says so; one under way can be cance
       .waitFor();
 
     // Tried again while its bytes are held back: it runs until cancelled, then nothing is left.
-    holding = true;
-    await page.getByTestId(`download-resume-${id}`).click();
-    await page.getByTestId(`download-progress-${id}`).waitFor();
-    await page.getByTestId(`download-cancel-${id}`).click();
+    bytes.holding = true;
+    const kept = page.getByTestId('downloads');
+    await kept.getByTestId(`download-resume-${id}`).click();
+    await kept.getByTestId(`download-progress-${id}`).waitFor();
+    await kept.getByTestId(`download-cancel-${id}`).click();
     await page.getByTestId('downloads').getByText('Download an episode', { exact: false }).waitFor();
-    release();
+    bytes.release();
     await nothingKept(page);
   } finally {
-    release();
+    bytes.release();
+    await context.close();
+  }
+});
+
+test('a recently played episode on Accueil has the download control: progress, cancel, then kept and deleted', async () => {
+  const { episode } = await longEpisodeCard(0);
+  const id = String(episode.id);
+  // Heard on this device before: the card comes from what the device keeps.
+  const recent = {
+    kind: 'episode',
+    id,
+    title: episode.name,
+    subtitle: '',
+    image: '',
+    podcastId: String(episode.podcasts_id),
+    record: episode,
+  };
+  const storage = { ...ENGLISH, listening: prefText(JSON.stringify({ favourites: [], recent: [recent] })) };
+  const { context, page } = await stack.newPage({ storage });
+  const bytes = await holdBytes(page, episode.episode_audio);
+  bytes.holding = true;
+  try {
+    await page.goto(stack.webUrl);
+    await page.getByTestId('tab-1').click();
+    const card = page.getByTestId('home-recently-played');
+    const download = card.getByRole('button', { name: `Download, ${episode.name}` });
+    await download.click();
+    await card.getByTestId(`download-progress-${id}`).waitFor();
+    await card.getByRole('button', { name: `Cancel, ${episode.name}` }).click();
+    await download.waitFor();
+    bytes.release();
+    await nothingKept(page);
+
+    bytes.holding = false;
+    await download.click();
+    const remove = card.getByRole('button', { name: `Delete, ${episode.name}` });
+    await remove.waitFor({ timeout: 30_000 });
+    assert.equal(await keptFiles(page), 1, 'the file is kept');
+    await remove.click();
+    await download.waitFor();
+    await nothingKept(page);
+  } finally {
+    bytes.release();
     await context.close();
   }
 });

@@ -29,3 +29,19 @@ export interface LiveEventItem {
   landscape_img: string | null;
   link: string | null;
 }
+
+/** What a playable is: a station's endless stream, a podcast episode (a file with an end) or a live event's stream. */
+export type PlayableKind = 'station' | 'episode' | 'live';
+
+/** The display subtitle the media tag carries for each kind, as the notification shows it. */
+export const subtitleOfKind: Record<PlayableKind, string> = { station: 'radio', episode: 'podcast', live: '' };
+
+/**
+ * The kind of an entry kept on the device: its own `kind` when it has one, else told from what
+ * entries written before kinds existed carried (the display subtitle, or "radio" for a station).
+ */
+export function keptKind(kind: unknown, subtitle: unknown): PlayableKind {
+  if (kind === 'station' || kind === 'episode' || kind === 'live') return kind;
+  if (kind === 'radio' || subtitle === 'radio') return 'station';
+  return subtitle === 'podcast' ? 'episode' : 'live';
+}

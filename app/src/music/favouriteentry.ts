@@ -6,7 +6,7 @@ import type { FavouriteEntry } from '@/provider/addfavouriteprovider';
 export function favouriteOf(tag: MediaTag | null): FavouriteEntry | null {
   if (!tag) return null;
   const extra = (key: string) => anyText((tag.extras[key] ?? null) as JsonValue);
-  if (tag.displaySubtitle === 'radio') {
+  if (tag.kind === 'station') {
     const id = Number(tag.id);
     if (!Number.isInteger(id) || tag.id === '') return null;
     return {
@@ -18,7 +18,7 @@ export function favouriteOf(tag: MediaTag | null): FavouriteEntry | null {
       artist_name: extra('artist_name'),
     };
   }
-  if (tag.displaySubtitle === 'podcast') {
+  if (tag.kind === 'episode') {
     const id = Number(extra('podcasts_id'));
     if (!Number.isInteger(id) || extra('podcasts_id') === '') return null;
     return {

@@ -31,6 +31,7 @@ const tag = (over: Partial<MediaTag>): MediaTag => ({
   genre: '',
   artUri: 'https://cdn.test/5.png',
   playable: true,
+  kind: 'station',
   displaySubtitle: 'radio',
   displayDescription: 'Artist 5',
   extras: { id: 5, song_url: 'https://radio.test/5', artist_name: 'Artist 5' },
@@ -51,7 +52,7 @@ describe('episodes carry their podcast', () => {
     ['the podcast name when the record has it', 'Harbour Stories', 'Harbour Stories'],
     ['the podcast id when it does not', null, '2'],
   ])('artist: %s', async (_what, title, artist) => {
-    await manager.setInitialPodcast(0, '', '', [episode(1, title)], '2', 'podcast');
+    await manager.setInitialPodcast({ kind: 'episode', index: 0, list: [episode(1, title)], podcastId: '2' });
     expect(fake.currentTag?.artist).toBe(artist);
   });
 
@@ -64,14 +65,19 @@ describe('episodes carry their podcast', () => {
       reconnecting: false,
       streamTitle: null,
     });
-    expect(titleLines(state(tag({ displaySubtitle: 'podcast', artist: 'Harbour Stories' })), '')[1]).toBe(
-      'Harbour Stories',
-    );
+    expect(
+      titleLines(state(tag({ kind: 'episode', displaySubtitle: 'podcast', artist: 'Harbour Stories' })), '')[1],
+    ).toBe('Harbour Stories');
     expect(titleLines(state(tag({})), '')[1]).toBe('Artist 5');
   });
 
   test('playAt plays another entry of the list playing, which stays the playlist', async () => {
-    await manager.setInitialPodcast(0, '', '', [episode(1), episode(2), episode(3)], '2', 'podcast');
+    await manager.setInitialPodcast({
+      kind: 'episode',
+      index: 0,
+      list: [episode(1), episode(2), episode(3)],
+      podcastId: '2',
+    });
     await manager.playAt(2);
     expect(fake.currentIndex).toBe(2);
     expect(fake.sequence.map((s) => s.tag.id)).toEqual(['1', '2', '3']);
@@ -81,7 +87,7 @@ describe('episodes carry their podcast', () => {
   });
 
   test('the episode list: in order, durations from the records, the playing one marked', async () => {
-    await manager.setInitialPodcast(1, '', '', [episode(1), episode(2)], '2', 'podcast');
+    await manager.setInitialPodcast({ kind: 'episode', index: 1, list: [episode(1), episode(2)], podcastId: '2' });
     expect(episodeRows(fake.sequence, fake.currentIndex)).toEqual([
       { title: 'Episode 1', duration: 601, heard: 0, playing: false },
       { title: 'Episode 2', duration: 602, heard: 0, playing: true },
@@ -94,6 +100,7 @@ describe('what a playing tag gives', () => {
     id: '11',
     title: 'Episode 11',
     artist: 'Harbour Stories',
+    kind: 'episode',
     displaySubtitle: 'podcast',
     extras: episode(11),
   });
@@ -103,7 +110,7 @@ describe('what a playing tag gives', () => {
       'a station',
       tag({}),
       { type: 1, id: 5, name: 'Five', song_url: 'https://radio.test/5', artist_name: 'Artist 5' },
-      { kind: 'radio', id: '5', subtitle: 'Artist 5', podcastId: '' },
+      { kind: 'station', id: '5', subtitle: 'Artist 5', podcastId: '' },
     ],
     [
       'an episode: the favourite is its podcast',
@@ -111,7 +118,7 @@ describe('what a playing tag gives', () => {
       { type: 2, id: 2, name: 'Harbour Stories', image: 'https://cdn.test/p11.jpg', song_url: '' },
       { kind: 'episode', id: '11', subtitle: 'Harbour Stories', podcastId: '2' },
     ],
-    ['a live event is neither', tag({ displaySubtitle: '', extras: {} }), null, null],
+    ['a live event is neither', tag({ kind: 'live', displaySubtitle: '', extras: {} }), null, null],
     ['a station without an id', tag({ id: '' }), null, null],
   ])('%s', (_what, t, favourite, recent) => {
     const f = favouriteOf(t);

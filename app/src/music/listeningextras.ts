@@ -12,7 +12,7 @@ export function followEpisodes(player: AudioPlayer): void {
   let asked = false;
   const stop = player.playerStateStream.listen(
     () => {
-      if (asked || player.currentTag?.displaySubtitle !== 'podcast') return;
+      if (asked || player.currentTag?.kind !== 'episode') return;
       asked = true;
       listeningExtras.fetch().then(
         (m) => {

@@ -51,7 +51,14 @@ describe('tags', () => {
   test.each([
     [
       'radio',
-      () => manager.setInitialPlaylist(1, 'allradio', 'Top', [station(1), station(2)], 'radio'),
+      () =>
+        manager.setInitialPlaylist({
+          kind: 'station',
+          index: 1,
+          songFrom: 'allradio',
+          album: 'Top',
+          list: [station(1), station(2)],
+        }),
       {
         url: 'https://radio.test/s2',
         tag: {
@@ -62,6 +69,7 @@ describe('tags', () => {
           genre: 'allradio',
           artUri: 'https://cdn.test/s2.png',
           playable: true,
+          kind: 'station',
           displaySubtitle: 'radio',
           displayDescription: 'Artist 2',
           extras: station(2),
@@ -70,7 +78,7 @@ describe('tags', () => {
     ],
     [
       'podcast',
-      () => manager.setInitialPodcast(1, '', '', [episode(4), episode(5)], '3', 'podcast'),
+      () => manager.setInitialPodcast({ kind: 'episode', index: 1, list: [episode(4), episode(5)], podcastId: '3' }),
       {
         url: 'https://pod.test/e5.mp3',
         tag: {
@@ -81,6 +89,7 @@ describe('tags', () => {
           genre: '',
           artUri: 'https://cdn.test/e5.jpg',
           playable: true,
+          kind: 'episode',
           displaySubtitle: 'podcast',
           displayDescription: 'About 5',
           extras: episode(5),
@@ -100,6 +109,7 @@ describe('tags', () => {
           genre: 'notification',
           artUri: 'https://cdn.test/ev9.png',
           playable: true,
+          kind: 'live',
           displaySubtitle: '',
           displayDescription: 'Live show',
           extras: {},
@@ -120,29 +130,33 @@ describe('tags', () => {
     ['unparsable', 'http://[bad'],
     ['relative', 'images/a.png'],
   ])('%s image gives an empty art URI and still plays', async (_k, image) => {
-    await manager.setInitialPlaylist(0, 'homebanner', '', [station(1, { image })], 'radio');
+    await manager.setInitialPlaylist({
+      kind: 'station',
+      index: 0,
+      songFrom: 'homebanner',
+      list: [station(1, { image })],
+    });
     expect(fake.currentTag?.artUri).toBe('');
     expect(fake.calls).toEqual(['setAudioSources:0', 'play']);
     expect(toast).not.toHaveBeenCalled();
   });
 
   test('absent fields give empty texts, not "null"', async () => {
-    await manager.setInitialPlaylist(
-      0,
-      'search',
-      '',
-      [station(1, { name: null, artist_name: null, id: null })],
-      'radio',
-    );
+    await manager.setInitialPlaylist({
+      kind: 'station',
+      index: 0,
+      songFrom: 'search',
+      list: [station(1, { name: null, artist_name: null, id: null })],
+    });
     expect(fake.currentTag).toMatchObject({ id: '', title: '', displayDescription: '' });
   });
 });
 
 test('a request for the current item rebuilds the list and restarts at that position', async () => {
   const list = [station(1), station(2)];
-  await manager.setInitialPlaylist(1, 'allradio', '', list, 'radio');
+  await manager.setInitialPlaylist({ kind: 'station', index: 1, songFrom: 'allradio', list });
   const first = manager.playlist;
-  await manager.setInitialPlaylist(1, 'allradio', '', list, 'radio');
+  await manager.setInitialPlaylist({ kind: 'station', index: 1, songFrom: 'allradio', list });
   expect(fake.calls).toEqual(['setAudioSources:1', 'play', 'setAudioSources:1', 'play']);
   expect(manager.playlist).not.toBe(first);
   expect(manager.playlist).toEqual(first);
@@ -155,18 +169,19 @@ describe('playAudio', () => {
   beforeEach(() => showAd.mockImplementation(async (cb: () => void) => cb()));
 
   test.each([
-    ['radio', 'radio'],
-    ['podcast', 'podcast'],
-    ['anything else', 'video'],
-  ])('type %s', async (_k, type) => {
-    const list = type === 'radio' ? [station(1), station(2)] : [episode(1), episode(2)];
-    await playAudio(null, type, 'x', 'ignored', 'alb', '3', 1, list);
+    ['station', [station(1), station(2)], 'radio', '', 'https://radio.test/s2'],
+    // An episode carries its podcast's id as artist when the record lacks the podcast's name.
+    ['episode', [episode(1), episode(2)], 'podcast', '3', 'https://pod.test/e2.mp3'],
+  ] as const)('%s', async (kind, list, subtitle, artist, url) => {
+    const request =
+      kind === 'station'
+        ? { kind, list, index: 1, songFrom: 'x', album: 'alb' }
+        : { kind, list, index: 1, podcastId: '3' };
+    await playAudio(request);
     await flush();
     expect(getMusicManager()).toBe(manager);
-    expect(fake.currentTag?.displaySubtitle).toBe(type);
-    // Podcasts carry the podcast id as artist and use the episode's own fields.
-    expect(fake.currentTag?.artist).toBe(type === 'radio' ? '' : '3');
-    expect(fake.sequence[1].url).toBe(type === 'radio' ? 'https://radio.test/s2' : 'https://pod.test/e2.mp3');
+    expect(fake.currentTag).toMatchObject({ kind, displaySubtitle: subtitle, artist });
+    expect(fake.sequence[1].url).toBe(url);
   });
 
   test('nothing plays before the ad continuation runs', async () => {
@@ -174,7 +189,7 @@ describe('playAudio', () => {
     showAd.mockImplementation(async (cb: () => void) => {
       cont = cb;
     });
-    await playAudio(null, 'radio', 'homebanner', '', '', '', 0, [station(1)]);
+    await playAudio({ kind: 'station', list: [station(1)], index: 0, songFrom: 'homebanner' });
     expect(fake.calls).toEqual([]);
     expect(currentlyPlaying.value).toBeNull();
     cont!();
@@ -185,7 +200,7 @@ describe('playAudio', () => {
 
 test('a live event leaves playlist and items with the previous list', async () => {
   const list = [station(1), station(2)];
-  await manager.setInitialPlaylist(0, 'allradio', '', list, 'radio');
+  await manager.setInitialPlaylist({ kind: 'station', index: 0, songFrom: 'allradio', list });
   const playlist = manager.playlist;
   await manager.playSingleSong('ev', 'Live', 'https://live.test/ev', '');
   expect(manager.playlist).toBe(playlist);
@@ -197,7 +212,7 @@ test('a live event leaves playlist and items with the previous list', async () =
 describe('failures', () => {
   test('a list that cannot load: toast, nothing played, new list kept', async () => {
     fake.loadError = new PlayerError(0, 'Source error');
-    await manager.setInitialPlaylist(0, 'allradio', '', [station(8)], 'radio');
+    await manager.setInitialPlaylist({ kind: 'station', index: 0, songFrom: 'allradio', list: [station(8)] });
     expect(toast).toHaveBeenCalledWith('Some error occured.');
     expect(logSpy).toHaveBeenCalledWith('Error loading audio source: ', fake.loadError);
     expect(fake.calls).toEqual(['setAudioSources:0']);
@@ -214,7 +229,10 @@ describe('failures', () => {
   });
 
   test.each([
-    ['a station list', () => manager.setInitialPlaylist(0, 'allradio', '', [station(9)], 'radio')],
+    [
+      'a station list',
+      () => manager.setInitialPlaylist({ kind: 'station', index: 0, songFrom: 'allradio', list: [station(9)] }),
+    ],
     ['a live event', () => manager.playSingleSong('ev', 'Live', 'https://live.test/none.m3u', '')],
   ])('an empty or broken playlist shows the toast on every path: %s', async (_k, request) => {
     fake.loadError = new PlayerError('playlist', 'Playlist https://live.test/none.m3u: names no stream');
@@ -227,7 +245,7 @@ describe('failures', () => {
   test.each([
     [
       'player error (list)',
-      () => manager.setInitialPlaylist(0, '', '', [station(1)], 'radio'),
+      () => manager.setInitialPlaylist({ kind: 'station', index: 0, songFrom: '', list: [station(1)] }),
       new PlayerError(2, 'net'),
     ],
     ['other error (live)', () => manager.playSingleSong('e', 't', 'https://l.test/', ''), new Error('boom')],
@@ -243,8 +261,8 @@ describe('failures', () => {
 
 test('overlapping requests: the last one wins, the interrupted one stays quiet', async () => {
   fake.holdLoads = true;
-  const a = manager.setInitialPlaylist(0, 'allradio', '', [station(1)], 'radio');
-  const b = manager.setInitialPodcast(1, '', '', [episode(1), episode(2)], '3', 'podcast');
+  const a = manager.setInitialPlaylist({ kind: 'station', index: 0, songFrom: 'allradio', list: [station(1)] });
+  const b = manager.setInitialPodcast({ kind: 'episode', index: 1, list: [episode(1), episode(2)], podcastId: '3' });
   // Both requests replaced the fields before their first wait.
   expect(manager.items).toEqual([episode(1), episode(2)]);
   fake.finishLoad();
@@ -257,14 +275,14 @@ test('overlapping requests: the last one wins, the interrupted one stays quiet',
 
 test('pause only pauses a playing player', async () => {
   manager.pause();
-  await manager.setInitialPlaylist(0, '', '', [station(1)], 'radio');
+  await manager.setInitialPlaylist({ kind: 'station', index: 0, songFrom: '', list: [station(1)] });
   manager.pause();
   manager.pause();
   expect(fake.calls.filter((c) => c === 'pause')).toHaveLength(1);
 });
 
 test('clearMusicPlayer empties the lists; dismissal swaps in a new player', async () => {
-  await manager.setInitialPlaylist(0, '', '', [station(1)], 'radio');
+  await manager.setInitialPlaylist({ kind: 'station', index: 0, songFrom: '', list: [station(1)] });
   const seen = jest.fn();
   currentlyPlaying.addListener(seen);
   currentlyPlaying.value = fake;
@@ -278,7 +296,7 @@ test('clearMusicPlayer empties the lists; dismissal swaps in a new player', asyn
   expect(fake.disposed).toBe(true);
   expect(next).not.toBe(fake);
   expect(getAudioPlayer()).toBe(next);
-  await manager.setInitialPlaylist(0, '', '', [station(2)], 'radio');
+  await manager.setInitialPlaylist({ kind: 'station', index: 0, songFrom: '', list: [station(2)] });
   expect(currentlyPlaying.value).toBe(next);
   expect(seen).toHaveBeenCalledTimes(1);
   currentlyPlaying.removeListener(seen);

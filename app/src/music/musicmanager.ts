@@ -13,6 +13,28 @@ function keyValueForm(record: object): Record<string, unknown> {
   return { ...record };
 }
 
+/** Stations to play from `index`; `songFrom` names the list they came from. */
+export interface StationRequest {
+  kind: 'station';
+  list: readonly RadioRecord[];
+  index: number;
+  songFrom: string;
+  /** A text the calling list chooses. */
+  album?: string;
+}
+
+/** A podcast's episodes to play from `index`. */
+export interface EpisodeRequest {
+  kind: 'episode';
+  list: readonly EpisodeRecord[];
+  index: number;
+  /** The podcast's id as text; the episodes' artist when a record lacks its podcast's name. */
+  podcastId: string;
+}
+
+/** What a list asks to play: its whole list, from the tapped entry. */
+export type PlayRequest = StationRequest | EpisodeRequest;
+
 const hasCode = (e: unknown, code: string) => e instanceof PlayerError && e.code === code;
 
 export class MusicManager {
@@ -21,63 +43,47 @@ export class MusicManager {
   private request = 0;
   private unlisten: (() => void) | null = null;
 
-  async setInitialPlaylist(
-    index: number,
-    songFrom: string,
-    album: string,
-    dataList: readonly RadioRecord[] | null | undefined,
-    type: string,
-  ): Promise<void> {
-    await this.replaceList(dataList, index, (r) =>
-      buildAudioSource(
+  async setInitialPlaylist({ index, songFrom, album = '', list }: StationRequest): Promise<void> {
+    await this.replaceList(list, index, (r) =>
+      buildAudioSource({
+        kind: 'station',
+        id: anyText(r.id),
+        title: anyText(r.name),
+        url: anyText(r.song_url),
+        artUrl: anyText(r.image),
         album,
-        anyText(r.id),
-        anyText(r.image),
-        anyText(r.song_url),
-        anyText(r.artist_name),
-        keyValueForm(r),
-        type,
-        '',
-        songFrom,
-        anyText(r.name),
-      ),
+        genre: songFrom,
+        description: anyText(r.artist_name),
+        extras: keyValueForm(r),
+      }),
     );
   }
 
-  async setInitialPodcast(
-    index: number,
-    songFrom: string,
-    album: string,
-    dataList: readonly EpisodeRecord[] | null | undefined,
-    podcastId: string,
-    type: string,
-  ): Promise<void> {
-    await this.replaceList(dataList, index, (r) =>
-      buildAudioSource(
-        album,
-        anyText(r.id),
-        anyText(r.landscape_img),
-        anyText(r.episode_audio),
-        anyText(r.description),
-        keyValueForm(r),
-        type,
+  async setInitialPodcast({ index, podcastId, list }: EpisodeRequest): Promise<void> {
+    await this.replaceList(list, index, (r) =>
+      buildAudioSource({
+        kind: 'episode',
+        id: anyText(r.id),
+        title: anyText(r.name),
+        url: anyText(r.episode_audio),
+        artUrl: anyText(r.landscape_img),
         // The listener reads the podcast's name here (mini-player, notification), not its id.
-        anyText(r.podcast_title ?? null) || podcastId,
-        songFrom,
-        anyText(r.name),
-      ),
+        artist: anyText(r.podcast_title ?? null) || podcastId,
+        description: anyText(r.description),
+        extras: keyValueForm(r),
+      }),
     );
   }
 
   // Both lists: take the player, replace playlist and items before the first wait, then play.
   private async replaceList<T extends RadioRecord | EpisodeRecord>(
-    dataList: readonly T[] | null | undefined,
+    dataList: readonly T[],
     index: number,
     toSource: (record: T) => AudioSource,
   ): Promise<void> {
     const p = getAudioPlayer();
     setCurrentlyPlaying(p);
-    const items = [...(dataList ?? [])];
+    const items = [...dataList];
     this.items = items;
     this.playlist = items.map(toSource);
     await this.start(p, this.playlist, index, true);
@@ -87,7 +93,15 @@ export class MusicManager {
   async playSingleSong(id: string, title: string, streamUrl: string, imageUrl: string): Promise<void> {
     const p = getAudioPlayer();
     setCurrentlyPlaying(p);
-    const source = buildAudioSource('', id, imageUrl, streamUrl, title, {}, '', '', 'notification', title);
+    const source = buildAudioSource({
+      kind: 'live',
+      id,
+      title,
+      url: streamUrl,
+      artUrl: imageUrl,
+      genre: 'notification',
+      description: title,
+    });
     await this.start(p, [source], 0, false);
   }
 

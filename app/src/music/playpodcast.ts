@@ -39,5 +39,5 @@ export async function playPodcast(
     return;
   }
   const index = Math.max(0, startEpisodeId === '' ? 0 : list.findIndex((e) => String(e.id) === startEpisodeId));
-  await playAudio(null, 'podcast', '', list[index].episode_audio ?? '', '', podcastId, index, [...list]);
+  await playAudio({ kind: 'episode', list: [...list], index, podcastId });
 }

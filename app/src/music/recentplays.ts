@@ -7,9 +7,8 @@ export function recentOf(tag: MediaTag | null): RecentEntry | null {
   if (!tag?.id) return null;
   const extra = (key: string) => anyText((tag.extras[key] ?? null) as JsonValue);
   const base = { id: tag.id, title: tag.title, image: tag.artUri, record: tag.extras };
-  if (tag.displaySubtitle === 'radio')
-    return { ...base, kind: 'radio', subtitle: tag.displayDescription, podcastId: '' };
-  if (tag.displaySubtitle === 'podcast')
+  if (tag.kind === 'station') return { ...base, kind: 'station', subtitle: tag.displayDescription, podcastId: '' };
+  if (tag.kind === 'episode')
     // Cards are square: the upright picture fits them better than the player's wide one.
     return {
       ...base,

@@ -57,7 +57,7 @@ test('positions heard are kept across a restart; a finished episode starts from 
   await loadEpisodePositions();
   const player = new FakeAudioPlayer();
   followEpisodePositions(player);
-  await player.setAudioSources([audioSource('podcast', '1'), audioSource('podcast', '2')], 0);
+  await player.setAudioSources([audioSource('episode', '1'), audioSource('episode', '2')], 0);
   event(player, 0.2); // before the seek lands: not a position
   event(player, 42);
   player.setIndex(1);
@@ -71,6 +71,6 @@ test('positions heard are kept across a restart; a finished episode starts from 
   await loadEpisodePositions();
   const next = new FakeAudioPlayer();
   followEpisodePositions(next);
-  expect(next.startPositionOf?.(audioSource('podcast', '1'))).toBe(42);
-  expect(next.startPositionOf?.(audioSource('podcast', '2'))).toBe(0);
+  expect(next.startPositionOf?.(audioSource('episode', '1'))).toBe(42);
+  expect(next.startPositionOf?.(audioSource('episode', '2'))).toBe(0);
 });

@@ -127,7 +127,7 @@ export function followEpisodePositions(player: AudioPlayer): () => void {
   const stopEvents = player.playbackEventStream.listen(
     (e) => {
       const source = e.currentIndex === null ? undefined : player.sequence[e.currentIndex];
-      if (!source || source.tag.displaySubtitle !== 'podcast') return;
+      if (!source || source.tag.kind !== 'episode') return;
       const key = episodeKey(source);
       if (e.processingState === 'completed') {
         store.forget(key);

@@ -13,7 +13,7 @@ test.each([
   expect(sleepStep(left, kind)).toEqual({ volume, pause });
 });
 
-async function playing(kind: 'podcast' | 'radio', count = 1): Promise<FakeAudioPlayer> {
+async function playing(kind: 'episode' | 'station', count = 1): Promise<FakeAudioPlayer> {
   const p = new FakeAudioPlayer();
   await p.setAudioSources(
     Array.from({ length: count }, (_, i) => audioSource(kind, String(i))),
@@ -26,7 +26,7 @@ async function playing(kind: 'podcast' | 'radio', count = 1): Promise<FakeAudioP
 test('a clock timer fades the last 10 s, then pauses and restores the volume', async () => {
   let now = 0;
   const timer = new SleepTimer(() => now);
-  const p = await playing('radio');
+  const p = await playing('station');
   timer.start({ kind: 'clock', ms: 15 * 60_000 }, p);
   expect(timer.remaining.value).toEqual({ ms: 15 * 60_000 });
   now = 15 * 60_000 - 2500;
@@ -41,7 +41,7 @@ test('a clock timer fades the last 10 s, then pauses and restores the volume', a
 test('a deadline found long after it passed (nothing was playing to check it) ends the timer without pausing', async () => {
   let now = 0;
   const timer = new SleepTimer(() => now);
-  const p = await playing('radio');
+  const p = await playing('station');
   timer.start({ kind: 'clock', ms: 60_000 }, p);
   now = 60_000 + MISSED_MS + 1;
   timer.check(p);
@@ -50,7 +50,7 @@ test('a deadline found long after it passed (nothing was playing to check it) en
 
 test('"end of this episode" counts in listening time and pauses before the list moves on', async () => {
   const timer = new SleepTimer(() => 0);
-  const p = await playing('podcast', 2);
+  const p = await playing('episode', 2);
   p.duration = 100;
   p.position = 40;
   p.rate = 2;
@@ -64,9 +64,9 @@ test('"end of this episode" counts in listening time and pauses before the list 
 
 test('a list the user starts ends an episode timer without pausing it', async () => {
   const timer = new SleepTimer(() => 0);
-  const p = await playing('podcast', 2);
+  const p = await playing('episode', 2);
   timer.start({ kind: 'episode' }, p);
-  await p.setAudioSources([audioSource('podcast', 'other')], 0);
+  await p.setAudioSources([audioSource('episode', 'other')], 0);
   timer.check(p);
   expect([p.playing, timer.active]).toEqual([true, false]);
 });

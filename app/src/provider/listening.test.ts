@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { oldListening } from '@test/fixtures/keptbefore';
 import { Constant } from '@/utils/constant';
 import { SharedPref } from '@/utils/sharedpref';
 import { AddFavouriteProvider, type FavouriteEntry } from './addfavouriteprovider';
@@ -15,7 +16,7 @@ const station = (id: number): FavouriteEntry => ({
   artist_name: 'A',
 });
 const podcast = (id: number): FavouriteEntry => ({ ...station(id), type: 2, name: `Podcast ${id}`, song_url: '' });
-const recent = (kind: 'radio' | 'episode', id: string): RecentEntry => ({
+const recent = (kind: 'station' | 'episode', id: string): RecentEntry => ({
   kind,
   id,
   title: `${kind} ${id}`,
@@ -57,6 +58,13 @@ describe('the device store', () => {
     expect({ favourites: l.favourites.length, recent: l.recent.length }).toEqual(counts);
   });
 
+  test('entries kept before stations were called so still read, as stations', async () => {
+    await new SharedPref().save('listening', JSON.stringify(oldListening));
+    const l = await loadListening();
+    expect(l.recent.map((e) => `${e.kind}:${e.id}`)).toEqual(['station:5', 'episode:41']);
+    expect(l.favourites.map((f) => `${f.type}:${f.id}`)).toEqual(['1:5', '2:2']);
+  });
+
   test('read once a run: a second look does not read the device again', async () => {
     const get = jest.spyOn(AsyncStorage, 'getItem');
     await Promise.all([loadListening(), loadListening()]);
@@ -68,12 +76,12 @@ describe('the device store', () => {
 describe('recently played', () => {
   test('newest first, each once, at most the limit, and kept across a restart', async () => {
     const r = new RecentlyPlayed();
-    await r.add(recent('radio', '1'));
+    await r.add(recent('station', '1'));
     await r.add(recent('episode', '1'));
-    await r.add(recent('radio', '2'));
-    await r.add(recent('radio', '1'));
-    expect(r.list.map((e) => `${e.kind}:${e.id}`)).toEqual(['radio:1', 'radio:2', 'episode:1']);
-    for (let i = 10; i < 40; i++) await r.add(recent('radio', String(i)));
+    await r.add(recent('station', '2'));
+    await r.add(recent('station', '1'));
+    expect(r.list.map((e) => `${e.kind}:${e.id}`)).toEqual(['station:1', 'station:2', 'episode:1']);
+    for (let i = 10; i < 40; i++) await r.add(recent('station', String(i)));
     expect(r.list).toHaveLength(RECENT_LIMIT);
     expect(r.list[0].id).toBe('39');
 

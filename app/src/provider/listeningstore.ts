@@ -1,4 +1,5 @@
 import { log } from '@/core/log';
+import { keptKind, type PlayableKind } from '@/model/playable';
 import { SharedPref } from '@/utils/sharedpref';
 
 /** A favourite as the device keeps it: enough to show its card and to play it. */
@@ -15,7 +16,7 @@ export interface FavouriteEntry {
 
 /** Something listened to: a station or an episode, with the record it was played from. */
 export interface RecentEntry {
-  kind: 'radio' | 'episode';
+  kind: Exclude<PlayableKind, 'live'>;
   /** The item's id as text, as the player's tag carries it. */
   id: string;
   title: string;
@@ -56,10 +57,12 @@ function favouriteOf(v: unknown): FavouriteEntry | null {
 function recentOf(v: unknown): RecentEntry | null {
   if (typeof v !== 'object' || v === null) return null;
   const o = v as Record<string, unknown>;
-  if ((o.kind !== 'radio' && o.kind !== 'episode') || typeof o.id !== 'string' || o.id === '') return null;
+  // Entries kept before stations were called so say "radio".
+  const kind = keptKind(o.kind, null);
+  if (kind === 'live' || typeof o.id !== 'string' || o.id === '') return null;
   const record = typeof o.record === 'object' && o.record !== null ? (o.record as Record<string, unknown>) : {};
   return {
-    kind: o.kind,
+    kind,
     id: o.id,
     title: str(o.title),
     subtitle: str(o.subtitle),

@@ -102,9 +102,9 @@ describe('playPodcast', () => {
     request.mockResolvedValue(answer(200, [episode(3, 'c'), episode(4, 'd')]));
     const p = new MusicDetailProvider();
     await playPodcast(p, () => true, '12');
-    expect(playAudio).toHaveBeenCalledWith(null, 'podcast', '', 'https://media.test/c.mp3', '', '12', 0, p.podcastList);
+    expect(playAudio).toHaveBeenCalledWith({ kind: 'episode', list: p.podcastList, index: 0, podcastId: '12' });
     // a copy, not the held list
-    expect(jest.mocked(playAudio).mock.calls[0][7]).not.toBe(p.podcastList);
+    expect(jest.mocked(playAudio).mock.calls[0][0].list).not.toBe(p.podcastList);
   });
 
   test.each([
@@ -134,9 +134,10 @@ describe('playPodcast', () => {
       await new Promise((r) => setTimeout(r, 0));
     }
     await Promise.all(taps);
-    expect(jest.mocked(playAudio).mock.calls.map((c) => [c[3], c[5], c[7].map((e) => e.id)])).toEqual([
-      ['https://media.test/b.mp3', '2', [20, 21]],
-    ]);
+    const plays = jest
+      .mocked(playAudio)
+      .mock.calls.map(([r]) => r.kind === 'episode' && [r.podcastId, r.list.map((e) => e.id)]);
+    expect(plays).toEqual([['2', [20, 21]]]);
     expect(p.podcastList.map((e) => e.id)).toEqual([20, 21]);
     expect(p.loading).toBe(false);
   });

@@ -64,7 +64,7 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.currentIndex === null ? null : (this.sequence[this.currentIndex]?.tag ?? null);
   }
   get seekable(): boolean {
-    return this.currentTag?.displaySubtitle === 'podcast';
+    return this.currentTag?.kind === 'episode';
   }
   setRate(rate: number): void {
     this.calls.push(`rate:${rate}`);

@@ -6,8 +6,8 @@ import { lazyModule } from '../lazy';
  */
 export const downloadParts = lazyModule(() => import('./parts'));
 
-/** Download, progress, cancel and delete for one episode: nothing until the chunk is in. */
-export const DownloadControl = downloadParts.component('DownloadControl');
+/** Download, progress, cancel and delete for one episode, known by its record: nothing until the chunk is in. */
+export const EpisodeRecordDownload = downloadParts.component('EpisodeRecordDownload');
 /** The "Téléchargements" block of Profil. */
 export const DownloadsSection = downloadParts.component('DownloadsSection');
 /** The settings switch "delete a downloaded episode once played". */

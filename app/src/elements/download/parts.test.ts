@@ -1,10 +1,9 @@
-import { buildAudioSource } from '@/music/musicutils';
+import { audioSource } from '@test/fixtures/sources';
 import type { AudioPlayer, PlaybackEvent } from '@/platform/audio';
 import { downloads } from '@/provider/downloads';
 import { followPlayedDownloads } from './parts';
 
-const ep = (n: number) =>
-  buildAudioSource('', String(n), '', `https://pod.test/${n}.mp3`, '', {}, 'podcast', '7', '', `Episode ${n}`);
+const ep = (n: number) => audioSource('episode', String(n));
 
 /** A player whose playback events the test sends. */
 function playerOf(n: number) {

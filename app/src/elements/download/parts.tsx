@@ -34,7 +34,7 @@ export function followPlayedDownloads(player: AudioPlayer): () => void {
         heard = null;
       }
       const source = e.currentIndex === null ? undefined : player.sequence[e.currentIndex];
-      if (!source || source.tag.displaySubtitle !== 'podcast' || e.duration === null) return;
+      if (!source || source.tag.kind !== 'episode' || e.duration === null) return;
       if (e.position >= e.duration - END_S) heard = { index: e.currentIndex as number, id: source.tag.id };
       else if (heard?.index === e.currentIndex) heard = null;
     },
@@ -140,6 +140,20 @@ export function DownloadControl({ episode, name }: { episode: EpisodeToKeep; nam
       )}
     </View>
   );
+}
+
+/** The control of an episode known by the record it was played from (a card, a queued or listed episode). */
+export function EpisodeRecordDownload({
+  id,
+  record,
+  name,
+}: {
+  id: string;
+  record: Record<string, unknown>;
+  name: string;
+}) {
+  const episode = { id, podcastId: field(record, 'podcasts_id'), url: field(record, 'episode_audio'), record };
+  return <DownloadControl episode={episode} name={name} />;
 }
 
 /** What a row says of a transfer: its state, and why it stopped. */
@@ -261,7 +275,7 @@ const styles = StyleSheet.create({
   empty: { marginHorizontal: 15, minHeight: 48, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 8, minHeight: 64 },
   texts: { flex: 1, gap: 2, paddingVertical: 8 },
-  control: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  control: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   pill: {
     minHeight: 36,
     minWidth: 48,

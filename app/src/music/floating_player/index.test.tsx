@@ -29,6 +29,7 @@ const source = (title: string, artUri = ''): AudioSource => ({
     genre: 'homebanner',
     artUri,
     playable: true,
+    kind: 'station',
     displaySubtitle: 'radio',
     displayDescription: '',
     extras: {},

@@ -21,9 +21,7 @@ export function CollapsedStrip({ player }: { player: AudioPlayer }) {
   const title = currentTag?.title ?? '';
   // The second line of the full player: the song on air, the podcast or the station's line.
   const subtitle =
-    streamTitle ??
-    (currentTag?.displaySubtitle === 'podcast' ? currentTag.artist : currentTag?.displayDescription) ??
-    '';
+    streamTitle ?? (currentTag?.kind === 'episode' ? currentTag.artist : currentTag?.displayDescription) ?? '';
   const art = currentTag?.artUri ?? '';
   const button = (
     <Pressable

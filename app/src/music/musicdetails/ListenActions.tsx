@@ -18,7 +18,7 @@ const QueueSheet = listeningExtras.component('QueueSheet');
 export function ListenActions({ player, tag }: { player: AudioPlayer; tag: MediaTag | null }) {
   const [sheet, setSheet] = useState<'episodes' | 'queue' | null>(null);
   const tr = useTr();
-  const episode = tag?.displaySubtitle === 'podcast';
+  const episode = tag?.kind === 'episode';
   const close = () => setSheet(null);
   return (
     <View style={styles.row}>

@@ -18,8 +18,7 @@ export function titleLines(state: PlayerSnapshot, reconnecting: string): [string
   const title = waiting ? LOADING_TITLE : (state.currentTag?.title ?? '');
   const tag = state.currentTag;
   // An episode's second line is its podcast's name (kept as the tag's artist), not its description.
-  const described =
-    state.streamTitle ?? (tag?.displaySubtitle === 'podcast' ? tag.artist : tag?.displayDescription) ?? '';
+  const described = state.streamTitle ?? (tag?.kind === 'episode' ? tag.artist : tag?.displayDescription) ?? '';
   const subtitle = waiting ? LOADING_SUBTITLE : described;
   return [title, state.reconnecting ? reconnecting : subtitle];
 }

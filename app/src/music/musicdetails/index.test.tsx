@@ -29,6 +29,7 @@ const source = (title: string): AudioSource => ({
     genre: '',
     artUri: '',
     playable: true,
+    kind: 'station',
     displaySubtitle: 'radio',
     displayDescription: `${title} description`,
     extras: {},

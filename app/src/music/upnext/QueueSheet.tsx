@@ -6,6 +6,7 @@ import { MyText } from '@/elements/MyText';
 import { putNext, type AudioPlayer, type AudioSource } from '@/platform/audio';
 import { useAppTheme } from '@/provider/themeprovider';
 import { useTr } from '@/utils/i18n';
+import { EpisodeDownload } from '../musicdetails/EpisodeDownload';
 import { PlayerSheet } from '../musicdetails/EpisodeSheet';
 import { getMusicManager } from '../musicmanager';
 import { upNextQueue } from './queue';
@@ -92,10 +93,13 @@ function QueueLine({
   );
   return (
     <View style={styles.line}>
-      <Pressable testID={`queue-${index}`} accessibilityRole="button" onPress={onPlay} style={styles.texts}>
-        <MyText text={title} fontSize={15} fontWeight={500} maxLines={1} />
-        <MyText text={artist} fontSize={12} maxLines={1} color={theme.secondaryText} />
-      </Pressable>
+      <View style={styles.main}>
+        <Pressable testID={`queue-${index}`} accessibilityRole="button" onPress={onPlay} style={styles.texts}>
+          <MyText text={title} fontSize={15} fontWeight={500} maxLines={1} />
+          <MyText text={artist} fontSize={12} maxLines={1} color={theme.secondaryText} />
+        </Pressable>
+        <EpisodeDownload source={source} />
+      </View>
       {/* The first has nothing above it, the last nothing below: their slots stay, so the buttons line up. */}
       {index > 0 ? (
         control(`queue-${index}-up`, tr('move_up'), true, () => upNextQueue.move(index, -1), 'keyboard-arrow-down')
@@ -115,7 +119,8 @@ function QueueLine({
 const styles = StyleSheet.create({
   empty: { paddingHorizontal: 20, paddingVertical: 16 },
   line: { flexDirection: 'row', alignItems: 'center', minHeight: 64, paddingStart: 20, paddingEnd: 4 },
-  texts: { flex: 1, justifyContent: 'center', minHeight: 56, gap: 2 },
+  main: { flex: 1, alignItems: 'flex-start', paddingBottom: 4 },
+  texts: { alignSelf: 'stretch', justifyContent: 'center', minHeight: 56, gap: 2 },
   control: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   turned: { transform: [{ rotate: '180deg' }] },
 });

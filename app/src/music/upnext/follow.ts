@@ -16,7 +16,7 @@ export function followPlayer(player: AudioPlayer): void {
   player.playbackEventStream.listen(
     (e) => {
       const source = e.currentIndex === null ? undefined : player.sequence[e.currentIndex];
-      if (source?.tag.displaySubtitle !== 'podcast') return;
+      if (source?.tag.kind !== 'episode') return;
       if (e.processingState === 'completed' || heardToEnd(e.position, e.duration))
         playedEpisodes.mark(episodeKey(source), true);
     },

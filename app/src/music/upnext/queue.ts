@@ -1,8 +1,9 @@
 import type { AudioSource, MediaTag } from '@/platform/audio';
+import { keptKind } from '@/model/playable';
 import { KeptList } from './keptlist';
 
 /** Only episodes are queued: a live stream never ends, so nothing would come after it. */
-export const isEpisode = (source: AudioSource) => source.tag.displaySubtitle === 'podcast' && source.url !== '';
+export const isEpisode = (source: AudioSource) => source.tag.kind === 'episode' && source.url !== '';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -22,6 +23,8 @@ function sourceOf(row: unknown): AudioSource | null {
       genre: str(tag.genre),
       artUri: str(tag.artUri),
       playable: true,
+      // Entries queued before kinds were kept say it by their subtitle only.
+      kind: keptKind(tag.kind, tag.displaySubtitle),
       displaySubtitle: str(tag.displaySubtitle),
       displayDescription: str(tag.displayDescription),
       extras,

@@ -13,6 +13,7 @@ import { QueueSheet } from './QueueSheet';
 import { upNextQueue } from './queue';
 
 jest.mock('@/platform/audio/player', () => require('@test/fakes/audio').fakePlayerModule);
+jest.mock('@/platform/downloads', () => require('@test/fakes/downloads').fakeDownloadsModule);
 jest.mock('@/platform/store', () => ({ open: jest.fn(async () => {}), canOpen: jest.fn() }));
 jest.mock('@/elements/icon', () => {
   const { Text } = require('react-native');
@@ -30,6 +31,7 @@ const episode = (n: number, description: string | null = `Notes ${n}: https://ex
     genre: '',
     artUri: '',
     playable: true,
+    kind: 'episode',
     displaySubtitle: 'podcast',
     displayDescription: description ?? '',
     extras: { id: n, duration: 600, description, created_at: '2026-11-08T06:00:00.000Z' },
@@ -92,6 +94,8 @@ test('the queue sheet reorders, removes, and plays an entry now after the playin
   fireEvent.press(screen.getByTestId('queue-0-remove'));
   expect(upNextQueue.list.map((s) => s.tag.id)).toEqual(['9', '8']);
   expect(screen.getByTestId('queue-0')).toHaveTextContent(/Episode 9/);
+  // Each queued episode can be kept for offline too.
+  expect(await screen.findByTestId('download-9')).toHaveProp('accessibilityLabel', 'Download, Episode 9');
   await act(async () => fireEvent.press(screen.getByTestId('queue-1')));
   expect(onClose).toHaveBeenCalled();
   expect(upNextQueue.list.map((s) => s.tag.id)).toEqual(['9']);

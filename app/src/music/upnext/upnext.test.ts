@@ -1,13 +1,14 @@
 import { SharedPref } from '@/utils/sharedpref';
 import { FakeAudioPlayer } from '@test/fakes/audio';
 import { resetPrefs } from '@test/fakes/prefs';
+import { oldPositions, oldQueue } from '@test/fixtures/keptbefore';
 import { audioSource } from '@test/fixtures/sources';
 import { followEpisodePositions, heardOf, loadEpisodePositions, resetEpisodePositionsForTests } from '../resume';
 import { followPlayer } from './follow';
 import { heardToEnd, PlayedEpisodes, playedEpisodes } from './played';
 import { UpNextQueue, upNextQueue } from './queue';
 
-const ep = (id: string) => audioSource('podcast', id);
+const ep = (id: string) => audioSource('episode', id);
 const ids = (q: UpNextQueue) => q.list.map((s) => s.tag.id);
 
 beforeEach(async () => {
@@ -43,8 +44,8 @@ describe('the up-next queue', () => {
 
   test('a live stream never enters it', async () => {
     const q = new UpNextQueue();
-    q.add(audioSource('radio', 'r'));
-    q.playNext(audioSource('radio', 'r'));
+    q.add(audioSource('station', 'r'));
+    q.playNext(audioSource('station', 'r'));
     expect(q.list).toEqual([]);
   });
 
@@ -60,7 +61,7 @@ describe('the up-next queue', () => {
 
     await new SharedPref().save(
       'up_next_queue',
-      JSON.stringify([{ url: 'x' }, 'junk', JSON.parse(JSON.stringify(ep('c'))), audioSource('radio', 'r')]),
+      JSON.stringify([{ url: 'x' }, 'junk', JSON.parse(JSON.stringify(ep('c'))), audioSource('station', 'r')]),
     );
     const damaged = new UpNextQueue();
     await damaged.load();
@@ -114,7 +115,7 @@ describe('on the shared player', () => {
     player.playbackEventStream.data({ currentIndex: player.currentIndex, processingState, position, duration: 600 });
 
   test('an episode heard into its last 30 s, or to its end, is marked played; a station never', async () => {
-    const player = await follow([ep('1'), ep('2'), audioSource('radio', 'r')]);
+    const player = await follow([ep('1'), ep('2'), audioSource('station', 'r')]);
     at(player, 300);
     expect(playedEpisodes.has('1')).toBe(false);
     at(player, 575);
@@ -136,6 +137,18 @@ describe('on the shared player', () => {
     at(player, 150);
     expect(player.startPositionOf?.(ep('1'))).toBe(200);
     expect(player.startPositionOf?.(ep('2'))).toBe(0);
+  });
+
+  test('an episode queued before kinds were kept is still one: it queues, plays and keeps its place', async () => {
+    await new SharedPref().save('up_next_queue', JSON.stringify(oldQueue));
+    await new SharedPref().save('episode_positions', JSON.stringify(oldPositions));
+    const player = await follow();
+    expect(upNextQueue.list.map((s) => [s.tag.id, s.tag.kind])).toEqual([['41', 'episode']]);
+    const queued = player.upNext?.();
+    expect(player.startPositionOf?.(queued!)).toBe(120);
+    await player.setAudioSources([queued!], 0);
+    at(player, 200);
+    expect(heardOf('41')?.position).toBe(200);
   });
 
   test("an episode that ends goes on to the queue's first entry, which leaves the queue", async () => {

@@ -125,9 +125,12 @@ test('a card plays its podcast from the first episode; the back control runs the
   fireEvent.press(screen.getByTestId('card-2-1'));
   await flushAnswers();
   expect(backend.sent.find((r) => r.endpoint === 'get_episode_by_podcast')?.fields.podcast_id).toBe('21');
-  expect(play).toHaveBeenCalledWith(null, 'podcast', '', 'https://e/8', '', '21', 0, [
-    expect.objectContaining({ id: 8 }),
-  ]);
+  expect(play).toHaveBeenCalledWith({
+    kind: 'episode',
+    list: [expect.objectContaining({ id: 8 })],
+    index: 0,
+    podcastId: '21',
+  });
   fireEvent.press(screen.getByTestId('appbar-back'));
   expect(onBack).toHaveBeenCalled();
 });

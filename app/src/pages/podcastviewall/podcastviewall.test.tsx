@@ -70,9 +70,12 @@ test('a podcast plays its episodes from the first one', async () => {
   await open();
   fireEvent.press(screen.getByTestId('item-1'));
   await flushAnswers();
-  expect(play).toHaveBeenCalledWith(null, 'podcast', '', 'https://e/3', '', '31', 0, [
-    expect.objectContaining({ id: 3 }),
-  ]);
+  expect(play).toHaveBeenCalledWith({
+    kind: 'episode',
+    list: [expect.objectContaining({ id: 3 })],
+    index: 0,
+    podcastId: '31',
+  });
 });
 
 test.each(['square', 'city', ''])('layout %p shows an empty content area once loaded', async (layout) => {

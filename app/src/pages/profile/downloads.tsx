@@ -9,7 +9,7 @@ function playDownloads(entries: DownloadEntry[], index: number): void {
   const records = entries.map((e) => e.record as unknown as EpisodeRecord);
   const tapped = entries[index];
   if (!tapped) return;
-  void playAudio(null, 'podcast', '', records[index].episode_audio ?? '', '', tapped.podcastId, index, records);
+  void playAudio({ kind: 'episode', list: records, index, podcastId: tapped.podcastId });
 }
 
 /** "Téléchargements" on Profil, signed in or not. */

@@ -86,7 +86,13 @@ test('a tapped station plays the list from its index with the filter as source',
   const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   await open({ type: 'category' });
   fireEvent.press(screen.getByTestId('station-3'));
-  expect(play).toHaveBeenCalledWith(null, 'radio', 'radiobycategory', 'https://s/4', 'fr', '', 3, provider.radioList);
+  expect(play).toHaveBeenCalledWith({
+    kind: 'station',
+    list: provider.radioList,
+    index: 3,
+    songFrom: 'radiobycategory',
+    album: 'fr',
+  });
 });
 
 test('a failed first page offers a retry that loads it', async () => {

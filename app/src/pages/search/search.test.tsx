@@ -112,8 +112,14 @@ test('a station plays every result from its row, as "search" with the text as al
   type('fm');
   await flushAnswers();
   fireEvent.press(screen.getByTestId('search-row-2'));
-  expect(play).toHaveBeenCalledWith(null, 'radio', 'search', 'https://s/3', 'fm', '', 2, provider.resultDataList);
-  expect(play.mock.calls[0][7]).not.toBe(provider.resultDataList);
+  expect(play).toHaveBeenCalledWith({
+    kind: 'station',
+    list: provider.resultDataList,
+    index: 2,
+    songFrom: 'search',
+    album: 'fm',
+  });
+  expect(play.mock.calls[0][0].list).not.toBe(provider.resultDataList);
 });
 
 test.each([
@@ -130,7 +136,8 @@ test.each([
   await flushAnswers();
   expect(backend.sent.find((r) => r.endpoint === 'get_episode_by_podcast')?.fields.podcast_id).toBe('2');
   expect(play).toHaveBeenCalledTimes(plays);
-  if (plays) expect(play).toHaveBeenCalledWith(null, 'podcast', '', 'https://e/9', '', '2', 0, [expect.anything()]);
+  if (plays)
+    expect(play).toHaveBeenCalledWith({ kind: 'episode', list: [expect.anything()], index: 0, podcastId: '2' });
 });
 
 test.each([

@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { EpisodeRecordDownload } from '@/elements/download';
 import { MyNetworkImage } from '@/elements/MyNetworkImage';
 import { MyText } from '@/elements/MyText';
 import { useMounted } from '@/core/usemounted';
@@ -12,6 +13,7 @@ import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { recentlyPlayed, type RecentEntry } from '@/provider/recentlyplayed';
 import { useProvider, useWatch } from '@/provider/registry';
 import { useNotifier } from '@/core/changenotifier';
+import { useFirstScreenShown } from '@/platform/firstscreen';
 import { useAppTheme } from '@/provider/themeprovider';
 import { colorPrimary } from '@/utils/color';
 import { useTr, type CaptionKey } from '@/utils/i18n';
@@ -82,7 +84,7 @@ export function RecentlyPlayedSection({
   const list = asOpened ? (opened && opened.owner === owner ? opened.list : []) : recent.list;
   if (list.length === 0) return null;
   const play = (e: RecentEntry) => {
-    if (e.kind === 'radio') playStations([e.record as unknown as RadioRecord], 0, 'recent', '');
+    if (e.kind === 'station') playStations([e.record as unknown as RadioRecord], 0, 'recent', '');
     else playPodcast(music, isShown, e.podcastId, e.id).catch(logged('playPodcast'));
   };
   return (
@@ -92,10 +94,21 @@ export function RecentlyPlayedSection({
         keyOf={(e) => `${e.kind}-${e.id}`}
         testPrefix={`${testID}-item`}
         render={(e) => <Card title={e.title} subtitle={e.subtitle} image={e.image} heard={heardShare(e)} />}
+        below={(e) => <RecentDownload entry={e} />}
         onPress={play}
       />
     </Section>
   );
+}
+
+/**
+ * An episode card's download control. It comes once the first screen is drawn: its chunk would
+ * otherwise share the network with the first screen's pictures.
+ */
+function RecentDownload({ entry }: { entry: RecentEntry }) {
+  const drawn = useFirstScreenShown();
+  if (!drawn || entry.kind !== 'episode') return null;
+  return <EpisodeRecordDownload id={entry.id} record={entry.record} name={entry.title} />;
 }
 
 /** How far an episode was heard, 0 to 1, from the kept positions; null for a station. */
@@ -124,12 +137,15 @@ function Row<T>({
   keyOf,
   testPrefix,
   render,
+  below,
   onPress,
 }: {
   data: readonly T[];
   keyOf(item: T): string;
   testPrefix: string;
   render(item: T): React.ReactNode;
+  /** Under the card, apart from its button (a control of its own). */
+  below?(item: T): React.ReactNode;
   onPress(item: T): void;
 }) {
   return (
@@ -140,15 +156,18 @@ function Row<T>({
       keyExtractor={keyOf}
       contentContainerStyle={styles.row}
       renderItem={({ item, index }) => (
-        // Named by its texts; the picture adds nothing to hear.
-        <Pressable
-          testID={`${testPrefix}-${index}`}
-          accessibilityRole="button"
-          style={styles.card}
-          onPress={() => onPress(item)}
-        >
-          {render(item)}
-        </Pressable>
+        <View style={styles.card}>
+          {/* Named by its texts; the picture adds nothing to hear. */}
+          <Pressable
+            testID={`${testPrefix}-${index}`}
+            accessibilityRole="button"
+            style={styles.cardButton}
+            onPress={() => onPress(item)}
+          >
+            {render(item)}
+          </Pressable>
+          {below?.(item)}
+        </View>
       )}
     />
   );
@@ -189,7 +208,8 @@ const styles = StyleSheet.create({
   header: { marginHorizontal: 15, marginBottom: 10 },
   empty: { marginHorizontal: 15, minHeight: 48, justifyContent: 'center' },
   row: { paddingHorizontal: 10 },
-  card: { width: CARD, marginHorizontal: 5, gap: 4 },
+  card: { width: CARD, marginHorizontal: 5, gap: 6 },
+  cardButton: { gap: 4 },
   picture: { borderRadius: 10, overflow: 'hidden' },
   track: { height: 3, borderRadius: 2, overflow: 'hidden' },
   bar: { height: 3, backgroundColor: colorPrimary },

@@ -19,9 +19,7 @@ export function playStations(
   songFrom: string,
   album: string | null,
 ): void {
-  playAudio(null, 'radio', songFrom, list[index]?.song_url ?? '', album ?? '', '', index, [...list]).catch(
-    logged('playAudio'),
-  );
+  playAudio({ kind: 'station', list: [...list], index, songFrom, album: album ?? '' }).catch(logged('playAudio'));
 }
 
 /** Signed out: Login; an audio event (type 1) plays its stream; any other opens its video link. */

@@ -95,8 +95,14 @@ test('a tapped station plays the whole loaded list from its index as "allradio"'
   const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   await open();
   fireEvent.press(screen.getByTestId('station-4'));
-  expect(play).toHaveBeenCalledWith(null, 'radio', 'allradio', 'https://s/5', 'fr', '', 4, provider.itemList);
-  expect(play.mock.calls[0][7]).not.toBe(provider.itemList);
+  expect(play).toHaveBeenCalledWith({
+    kind: 'station',
+    list: provider.itemList,
+    index: 4,
+    songFrom: 'allradio',
+    album: 'fr',
+  });
+  expect(play.mock.calls[0][0].list).not.toBe(provider.itemList);
 });
 
 test.each([
@@ -144,10 +150,12 @@ test('a podcast plays its episodes from the first one', async () => {
   fireEvent.press(screen.getByTestId('item-1'));
   await flushAnswers();
   expect(backend.sent.find((r) => r.endpoint === 'get_episode_by_podcast')?.fields.podcast_id).toBe('22');
-  expect(play).toHaveBeenCalledWith(null, 'podcast', '', 'https://e/5', '', '22', 0, [
-    expect.objectContaining({ id: 5 }),
-    expect.objectContaining({ id: 6 }),
-  ]);
+  expect(play).toHaveBeenCalledWith({
+    kind: 'episode',
+    list: [expect.objectContaining({ id: 5 }), expect.objectContaining({ id: 6 })],
+    index: 0,
+    podcastId: '22',
+  });
 });
 
 test('a failed first page shows the message in place of the placeholder; retry loads it', async () => {

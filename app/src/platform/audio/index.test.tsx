@@ -14,7 +14,13 @@ test('usePlayerState follows the player and idles without one', async () => {
   expect(result.current).toMatchObject({ playing: false, processingState: 'idle', currentTag: null });
 
   rerender({ p: fake });
-  const source = buildAudioSource('', '1', '', 'https://r.test/1', 'Artist', {}, 'radio', '', '', 'One');
+  const source = buildAudioSource({
+    kind: 'station',
+    id: '1',
+    title: 'One',
+    url: 'https://r.test/1',
+    description: 'Artist',
+  });
   await act(() => fake.setAudioSources([source], 0));
   await act(() => fake.play());
   act(() => fake.setReconnecting(true));

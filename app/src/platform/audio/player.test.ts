@@ -103,31 +103,23 @@ jest.mock('./titlesource', () => ({
 }));
 
 const live = (n: number): AudioSource =>
-  buildAudioSource(
-    '',
-    String(n),
-    `https://cdn.test/${n}.png`,
-    `https://radio.test/${n}`,
-    `Artist ${n}`,
-    {},
-    'radio',
-    '',
-    '',
-    `Station ${n}`,
-  );
+  buildAudioSource({
+    kind: 'station',
+    id: String(n),
+    title: `Station ${n}`,
+    url: `https://radio.test/${n}`,
+    artUrl: `https://cdn.test/${n}.png`,
+    description: `Artist ${n}`,
+  });
 const ep = (n: number): AudioSource =>
-  buildAudioSource(
-    '',
-    String(n),
-    '',
-    `https://pod.test/${n}.mp3`,
-    `About ${n}`,
-    {},
-    'podcast',
-    '7',
-    '',
-    `Episode ${n}`,
-  );
+  buildAudioSource({
+    kind: 'episode',
+    id: String(n),
+    title: `Episode ${n}`,
+    url: `https://pod.test/${n}.mp3`,
+    artist: '7',
+    description: `About ${n}`,
+  });
 
 // Lets awaited promise chains inside the player run.
 const settle = async () => {

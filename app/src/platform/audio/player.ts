@@ -41,7 +41,7 @@ function timersAsleep(): boolean {
  * endless streams, which reconnect from the live edge instead of resuming.
  */
 export function isFiniteSource(source: AudioSource): boolean {
-  return source.tag.displaySubtitle === 'podcast';
+  return source.tag.kind === 'episode';
 }
 
 // The browser's MediaError code for data it could not decode; Firefox also gives it when it

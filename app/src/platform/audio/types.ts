@@ -1,4 +1,7 @@
 import type { ChangeNotifier } from '@/core/changenotifier';
+import type { PlayableKind } from '@/model/playable';
+
+export type { PlayableKind } from '@/model/playable';
 
 /** Media metadata shown by the notification / media session and read back by the UI. */
 export interface MediaTag {
@@ -10,7 +13,9 @@ export interface MediaTag {
   /** Empty when the item has no (valid) artwork. */
   artUri: string;
   playable: boolean;
-  /** "radio", "podcast" or "" (live event); also tells finite items from live ones. */
+  /** What the item is; only an episode is finite, stations and live events are endless streams. */
+  kind: PlayableKind;
+  /** "radio", "podcast" or "" (live event), as the notification shows it; `kind` says what the item is. */
   displaySubtitle: string;
   /** Second line of the notification and of the title block. */
   displayDescription: string;

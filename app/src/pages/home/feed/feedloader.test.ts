@@ -50,8 +50,14 @@ test('signed out: ads, then banners, page 1, pages, social links; the first stat
   expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list', 'get_pages', 'get_social_link']);
   expect(backend.sent[1].fields.page_no).toBe('1');
   const list = holders.home.bannerModel.result;
-  expect(playAudio).toHaveBeenCalledWith(null, 'radio', 'homebanner', station.song_url, station.name, '', 0, list);
-  expect(jest.mocked(playAudio).mock.calls[0][7]).not.toBe(list);
+  expect(playAudio).toHaveBeenCalledWith({
+    kind: 'station',
+    list: list,
+    index: 0,
+    songFrom: 'homebanner',
+    album: station.name,
+  });
+  expect(jest.mocked(playAudio).mock.calls[0][0].list).not.toBe(list);
   expect([holders.home.bannerLoading, holders.home.sectionLoading]).toEqual([false, false]);
 });
 

@@ -61,7 +61,7 @@ export function autoPlayFirstRadio(home: HomeProvider): void {
     const first = banners[0];
     if (!isRadioBanner(first)) return;
     log('Auto playing first radio: ', first.name);
-    playAudio(null, 'radio', 'homebanner', first.song_url ?? '', first.name ?? '', '', 0, [...banners]).catch(
+    playAudio({ kind: 'station', list: [...banners], index: 0, songFrom: 'homebanner', album: first.name ?? '' }).catch(
       (e: unknown) => log('Error auto playing first radio: ', String(e)),
     );
   } catch (e) {

@@ -47,8 +47,8 @@ test('a radio card plays its row from the tapped card with source "homebanner"',
   const play = jest.spyOn(playaudio, 'playAudio').mockResolvedValue();
   const row = [1, 2, 3].map((id) => ({ ...Datum.empty(), id, song_url: `https://radio.test/${id}` }));
   feedActions().playRadio(row, 2, 'Wolof');
-  expect(play).toHaveBeenCalledWith(null, 'radio', 'homebanner', 'https://radio.test/3', 'Wolof', '', 2, row);
-  expect(play.mock.calls[0][7]).not.toBe(row);
+  expect(play).toHaveBeenCalledWith({ kind: 'station', list: row, index: 2, songFrom: 'homebanner', album: 'Wolof' });
+  expect(play.mock.calls[0][0].list).not.toBe(row);
 });
 
 test('live events: signed out opens Login; type 1 plays the stream; any other opens the video player', () => {
