@@ -9,8 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdHelper } from '@/utils/adhelper';
 import { appConfig } from '@/core/config';
 import { navigationRef, settle, type RootStackParamList } from '@/core/navigation';
-import { Home } from '@/pages/home';
-import { lazyScreen } from '@/pages/lazy';
+import { screens } from '@/pages/screens';
 import { AdBanner, ads, initAds } from '@/platform/ads';
 import { initAudioService } from '@/platform/audio/service';
 import { initFirebase } from '@/platform/firebase';
@@ -44,6 +43,7 @@ import { restoreSession } from '@/webservice/session';
 const FIRST_LANGUAGE: LanguageCode = 'fr';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const screenNames = Object.keys(screens) as (keyof typeof screens)[];
 
 /** Route keys that left the stack since the last state, so their openers get an answer. */
 function removedRouteKeys(prev: NavigationState | undefined, next: NavigationState | undefined): string[] {
@@ -118,21 +118,9 @@ export function MyApp() {
           screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
           screenLayout={screenLayout}
         >
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="ViewAll" component={lazyScreen('ViewAll')} />
-          <Stack.Screen name="RadioById" component={lazyScreen('RadioById')} />
-          <Stack.Screen name="PodcastViewAll" component={lazyScreen('PodcastViewAll')} />
-          <Stack.Screen name="Search" component={lazyScreen('Search')} />
-          <Stack.Screen name="PlayerVideo" component={lazyScreen('PlayerVideo')} />
-          <Stack.Screen name="PlayerYoutube" component={lazyScreen('PlayerYoutube')} />
-          <Stack.Screen name="Login" component={lazyScreen('Login')} />
-          <Stack.Screen name="OTP" component={lazyScreen('OTP')} />
-          <Stack.Screen name="NormalLogin" component={lazyScreen('NormalLogin')} />
-          <Stack.Screen name="Register" component={lazyScreen('Register')} />
-          <Stack.Screen name="EditProfile" component={lazyScreen('EditProfile')} />
-          <Stack.Screen name="Settings" component={lazyScreen('Settings')} />
-          <Stack.Screen name="CommonPage" component={lazyScreen('CommonPage')} />
-          <Stack.Screen name="NotificationPage" component={lazyScreen('NotificationPage')} />
+          {screenNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name].component} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <TapShield />

@@ -1,4 +1,4 @@
-// Every screen of the navigation stack with what its opener hands it.
+// The parameters the screens of the navigation stack take, and the home shell's tabs.
 
 /** `ViewAll`: one home section's whole list. */
 export type ViewAllParams = {
@@ -65,23 +65,14 @@ export type VideoPlayerParams = {
   videoUrl: string;
 };
 
-export type RootStackParamList = {
-  Home: undefined;
-  ViewAll: ViewAllParams;
-  RadioById: RadioByIdParams;
-  PodcastViewAll: PodcastViewAllParams;
-  Search: undefined;
-  Login: undefined;
-  OTP: OtpParams;
-  NormalLogin: undefined;
-  Register: undefined;
-  EditProfile: undefined;
-  Settings: undefined;
-  CommonPage: CommonPageParams;
-  NotificationPage: undefined;
-  PlayerVideo: VideoPlayerParams;
-  PlayerYoutube: VideoPlayerParams;
-};
+/**
+ * What each screen of the stack takes from its opener, by name. Filled in by the screen table
+ * (`pages/screens.tsx`), the one place a screen is declared.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenParams {}
+
+export type RootStackParamList = { [N in keyof ScreenParams]: ScreenParams[N] };
 
 export type ScreenName = keyof RootStackParamList;
 

@@ -1,6 +1,6 @@
-// Every screen and tab kept off the first path, in one chunk. A screen is added
-// with one entry here and registered in main.tsx as component={lazyScreen('Name')}.
-// The chunk arrives whole, but each screen's modules are set up when it is first drawn.
+// The screens and tabs fetched after the first screen, in one chunk: a getter here is what
+// puts a screen's modules in it, and its row in pages/screens.tsx names the getter. The
+// chunk arrives whole, but each screen's modules are set up when it is first drawn.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const screens = {
   get HomeAppBar(): typeof import('./home/appbar').HomeAppBar {

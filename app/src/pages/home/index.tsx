@@ -10,7 +10,7 @@ import { useAppTheme } from '@/provider/themeprovider';
 import { black, colorPrimaryStrong } from '@/utils/color';
 import { snackbarClearance } from '@/utils/ui';
 import { Tab, type TabIndex } from '@/core/routes';
-import { lazyScreen } from '@/pages/lazy';
+import { lazyScreen } from '@/pages/chunks';
 import { useHomeFeedLoad } from './feed/usehomefeed';
 import { ExitDialog, useExitDialog } from './exitdialog';
 import { RadioScreen } from './radioscreen';

@@ -13,8 +13,6 @@ import { SectionBlock, SectionShimmer, useFeedActions } from '@/pages/home/secti
 import { loadNextPage, refreshFeed, retryFeed } from './feedloader';
 import { FeedError, LoadMoreSpinner, PlayerSpacer } from './feedstatus';
 
-export { useHomeFeedLoad } from './usehomefeed';
-
 /** The "Accueil" tab: banners, the server's sections, the banner-ad strip. */
 export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void }) {
   const home = useWatch(HomeProvider);

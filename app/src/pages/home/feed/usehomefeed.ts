@@ -5,7 +5,8 @@ import { ProfileProvider } from '@/provider/profileprovider';
 import { useProvider } from '@/provider/registry';
 import { useMounted } from '@/core/usemounted';
 import { afterFirstScreen } from '@/platform/firstscreen';
-import { prefetchLater, prefetchMotion } from '@/pages/lazy';
+import { prefetchLater } from '@/pages/chunks';
+import { prefetchMotion } from '@/pages/lazy';
 import { firstLoad } from './feedloader';
 
 /**
