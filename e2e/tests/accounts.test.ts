@@ -55,8 +55,9 @@ test('register by e-mail, sign in, see the profile, and change it with a new pic
     const form = (await registered).postData() ?? '';
     assert.match(form, /name="country_code"\r\n\r\n\+91\r\n/);
     assert.match(form, /name="country_name"\r\n\r\nIN\r\n/);
-    // Back on the e-mail sign-in, not signed in.
+    // Back on the e-mail sign-in, not signed in, with the server's message shown over it.
     await page.getByTestId('normallogin-email').waitFor();
+    await snackbar(page, 'Your account has been created. You can sign in now.');
     await page.getByTestId('normallogin-email').fill('ada.quill@example.com');
     await page.getByTestId('normallogin-password').fill('secret-pw');
     await page.getByTestId('normallogin-submit').click();
