@@ -42,7 +42,7 @@ export function addManifestLink(dist) {
   writeFileSync(indexPath, html.replace('</head>', '<link rel="manifest" href="/manifest.webmanifest"></head>'));
 }
 
-const STREAM_LIBRARIES = /\/(hls|MSEAudioWrapper|icecaststatus)-[0-9a-f]{32}\.js$/;
+const STREAM_LIBRARIES = /\/(hls|MSEAudioWrapper|icecaststatus|icyreader)-[0-9a-f]{32}\.js$/;
 
 /**
  * Writes `dist/sw.js`. Kept at install: the shell, the entry script, the caption tables, the
