@@ -7,8 +7,6 @@ import { scriptSources } from './onescript.mjs';
 
 const APP = resolve(import.meta.dirname, '..', 'app');
 const JS_DIR = '/_expo/static/js/web/';
-// The caption table of a first start, asked for with the entry script rather than after it ran.
-const FIRST_LANGUAGE = 'fr';
 
 // The faces the first screen draws in (its texts, the icon glyphs). Asked for by the page itself
 // they come at the top priority with the entry script as their cause, which Lighthouse counts
@@ -22,17 +20,17 @@ function files(dir, base = '') {
   );
 }
 
-/** Adds preloads of the first start's caption table and faces to `dist/index.html` (once). */
+/**
+ * Adds preloads of the first start's faces to `dist/index.html` (once). Its caption table needs
+ * none: it is part of the entry script.
+ */
 export function addStartHints(dist) {
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  const name = readdirSync(join(dist, JS_DIR)).find((f) => f.startsWith(`${FIRST_LANGUAGE}-`) && f.endsWith('.js'));
-  if (!name || html.includes(`href="${JS_DIR}${name}"`)) return;
-  const faces = files(dist, 'assets').filter((f) => FIRST_FACES.test(f));
-  const hints = [
-    `<link rel="preload" as="script" href="${JS_DIR}${name}">`,
-    ...faces.map((f) => `<link rel="preload" as="font" type="font/woff2" href="${f}" crossorigin>`),
-  ];
+  if (html.includes('rel="preload"')) return;
+  const hints = files(dist, 'assets')
+    .filter((f) => FIRST_FACES.test(f))
+    .map((f) => `<link rel="preload" as="font" type="font/woff2" href="${f}" crossorigin>`);
   writeFileSync(indexPath, html.replace('</head>', `${hints.join('')}</head>`));
 }
 
@@ -44,7 +42,7 @@ export function addManifestLink(dist) {
   writeFileSync(indexPath, html.replace('</head>', '<link rel="manifest" href="/manifest.webmanifest"></head>'));
 }
 
-const STREAM_LIBRARIES = /\/(hls|MSEAudioWrapper|icecaststatus)-[0-9a-f]{32}\.js$/;
+const STREAM_LIBRARIES = /\/(hls|MSEAudioWrapper|icecaststatus|icyreader)-[0-9a-f]{32}\.js$/;
 
 /**
  * Writes `dist/sw.js`. Kept at install: the shell, the entry script, the caption tables, the

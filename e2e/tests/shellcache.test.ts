@@ -44,7 +44,7 @@ test('a start without network shows the kept shell and says it is offline; API a
       'the shell is kept',
     );
     assert.ok(
-      kept.some((u) => /\/fr-[0-9a-f]{32}\.js(\?|$)/.test(u)),
+      kept.some((u) => /\/en-[0-9a-f]{32}\.js(\?|$)/.test(u)),
       'the caption tables are kept',
     );
     assert.ok(

@@ -1,8 +1,10 @@
 // Writes app/src/utils/webfaces.ts: every subset file of the web faces with its
 // unicode-range, read from the @fontsource packages installed in app/.
 // Run again after adding a face or updating those packages: node tools/fonts/webfaces.mjs
+// Inter's Latin files, which the first screen draws in, are cut to the layout features a browser
+// applies unasked (and the figures the app asks for), with Debian's python3-fonttools.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 const app = fileURLToPath(new URL('../../app/', import.meta.url));
@@ -20,6 +22,24 @@ const scripts = {
   gu: { pkg: 'noto-sans-gujarati', subset: 'gujarati' },
 };
 
+const CUT = { family: 'Inter', subset: 'latin' };
+const CUT_FEATURES = 'kern,liga,calt,ccmp,locl,mark,mkmk,tnum,pnum';
+
+/** Writes the cut of a @fontsource file into app/assets/fonts/; returns its require path. */
+function cut(pkg, file, range) {
+  mkdirSync(`${app}assets/fonts`, { recursive: true });
+  execFileSync('/usr/bin/python3', [
+    '-m',
+    'fontTools.subset',
+    `${app}node_modules/@fontsource/${pkg}/files/${file}`,
+    `--unicodes=${range}`,
+    `--layout-features=${CUT_FEATURES}`,
+    '--flavor=woff2',
+    `--output-file=${app}assets/fonts/${file}`,
+  ]);
+  return `../../assets/fonts/${file}`;
+}
+
 const ranges = new Map();
 const rows = [];
 for (const [family, list] of Object.entries(families)) {
@@ -33,9 +53,9 @@ for (const [family, list] of Object.entries(families)) {
       const subset = file.slice(pkg.length + 1, file.indexOf(`-${weight}-`));
       if (ranges.has(subset) && ranges.get(subset) !== range) throw new Error(`${subset}: two ranges`);
       ranges.set(subset, range);
-      rows.push(
-        `  ['${family}_${weight}${weights[weight]}', '${subset}', require('@fontsource/${pkg}/files/${file}')],`,
-      );
+      const source =
+        family === CUT.family && subset === CUT.subset ? cut(pkg, file, range) : `@fontsource/${pkg}/files/${file}`;
+      rows.push(`  ['${family}_${weight}${weights[weight]}', '${subset}', require('${source}')],`);
     }
   }
 }

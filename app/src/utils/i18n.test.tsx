@@ -135,3 +135,36 @@ test('useTr re-renders on a language change', async () => {
   await act(() => setLanguage('ar'));
   expect(screen.getByText('الإعدادات')).toBeTruthy();
 });
+
+describe('a caption table that cannot be fetched', () => {
+  // As on the web: the first bundle holds French, every other table (English too) is a chunk.
+  async function startWith(stored: string, unavailable: string[]): Promise<{ language: string; search: string }> {
+    let started: { language: string; search: string } | undefined;
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./firsttable', () => ({
+        BUNDLED_LANGUAGE: 'fr',
+        bundledTable: jest.requireActual('../../assets/locales/fr.json'),
+      }));
+      for (const code of unavailable)
+        jest.doMock(`../../assets/locales/${code}.json`, () => {
+          throw new Error('offline');
+        });
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const mocked = require('@react-native-async-storage/async-storage');
+      const storage: typeof AsyncStorage = mocked.default ?? mocked;
+      await storage.setItem('language', stored);
+      const fresh: typeof import('./i18n') = require('./i18n');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      await fresh.initLocalisation();
+      started = { language: fresh.currentLanguage(), search: fresh.tr('search') };
+    });
+    return started!;
+  }
+
+  test.each([
+    ['English shows in place of a stored "de"', ['de'], { language: 'en', search: 'Search' }],
+    ['the bundled table shows when English fails too', ['de', 'en'], { language: 'fr', search: 'Rechercher' }],
+  ])('%s', async (_label, unavailable, expected) => {
+    expect(await startWith('s:de', unavailable)).toEqual(expected);
+  });
+});

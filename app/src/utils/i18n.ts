@@ -2,8 +2,9 @@ import { createInstance, type BackendModule, type ReadCallback } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import en from '../../assets/locales/en.json';
+import type en from '../../assets/locales/en.json';
 import { log } from '@/core/log';
+import { BUNDLED_LANGUAGE, bundledTable } from './firsttable';
 import { SharedPref } from './sharedpref';
 
 /** Supported interface languages; the first is the default. */
@@ -32,9 +33,10 @@ const DEFAULT_LANGUAGE: LanguageCode = 'en';
 
 type Table = Record<string, string>;
 
-// English is in the first bundle; every other table is its own small chunk,
+// One table is in the first bundle (./firsttable); every other is its own small chunk,
 // fetched when its language is chosen (or restored at start-up).
-const tables: Record<Exclude<LanguageCode, 'en'>, () => Promise<Table | { default: Table }>> = {
+const tables: Record<LanguageCode, () => Promise<Table | { default: Table }>> = {
+  en: () => import('../../assets/locales/en.json'),
   ar: () => import('../../assets/locales/ar.json'),
   hi: () => import('../../assets/locales/hi.json'),
   fr: () => import('../../assets/locales/fr.json'),
@@ -72,15 +74,15 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 
 const i18n = createInstance();
 
-// Tables are bundled, so init is synchronous: captions resolve (in English)
-// even before the stored language has been restored.
+// The bundled table makes init synchronous: captions resolve even before the stored language
+// has been restored.
 void i18n
   .use(initReactI18next)
   .use(tableChunks)
   .init({
-    resources: { en: { translation: en } },
+    resources: { [BUNDLED_LANGUAGE]: { translation: bundledTable } },
     partialBundledLanguages: true,
-    lng: DEFAULT_LANGUAGE,
+    lng: BUNDLED_LANGUAGE,
     supportedLngs: [...LANGUAGE_CODES],
     // A missing caption must show as "$key" in every language, never as English.
     fallbackLng: false,
@@ -128,7 +130,8 @@ async function ensureTable(code: LanguageCode): Promise<void> {
 
 /**
  * Restores the stored interface language (`firstStart`: the one a first start shows), its table
- * fetched before the first frame; anything unusable falls back to English.
+ * fetched before the first frame; anything unusable falls back to English, or to the bundled table
+ * when English cannot be had either (a caption never shows as its key while a table is missing).
  */
 export async function initLocalisation(firstStart: LanguageCode = DEFAULT_LANGUAGE): Promise<void> {
   const prefs = new SharedPref();
@@ -140,11 +143,14 @@ export async function initLocalisation(firstStart: LanguageCode = DEFAULT_LANGUA
   } catch (e) {
     log('Stored language unreadable', String(e));
   }
-  try {
-    await ensureTable(code);
-  } catch (e) {
-    log('Caption table unavailable, English shown', String(e));
-    code = DEFAULT_LANGUAGE;
+  for (const fallback of [DEFAULT_LANGUAGE, BUNDLED_LANGUAGE]) {
+    try {
+      await ensureTable(code);
+      break;
+    } catch (e) {
+      log(`Caption table "${code}" unavailable, "${fallback}" shown`, String(e));
+      code = fallback;
+    }
   }
   await i18n.changeLanguage(code);
 }

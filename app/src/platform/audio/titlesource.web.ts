@@ -1,13 +1,13 @@
 import type { AudioPlayer as NativePlayer } from 'expo-audio';
 import type { default as HlsPlayer } from 'hls.js';
-import { IcecastReadableStream } from 'icecast-metadata-js';
 import { PlayerError } from './types';
 
 // A browser's audio element keeps ICY metadata from scripts. Where a station allows it (CORS), the
 // stream is read once by us, its titles taken out, and its audio played through Media Source
 // Extensions on the player's own element; otherwise the element opens the address itself.
 // Firefox's Media Source takes no raw MP3 or AAC: there the frames are wrapped into fragmented
-// MP4 first. Firefox plays no HLS either: hls.js plays it on the element. Both load on first need.
+// MP4 first. Firefox plays no HLS either: hls.js plays it on the element. The reader and both of
+// these load on first need, not with the first screen.
 
 /** The titles come from `openStream` here; there is nothing else to watch. */
 export function watchStreamTitles(_player: NativePlayer, _onTitle: (title: string) => void): () => void {
@@ -209,7 +209,9 @@ async function read(
   onTitle: (title: string) => void,
   onAnswer: () => void,
 ): Promise<boolean> {
-  // The media source opens while the request is under way: both sit on the way to the first sound.
+  // The reader, the media source and the request all come at once: each sits on the way to the first sound.
+  // Not loaded (offline, a new build): the element plays the address itself.
+  const library = import('./icyreader.web').catch(() => null);
   const source = new MediaSource();
   const opened = new Promise((resolve) => source.addEventListener('sourceopen', resolve, { once: true }));
   media.src = URL.createObjectURL(source);
@@ -219,7 +221,8 @@ async function read(
   onAnswer();
   const type = MSE_TYPES[(res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase()];
   const feed = res.ok && res.body && type ? await framer(type) : null;
-  if (!feed || signal.aborted) {
+  const lib = feed ? await library : null;
+  if (!feed || !lib || signal.aborted) {
     void res.body?.cancel().catch(() => {});
     delete media.dataset.stream;
     return false;
@@ -232,7 +235,7 @@ async function read(
     buffer.updating ? new Promise((r) => buffer.addEventListener('updateend', r, { once: true })) : undefined;
   const ahead = () =>
     (buffer.buffered.length ? buffer.buffered.end(buffer.buffered.length - 1) : 0) - media.currentTime;
-  const reader = new IcecastReadableStream(res, {
+  const reader = new lib.IcecastReadableStream(res, {
     metadataTypes: ['icy'],
     onMetadata: ({ metadata }) => {
       if (typeof metadata.StreamTitle === 'string') onTitle(metadata.StreamTitle);
