@@ -145,8 +145,8 @@ export function LinkRow({
       onPress={onPress}
       style={styles.linkRow}
     >
-      <MyText text={question} localised color={theme.secondaryText} fontSize={12} />
-      <MyText text={link} localised color={theme.accentText} fontSize={12} fontWeight={600} />
+      <MyText text={question} localised color={theme.secondaryText} fontSize={12} textAlign="center" />
+      <MyText text={link} localised color={theme.accentText} fontSize={12} fontWeight={600} textAlign="center" />
     </Pressable>
   );
 }
@@ -170,5 +170,6 @@ const styles = StyleSheet.create({
   },
   pillCaption: { flexShrink: 1 },
   back: { alignSelf: 'flex-start' },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', gap: 4, paddingVertical: 10 },
+  // Where both do not fit on one line (large text), the link goes under the question.
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4, paddingVertical: 10 },
 });

@@ -142,7 +142,7 @@ export function PhoneField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   // Where the hint finds no room beside the country, the number goes on a line of its own.
-  wrap: { flexWrap: 'wrap', alignContent: 'stretch' },
+  wrap: { flexWrap: 'wrap', alignContent: 'stretch', rowGap: 0 },
   country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   input: { flexGrow: 1, flexShrink: 1 },
 });
