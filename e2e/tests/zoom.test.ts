@@ -92,8 +92,9 @@ function check({ parts, together }: Required<Layout>): string[] {
       el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const whole = el.getBoundingClientRect();
       if (area(visible(el)) < area(whole) - 1) faults.push(`${id} is cut off`);
-      // Every text inside: no ellipsis, no clipped line.
-      for (const t of [el, ...el.querySelectorAll<HTMLElement>('*')]) {
+      // Every text inside: no ellipsis, no clipped line. An input's hint is text in the box around it.
+      const box = el.matches('input, textarea') && el.parentElement ? el.parentElement : el;
+      for (const t of [box, ...box.querySelectorAll<HTMLElement>('*')]) {
         const own = [...t.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
         if (!own) continue;
         if (t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1)
@@ -111,65 +112,119 @@ function check({ parts, together }: Required<Layout>): string[] {
   }
 }
 
-for (const variant of VARIANTS) {
-  test(`the player, the tab bar and the headers fit whole at ${variant.name}`, async () => {
-    const { context, page } = await stack.newPage({ storage: variant.storage, screen: variant.screen });
-    try {
-      const faults: string[] = [];
-      const look = async (where: string, layout: Layout) =>
-        faults.push(...(await layoutFaults(page, layout)).map((f) => `${where}: ${f}`));
+type Look = (where: string, layout: Layout) => Promise<void>;
 
-      // An episode with its widest chips: a changed speed and a running sleep timer.
-      await page.goto(stack.webUrl);
-      await page.getByTestId('tab-2').click();
-      await page.getByTestId(await podcastCard(stack)).click();
-      await page.getByTestId('tab-0').click();
-      await page.getByTestId('seek-bar').waitFor();
-      await page.getByTestId('player-speed').click();
-      await page
-        .getByTestId('player-speed')
-        .getByText(/^1\D25x$/)
-        .waitFor();
-      await page.getByTestId('sleep-open').click();
-      await page.getByTestId('sleep-60').click();
-      await page.getByTestId('sleep-cancel').waitFor();
-      await page.getByTestId('sleep-menu').waitFor({ state: 'detached' });
-      await look('full player', { parts: [...PLAYER, ...TABS], together: SEEK });
-
-      // The same player as the panel over a list, opened.
-      await page.getByTestId('tab-2').click();
-      await page.locator('[data-testid^="viewall-"]').first().click();
-      await page.getByTestId('viewall-list').waitFor();
-      await page.getByTestId('player-open').focus();
-      await page.keyboard.press('Enter');
-      await page.getByTestId('player-close').waitFor();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="player-panel"]')!.getBoundingClientRect().height >= innerHeight - 1,
-      );
-      await look('player panel', { parts: [...PLAYER, 'player-close'], together: SEEK });
-      await page.getByTestId('player-close').focus();
-      await page.keyboard.press('Enter');
-      await page.getByTestId('player-open').waitFor();
-      await page.getByTestId('appbar-back').last().click();
-
-      await page.getByTestId('tab-1').click();
-      await page.getByTestId('home-appbar').waitFor();
-      await look('Accueil header', {
-        parts: ['appbar-settings', 'home-title', 'appbar-notifications', 'appbar-avatar', 'home-search', ...TABS],
-      });
-
-      await page.getByTestId('appbar-settings').click();
-      await page.getByTestId('settings-page').waitFor();
-      await look('Settings header', { parts: ['appbar-back', 'appbar-title'] });
-      await page.getByTestId('appbar-back').click();
-
-      await page.getByTestId('tab-3').click();
-      await page.getByTestId('liveevent').waitFor();
-      await look('Live header', { parts: ['appbar-back', 'appbar-title', ...TABS] });
-
-      assert.deepEqual(faults, []);
-    } finally {
-      await context.close();
-    }
-  });
+/** One test per variant: `body` looks at the layouts on a fresh page, and none may have a fault. */
+function layoutTest(what: string, body: (page: Page, look: Look) => Promise<void>) {
+  for (const variant of VARIANTS)
+    test(`${what} fit whole at ${variant.name}`, async () => {
+      const { context, page } = await stack.newPage({ storage: variant.storage, screen: variant.screen });
+      try {
+        const faults: string[] = [];
+        await body(page, async (where, layout) => {
+          faults.push(...(await layoutFaults(page, layout)).map((f) => `${where}: ${f}`));
+        });
+        assert.deepEqual(faults, []);
+      } finally {
+        await context.close();
+      }
+    });
 }
+
+layoutTest('the player, the tab bar and the headers', async (page, look) => {
+  // An episode with its widest chips: a changed speed and a running sleep timer.
+  await page.goto(stack.webUrl);
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId(await podcastCard(stack)).click();
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('seek-bar').waitFor();
+  await page.getByTestId('player-speed').click();
+  await page
+    .getByTestId('player-speed')
+    .getByText(/^1\D25x$/)
+    .waitFor();
+  await page.getByTestId('sleep-open').click();
+  await page.getByTestId('sleep-60').click();
+  await page.getByTestId('sleep-cancel').waitFor();
+  await page.getByTestId('sleep-menu').waitFor({ state: 'detached' });
+  await look('full player', { parts: [...PLAYER, ...TABS], together: SEEK });
+
+  // The same player as the panel over a list, opened.
+  await page.getByTestId('tab-2').click();
+  await page.locator('[data-testid^="viewall-"]').first().click();
+  await page.getByTestId('viewall-list').waitFor();
+  await page.getByTestId('player-open').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('player-close').waitFor();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="player-panel"]')!.getBoundingClientRect().height >= innerHeight - 1,
+  );
+  await look('player panel', { parts: [...PLAYER, 'player-close'], together: SEEK });
+  await page.getByTestId('player-close').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('player-open').waitFor();
+  await page.getByTestId('appbar-back').last().click();
+
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('home-appbar').waitFor();
+  await look('Accueil header', {
+    parts: ['appbar-settings', 'home-title', 'appbar-notifications', 'appbar-avatar', 'home-search', ...TABS],
+  });
+
+  await page.getByTestId('appbar-settings').click();
+  await page.getByTestId('settings-page').waitFor();
+  await look('Settings header', { parts: ['appbar-back', 'appbar-title'] });
+  await page.getByTestId('appbar-back').click();
+
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('liveevent').waitFor();
+  await look('Live header', { parts: ['appbar-back', 'appbar-title', ...TABS] });
+});
+
+layoutTest('the sign-in screens', async (page, look) => {
+  await page.goto(stack.webUrl);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('appbar-avatar').click();
+  await page.getByTestId('login-submit').waitFor();
+  await look('phone sign-in', {
+    parts: ['login-phone-country', 'login-phone', 'login-submit', 'login-google', 'login-normal'],
+  });
+
+  await page.getByTestId('login-normal').click();
+  await page.getByTestId('normallogin-email').waitFor();
+  await look('e-mail sign-in', {
+    parts: [
+      'normallogin-email',
+      'normallogin-password',
+      'normallogin-password-eye',
+      'normallogin-submit',
+      'normallogin-register',
+    ],
+  });
+
+  await page.getByTestId('normallogin-register').click();
+  await page.getByTestId('register-name').waitFor();
+  await look('register', {
+    parts: [
+      'register-name',
+      'register-email',
+      'register-mobile-country',
+      'register-mobile',
+      'register-password',
+      'register-password-eye',
+      'register-submit',
+      'register-login',
+    ],
+  });
+
+  await page.goto(stack.webUrl);
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('appbar-avatar').click();
+  await page.getByTestId('login-phone').fill('9876512345');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('otp-code').waitFor();
+  // The "code sent" snackbar covers the confirm button for its few seconds.
+  await page.getByTestId('snackbar').waitFor();
+  await page.getByTestId('snackbar').waitFor({ state: 'detached' });
+  await look('code', { parts: ['otp-back', 'otp-number', 'otp-code', 'otp-resend', 'otp-confirm'] });
+});

@@ -11,6 +11,7 @@ interface GradientButtonProps {
   /** Caption key. */
   caption: CaptionKey;
   onPress: () => void;
+  /** The least height: a caption that wraps (large text, a narrow window) makes it taller. */
   height: number;
   width?: DimensionValue;
   /** Shows a small spinner instead of the caption and ignores taps. */
@@ -31,7 +32,7 @@ export function GradientButton({
   testID,
 }: GradientButtonProps) {
   const tr = useTr();
-  const shape = { height, width, borderRadius: height / 2 };
+  const shape = { minHeight: height, borderRadius: height / 2 };
   return (
     <Pressable
       testID={testID}
@@ -40,7 +41,7 @@ export function GradientButton({
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={shape}
+      style={[shape, { width }]}
     >
       {busy && busyPlain ? (
         <View style={[styles.fill, shape, { backgroundColor: colorPrimary }]}>
@@ -56,7 +57,7 @@ export function GradientButton({
           {busy ? (
             <ActivityIndicator testID={testID && `${testID}-busy`} size="small" color={white} />
           ) : (
-            <MyText text={caption} localised color={white} fontSize={16} fontWeight={600} maxLines={1} />
+            <MyText text={caption} localised color={white} fontSize={16} fontWeight={600} textAlign="center" />
           )}
         </LinearGradient>
       )}
@@ -98,7 +99,9 @@ export function PillButton({
       style={styles.pill}
     >
       <MyImage name={icon} width={25} height={25} />
-      <MyText text={caption} localised color={black} fontSize={15} fontWeight={500} maxLines={1} />
+      <View style={styles.pillCaption}>
+        <MyText text={caption} localised color={black} fontSize={15} fontWeight={500} textAlign="center" />
+      </View>
     </Pressable>
   );
 }
@@ -142,18 +145,21 @@ export function LinkRow({
       onPress={onPress}
       style={styles.linkRow}
     >
-      <MyText text={question} localised color={theme.secondaryText} fontSize={12} />
-      <MyText text={link} localised color={theme.accentText} fontSize={12} fontWeight={600} />
+      <MyText text={question} localised color={theme.secondaryText} fontSize={12} textAlign="center" />
+      <MyText text={link} localised color={theme.accentText} fontSize={12} fontWeight={600} textAlign="center" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { alignItems: 'center', justifyContent: 'center' },
+  // The caption keeps clear of the rounded ends when it wraps.
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   or: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 20 },
   line: { flex: 1, height: 1, backgroundColor: colorLightGray },
   pill: {
-    height: 60,
+    minHeight: 60,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
     borderRadius: 30,
     backgroundColor: colorLightGray,
     flexDirection: 'row',
@@ -162,6 +168,8 @@ const styles = StyleSheet.create({
     gap: 12,
     marginBottom: 14,
   },
+  pillCaption: { flexShrink: 1 },
   back: { alignSelf: 'flex-start' },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', gap: 4, paddingVertical: 10 },
+  // Where both do not fit on one line (large text), the link goes under the question.
+  linkRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4, paddingVertical: 10 },
 });

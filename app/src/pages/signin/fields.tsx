@@ -2,10 +2,15 @@ import React, { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { keyboardProps } from '@/elements/keyboard';
 import { MyImage } from '@/elements/MyImage';
@@ -26,6 +31,36 @@ export function useOutline(): { focused: boolean; onFocus: () => void; onBlur: (
     onBlur: () => setFocused(false),
     style: [styles.outline, focused && styles.focused],
   };
+}
+
+type HintedInputProps = Omit<TextInputProps, 'placeholder' | 'style'> & {
+  /** The text shown while the field is empty. */
+  hint: string;
+  /** The font of both the typed text and the hint. */
+  textStyle: TextStyle;
+  /** The box's place in the row. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A text input whose hint is text drawn under it rather than a placeholder: a placeholder is cut
+ * where the field is narrow (large text, 200 % zoom), the hint wraps. The box is as wide as the
+ * hint asks, so a row that wraps gives the input a line of its own rather than cutting the hint.
+ */
+export function HintedInput({ hint, textStyle, style, value, ...input }: HintedInputProps) {
+  return (
+    <View style={[styles.hinted, style]}>
+      <Text
+        style={[textStyle, styles.hint, !!value && styles.hidden]}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {hint}
+      </Text>
+      <TextInput {...input} value={value} style={[textStyle, styles.overHint]} />
+    </View>
+  );
 }
 
 interface OutlinedFieldProps {
@@ -59,12 +94,11 @@ export function OutlinedField({
   return (
     <View style={outline.style}>
       <MyImage name={icon} width={20} height={20} tint={colorGray} />
-      <TextInput
+      <HintedInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}
-        placeholder={tr(label)}
-        placeholderTextColor={colorGray}
+        hint={tr(label)}
         accessibilityLabel={tr(label)}
         secureTextEntry={password && obscurePassword}
         {...keyboardProps(keyboardType)}
@@ -73,7 +107,8 @@ export function OutlinedField({
         autoCorrect={false}
         onFocus={outline.onFocus}
         onBlur={outline.onBlur}
-        style={[googleFontStyle(4, theme.scheme.surface, 400, 15), styles.input]}
+        textStyle={googleFontStyle(4, theme.scheme.surface, 400, 15)}
+        style={styles.input}
       />
       {password && (
         <Pressable
@@ -104,5 +139,11 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   focused: { borderColor: colorPrimary },
-  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'none' } as object,
+  input: { flex: 1 },
+  // The input covers the padding too: the whole height of the field takes a tap.
+  hinted: { alignSelf: 'stretch', justifyContent: 'center', paddingVertical: 8 },
+  hint: { color: colorGray },
+  hidden: { opacity: 0 },
+  // No padding of its own (Android has some), so the typed text starts where the hint does.
+  overHint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, padding: 0, outlineStyle: 'none' } as object,
 });

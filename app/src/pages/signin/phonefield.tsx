@@ -1,21 +1,12 @@
 import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js';
 import React, { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ReturnKeyTypeOptions,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ReturnKeyTypeOptions, type ViewStyle } from 'react-native';
 import type { ICountry, ICountrySelectLanguages } from 'react-native-country-select';
 import { colorGray, whiteSecondary } from '@/utils/color';
 import { useAppTheme } from '@/provider/themeprovider';
 import { currentLanguage, useTr, type CaptionKey } from '@/utils/i18n';
 import { googleFontStyle } from '@/utils/ui';
-import { useOutline } from './fields';
+import { HintedInput, useOutline } from './fields';
 import { Icon } from '@/elements/icon';
 
 /** A country as the phone field reports it: ISO code ("IN") and dial code with its "+" ("+91"). */
@@ -90,7 +81,7 @@ export function PhoneField({
   };
 
   return (
-    <View style={boxStyle ? [styles.row, boxStyle] : outline.style}>
+    <View style={[boxStyle ? [styles.row, boxStyle] : outline.style, styles.wrap]}>
       {prefix}
       <Pressable
         testID={testID && `${testID}-country`}
@@ -104,22 +95,22 @@ export function PhoneField({
         </Text>
         <Icon name="arrow-drop-down" size={22} color={colorGray} />
       </Pressable>
-      <TextInput
+      <HintedInput
         testID={testID}
         value={value}
         onChangeText={(digits) => {
           onChangeText(digits);
           onNumberChange?.(country, digits);
         }}
-        placeholder={tr(hint)}
-        placeholderTextColor={colorGray}
+        hint={tr(hint)}
         accessibilityLabel={tr(hint)}
         keyboardType="phone-pad"
         returnKeyType={returnKeyType}
         autoComplete="tel-national"
         onFocus={outline.onFocus}
         onBlur={outline.onBlur}
-        style={[text, styles.input]}
+        textStyle={text}
+        style={styles.input}
       />
       {picking && (
         <React.Suspense fallback={null}>
@@ -150,6 +141,8 @@ export function PhoneField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  country: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, alignSelf: 'stretch', outlineStyle: 'none' } as object,
+  // Where the hint finds no room beside the country, the number goes on a line of its own.
+  wrap: { flexWrap: 'wrap', alignContent: 'stretch', rowGap: 0 },
+  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  input: { flexGrow: 1, flexShrink: 1 },
 });
