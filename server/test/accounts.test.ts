@@ -235,6 +235,6 @@ test("get_notification: everyone's plus the user's own welcome note", async () =
   const mine = await s.post('get_notification', { user_id: String(u.id) }, undefined, session);
   assert.equal(mine.status, 200);
   assert.equal(mine.result.length, signedOut.result.length + 1);
-  assert.ok(mine.result.some((n: any) => n.title === 'Welcome to Sonaro'));
+  assert.ok(mine.result.some((n: any) => n.title === 'Bienvenue sur Sonaro'));
   assert.ok(mine.result.every((n: any) => n.image.startsWith(s.url)));
 });

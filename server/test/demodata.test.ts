@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { EVENTS, eventSlot } from '../src/catalogue/demo/events.ts';
 import { CATEGORIES } from '../src/catalogue/demo/stations.ts';
+import { NOTIFICATIONS } from '../src/catalogue/demo/texts.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -10,15 +11,72 @@ before(async () => {
 });
 after(() => s.stop());
 
-test('the home feed speaks French, as the demo starts', async () => {
-  const english = /\b(the|and|now|your|every|with|for|more|pick|browse)\b/i;
-  for (const page of [1, 2, 3]) {
-    const a = await s.post('get_section_list', { page_no: page });
-    for (const sec of a.result) {
-      assert.doesNotMatch(sec.title, english, sec.title);
-      assert.doesNotMatch(sec.sub_title ?? '', english, sec.sub_title);
-    }
+/** Every page of a paged listing, until the first empty one. */
+async function allPages(endpoint: string, fields: Record<string, string> = {}): Promise<any[]> {
+  const rows: any[] = [];
+  for (let page = 1; page < 50; page++) {
+    const a = await s.post(endpoint, { ...fields, page_no: page });
+    if (!a.result?.length) return rows;
+    rows.push(...a.result);
   }
+  throw new Error(`${endpoint} never ends`);
+}
+
+/** What a listener reads of an HTML page (its doubled slashes mended, as the app does): the text without markup. */
+async function pageText(url: string): Promise<string> {
+  const at = new URL(url);
+  at.pathname = at.pathname.replace(/\/{2,}/g, '/');
+  const res = await fetch(at);
+  assert.equal(res.status, 200, url);
+  return (await res.text()).replace(/<style>.*?<\/style>|<[^>]+>/gs, ' ');
+}
+
+test('the demo speaks French, as the app starts', async () => {
+  const { id, session_token } = (await s.signIn({ email: 'french@example.test' })).result[0];
+  const signedIn = async () => {
+    const notes = await s.post('get_notification', { user_id: String(id) }, undefined, session_token);
+    assert.equal(notes.result.length, NOTIFICATIONS.length + 1, 'the welcome note too');
+    return notes.result.flatMap((n: any) => [n.title, n.description]);
+  };
+  const sources: [string, () => Promise<string[]>][] = [
+    [
+      'home sections and their items',
+      async () =>
+        (await allPages('get_section_list')).flatMap((x) => [
+          x.title,
+          x.sub_title,
+          ...(x.data ?? []).map((d: any) => d.bio ?? d.description ?? ''),
+        ]),
+    ],
+    [
+      'podcast sections and podcasts',
+      async () =>
+        (await allPages('get_podcast_section_list', { user_id: '' })).flatMap((x) => [
+          x.title,
+          x.sub_title,
+          ...x.data.map((p: any) => p.description),
+        ]),
+    ],
+    [
+      'live events',
+      async () => (await allPages('get_live_event', { user_id: '' })).flatMap((e) => [e.title, e.description]),
+    ],
+    ['information pages', async () => Promise.all((await s.post('get_pages')).result.map((p: any) => pageText(p.url)))],
+    [
+      'social link pages',
+      async () => Promise.all((await s.post('get_social_link')).result.map((l: any) => pageText(l.url))),
+    ],
+    ['notifications, with the welcome note', signedIn],
+  ];
+  // Names of English-language shows and episodes are quoted, « like this », and stay as they are.
+  const english = /\b(the|and|of|is|are|your|you|with|for|from|to|in|at|now|every|more|this|our|about|pick|browse)\b/i;
+  const found: string[] = [];
+  for (const [what, texts] of sources) {
+    const read = await texts();
+    assert.ok(read.length > 1, what);
+    for (const text of read) if (english.test(text.replace(/«[^»]*»/g, ''))) found.push(`${what}: ${text.trim()}`);
+  }
+  assert.deepEqual([...new Set(found)], []);
 });
 
 test("a station's name never contradicts its genre", async () => {

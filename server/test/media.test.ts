@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import { BYTES_PER_SECOND } from '../src/media/audio/audio.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 // 48 kbit/s at 32 kHz: 144000 * 48 / 32000 bytes a frame, never padded.
 const EPISODE_FRAME_BYTES = 216;
+
+const FRENCH: Record<string, string> = JSON.parse(
+  readFileSync(new URL('../../app/assets/locales/fr.json', import.meta.url), 'utf8'),
+);
 
 let s: TestServer;
 before(async () => {
@@ -198,7 +203,9 @@ describe('files', () => {
       assert.match(r.headers.get('content-type')!, /^text\/html/);
       assert.match(r.headers.get('content-security-policy')!, /frame-ancestors \*/);
       assert.equal(r.headers.get('x-frame-options'), null);
-      assert.match(await r.text(), new RegExp(p.title));
+      // The demo's pages are French: each is headed as the app's French caption for its listed title.
+      const heading = FRENCH[p.title.replace(/ /g, '_').toLowerCase()];
+      assert.match(await r.text(), new RegExp(`<h1>${heading}</h1>`), p.title);
     }
   });
 });

@@ -85,7 +85,7 @@ describe('the picture cache on disk', () => {
         undefined,
         account.result[0].session_token,
       );
-      images.push(notes.result.find((n: { title: string }) => n.title === 'Welcome to Sonaro').image);
+      images.push(notes.result.find((n: { title: string }) => n.title === 'Bienvenue sur Sonaro').image);
     }
     assert.equal(new Set(images).size, 4, 'each note has its own address');
     const bodies = await Promise.all(

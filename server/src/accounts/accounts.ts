@@ -199,8 +199,8 @@ export class Accounts {
       .prepare(`INSERT INTO notifications (user_id, title, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)`)
       .run(
         id,
-        'Welcome to Sonaro',
-        'Your account is ready. Follow live events from the Live tab and find every station of your city on the home page.',
+        'Bienvenue sur Sonaro',
+        "Votre compte est prêt. Suivez les événements en direct dans l'onglet Live et retrouvez les stations de votre ville dans l'onglet Radio.",
         t,
         t,
       );

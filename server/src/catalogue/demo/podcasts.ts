@@ -11,7 +11,7 @@ export const PODCASTS: {
 }[] = [
   {
     title: 'Les Nuits Curieuses',
-    description: 'Late-night conversations about science, dreams and the questions we forget to ask.',
+    description: "Des conversations nocturnes sur la science, les rêves et les questions qu'on oublie de poser.",
     category: 4,
     language: 1,
     episodes: [
@@ -24,14 +24,14 @@ export const PODCASTS: {
   },
   {
     title: 'Harbour Stories',
-    description: 'People of the port tell the story of one object that changed their life.',
+    description: "Les gens du port racontent l'histoire d'un objet qui a changé leur vie.",
     category: 4,
     language: 2,
     episodes: ['The red bicycle', 'A box of letters', "The fisherman's radio", "Grandmother's recipe book"],
   },
   {
     title: 'Jazz Notebook',
-    description: 'One standard, five versions, and the musicians who made them.',
+    description: 'Un standard, cinq versions, et les musiciens qui les ont enregistrées.',
     category: 2,
     language: 2,
     episodes: [
@@ -44,14 +44,14 @@ export const PODCASTS: {
   },
   {
     title: 'Petit Atelier Sonore',
-    description: 'Bedtime sound stories for children, with a new instrument every week.',
+    description: "Des histoires sonores pour s'endormir, avec un nouvel instrument chaque semaine.",
     category: 10,
     language: 1,
     episodes: ['Le tambour voyageur', 'La flûte des nuages', 'Le piano qui rêvait', 'La harpe du phare'],
   },
   {
     title: 'Mercado Abierto',
-    description: 'A weekly walk through a city market: food, music and local news.',
+    description: 'Chaque semaine, une balade au marché : cuisine, musique et nouvelles du quartier.',
     category: 8,
     language: 3,
     episodes: [
@@ -64,14 +64,14 @@ export const PODCASTS: {
   },
   {
     title: 'Circuit Board',
-    description: 'Electronic music makers explain one track, layer by layer.',
+    description: 'Des producteurs électro décortiquent un morceau, couche par couche.',
     category: 6,
     language: 2,
     episodes: ['Four on the floor', 'Building a bassline', 'The lost synth', 'Sampling the rain'],
   },
   {
     title: "Le Fil de l'Info",
-    description: "The week's news in twenty minutes, explained calmly.",
+    description: "L'actualité de la semaine en vingt minutes, expliquée calmement.",
     category: 3,
     language: 1,
     episodes: [
@@ -85,63 +85,63 @@ export const PODCASTS: {
   },
   {
     title: 'Salão de Música',
-    description: 'Samba, choro and bossa, with the stories behind the songs.',
+    description: 'Samba, choro et bossa, avec les histoires derrière les chansons.',
     category: 8,
     language: 4,
     episodes: ['Choro da manhã', 'A primeira bossa', 'Samba de domingo', 'Violão e saudade'],
   },
   {
     title: 'Garage Anthems',
-    description: 'Rock bands from small towns and the songs that got them out.',
+    description: 'Des groupes de rock de petites villes et les chansons qui les en ont sortis.',
     category: 7,
     language: 2,
     episodes: ['Three chords and a van', 'The basement tapes', 'Feedback on Main Street', 'Encore at the town hall'],
   },
   {
     title: 'Sonate du Dimanche',
-    description: 'A classical piece, its composer and the story of its first night.',
+    description: 'Une œuvre classique, son compositeur et le récit de sa première.',
     category: 5,
     language: 1,
     episodes: ['La sonate oubliée', 'Le quatuor du phare', 'Nocturne pour la ville', 'Le concerto des marées'],
   },
   {
     title: 'Rhyme Route',
-    description: 'Hip-hop from the coast: verses, beats and the neighbourhoods behind them.',
+    description: 'Le hip-hop de la côte : des couplets, des instrus et les quartiers qui les inspirent.',
     category: 9,
     language: 2,
     episodes: ['Block party', 'Beats from the docks', 'Cypher at sunset', 'The open mic'],
   },
   {
     title: 'Wortwechsel',
-    description: 'Two friends, one topic, no script: talk radio in German.',
+    description: 'Deux amis, un sujet, aucun texte : une émission de parole en allemand.',
     category: 4,
     language: 7,
     episodes: ['Über das Warten', 'Die Stadt bei Nacht', 'Kleine Freuden', 'Zugfahren'],
   },
   {
     title: '100% Vinyl',
-    description: 'Records only: one crate, one turntable, one hour of stories about the sleeves.',
+    description: "Rien que des vinyles : un bac, une platine et une heure d'histoires de pochettes.",
     category: 1,
     language: 2,
     episodes: ['The first pressing', 'Seven inches of summer', 'Dust and crackle', 'The B-side'],
   },
   {
     title: 'The "Quiet" Hour',
-    description: 'Slow music and soft voices for the end of the day.',
+    description: 'Musique lente et voix douces pour finir la journée.',
     category: 5,
     language: 2,
     episodes: ['Rain on the roof', 'A lullaby for grown-ups', 'Night ferry', 'The empty station'],
   },
   {
     title: 'Voix du Large',
-    description: 'Sailors, keepers and divers tell the sea as they know it.',
+    description: "Marins, gardiens de phare et plongeurs racontent la mer telle qu'ils la connaissent.",
     category: 4,
     language: 1,
     episodes: ['Le cargo du matin', 'Plongée de nuit', 'La tempête de 1999', 'Retour au port'],
   },
   {
     title: 'Tempo Latino',
-    description: 'Salsa, cumbia and merengue: the dance floors of the coast.',
+    description: 'Salsa, cumbia et merengue : les pistes de danse de la côte.',
     category: 8,
     language: 3,
     episodes: ['Noche de salsa', 'Cumbia del río', 'Merengue al amanecer', 'El último baile'],

@@ -37,16 +37,16 @@ export const CITIES = [
   'Novel Bay',
 ];
 export const ARTISTS: [string, string][] = [
-  ['Lina Marivaux', 'Singer and host of the late-night acoustic sessions from Port Lumière.'],
-  ['The Copper Tides', 'A five-piece harbour band mixing brass, surf guitar and chanson.'],
-  ['DJ Solenne', 'Selector behind the longest-running electronic show on the coast.'],
-  ['Ousmane Kâ Trio', 'Kora, bass and drums: West African grooves with a jazz pulse.'],
-  ['Mira Vale', 'Pianist and composer, resident of the Valcourt concert hall.'],
-  ['Nordic Lanterns', 'Dream-pop duo known for their winter radio specials.'],
-  ['Paulo Ventura', 'Samba and bossa storyteller, on air every Sunday morning.'],
-  ['Amaya Ríos', 'Flamenco guitarist turned radio producer.'],
-  ['Kofi & the Harbour Band', 'Highlife and funk, live from the Tamaris docks.'],
-  ['Élise Montclair', 'Classical presenter with a passion for forgotten sonatas.'],
+  ['Lina Marivaux', 'Chanteuse et animatrice des sessions acoustiques de fin de soirée à Port Lumière.'],
+  ['The Copper Tides', 'Un quintette du port qui mêle cuivres, guitare surf et chanson.'],
+  ['DJ Solenne', 'Sélectrice de la plus ancienne émission électro de la côte.'],
+  ['Ousmane Kâ Trio', 'Kora, basse et batterie : des grooves ouest-africains au pouls jazz.'],
+  ['Mira Vale', 'Pianiste et compositrice, en résidence à la salle de concert de Valcourt.'],
+  ['Nordic Lanterns', "Duo de dream-pop connu pour ses émissions spéciales d'hiver."],
+  ['Paulo Ventura', "Conteur de samba et de bossa, à l'antenne chaque dimanche matin."],
+  ['Amaya Ríos', 'Guitariste de flamenco devenue productrice de radio.'],
+  ['Kofi & the Harbour Band', 'Highlife et funk, en direct des docks de Tamaris.'],
+  ['Élise Montclair', 'Présentatrice classique passionnée par les sonates oubliées.'],
 ];
 
 const STATION_BASES = [

@@ -3,73 +3,94 @@ import { insert, stamp } from './rows.ts';
 
 // Bodies are paragraphs split on blank lines. `path` is where get_pages says the page is: one
 // of them is listed with doubled slashes, as some content systems write them, for the app to fix.
+// Page titles and social link names stay English: the app looks them up as caption keys and shows
+// them in the listener's language. The pages themselves are French, each body opening with its heading.
 export const PAGES: { title: string; page_name: string; path: string; body: string }[] = [
   {
     title: 'About us',
     page_name: 'about',
     path: '//pages//about.html',
-    body: 'Sonaro brings together radio stations and podcasts from cities all along the coast.\n\nThis demo catalogue is generated: every station, show, sound and picture was made up for testing.',
+    body: '# À propos\n\nSonaro réunit les stations de radio et les podcasts des villes de toute la côte.\n\nCe catalogue de démonstration est généré : stations, émissions, sons et images, tout a été inventé pour les tests.',
   },
   {
     title: 'Privacy policy',
     page_name: 'privacy',
     path: '/pages/privacy.html',
-    body: 'We keep only what an account needs: your name, e-mail address, phone number and profile picture.\n\nPasswords are stored as salted hashes. Nothing is shared with third parties.',
+    body: "# Politique de confidentialité\n\nNous ne gardons que ce dont un compte a besoin : votre nom, votre adresse e-mail, votre numéro de téléphone et votre photo de profil.\n\nLes mots de passe sont conservés sous forme d'empreintes salées. Rien n'est partagé avec des tiers.",
   },
   {
     title: 'Terms and conditions',
     page_name: 'terms',
     path: '/pages/terms.html',
-    body: 'The streams and episodes of this demo are generated audio, free to use for testing the Sonaro app.',
+    body: "# Conditions générales\n\nLes flux et les épisodes de cette démo sont des sons générés, libres d'utilisation pour tester l'application Sonaro.",
   },
   {
     title: 'Help',
     page_name: 'help',
     path: '/pages/help.html',
-    body: 'Tap a station to listen. Swipe down the player to close it.\n\nSign in to follow live events and receive notifications.\n\nA station that does not start may be offline for a moment: the player tries again by itself.',
+    body: "# Aide\n\nTouchez une station pour l'écouter. Faites glisser le lecteur vers le bas pour le fermer.\n\nConnectez-vous pour suivre les événements en direct et recevoir des notifications.\n\nUne station qui ne démarre pas est peut-être hors ligne un instant : le lecteur réessaie tout seul.",
   },
 ];
 
 export const SOCIAL_LINKS: { name: string; slug: string; body: string }[] = [
-  { name: 'Community forum', slug: 'forum', body: 'Talk about your favourite stations with other listeners.' },
-  { name: 'Video channel', slug: 'video', body: 'Behind the scenes of our studios and live events.' },
-  { name: 'Photo stream', slug: 'photos', body: 'Pictures from concerts, festivals and the studio.' },
-  { name: 'Newsletter', slug: 'newsletter', body: 'One e-mail a week with the best shows and new stations.' },
+  {
+    name: 'Community forum',
+    slug: 'forum',
+    body: "# Forum de la communauté\n\nParlez de vos stations préférées avec d'autres auditeurs.",
+  },
+  {
+    name: 'Video channel',
+    slug: 'video',
+    body: '# Chaîne vidéo\n\nLes coulisses de nos studios et de nos événements en direct.',
+  },
+  {
+    name: 'Photo stream',
+    slug: 'photos',
+    body: '# Galerie photos\n\nDes photos de concerts, de festivals et du studio.',
+  },
+  {
+    name: 'Newsletter',
+    slug: 'newsletter',
+    body: "# Lettre d'information\n\nUn e-mail par semaine avec les meilleures émissions et les nouvelles stations.",
+  },
 ];
 
 export const NOTIFICATIONS: { title: string; description: string }[] = [
   {
-    title: 'Harbour Festival is live',
-    description: 'Three stages, one stream: the Harbour Festival starts now on the Live tab.',
+    title: 'Le Festival du Port est en direct',
+    description: "Trois scènes, un seul flux : le Festival du Port commence maintenant dans l'onglet Live.",
   },
   {
-    title: 'New episode: Jazz Notebook',
-    description: '"Take the coastal train" is out. Five versions of a classic, and the stories behind them.',
+    title: 'Nouvel épisode : Jazz Notebook',
+    description: "« Take the coastal train » est en ligne. Cinq versions d'un classique, et leurs histoires.",
   },
   {
-    title: 'Twelve new stations',
-    description: 'We added twelve stations from Kessane and Orlande. Find them in the Cities row on the home page.',
-  },
-  {
-    title: 'Listen in the background',
-    description: 'Sonaro keeps playing when you lock your phone. Use the notification to pause or skip.',
-  },
-  {
-    title: 'What changed in this version',
+    title: 'Douze nouvelles stations',
     description:
-      'Stations now start faster.\nPlaylists (.m3u and .pls) open the stream they name.\nThe live tab shows ' +
-      'video events.\nSearch finds podcasts as well as stations.\nThe player reconnects by itself when a stream ' +
-      'drops.\nDark mode follows you everywhere.\nAnd many small fixes.',
+      "Nous avons ajouté douze stations de Kessane et d'Orlande. Retrouvez-les dans la rangée Villes de l'onglet Radio.",
   },
   {
-    title: 'Weekend classical special',
+    title: 'Écoutez en arrière-plan',
     description:
-      'Élise Montclair presents three forgotten sonatas on Sunday at 11:00, live from the Valcourt concert hall. ' +
-      'The first was written for a lighthouse keeper who played the cello, the second was lost for a hundred years ' +
-      'in a box of sea charts, and the third has never been played on the radio before. Between the pieces, the ' +
-      'pianist Mira Vale tells how she found the scores, why one of them has no ending, and what the musicians ' +
-      'decided to do about it. Set a reminder, pour a coffee and stay for the questions from listeners at the end ' +
-      'of the concert: the best ones win a pair of tickets for the spring season.',
+      'Sonaro continue de jouer quand vous verrouillez votre téléphone. La notification permet de mettre en pause ou de passer.',
+  },
+  {
+    title: 'Les nouveautés de cette version',
+    description:
+      "Les stations démarrent plus vite.\nLes listes de lecture (.m3u et .pls) ouvrent le flux qu'elles indiquent.\n" +
+      "L'onglet Live affiche les événements vidéo.\nLa recherche trouve les podcasts comme les stations.\n" +
+      'Le lecteur se reconnecte tout seul quand un flux coupe.\nLe mode sombre vous suit partout.\n' +
+      'Et beaucoup de petites corrections.',
+  },
+  {
+    title: 'Spécial classique du week-end',
+    description:
+      'Élise Montclair présente trois sonates oubliées dimanche à 11 h, en direct de la salle de concert de Valcourt. ' +
+      'La première a été écrite pour un gardien de phare violoncelliste, la deuxième a dormi cent ans dans une boîte ' +
+      "de cartes marines, et la troisième n'est encore jamais passée à la radio. Entre les morceaux, la pianiste " +
+      "Mira Vale raconte comment elle a retrouvé les partitions, pourquoi l'une d'elles n'a pas de fin, et ce que les " +
+      "musiciens ont décidé d'en faire. Programmez un rappel, servez-vous un café et restez pour les questions des " +
+      'auditeurs à la fin du concert : les meilleures gagnent deux places pour la saison de printemps.',
   },
 ];
 

@@ -11,16 +11,19 @@ const PAGE_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
 };
 
+/**
+ * A page from its record. The demo's pages are French; a body may open with its own heading ("# ..."),
+ * as the record's title can be a caption key the app translates rather than the words to show.
+ */
 function htmlPage(title: string, body: string): string {
-  const paragraphs = body
-    .split(/\n\s*\n/)
-    .map((p) => `<p>${escapeHtml(p.trim())}</p>`)
-    .join('');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${escapeHtml(title)}</title><style>body{font-family:system-ui,sans-serif;margin:0;color:#222;background:#fafafa}
+  const blocks = body.split(/\n\s*\n/).map((p) => p.trim());
+  const heading = blocks[0]?.startsWith('# ') ? blocks.shift()!.slice(2).trim() : title;
+  const paragraphs = blocks.map((p) => `<p>${escapeHtml(p)}</p>`).join('');
+  return `<!doctype html><html lang="fr"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${escapeHtml(heading)}</title><style>body{font-family:system-ui,sans-serif;margin:0;color:#222;background:#fafafa}
 @media (prefers-color-scheme:dark){body{color:#eee;background:#121212}}
 header{background:#ff452d;color:#fff;padding:24px 20px}h1{margin:0;font-size:24px}main{padding:20px;line-height:1.6;max-width:680px}</style>
-</head><body><header><h1>${escapeHtml(title)}</h1></header><main>${paragraphs}<p><small>Sonaro demo</small></p></main></body></html>`;
+</head><body><header><h1>${escapeHtml(heading)}</h1></header><main>${paragraphs}<p><small>Démo Sonaro</small></p></main></body></html>`;
 }
 
 const sendPage = (reply: FastifyReply, found: { title: string; body: string } | undefined) =>
@@ -28,7 +31,7 @@ const sendPage = (reply: FastifyReply, found: { title: string; body: string } | 
     .code(found ? 200 : 404)
     .headers(PAGE_HEADERS)
     .type('text/html; charset=utf-8')
-    .send(found ? htmlPage(found.title, found.body) : htmlPage('Not found', 'This page does not exist.'));
+    .send(found ? htmlPage(found.title, found.body) : htmlPage('Page introuvable', "Cette page n'existe pas."));
 const pageName = (file: string) => /^([a-z0-9-]+)\.html$/.exec(file)?.[1];
 
 /** The information pages, the episodes' show notes and the social links' pages, as small HTML. */
