@@ -189,12 +189,12 @@ export class PagedList<T extends Listed, M extends PagedAnswer<T> = PagedAnswer<
   get state(): PagedState<T> {
     const refused = this.answer.status !== 200 && !this.loadFailed && !this.loadMore;
     const items = refused ? [] : this.items;
-    const failed =
-      !this.loading && (this.loadFailed || (!!this.options.refusalFails && refused && this.answer.status !== null));
+    const refusalFails = !!this.options.refusalFails && refused && this.answer.status !== null;
+    const failed = !this.loading && !this.loadMore && (this.loadFailed || refusalFails);
     let phase: PagedPhase = 'list';
     if (items.length === 0) {
       if (this.loading && !this.loadMore) phase = 'firstLoad';
-      else if (failed && !this.loadMore) phase = 'firstLoadError';
+      else if (failed) phase = 'firstLoadError';
       else phase = 'empty';
     }
     return {
@@ -202,7 +202,7 @@ export class PagedList<T extends Listed, M extends PagedAnswer<T> = PagedAnswer<
       items,
       hasNextPage: hasNextPage(this),
       isFetchingNextPage: this.loadMore,
-      failed: failed && !this.loadMore,
+      failed,
       failures: this.failures,
     };
   }

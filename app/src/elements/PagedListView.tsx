@@ -36,6 +36,9 @@ export interface PagedListViewProps<T extends Listed> {
 
 const NOTHING: readonly PagedPhase[] = [];
 
+/** For a list drawn in every phase: its placeholder in its header, its failure after its items. */
+export const EVERY_PHASE: readonly PagedPhase[] = ['firstLoad', 'firstLoadError', 'empty'];
+
 /**
  * The view of a paged list, the same on every list screen: its placeholder while the first page
  * loads, the failure view with its retry (which also comes by itself, see `LoadError`) when a first

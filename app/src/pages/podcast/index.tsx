@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { listRefresh } from '@/elements/PagedGrid';
-import { PagedListView } from '@/elements/PagedListView';
+import { EVERY_PHASE, PagedListView } from '@/elements/PagedListView';
 import { usePagedList } from '@/core/paging';
 import type { PodcastSection } from '@/model/podcastsectionmodel';
 import { anyText } from '@/model/record';
@@ -69,7 +69,7 @@ function SectionArea({ provider, onRefresh }: SectionAreaProps) {
   // The page scrolls in every phase: the placeholder in its header, a failure after it. While the
   // first page is refused, the area stays empty; a refused further page keeps the pages shown.
   return (
-    <PagedListView list={provider.list} listDraws={ALL_PHASES}>
+    <PagedListView list={provider.list} listDraws={EVERY_PHASE}>
       {(sections, paging, { phase }) => (
         <FlatList
           testID="podcast-page"
@@ -94,8 +94,6 @@ function SectionArea({ provider, onRefresh }: SectionAreaProps) {
     </PagedListView>
   );
 }
-
-const ALL_PHASES = ['firstLoad', 'firstLoadError', 'empty'] as const;
 
 const sectionKey = (section: PodcastSection) => String(section.id ?? 0);
 

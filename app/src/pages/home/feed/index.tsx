@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { NoData } from '@/elements/NoData';
-import { PagedListView, type ListPaging } from '@/elements/PagedListView';
+import { EVERY_PHASE, PagedListView, type ListPaging } from '@/elements/PagedListView';
 import type { Section } from '@/model/sectionlistmodel';
 import { HomeProvider } from '@/provider/homeprovider';
 import { GeneralProvider } from '@/provider/generalprovider';
@@ -18,7 +18,6 @@ import { PlayerSpacer } from './feedstatus';
 export { useHomeFeedLoad } from './usehomefeed';
 
 // With banners shown or on their way, the feed is drawn in every phase of its sections.
-const EVERY_PHASE: readonly PagedPhase[] = ['firstLoad', 'firstLoadError', 'empty'];
 const FIRST_LOAD: readonly PagedPhase[] = ['firstLoad'];
 
 /** The "Accueil" tab: banners, the server's sections, the banner-ad strip. */
