@@ -1,8 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ChangeNotifier } from './changenotifier';
+import type { ChangeNotifier } from './changenotifier';
 import { log } from './log';
-import { useMounted } from './usemounted';
+import { mergeById } from './mergebyid';
 
 /** The paging counters every paged state holder keeps. */
 export interface PageCounters {
@@ -13,15 +13,6 @@ export interface PageCounters {
 /** A further page exists when `currentPage` < `totalPage`; null counts as 0. */
 export function hasNextPage({ currentPage, totalPage }: PageCounters): boolean {
   return (currentPage ?? 0) < (totalPage ?? 0);
-}
-
-/**
- * The list shows its view of a refused first page (an empty area, the no-data view): the last
- * answer's `status` is not 200 and it was not a further page, whose refusal keeps the pages shown
- * with the error strip (`loadFailed`) until its retry (`loadMore`) is answered.
- */
-export function refusedFirstPage(holder: { loadFailed: boolean; loadMore: boolean }, status: number | null): boolean {
-  return status !== 200 && !holder.loadFailed && !holder.loadMore;
 }
 
 /** The counters of the last answer with status 200. */
@@ -57,30 +48,6 @@ export function setCounters(holder: Counters, ...[totalRows, totalPage, currentP
   holder.notifyListeners();
 }
 
-/** The documented fields and steps of a paged state holder. */
-export interface PagedHolder extends Counters {
-  loadMore: boolean;
-  /** The last request failed; reset quietly when the next one starts. */
-  loadFailed: boolean;
-  failures: FailureRun;
-  setLoadMore(flag: boolean): void;
-}
-
-/** What every paged state holder keeps besides its own answer, list and busy flags. */
-export class PagedNotifier extends ChangeNotifier implements PagedHolder {
-  totalRows: number | null = null;
-  totalPage: number | null = null;
-  currentPage: number | null = null;
-  loadMore = false;
-  loadFailed = false;
-  failures = NO_FAILURE;
-
-  setLoadMore(flag: boolean): void {
-    this.loadMore = flag;
-    this.notifyListeners();
-  }
-}
-
 /** A paged answer as every paged record family carries it. */
 export interface PagedAnswer<T> {
   status: number | null;
@@ -92,12 +59,11 @@ export interface PagedAnswer<T> {
 
 /**
  * The request generation and failure step of a state holder: `send` drops answers that arrive
- * after `drop()` (clearProvider, or a newer search) or after a request for another list (`key`),
- * and on failure clears the busy flags, sets `loadFailed`, notifies and rejects.
+ * after `drop()` (clearProvider, or a newer search), and on failure clears the busy flags, sets
+ * `loadFailed`, notifies and rejects.
  */
 export class LatestRequest {
   private generation = 0;
-  private key: string | null = null;
 
   /** `clearBusy` clears the holder's own busy flags (loading, sectionLoading, ...) quietly. */
   constructor(
@@ -111,15 +77,8 @@ export class LatestRequest {
     this.target.failures = NO_FAILURE;
   }
 
-  /**
-   * Sends `request` for the list `key`; a new key first runs `startList` (the list shown before
-   * and its counters go). Resolves with the answer, or null when it arrived stale.
-   */
-  async send<M>(request: () => Promise<M>, key = '', startList?: () => void): Promise<M | null> {
-    if (key !== this.key) {
-      this.key = key;
-      startList?.();
-    }
+  /** Sends `request`; resolves with the answer, or null when it arrived stale. */
+  async send<M>(request: () => Promise<M>): Promise<M | null> {
     const gen = this.generation;
     this.target.loadFailed = false;
     try {
@@ -133,6 +92,11 @@ export class LatestRequest {
     }
   }
 
+  /** Changes with every `drop()`: an answer is stale once it differs from the one read at its request. */
+  get current(): number {
+    return this.generation;
+  }
+
   // Every flag goes, so neither placeholder nor spinner outlives the failure.
   private fail(e: unknown): void {
     this.clearBusy();
@@ -142,95 +106,274 @@ export class LatestRequest {
   }
 }
 
+/** What a paged list shows in place of its items, or that it shows them. */
+export type PagedPhase = 'firstLoad' | 'firstLoadError' | 'empty' | 'list';
+
+/** The one view of a paged list that every list screen draws (see `PagedList.state`). */
+export interface PagedState<T> {
+  phase: PagedPhase;
+  /** The items shown: none while the last answer is a refused first page. */
+  items: readonly T[];
+  hasNextPage: boolean;
+  /** A further page is on its way: the items stay, with the spinner after them. */
+  isFetchingNextPage: boolean;
+  /** The last request failed: after the items, the error strip with its retry. */
+  failed: boolean;
+  failures: FailureRun;
+}
+
+/** Asks the list's holder for page `page` of the list shown; null: nothing to ask. */
+export type PageSource = (page: number) => Promise<unknown> | null;
+
+/** The holder a paged list belongs to: it notifies for the list and empties it with its own fields. */
+export type ListOwner = ChangeNotifier & { clearProvider(): void };
+
+export interface PagedListOptions {
+  /** The log line's label of a failed page request. */
+  label: string;
+  /** Clears the holder's busy flags besides the list's own when a request fails. */
+  clearBusy?: () => void;
+  /** A pull-to-refresh redraws nothing until an answer is in: what is shown stays meanwhile. */
+  quietRefresh?: boolean;
+  /** A refused first page shows the failure view with its retry, not the empty one. */
+  refusalFails?: boolean;
+}
+
+type Listed = { id?: number | null };
+
 /**
- * The request steps the paged holders share. A holder composes one and keeps its documented fields:
- * `send` and `drop` as for `LatestRequest` (a failure also clears `loadMore`); `store` runs the
- * steps of a kept answer: counters, merge of a non-empty page, spinner cleared.
+ * One paged list of a state holder: the last answer (kept whole, whatever its status), every item
+ * received so far merged by id, the counters of the last answer with status 200, the busy and
+ * failure flags and the request generation. The holder names them by its documented fields.
+ *
+ * A page comes through `load` (the holder's request methods); `next`, `retry` and `refresh` ask
+ * the list's source (`showFrom`, by the screen that shows it) for the page they need.
  */
-export class PagedList<H extends PagedHolder = PagedHolder> extends LatestRequest {
+export class PagedList<T extends Listed, M extends PagedAnswer<T> = PagedAnswer<T>> {
+  answer: M;
+  items: T[] = [];
+  totalRows: number | null = null;
+  totalPage: number | null = null;
+  currentPage: number | null = null;
+  /** A page request is under way. */
+  loading = false;
+  /** A further page (after the first) is being fetched. */
+  loadMore = false;
+  /** The last request failed; reset quietly when the next one starts. */
+  loadFailed = false;
+  failures: FailureRun = NO_FAILURE;
+  private source: PageSource | null = null;
+  private readonly requests: LatestRequest;
+  // The list the answers belong to (a section, a filter), for a holder shared by several screens.
+  private key: string | undefined;
+  private asked = 0;
+
   constructor(
-    private readonly holder: H,
-    clearBusy: () => void,
+    readonly owner: ListOwner,
+    private readonly empty: () => M,
+    private readonly options: PagedListOptions,
   ) {
-    super(holder, () => {
-      clearBusy();
-      holder.loadMore = false;
+    this.answer = empty();
+    this.requests = new LatestRequest(this, () => {
+      this.loading = false;
+      this.loadMore = false;
+      options.clearBusy?.();
     });
   }
 
-  /**
-   * A kept answer: with status 200 the counters (through `counters` when the holder has a counter
-   * setter of its own; both notify) and, for a non-empty page, `merge` and the spinner cleared. An answer
-   * whose status is not 200 adds nothing; for a further `page` (2 and after) it also counts as a
-   * failure (`loadFailed`, spinner cleared) without rejecting.
-   */
-  store<T>(
-    model: PagedAnswer<T>,
-    merge: (page: T[]) => void,
-    {
-      counters = () => setCounters(this.holder, model.total_rows, model.total_page, model.current_page),
-      page = 1,
-    }: { counters?: () => void; page?: number } = {},
-  ): void {
-    if (model.status !== 200) {
-      if (page >= 2) {
-        // The pages shown stay, with the error strip and its retry for the refused page.
-        this.holder.loadFailed = true;
-        this.holder.loadMore = false;
-      }
-      return;
-    }
-    counters();
-    if (model.result.length > 0) {
-      merge(model.result);
-      this.holder.setLoadMore(false);
-    }
+  notifyListeners(): void {
+    this.owner.notifyListeners();
   }
 
-  /**
-   * One page of a holder with a `loading` flag, step by step: `loading` set quietly, the
-   * request, the answer kept whole (`keep`), counters and merge (`store`), `loading` cleared with a
-   * notification. A stale answer changes nothing.
-   */
-  async load<M extends PagedAnswer<unknown>>(
-    this: PagedList<PagedHolder & { loading: boolean }>,
-    request: () => Promise<M>,
-    keep: (model: M) => void,
-    merge: (page: M['result']) => void,
-    list: { counters?: (model: M) => void; key?: string; startList?: () => void; page?: number } = {},
-  ): Promise<void> {
-    this.holder.loading = true;
-    const model = await this.send(request, list.key, list.startList);
-    if (!model) return;
-    keep(model);
-    this.store<M['result'][number]>(model, merge, {
-      counters: list.counters && (() => list.counters?.(model)),
-      page: list.page,
-    });
-    this.holder.loading = false;
-    this.holder.notifyListeners();
+  /** The derived view of the list, from its flags, counters, last answer and items. */
+  get state(): PagedState<T> {
+    const refused = this.answer.status !== 200 && !this.loadFailed && !this.loadMore;
+    const items = refused ? [] : this.items;
+    const refusalFails = !!this.options.refusalFails && refused && this.answer.status !== null;
+    const failed = !this.loading && !this.loadMore && (this.loadFailed || refusalFails);
+    let phase: PagedPhase = 'list';
+    if (items.length === 0) {
+      if (this.loading && !this.loadMore) phase = 'firstLoad';
+      else if (failed) phase = 'firstLoadError';
+      else phase = 'empty';
+    }
+    return {
+      phase,
+      items,
+      hasNextPage: hasNextPage(this),
+      isFetchingNextPage: this.loadMore,
+      failed,
+      failures: this.failures,
+    };
   }
 
-  /** Resets the counters quietly, for a holder that starts another list. */
+  /** Sends a request of the holder's that belongs to this list's generation (the home feed's banners). */
+  send<R>(request: () => Promise<R>): Promise<R | null> {
+    return this.requests.send(request);
+  }
+
+  /** Answers still on their way are dropped. */
+  drop(): void {
+    this.requests.drop();
+  }
+
+  /** Empties the list quietly and drops the answers on their way; the counters stay. */
+  clear(): void {
+    this.drop();
+    this.answer = this.empty();
+    this.items = [];
+    this.loading = false;
+    this.loadMore = false;
+    this.loadFailed = false;
+  }
+
+  /** Resets the counters quietly, for a list that starts again. */
   resetCounters(): void {
-    this.holder.totalRows = null;
-    this.holder.totalPage = null;
-    this.holder.currentPage = null;
+    this.totalRows = null;
+    this.totalPage = null;
+    this.currentPage = null;
+  }
+
+  setCounters(...values: CounterValues): void {
+    setCounters(this, ...values);
+  }
+
+  setLoadMore(flag: boolean): void {
+    this.loadMore = flag;
+    this.notifyListeners();
+  }
+
+  /**
+   * One page, step by step: `loading` set quietly, the request, the answer kept whole, with
+   * status 200 the counters (through the holder's own setter `counters`, which notifies) and a
+   * non-empty page merged by id with the spinner cleared, `loading` cleared with a notification.
+   * An answer whose status is not 200 adds nothing; for a further `page` it counts as a failure
+   * (`loadFailed`, spinner cleared) without rejecting. `key` names the list of a holder shared by
+   * several screens: another list starts with neither the items nor the counters of the one before.
+   * A stale answer changes nothing; a failure rejects (see `LatestRequest`).
+   */
+  async load(
+    page: number,
+    request: () => Promise<M>,
+    { key, counters }: { key?: string; counters?: (model: M) => void } = {},
+  ): Promise<void> {
+    if (key !== undefined && key !== this.key) {
+      this.key = key;
+      this.owner.clearProvider();
+      this.resetCounters();
+    }
+    this.loading = true;
+    const model = await this.requests.send(request);
+    if (!model) return;
+    this.answer = model;
+    if (model.status === 200) {
+      if (counters) counters(model);
+      else this.setCounters(model.total_rows, model.total_page, model.current_page);
+      if (model.result.length > 0) {
+        this.items = mergeById(this.items, model.result);
+        this.setLoadMore(false);
+      }
+    } else if (page >= 2) {
+      // The pages shown stay, with the error strip and its retry for the refused page.
+      this.loadFailed = true;
+      this.loadMore = false;
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** Where the list's pages come from, set by the screen that shows it. */
+  showFrom(source: PageSource): void {
+    this.source = source;
+  }
+
+  /** Page 1 as the list's screen opens; redrawn so the placeholder shows. */
+  open(): void {
+    this.firstPage(true);
+  }
+
+  /**
+   * The page after those shown, when one is to come and the last request neither is on its way
+   * nor failed: after a failure only a retry or a refresh asks again, so a server that is down is
+   * not asked in a loop.
+   */
+  next(): void {
+    if (this.loadFailed || this.loadMore || !hasNextPage(this)) return;
+    this.nextPage();
+  }
+
+  /** Asks again for the page that failed: page 1 when nothing is held, else the next one. */
+  retry(): void {
+    if (this.items.length === 0) this.firstPage(true);
+    else this.nextPage();
+  }
+
+  /** The list's screen closes: the holder emptied quietly. */
+  close(): void {
+    this.owner.clearProvider();
+  }
+
+  /** Pull-to-refresh: the holder emptied, then page 1. */
+  refresh(): void {
+    this.owner.clearProvider();
+    this.firstPage(!this.options.quietRefresh);
+  }
+
+  // The busy flag is set quietly, and set before the request so the whole first load shows it.
+  private firstPage(redraw: boolean): void {
+    this.loading = true;
+    if (!this.ask(1)) this.loading = false;
+    if (redraw) this.notifyListeners();
+  }
+
+  private nextPage(): void {
+    this.setLoadMore(true);
+    this.ask((this.currentPage ?? 0) + 1);
+  }
+
+  /**
+   * When the page's request ends, the spinner goes (an empty further page leaves none behind),
+   * unless a newer request has started since: that one owns the spinner.
+   */
+  private ask(page: number): boolean {
+    const asked = ++this.asked;
+    const request = this.source?.(page);
+    if (!request) return false;
+    const generation = this.requests.current;
+    request.then(
+      () => asked === this.asked && generation === this.requests.current && this.setLoadMore(false),
+      (e: unknown) => log(`${this.options.label} failed ==> `, String(e)),
+    );
+    return true;
   }
 }
 
 /**
- * Props for the end-of-list of a FlatList / FlashList (feed and every grid): when the user has
- * scrolled the list to its very end (no distance threshold), with a page still to come and the last
- * request not failed, calls `nextPage` with the current page. The lists also report an end on
- * their first layout when a page fits the screen; that asks nothing. After a failure only a retry
- * or a refresh asks again, so a server that is down is not asked in a loop. The holder is read
- * when the end is reached.
+ * The life of a paged list on its screen: `source(page)` asks the holder for page n of the list
+ * shown. Unless `opens` is false, page 1 as the screen opens and the holder emptied as it closes.
+ * Returns the pull-to-refresh. Does not observe the holder: its list view does.
  */
-export function useEndReached(
-  holder: PageCounters & { loadFailed: boolean; loadMore: boolean },
-  nextPage: (currentPage: number) => void,
-) {
+export function usePagedList<T extends Listed>(
+  list: PagedList<T, PagedAnswer<T>>,
+  source: PageSource,
+  { opens = true }: { opens?: boolean } = {},
+): () => void {
+  // Before the first paint, so the placeholder shows from the start.
+  useLayoutEffect(() => {
+    list.showFrom(source);
+    if (!opens) return;
+    list.open();
+    return () => list.close();
+  }, [list, source, opens]);
+  return useCallback(() => list.refresh(), [list]);
+}
+
+/**
+ * Props for the end-of-list of a FlatList / FlashList: when the user has scrolled the list to its
+ * very end (no distance threshold), asks the list for its next page (see `PagedList.next`). The lists
+ * also report an end on their first layout when a page fits the screen; that asks nothing.
+ */
+export function useEndReached(list: { next(): void }) {
   const scrolled = useRef(false);
   // An end reported before any scroll: kept for the first scroll, which may be the one that reached
   // the end (the list reports the end before it hands the scroll on).
@@ -239,10 +382,7 @@ export function useEndReached(
   const size = useRef({ frame: 0, content: 0 });
   const fits = () =>
     size.current.frame > 0 && size.current.content > 0 && size.current.content <= size.current.frame + 1;
-  const ask = useCallback(() => {
-    // A page already on its way is not asked again by a second end event.
-    if (!holder.loadFailed && !holder.loadMore && hasNextPage(holder)) nextPage(holder.currentPage ?? 0);
-  }, [holder, nextPage]);
+  const ask = useCallback(() => list.next(), [list]);
   const askIfWaiting = useCallback(() => {
     if (!endBeforeScroll.current || !fits()) return;
     endBeforeScroll.current = false;
@@ -280,65 +420,4 @@ export function useEndReached(
   return { onEndReached, onEndReachedThreshold: 0, onScroll, onLayout, onContentSizeChange } as const;
 }
 
-/** The paging of one list over its holder: what the list, its footer and its error view need. */
-export interface ListPaging {
-  holder: PagedHolder;
-  /** The list's end-of-list props (see `useEndReached`). */
-  endReached: ReturnType<typeof useEndReached>;
-  /** Asks again for the page that failed. */
-  retry(): void;
-}
-
-/**
- * Paging of a list over `holder`, which holds `itemCount` items: `fetchPage(loadedPages)` asks for
- * the page after those. The next page comes at the very end of the list (see `useEndReached`). The
- * retry asks for the page that failed (page 1 when nothing is shown).
- */
-export function usePaging(
-  holder: PagedHolder,
-  itemCount: number,
-  fetchPage: (loadedPages: number) => void,
-): ListPaging {
-  const nextPage = useCallback(
-    (currentPage: number) => {
-      holder.setLoadMore(true);
-      fetchPage(currentPage);
-    },
-    [holder, fetchPage],
-  );
-  const endReached = useEndReached(holder, nextPage);
-  const retry = useCallback(() => {
-    if (itemCount === 0) {
-      fetchPage(0);
-      // The busy flag is set quietly: redraw so the placeholder replaces the message.
-      holder.notifyListeners();
-    } else {
-      nextPage(holder.currentPage ?? 0);
-    }
-  }, [holder, itemCount, fetchPage, nextPage]);
-  return { holder, endReached, retry };
-}
-
-/**
- * The page fetch of a list screen: `request(loadedPages)` asks for the page after those (null:
- * nothing to ask). When it ends, and the screen is still shown, the spinner goes (an empty further
- * page leaves none behind), unless a newer fetch has started since: that one owns the spinner.
- */
-export function usePageFetch(
-  holder: PagedHolder,
-  request: (loadedPages: number) => Promise<void> | null,
-  label: string,
-): (loadedPages: number) => void {
-  const isShown = useMounted();
-  const latest = useRef(0);
-  return useCallback(
-    (loadedPages: number) => {
-      const fetch = ++latest.current;
-      request(loadedPages)?.then(
-        () => isShown() && fetch === latest.current && holder.setLoadMore(false),
-        (e: unknown) => log(`${label} failed ==> `, String(e)),
-      );
-    },
-    [holder, request, label, isShown],
-  );
-}
+export type EndReachedProps = ReturnType<typeof useEndReached>;

@@ -1,9 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
-import type { ListPaging } from '@/core/paging';
 import { colorSlate, white } from '@/utils/color';
-import { LoadError, LoadingMore, type LoadErrorProps } from './LoadError';
+import type { ListPaging } from './PagedListView';
 
 /** Margins of the list screens' content: 15 at the sides and top, 100 below for the mini-player. */
 export const LIST_SIDE = 15;
@@ -91,22 +90,13 @@ export function PagedGrid<T extends Listed>({
         ListHeaderComponent={<View style={styles.top} />}
         ListFooterComponent={
           <>
-            {paging && <PagingFooter paging={paging} />}
+            {paging?.footer}
             <View style={styles.bottom} />
           </>
         }
       />
     </View>
   );
-}
-
-/**
- * What follows the last item of a paged list: the spinner while a further page loads, the error
- * strip with its retry after a failure (see `usePaging`), else nothing.
- */
-export function PagingFooter({ paging: { holder, retry } }: { paging: ListPaging }) {
-  if (holder.loadMore) return <LoadMoreStrip />;
-  return holder.loadFailed ? <ListError onRetry={retry} failures={holder.failures} /> : null;
 }
 
 /** The lists' pull-to-refresh: drawn in the app's slate on white, below the title bar. */
@@ -121,16 +111,6 @@ export function listRefresh(onRefresh: () => void, refreshing = false): React.Re
       progressViewOffset={70}
     />
   );
-}
-
-/** A further page of a list screen is on its way. */
-export function LoadMoreStrip() {
-  return <LoadingMore testID="list-loadmore" />;
-}
-
-/** A request of a list screen failed: what happened and a way to try again. */
-export function ListError(props: Pick<LoadErrorProps, 'onRetry' | 'failures'>) {
-  return <LoadError testID="list-error" retryTestID="list-retry" {...props} />;
 }
 
 const styles = StyleSheet.create({

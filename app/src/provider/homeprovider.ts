@@ -1,44 +1,54 @@
 import { BannerModel } from '@/model/bannermodel';
 import { Section, SectionListModel } from '@/model/sectionlistmodel';
-import { mergeById } from '@/core/mergebyid';
-import { PagedList, PagedNotifier, setCounters, type CounterValues } from '@/core/paging';
+import type { CounterValues } from '@/core/paging';
 import { ApiService } from '@/webservice/apiservices';
+import { PagedHolder } from './pagedrecords';
 
 /**
- * The home feed: the last banner and section answers, every section received
- * so far (merged by id), the paging counters and the busy flags.
- * A failed request (transport, HTTP status, not JSON, undecodable) clears the
- * busy flags, keeps what was loaded, sets `loadFailed`, notifies and rejects.
+ * The home feed: the last banner answer, and the sections' paged list (the last section answer,
+ * every section received so far merged by id, the paging counters and the busy flags).
+ * A failed request (transport, HTTP status, not JSON, undecodable) clears the busy flags, keeps
+ * what was loaded, sets `loadFailed`, notifies and rejects.
  */
-export class HomeProvider extends PagedNotifier {
+export class HomeProvider extends PagedHolder<SectionListModel, Section> {
   bannerModel: BannerModel = BannerModel.empty();
   bannerLoading = false;
-  sectionLoading = false;
-  sectionListModel: SectionListModel = SectionListModel.empty();
-  sections: Section[] = [];
 
-  // Answers to requests sent before a clearProvider are dropped; a failure clears every busy flag.
-  private readonly paging = new PagedList(this, () => {
+  // A refused first page offers its retry, as the web has no pull gesture; a refresh keeps the
+  // feed shown until the new banners are in.
+  constructor() {
+    super(SectionListModel.empty, { label: 'HomeFeed fetch', quietRefresh: true, refusalFails: true });
+  }
+
+  // The banners' request is dropped with the sections' and its failure clears every busy flag.
+  protected clearBusy(): void {
     this.bannerLoading = false;
-    this.sectionLoading = false;
-  });
+  }
 
-  async getSeactionList(pageNo: number): Promise<void> {
-    this.sectionLoading = true;
-    const model = await this.paging.send(() => new ApiService().sectionList(pageNo));
-    if (!model) return;
-    this.sectionListModel = model;
-    this.paging.store(model, (page) => (this.sections = mergeById(this.sections, page)), {
-      counters: () =>
-        this.setSectionPaginationData(model.total_rows, model.total_page, model.current_page, model.more_page),
-      page: pageNo,
+  get sectionLoading(): boolean {
+    return this.list.loading;
+  }
+
+  set sectionLoading(flag: boolean) {
+    this.list.loading = flag;
+  }
+
+  get sectionListModel(): SectionListModel {
+    return this.list.answer;
+  }
+
+  get sections(): Section[] {
+    return this.list.items;
+  }
+
+  getSeactionList(pageNo: number): Promise<void> {
+    return this.list.load(pageNo, () => new ApiService().sectionList(pageNo), {
+      counters: (m) => this.setSectionPaginationData(m.total_rows, m.total_page, m.current_page, m.more_page),
     });
-    this.sectionLoading = false;
-    this.notifyListeners();
   }
 
   setSectionPaginationData(...values: CounterValues): void {
-    setCounters(this, ...values);
+    this.list.setCounters(...values);
   }
 
   /**
@@ -47,7 +57,7 @@ export class HomeProvider extends PagedNotifier {
    */
   async getBanner({ notify = true } = {}): Promise<void> {
     this.bannerLoading = true;
-    const model = await this.paging.send(() => new ApiService().getBanner());
+    const model = await this.list.send(() => new ApiService().getBanner());
     if (!model) return;
     this.bannerModel = model;
     this.bannerLoading = false;
@@ -61,12 +71,7 @@ export class HomeProvider extends PagedNotifier {
   }
 
   clearProvider(): void {
-    this.paging.drop();
-    this.sectionLoading = false;
-    this.loadMore = false;
-    this.loadFailed = false;
+    super.clearProvider();
     this.bannerModel = BannerModel.empty();
-    this.sectionListModel = SectionListModel.empty();
-    this.sections = [];
   }
 }

@@ -1,58 +1,65 @@
-import { mergeById } from '@/core/mergebyid';
-import { PagedList, PagedNotifier, type PagedAnswer } from '@/core/paging';
+import { ChangeNotifier } from '@/core/changenotifier';
+import { PagedList, type FailureRun, type PagedAnswer, type PagedListOptions } from '@/core/paging';
 
 /**
- * The state of one paged list, for the holders with a `loading` flag: the last answer,
- * stored whole whatever its status; every item received so far, merged by id; the paging counters
- * and the busy flags. Each holder names the answer and the list by its documented fields. A failed request
- * (transport, HTTP status, not JSON, undecodable) clears the busy flags, keeps what was loaded, sets
- * `loadFailed`, notifies and rejects.
+ * A state holder of one paged list: its documented fields read the list (`list`), which keeps the
+ * last answer whole whatever its status, every item received so far merged by id, the paging
+ * counters and the busy flags. Each holder names the answer and the items by its documented fields.
+ * A failed request (transport, HTTP status, not JSON, undecodable) clears the busy flags, keeps what
+ * was loaded, sets `loadFailed`, notifies and rejects.
  */
-export class PagedRecords<M extends PagedAnswer<T>, T extends { id?: number | null }> extends PagedNotifier {
-  loading = false;
-  protected answer: M;
-  protected items: T[] = [];
+export class PagedHolder<M extends PagedAnswer<T>, T extends { id?: number | null }> extends ChangeNotifier {
+  readonly list: PagedList<T, M>;
 
-  // Answers to requests sent before a clearProvider, or for another list, are dropped.
-  private readonly paging = new PagedList(this, () => (this.loading = false));
-
-  constructor(private readonly empty: () => M) {
+  constructor(empty: () => M, options: Omit<PagedListOptions, 'clearBusy'>) {
     super();
-    this.answer = empty();
+    this.list = new PagedList<T, M>(this, empty, { ...options, clearBusy: () => this.clearBusy() });
+  }
+
+  /** The holder's busy flags besides the list's, cleared quietly when a request fails. */
+  protected clearBusy(): void {}
+
+  get loadMore(): boolean {
+    return this.list.loadMore;
+  }
+
+  get loadFailed(): boolean {
+    return this.list.loadFailed;
+  }
+
+  get failures(): FailureRun {
+    return this.list.failures;
+  }
+
+  get totalRows(): number | null {
+    return this.list.totalRows;
+  }
+
+  get totalPage(): number | null {
+    return this.list.totalPage;
+  }
+
+  get currentPage(): number | null {
+    return this.list.currentPage;
+  }
+
+  setLoadMore(flag: boolean): void {
+    this.list.setLoadMore(flag);
   }
 
   /** Keeps the counters; no notification. */
   clearProvider(): void {
-    this.paging.drop();
-    this.answer = this.empty();
-    this.items = [];
-    this.loading = false;
-    this.loadMore = false;
-    this.loadFailed = false;
+    this.list.clear();
+  }
+}
+
+/** A paged holder whose busy flag is `loading`. */
+export class PagedRecords<M extends PagedAnswer<T>, T extends { id?: number | null }> extends PagedHolder<M, T> {
+  constructor(empty: () => M, label: string) {
+    super(empty, { label });
   }
 
-  /**
-   * One page. `list` names the list a holder shared by several screens shows (a section, a
-   * filter): another list starts with neither the items nor the counters of the one before.
-   * `counters` is the holder's own counter setter, where it has one. A refused further `page` keeps the
-   * items shown and counts as a failed request (see `PagedList.store`).
-   */
-  protected fetchPage(
-    page: number,
-    request: () => Promise<M>,
-    { list, counters }: { list?: string; counters?: (model: M) => void } = {},
-  ): Promise<void> {
-    return this.paging.load(
-      request,
-      (model) => (this.answer = model),
-      (received) => (this.items = mergeById(this.items, received)),
-      { counters, page, key: list, startList: list === undefined ? undefined : () => this.startList() },
-    );
-  }
-
-  private startList(): void {
-    this.clearProvider();
-    this.loading = true;
-    this.paging.resetCounters();
+  get loading(): boolean {
+    return this.list.loading;
   }
 }

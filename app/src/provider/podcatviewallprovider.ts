@@ -1,30 +1,30 @@
 import { PodcastSectionDetailModel, PodcastViewAllItem } from '@/model/podcastsectiondetailmodel';
-import { setCounters, type CounterValues } from '@/core/paging';
+import type { CounterValues } from '@/core/paging';
 import { ApiService } from '@/webservice/apiservices';
 import { PagedRecords } from './pagedrecords';
 
 /** One podcast section's whole list, shared by every podcast view-all opened in turn. */
 export class PodcatViewAllProvider extends PagedRecords<PodcastSectionDetailModel, PodcastViewAllItem> {
   constructor() {
-    super(PodcastSectionDetailModel.empty);
+    super(PodcastSectionDetailModel.empty, 'getPodcastSectionDetail');
   }
 
   get sectionDetailModel(): PodcastSectionDetailModel {
-    return this.answer;
+    return this.list.answer;
   }
 
   get podcastList(): PodcastViewAllItem[] {
-    return this.items;
+    return this.list.items;
   }
 
   getPodcastSectionDetail(sectionId: string, pageNo: number): Promise<void> {
-    return this.fetchPage(pageNo, () => new ApiService().podcastSectionDetailList(sectionId, pageNo), {
-      list: sectionId,
+    return this.list.load(pageNo, () => new ApiService().podcastSectionDetailList(sectionId, pageNo), {
+      key: sectionId,
       counters: (m) => this.setPagination(m.total_rows, m.total_page, m.current_page, m.more_page),
     });
   }
 
   setPagination(...values: CounterValues): void {
-    setCounters(this, ...values);
+    this.list.setCounters(...values);
   }
 }

@@ -5,19 +5,19 @@ import { PagedRecords } from './pagedrecords';
 /** The stations of one city, language, category or artist, shared by every station list. */
 export class RadioByIdProvider extends PagedRecords<AudioModel, RadioItem> {
   constructor() {
-    super(AudioModel.empty);
+    super(AudioModel.empty, 'RadioById fetch');
   }
 
   get audioModel(): AudioModel {
-    return this.answer;
+    return this.list.answer;
   }
 
   set audioModel(model: AudioModel) {
-    this.answer = model;
+    this.list.answer = model;
   }
 
   get radioList(): RadioItem[] {
-    return this.items;
+    return this.list.items;
   }
 
   getRadiobyArtist(itemId: string, pageno: string): Promise<void> {
@@ -41,6 +41,6 @@ export class RadioByIdProvider extends PagedRecords<AudioModel, RadioItem> {
   // The same steps for the four filters; the answer shown before goes as the request starts.
   private fetchFilter(filter: string, pageno: string, send: (api: ApiService) => Promise<AudioModel>): Promise<void> {
     this.audioModel = AudioModel.empty();
-    return this.fetchPage(Number(pageno), () => send(new ApiService()), { list: filter });
+    return this.list.load(Number(pageno), () => send(new ApiService()), { key: filter });
   }
 }

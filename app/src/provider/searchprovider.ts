@@ -1,7 +1,6 @@
 import { SearchItem, SearchModel } from '@/model/searchmodel';
-import { mergeById } from '@/core/mergebyid';
-import { PagedList, PagedNotifier } from '@/core/paging';
 import { ApiService } from '@/webservice/apiservices';
+import { PagedRecords } from './pagedrecords';
 
 /**
  * The search results of the latest text and tab, page by page: every search and every clear
@@ -9,36 +8,33 @@ import { ApiService } from '@/webservice/apiservices';
  * A failed request (transport, HTTP status, not JSON, undecodable) clears the busy flags, sets
  * `loadFailed`, notifies and rejects; a refused further page keeps the results and sets `loadFailed`.
  */
-export class SearchProvider extends PagedNotifier {
-  searchModel: SearchModel = SearchModel.empty();
-  resultDataList: SearchItem[] = [];
-  loading = false;
+export class SearchProvider extends PagedRecords<SearchModel, SearchItem> {
   layoutType = 'radio';
 
-  private readonly paging = new PagedList(this, () => (this.loading = false));
+  constructor() {
+    super(SearchModel.empty, 'getSearch');
+  }
+
+  get searchModel(): SearchModel {
+    return this.list.answer;
+  }
+
+  get resultDataList(): SearchItem[] {
+    return this.list.items;
+  }
 
   /** `type`: "1" stations, "2" podcasts; a `pageNo` after "1" adds that page to the results. */
   getSearch(name: string, type: string, pageNo: string): Promise<void> {
-    this.paging.drop();
-    this.searchModel = SearchModel.empty();
-    return this.paging.load(
-      () => new ApiService().search(name, type, pageNo),
-      (model) => (this.searchModel = model),
-      (page) => (this.resultDataList = mergeById(this.resultDataList, page)),
-      { page: Number(pageNo) },
-    );
+    this.list.drop();
+    this.list.answer = SearchModel.empty();
+    return this.list.load(Number(pageNo), () => new ApiService().search(name, type, pageNo));
   }
 
   /** Keeps `layoutType`; no notification. */
   clearSearch(): void {
-    this.paging.drop();
-    this.loading = false;
-    this.loadMore = false;
-    this.loadFailed = false;
-    this.searchModel = SearchModel.empty();
-    this.resultDataList = [];
+    this.list.clear();
     // The next pages are those of the next search.
-    this.paging.resetCounters();
+    this.list.resetCounters();
   }
 
   async selectLayout(layout: string): Promise<void> {

@@ -5,18 +5,18 @@ import { PagedRecords } from './pagedrecords';
 /** One home section's whole list, shared by every view-all screen opened in turn. */
 export class ViewAllProvider extends PagedRecords<SectionDetailModel, SectionDetailItem> {
   constructor() {
-    super(SectionDetailModel.empty);
+    super(SectionDetailModel.empty, 'getSeactionDetail');
   }
 
   get sectionDetailModel(): SectionDetailModel {
-    return this.answer;
+    return this.list.answer;
   }
 
   get itemList(): SectionDetailItem[] {
-    return this.items;
+    return this.list.items;
   }
 
   getSeactionDetail(sectionId: string, pageNo: number): Promise<void> {
-    return this.fetchPage(pageNo, () => new ApiService().sectionDetail(sectionId, pageNo), { list: sectionId });
+    return this.list.load(pageNo, () => new ApiService().sectionDetail(sectionId, pageNo), { key: sectionId });
   }
 }

@@ -1,20 +1,11 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useNotifier } from '@/core/changenotifier';
-import { refusedFirstPage, usePageFetch, usePaging } from '@/core/paging';
+import { usePagedList } from '@/core/paging';
 import { MyAppbar } from '@/elements/MyAppbar';
 import { NoData } from '@/elements/NoData';
-import {
-  cellPadding,
-  LIST_SIDE,
-  LIST_TOP,
-  ListError,
-  listRefresh,
-  PagedGrid,
-  type GridLayout,
-} from '@/elements/PagedGrid';
+import { cellPadding, LIST_SIDE, LIST_TOP, listRefresh, PagedGrid, type GridLayout } from '@/elements/PagedGrid';
+import { PagedListView } from '@/elements/PagedListView';
 import type { LiveEvent as LiveEventRecord } from '@/model/liveeventmodel';
-import { useListLifecycle } from '@/pages/shared/listscreen';
 import { tapLiveEvent } from '@/pages/shared/taps';
 import { LiveEventProvider } from '@/provider/liveeventprovider';
 import { useProvider } from '@/provider/registry';
@@ -33,58 +24,54 @@ function tapEvent(event: LiveEventRecord): void {
 export function LiveEvent({ onBack }: { onBack(): void }) {
   const theme = useAppTheme();
   const liveEventProvider = useProvider(LiveEventProvider);
-  const fetchData = usePageFetch(
-    liveEventProvider,
-    useCallback((loadedPages: number) => liveEventProvider.getLiveEventList(loadedPages + 1), [liveEventProvider]),
-    'getLiveEventList',
-  );
-  const onRefresh = useListLifecycle(liveEventProvider, fetchData);
+  const fetchData = useCallback((page: number) => liveEventProvider.getLiveEventList(page), [liveEventProvider]);
+  const onRefresh = usePagedList(liveEventProvider.list, fetchData);
 
   return (
     <View testID="liveevent" style={[styles.root, { backgroundColor: theme.pageBackground }]}>
       <MyAppbar variant={1} icon="back.png" title="liveevents" localised onIconPress={onBack} />
-      <ListArea provider={liveEventProvider} fetchData={fetchData} onRefresh={onRefresh} />
+      <ListArea provider={liveEventProvider} onRefresh={onRefresh} />
     </View>
   );
 }
 
 interface ListAreaProps {
   provider: LiveEventProvider;
-  fetchData(loadedPages: number): void;
   onRefresh(): void;
 }
 
 /** The part of the tab that follows the holder. */
-function ListArea({ provider, fetchData, onRefresh }: ListAreaProps) {
-  useNotifier(provider);
-  const events = provider.resultSongList;
-  const paging = usePaging(provider, events.length, fetchData);
+function ListArea({ provider, onRefresh }: ListAreaProps) {
   const renderItem = useCallback(
     (event: LiveEventRecord, index: number) => (
       <EventCard event={event} index={index} onPress={() => tapEvent(event)} />
     ),
     [],
   );
-  // A loaded page stays on screen while the next one loads.
-  if (provider.loading && events.length === 0) return <Placeholder />;
-  // A refused first page shows the no-data view; a refused further page keeps the pages shown.
-  const refused = refusedFirstPage(provider, provider.liveEventModel.status);
-  if (refused || events.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={styles.still} refreshControl={listRefresh(onRefresh)}>
-        {provider.loadFailed ? <ListError onRetry={paging.retry} failures={provider.failures} /> : <NoData />}
-      </ScrollView>
-    );
-  }
+  // A loaded page stays on screen while the next one loads; a refused first page shows the no-data
+  // view, a refused further page keeps the pages shown.
   return (
-    <PagedGrid
-      testID="liveevent-list"
-      data={events}
-      {...GRID}
-      renderItem={renderItem}
-      paging={paging}
-      onRefresh={onRefresh}
-    />
+    <PagedListView
+      list={provider.list}
+      placeholder={<Placeholder />}
+      empty={<NoData />}
+      frame={(view) => (
+        <ScrollView contentContainerStyle={styles.still} refreshControl={listRefresh(onRefresh)}>
+          {view}
+        </ScrollView>
+      )}
+    >
+      {(events, paging) => (
+        <PagedGrid
+          testID="liveevent-list"
+          data={events}
+          {...GRID}
+          renderItem={renderItem}
+          paging={paging}
+          onRefresh={onRefresh}
+        />
+      )}
+    </PagedListView>
   );
 }
 

@@ -1,8 +1,9 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { MyAppbar } from '@/elements/MyAppbar';
-import { listRefresh, PagingFooter } from '@/elements/PagedGrid';
-import { refusedFirstPage, usePageFetch, usePaging } from '@/core/paging';
+import { listRefresh } from '@/elements/PagedGrid';
+import { EVERY_PHASE, PagedListView } from '@/elements/PagedListView';
+import { usePagedList } from '@/core/paging';
 import type { PodcastSection } from '@/model/podcastsectionmodel';
 import { anyText } from '@/model/record';
 import { openScreen } from '@/core/navigation';
@@ -11,9 +12,7 @@ import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { PodcatsProvider } from '@/provider/podcatsprovider';
 import { useProvider } from '@/provider/registry';
 import { AdHelper } from '@/utils/adhelper';
-import { useNotifier } from '@/core/changenotifier';
 import { useMounted } from '@/core/usemounted';
-import { useListLifecycle } from '@/pages/shared/listscreen';
 import { PodcastSectionsShimmer } from '@/pages/shared/shimmer';
 import { logged } from '@/pages/shared/taps';
 import type { PodcastViewAllParams } from '@/core/routes';
@@ -26,17 +25,13 @@ export function podcastViewAllParams(section: PodcastSection): PodcastViewAllPar
 /** The "Podcast" tab: the server's podcast sections, page by page. */
 export function Podcast({ onBack }: { onBack(): void }) {
   const podcatsProvider = useProvider(PodcatsProvider);
-  const fetchData = usePageFetch(
-    podcatsProvider,
-    useCallback((loadedPages: number) => podcatsProvider.getSeactionList(loadedPages + 1), [podcatsProvider]),
-    'getSeactionList',
-  );
-  const onRefresh = useListLifecycle(podcatsProvider, fetchData);
+  const fetchData = useCallback((page: number) => podcatsProvider.getSeactionList(page), [podcatsProvider]);
+  const onRefresh = usePagedList(podcatsProvider.list, fetchData);
 
   return (
     <View style={styles.root}>
       <MyAppbar variant={1} icon="back.png" title="podcast" localised onIconPress={onBack} />
-      <SectionArea provider={podcatsProvider} fetchData={fetchData} onRefresh={onRefresh} />
+      <SectionArea provider={podcatsProvider} onRefresh={onRefresh} />
     </View>
   );
 }
@@ -60,44 +55,43 @@ function usePodcastActions(): PodcastActions {
 
 interface SectionAreaProps {
   provider: PodcatsProvider;
-  fetchData(loadedPages: number): void;
   onRefresh(): void;
 }
 
 /** The part of the screen that follows the holder. */
-function SectionArea({ provider, fetchData, onRefresh }: SectionAreaProps) {
-  useNotifier(provider);
+function SectionArea({ provider, onRefresh }: SectionAreaProps) {
   const actions = usePodcastActions();
-  const paging = usePaging(provider, provider.sectionList.length, fetchData);
   const renderItem = useCallback(
     ({ item }: { item: PodcastSection }) => <PodcastSectionBlock section={item} actions={actions} />,
     [actions],
   );
 
-  const shimmer = provider.loading && !provider.loadMore;
-  // While the first page is refused, the area stays empty; a refused further page keeps the pages shown.
-  const refused = refusedFirstPage(provider, provider.podcastSectionModel.status);
-  const sections = shimmer || refused ? [] : provider.sectionList;
+  // The page scrolls in every phase: the placeholder in its header, a failure after it. While the
+  // first page is refused, the area stays empty; a refused further page keeps the pages shown.
   return (
-    <FlatList
-      testID="podcast-page"
-      data={sections}
-      keyExtractor={sectionKey}
-      renderItem={renderItem}
-      ListHeaderComponent={shimmer ? <PodcastSectionsShimmer /> : null}
-      ListFooterComponent={
-        <>
-          <PagingFooter paging={paging} />
-          <View style={styles.end} />
-        </>
-      }
-      contentContainerStyle={styles.content}
-      refreshControl={listRefresh(onRefresh)}
-      bounces
-      showsVerticalScrollIndicator={false}
-      initialNumToRender={3}
-      {...paging.endReached}
-    />
+    <PagedListView list={provider.list} listDraws={EVERY_PHASE}>
+      {(sections, paging, { phase }) => (
+        <FlatList
+          testID="podcast-page"
+          data={sections}
+          keyExtractor={sectionKey}
+          renderItem={renderItem}
+          ListHeaderComponent={phase === 'firstLoad' ? <PodcastSectionsShimmer /> : null}
+          ListFooterComponent={
+            <>
+              {paging.footer}
+              <View style={styles.end} />
+            </>
+          }
+          contentContainerStyle={styles.content}
+          refreshControl={listRefresh(onRefresh)}
+          bounces
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={3}
+          {...paging.endReached}
+        />
+      )}
+    </PagedListView>
   );
 }
 

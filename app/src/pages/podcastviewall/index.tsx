@@ -1,13 +1,12 @@
 import React, { useCallback } from 'react';
-import { ListError, PagedGrid } from '@/elements/PagedGrid';
-import { usePageFetch, usePaging } from '@/core/paging';
+import { PagedGrid } from '@/elements/PagedGrid';
+import { PagedListView } from '@/elements/PagedListView';
 import type { PodcastViewAllItem } from '@/model/podcastsectiondetailmodel';
 import { anyText } from '@/model/record';
 import { playPodcast } from '@/music/playpodcast';
 import { MusicDetailProvider } from '@/provider/musicdetailprovider';
 import { PodcatViewAllProvider } from '@/provider/podcatviewallprovider';
 import { useProvider, useRegistry } from '@/provider/registry';
-import { useNotifier } from '@/core/changenotifier';
 import { useMounted } from '@/core/usemounted';
 import { PodcastCell } from '@/pages/shared/cells';
 import { logged } from '@/pages/shared/taps';
@@ -22,18 +21,14 @@ const LAYOUTS = ['sqaure', 'landscape', 'portrait'];
 export function PodcastViewAll({ route }: ScreenProps<'PodcastViewAll'>) {
   const { screenLayout, title, sectionId } = route.params;
   const podcatViewAllProvider = useProvider(PodcatViewAllProvider);
-  const fetchSectionDetail = usePageFetch(
-    podcatViewAllProvider,
-    useCallback(
-      (loadedPages: number) => podcatViewAllProvider.getPodcastSectionDetail(sectionId, loadedPages + 1),
-      [podcatViewAllProvider, sectionId],
-    ),
-    'getPodcastSectionDetail',
+  const fetchSectionDetail = useCallback(
+    (page: number) => podcatViewAllProvider.getPodcastSectionDetail(sectionId, page),
+    [podcatViewAllProvider, sectionId],
   );
 
   return (
-    <ListScreen title={title} holder={podcatViewAllProvider} fetchPage={fetchSectionDetail}>
-      <Content provider={podcatViewAllProvider} screenLayout={screenLayout} fetchPage={fetchSectionDetail} />
+    <ListScreen title={title} list={podcatViewAllProvider.list} source={fetchSectionDetail}>
+      <Content provider={podcatViewAllProvider} screenLayout={screenLayout} />
     </ListScreen>
   );
 }
@@ -41,15 +36,12 @@ export function PodcastViewAll({ route }: ScreenProps<'PodcastViewAll'>) {
 interface ContentProps {
   provider: PodcatViewAllProvider;
   screenLayout: string;
-  fetchPage(loadedPages: number): void;
 }
 
 /** The part of the screen that follows the holder. */
-function Content({ provider, screenLayout, fetchPage }: ContentProps) {
-  useNotifier(provider);
+function Content({ provider, screenLayout }: ContentProps) {
   const registry = useRegistry();
   const isShown = useMounted();
-  const paging = usePaging(provider, provider.podcastList.length, fetchPage);
   const onTap = useCallback(
     (item: PodcastViewAllItem) =>
       playPodcast(registry.get(MusicDetailProvider), isShown, anyText(item.id)).catch(logged('playPodcast')),
@@ -60,19 +52,17 @@ function Content({ provider, screenLayout, fetchPage }: ContentProps) {
     [onTap],
   );
 
-  if (provider.loading && !provider.loadMore) return <PodcastGridShimmer />;
-  if (!LAYOUTS.includes(screenLayout)) return null;
-  if (provider.loadFailed && provider.podcastList.length === 0)
-    return <ListError onRetry={paging.retry} failures={provider.failures} />;
   return (
-    <PagedGrid
-      testID="viewall-list"
-      data={provider.podcastList}
-      columns={2}
-      gap={10}
-      renderItem={renderItem}
-      paging={paging}
-    />
+    <PagedListView
+      list={provider.list}
+      placeholder={<PodcastGridShimmer />}
+      unavailable={LAYOUTS.includes(screenLayout) ? undefined : null}
+      listDraws={['empty']}
+    >
+      {(items, paging) => (
+        <PagedGrid testID="viewall-list" data={items} columns={2} gap={10} renderItem={renderItem} paging={paging} />
+      )}
+    </PagedListView>
   );
 }
 

@@ -1,11 +1,10 @@
 import React, { useCallback } from 'react';
 import { NoData } from '@/elements/NoData';
-import { ListError, PagedGrid } from '@/elements/PagedGrid';
-import { usePageFetch, usePaging } from '@/core/paging';
+import { PagedGrid } from '@/elements/PagedGrid';
+import { PagedListView } from '@/elements/PagedListView';
 import type { RadioItem } from '@/model/audiomodel';
 import { RadioByIdProvider } from '@/provider/radiobyidprovider';
 import { useProvider } from '@/provider/registry';
-import { useNotifier } from '@/core/changenotifier';
 import type { RadioByIdParams, ScreenProps } from '@/core/routes';
 import { playStations } from '@/pages/shared/taps';
 import { StationCell } from '@/pages/shared/cells';
@@ -28,14 +27,10 @@ export function songFromFor(type: string): string {
   }
 }
 
-/** Requests the filter's page after `loadedPages`; null: a filter that requests nothing. */
-export function fetchData(
-  provider: RadioByIdProvider,
-  params: RadioByIdParams,
-  loadedPages: number,
-): Promise<void> | null {
+/** Requests the filter's page `page`; null: a filter that requests nothing. */
+export function fetchData(provider: RadioByIdProvider, params: RadioByIdParams, page: number): Promise<void> | null {
   const { type, itemId, langId } = params;
-  const p = String(loadedPages + 1);
+  const p = String(page);
   switch (type) {
     case 'artist':
       return provider.getRadiobyArtist(itemId, p);
@@ -54,18 +49,14 @@ export function fetchData(
 export function RadioById({ route }: ScreenProps<'RadioById'>) {
   const params = route.params;
   const radioByIdProvider = useProvider(RadioByIdProvider);
-  const fetchPage = usePageFetch(
-    radioByIdProvider,
-    useCallback(
-      (loadedPages: number) => fetchData(radioByIdProvider, params, loadedPages),
-      [radioByIdProvider, params],
-    ),
-    'RadioById fetch',
+  const fetchPage = useCallback(
+    (page: number) => fetchData(radioByIdProvider, params, page),
+    [radioByIdProvider, params],
   );
 
   return (
-    <ListScreen title={params.title} holder={radioByIdProvider} fetchPage={fetchPage}>
-      <Stations provider={radioByIdProvider} songFrom={songFromFor(params.type)} fetchPage={fetchPage} />
+    <ListScreen title={params.title} list={radioByIdProvider.list} source={fetchPage}>
+      <Stations provider={radioByIdProvider} songFrom={songFromFor(params.type)} />
     </ListScreen>
   );
 }
@@ -73,13 +64,10 @@ export function RadioById({ route }: ScreenProps<'RadioById'>) {
 interface StationsProps {
   provider: RadioByIdProvider;
   songFrom: string;
-  fetchPage(loadedPages: number): void;
 }
 
 /** The grid and its load-more strip: the part of the screen that follows the holder. */
-function Stations({ provider, songFrom, fetchPage }: StationsProps) {
-  useNotifier(provider);
-  const paging = usePaging(provider, provider.radioList.length, fetchPage);
+function Stations({ provider, songFrom }: StationsProps) {
   const renderItem = useCallback(
     (item: RadioItem, index: number) => (
       <StationCell
@@ -92,19 +80,20 @@ function Stations({ provider, songFrom, fetchPage }: StationsProps) {
   );
 
   // A loaded page stays on screen while the next one loads.
-  if (provider.loading && provider.radioList.length === 0) return <RadioShimmer />;
-  if (provider.radioList.length === 0)
-    return provider.loadFailed ? <ListError onRetry={paging.retry} failures={provider.failures} /> : <NoData />;
   return (
-    <PagedGrid
-      testID="radiobyid-list"
-      data={provider.radioList}
-      columns={3}
-      gap={12}
-      lastRowGap={8}
-      renderItem={renderItem}
-      paging={paging}
-    />
+    <PagedListView list={provider.list} placeholder={<RadioShimmer />} empty={<NoData />}>
+      {(items, paging) => (
+        <PagedGrid
+          testID="radiobyid-list"
+          data={items}
+          columns={3}
+          gap={12}
+          lastRowGap={8}
+          renderItem={renderItem}
+          paging={paging}
+        />
+      )}
+    </PagedListView>
   );
 }
 

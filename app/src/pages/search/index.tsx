@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { NoData } from '@/elements/NoData';
-import { ListError, PagingFooter } from '@/elements/PagedGrid';
-import { usePageFetch, usePaging } from '@/core/paging';
+import { PagedListView } from '@/elements/PagedListView';
+import { usePagedList } from '@/core/paging';
 import type { SearchItem } from '@/model/searchmodel';
 import { anyText } from '@/model/record';
 import { pop } from '@/core/navigation';
@@ -65,27 +65,23 @@ export function Search() {
     [searchProvider, fetchData],
   );
 
-  const fetchPage = usePageFetch(
-    searchProvider,
+  // The pages of the search shown; its first page comes from the typing and the tabs.
+  usePagedList(
+    searchProvider.list,
     useCallback(
-      (loadedPages: number) =>
-        searchProvider.getSearch(searchController.current, typeOf(searchProvider.layoutType), String(loadedPages + 1)),
+      (page: number) =>
+        searchProvider.getSearch(searchController.current, typeOf(searchProvider.layoutType), String(page)),
       [searchProvider],
     ),
-    'getSearch',
+    { opens: false },
   );
-
-  const retry = useCallback(() => {
-    searchProvider.clearSearch();
-    fetchData(typeOf(searchProvider.layoutType));
-  }, [searchProvider, fetchData]);
 
   return (
     <View style={[styles.root, { backgroundColor: theme.pageBackground }]}>
       <View style={styles.root}>
         <SearchHeader onChangeText={onChangeText} onBack={() => pop()} />
         <SearchTabs provider={searchProvider} onSelect={tabButton} />
-        <SearchList provider={searchProvider} album={searchController} fetchPage={fetchPage} onRetry={retry} />
+        <SearchList provider={searchProvider} album={searchController} />
       </View>
       <PlayerPanelOverlay />
     </View>
@@ -101,19 +97,14 @@ interface SearchListProps {
   provider: SearchProvider;
   /** The field's text: the album of a played station list. */
   album: React.RefObject<string>;
-  /** Asks for the page after `loadedPages` of the search shown. */
-  fetchPage(loadedPages: number): void;
-  /** A new search for the text, after a failed first page. */
-  onRetry(): void;
 }
 
 /** The part of the screen that follows the holder. */
-function SearchList({ provider, album, fetchPage, onRetry }: SearchListProps) {
+function SearchList({ provider, album }: SearchListProps) {
   useNotifier(provider);
   const registry = useRegistry();
   const isShown = useMounted();
   const tab: SearchTab = provider.layoutType === 'podcast' ? 'podcast' : 'radio';
-  const paging = usePaging(provider, provider.resultDataList.length, fetchPage);
 
   const onPress = useCallback(
     (index: number) => {
@@ -133,27 +124,36 @@ function SearchList({ provider, album, fetchPage, onRetry }: SearchListProps) {
     [tab, onPress],
   );
 
-  // The results shown stay while a further page loads or after it failed.
-  let body: React.ReactElement | null = null;
-  if (provider.loading && !provider.loadMore) body = <SearchShimmer />;
-  else if (provider.resultDataList.length === 0)
-    body = provider.loadFailed ? <ListError onRetry={onRetry} failures={provider.failures} /> : <NoData />;
-  if (body) return <View style={styles.list}>{body}</View>;
+  // The results shown stay while a further page loads or after it failed; a failed first page's
+  // retry is a new search for the text.
   return (
-    <FlatList
-      testID="search-list"
-      data={provider.resultDataList}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={<PagingFooter paging={paging} />}
-      contentContainerStyle={styles.list}
-      keyboardShouldPersistTaps="handled"
-      // What fills the phone's screen below the tabs; the rest follows after the first frame.
-      initialNumToRender={8}
-      showsVerticalScrollIndicator={false}
-      {...paging.endReached}
-    />
+    <PagedListView
+      list={provider.list}
+      placeholder={
+        <View style={styles.list}>
+          <SearchShimmer />
+        </View>
+      }
+      empty={<NoData />}
+      frame={(view) => <View style={styles.list}>{view}</View>}
+    >
+      {(results, paging) => (
+        <FlatList
+          testID="search-list"
+          data={results}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          ListFooterComponent={paging.footer}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          // What fills the phone's screen below the tabs; the rest follows after the first frame.
+          initialNumToRender={8}
+          showsVerticalScrollIndicator={false}
+          {...paging.endReached}
+        />
+      )}
+    </PagedListView>
   );
 }
 

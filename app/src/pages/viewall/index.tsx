@@ -1,11 +1,10 @@
 import React, { useCallback } from 'react';
 import { NoData } from '@/elements/NoData';
-import { ListError, PagedGrid } from '@/elements/PagedGrid';
-import { usePageFetch, usePaging } from '@/core/paging';
+import { PagedGrid } from '@/elements/PagedGrid';
+import { PagedListView } from '@/elements/PagedListView';
 import type { SectionDetailItem } from '@/model/sectiondetailmodel';
 import { useProvider } from '@/provider/registry';
 import { ViewAllProvider } from '@/provider/viewallprovider';
-import { useNotifier } from '@/core/changenotifier';
 import type { ScreenProps } from '@/core/routes';
 import { useViewAllTap } from './actions';
 import { CELLS, StationCell } from '@/pages/shared/cells';
@@ -17,18 +16,14 @@ import { ViewAllShimmer } from '@/pages/shared/shimmer';
 export function ViewAll({ route }: ScreenProps<'ViewAll'>) {
   const { screenLayout, title, sectionId, type } = route.params;
   const viewAllProvider = useProvider(ViewAllProvider);
-  const fetchSectionDetail = usePageFetch(
-    viewAllProvider,
-    useCallback(
-      (loadedPages: number) => viewAllProvider.getSeactionDetail(sectionId, loadedPages + 1),
-      [viewAllProvider, sectionId],
-    ),
-    'getSeactionDetail',
+  const fetchSectionDetail = useCallback(
+    (page: number) => viewAllProvider.getSeactionDetail(sectionId, page),
+    [viewAllProvider, sectionId],
   );
 
   return (
-    <ListScreen title={title} holder={viewAllProvider} fetchPage={fetchSectionDetail}>
-      <Content provider={viewAllProvider} screenLayout={screenLayout} type={type} fetchPage={fetchSectionDetail} />
+    <ListScreen title={title} list={viewAllProvider.list} source={fetchSectionDetail}>
+      <Content provider={viewAllProvider} screenLayout={screenLayout} type={type} />
     </ListScreen>
   );
 }
@@ -37,35 +32,36 @@ interface ContentProps {
   provider: ViewAllProvider;
   screenLayout: string;
   type: number;
-  fetchPage(loadedPages: number): void;
 }
 
 /** The part of the screen that follows the holder. */
-function Content({ provider, screenLayout, type, fetchPage }: ContentProps) {
-  useNotifier(provider);
+function Content({ provider, screenLayout, type }: ContentProps) {
   const kind = gridKind(screenLayout, type);
   const onTap = useViewAllTap(provider, kind);
-  const paging = usePaging(provider, provider.itemList.length, fetchPage);
   const renderItem = useCallback(
     (item: SectionDetailItem, index: number) => <Cell kind={kind} item={item} index={index} onTap={onTap} />,
     [kind, onTap],
   );
 
-  // A loaded page stays on screen while the next one loads.
-  if (provider.loading && provider.itemList.length === 0)
-    return <ViewAllShimmer kind={shimmerKind(screenLayout, type)} />;
-  if (kind === null) return <NoData />;
-  if (provider.loadFailed && provider.itemList.length === 0)
-    return <ListError onRetry={paging.retry} failures={provider.failures} />;
+  // A loaded page stays on screen while the next one loads; an empty answer gives an empty grid.
   return (
-    <PagedGrid
-      testID="viewall-list"
-      data={provider.itemList}
-      columns={COLUMNS[kind]}
-      gap={10}
-      renderItem={renderItem}
-      paging={paging}
-    />
+    <PagedListView
+      list={provider.list}
+      placeholder={<ViewAllShimmer kind={shimmerKind(screenLayout, type)} />}
+      unavailable={kind === null ? <NoData /> : undefined}
+      listDraws={['empty']}
+    >
+      {(items, paging) => (
+        <PagedGrid
+          testID="viewall-list"
+          data={items}
+          columns={kind === null ? 1 : COLUMNS[kind]}
+          gap={10}
+          renderItem={renderItem}
+          paging={paging}
+        />
+      )}
+    </PagedListView>
   );
 }
 

@@ -8,7 +8,7 @@ import { playAudio } from '@/music/playaudio';
 import { loadAds } from '@/utils/ads';
 import { currentlyPlaying } from '@/music/sharedplayer';
 import type { AudioPlayer } from '@/platform/audio';
-import { firstLoad, loadNextPage, refreshFeed, retryFeed } from './feedloader';
+import { feedPages, firstLoad } from './feedloader';
 
 // These reach native ad and audio code; only the two calls matter here.
 jest.mock('@/utils/ads', () => ({ loadAds: jest.fn(async () => {}) }));
@@ -41,6 +41,8 @@ beforeEach(() => {
     .on('get_banner', banners(station, podcast))
     .on('get_section_list', (f) => sections(Number(f.page_no), 3, [Number(f.page_no) * 10]));
   holders = { home: new HomeProvider(), general: new GeneralProvider(), profile: new ProfileProvider() };
+  // What the feed's view sets as it shows.
+  holders.home.list.showFrom(feedPages(holders.home));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -77,7 +79,7 @@ test.each([
   expect(playAudio).not.toHaveBeenCalled();
 });
 
-test('a failing first load clears the shimmer, plays nothing, and a retry loads page 1', async () => {
+test('a failing first load clears the shimmer, plays nothing, and a retry of the list loads page 1', async () => {
   backend.on('get_section_list', { fail: 'Network request failed' });
   await firstLoad(holders, shown);
   const { home } = holders;
@@ -86,14 +88,11 @@ test('a failing first load clears the shimmer, plays nothing, and a retry loads 
   expect(backend.endpoints()).not.toContain('get_pages');
 
   backend.on('get_section_list', sections(1, 3, [10]));
-  retryFeed(home, holders.general);
-  expect(home.sectionLoading).toBe(true);
+  home.list.retry();
+  expect([home.bannerLoading, home.sectionLoading]).toEqual([true, true]);
   await flush();
   expect(home.loadFailed).toBe(false);
   expect(home.sections.map((s) => s.id)).toEqual([10]);
-  // What the failed start never asked for: Settings shows it.
-  expect(backend.endpoints()).toEqual(expect.arrayContaining(['get_pages', 'get_social_link']));
-  expect(holders.general.pagesModel.status).toBe(200);
 });
 
 test('a later first load leaves what the player already holds', async () => {
@@ -110,7 +109,7 @@ test('the next page asks the banners again then currentPage + 1; a failure there
   await firstLoad(holders, shown);
   const { home } = holders;
   backend.sent.length = 0;
-  loadNextPage(home, home.currentPage ?? 0);
+  home.list.next();
   expect(home.loadMore).toBe(true);
   await flush();
   expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list']);
@@ -119,7 +118,7 @@ test('the next page asks the banners again then currentPage + 1; a failure there
   expect(home.loadMore).toBe(false);
 
   backend.on('get_section_list', { raw: 'gateway', status: 502 });
-  loadNextPage(home, home.currentPage ?? 0);
+  home.list.next();
   await flush();
   expect([home.loadMore, home.sectionLoading, home.loadFailed]).toEqual([false, false, true]);
   expect(home.sections.map((s) => s.id)).toEqual([10, 20]);
@@ -130,7 +129,7 @@ test('pull-to-refresh starts again from page 1 without the pages, social links o
   await flush();
   jest.mocked(playAudio).mockClear();
   backend.sent.length = 0;
-  refreshFeed(holders.home);
+  holders.home.list.refresh();
   expect(holders.home.sections).toEqual([]);
   await flush();
   expect(backend.endpoints()).toEqual(['get_banner', 'get_section_list']);

@@ -7,7 +7,6 @@ import { log } from '@/core/log';
 import { playAudio } from '@/music/playaudio';
 import { playerHoldsSomething } from '@/music/sharedplayer';
 import { loadAds } from '@/utils/ads';
-import { fetchMissingInfo } from '@/pages/shared/serverinfo';
 
 /** Banner `type` 1 is a station; any other value is a podcast. */
 export function isRadioBanner(banner: BannerItem): boolean {
@@ -21,35 +20,11 @@ export async function fetchData(home: HomeProvider, page: number): Promise<void>
   const sections = home.getSeactionList(page + 1);
   home.notifyListeners();
   await sections;
-  home.setLoadMore(false);
 }
 
-// Fetches nobody waits for: the holder already shows the failure.
-function startFetch(home: HomeProvider, page: number): void {
-  fetchData(home, page).catch((e: unknown) => log('Error Api ====>', String(e)));
-}
-
-/** The end of the feed was reached with a page still to come. */
-export function loadNextPage(home: HomeProvider, currentPage: number): void {
-  home.setLoadMore(true);
-  startFetch(home, currentPage);
-}
-
-/** Pull-to-refresh: empties the feed quietly and starts again from page 1. */
-export function refreshFeed(home: HomeProvider): void {
-  home.clearProvider();
-  startFetch(home, 0);
-}
-
-/** The retry: the page that failed, keeping what is shown, and the information that failed. */
-export function retryFeed(home: HomeProvider, general: GeneralProvider): void {
-  void fetchMissingInfo(general);
-  if (home.sections.length === 0) {
-    home.setLoading(true);
-    startFetch(home, 0);
-  } else {
-    loadNextPage(home, home.currentPage ?? 0);
-  }
+/** How the feed's list asks for its page `page` (see `PagedList.showFrom`). */
+export function feedPages(home: HomeProvider): (page: number) => Promise<void> {
+  return (page) => fetchData(home, page - 1);
 }
 
 /** The automatic start belongs to the app's start: what the player already holds stays. */

@@ -40,10 +40,10 @@ async function showFeed(setUp: (home: HomeProvider) => void) {
 }
 
 function loaded(home: HomeProvider, current: number | null, total: number | null) {
-  home.sectionListModel = answer(current, total);
-  home.sections = home.sectionListModel.result;
-  home.currentPage = current;
-  home.totalPage = total;
+  home.list.answer = answer(current, total);
+  home.list.items = home.sectionListModel.result;
+  home.list.currentPage = current;
+  home.list.totalPage = total;
 }
 
 let backend: FakeBackend;
@@ -68,7 +68,7 @@ test('loaded sections show; a refused last answer empties the section area', asy
   const home = await showFeed((h) => loaded(h, 1, 1));
   expect(screen.getByTestId('section-4')).toBeTruthy();
   act(() => {
-    home.sectionListModel = { ...home.sectionListModel, status: 500 };
+    home.list.answer = { ...home.sectionListModel, status: 500 };
     home.notifyListeners();
   });
   expect(screen.queryByTestId('section-4')).toBeNull();
@@ -173,4 +173,11 @@ test('a failed first load with nothing shown: the message in place of the no-dat
   });
   expect(screen.getByTestId('feed-error')).toBeTruthy();
   expect(screen.queryByTestId('nodata')).toBeNull();
+
+  // The retry also asks for what the failed start never got: Settings shows it.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  expect(backend.endpoints()).toEqual(expect.arrayContaining(['get_pages', 'get_social_link']));
 });

@@ -1,68 +1,79 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { NoData } from '@/elements/NoData';
+import { EVERY_PHASE, PagedListView, type ListPaging } from '@/elements/PagedListView';
 import type { Section } from '@/model/sectionlistmodel';
 import { HomeProvider } from '@/provider/homeprovider';
 import { GeneralProvider } from '@/provider/generalprovider';
 import { useProvider, useWatch } from '@/provider/registry';
-import { refusedFirstPage, useEndReached } from '@/core/paging';
+import { usePagedList, type PagedPhase } from '@/core/paging';
 import { showBannerAd } from '@/utils/ads';
 import { BannerArea } from '@/pages/home/carousel';
 import { RecentlyPlayedSection } from '@/pages/shared/listening';
+import { fetchMissingInfo } from '@/pages/shared/serverinfo';
 import { SectionBlock, SectionShimmer, useFeedActions } from '@/pages/home/sections';
-import { loadNextPage, refreshFeed, retryFeed } from './feedloader';
-import { FeedError, LoadMoreSpinner, PlayerSpacer } from './feedstatus';
+import { feedPages } from './feedloader';
+import { PlayerSpacer } from './feedstatus';
+
+// With banners shown or on their way, the feed is drawn in every phase of its sections.
+const FIRST_LOAD: readonly PagedPhase[] = ['firstLoad'];
 
 /** The "Accueil" tab: banners, the server's sections, the banner-ad strip. */
 export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void }) {
   const home = useWatch(HomeProvider);
   const actions = useFeedActions(onSelectPodcastTab);
-  const nextPage = useCallback((currentPage: number) => loadNextPage(home, currentPage), [home]);
-  const paging = useEndReached(home, nextPage);
-  const onRefresh = useCallback(() => refreshFeed(home), [home]);
+  // The first load belongs to the home shell (see `useHomeFeedLoad`).
+  const onRefresh = usePagedList(
+    home.list,
+    useMemo(() => feedPages(home), [home]),
+    { opens: false },
+  );
   const general = useProvider(GeneralProvider);
-  const onRetry = useCallback(() => retryFeed(home, general), [home, general]);
+  // The retry also asks again for the information the first load did not get.
+  const onRetry = useCallback(() => void fetchMissingInfo(general), [general]);
   const renderItem = useCallback(
     ({ item }: { item: Section }) => <SectionBlock section={item} actions={actions} />,
     [actions],
   );
 
-  const busy = home.bannerLoading || home.sectionLoading;
-  const refused = refusedFirstPage(home, home.sectionListModel.status);
-  // A refused first page has the failure's way back too (the web has no pull gesture).
-  const failed = !busy && !home.loadMore && (home.loadFailed || (refused && home.sectionListModel.status !== null));
-  if (home.bannerModel.result.length === 0 && home.sections.length === 0 && !busy) {
-    return (
-      <View testID="home-feed" style={styles.centred}>
-        {failed ? <FeedError onRetry={onRetry} failures={home.failures} /> : <NoData />}
-      </View>
-    );
-  }
-
-  const shimmer = home.sectionLoading && !home.loadMore;
-  // While the first page is refused, the area stays empty; a refused further page keeps the pages shown.
-  const sections = shimmer || refused ? [] : home.sections;
+  const banners = home.bannerModel.result.length > 0 || home.bannerLoading;
   return (
-    <FlatList
-      testID="home-feed"
-      data={sections}
-      keyExtractor={sectionKey}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <>
-          <RecentlyPlayedSection testID="home-recently-played" asOpened />
-          <BannerArea home={home} actions={actions} />
-          {shimmer && <SectionShimmer />}
-        </>
-      }
-      ListFooterComponent={<FeedFooter home={home} failed={failed} shimmer={shimmer} onRetry={onRetry} />}
-      refreshing={false}
-      onRefresh={onRefresh}
-      showsVerticalScrollIndicator={false}
-      // The banners and two sections fill the first screen; the rest follow after it is drawn.
-      initialNumToRender={3}
-      {...paging}
-    />
+    <PagedListView
+      list={home.list}
+      testIDs="feed"
+      listDraws={banners ? EVERY_PHASE : FIRST_LOAD}
+      empty={<NoData />}
+      frame={(view) => (
+        <View testID="home-feed" style={styles.centred}>
+          {view}
+        </View>
+      )}
+      onRetry={onRetry}
+    >
+      {(sections, paging, { phase }) => (
+        // While the first page is refused, the area stays empty; a refused further page keeps the pages shown.
+        <FlatList
+          testID="home-feed"
+          data={phase === 'firstLoad' ? [] : sections}
+          keyExtractor={sectionKey}
+          renderItem={renderItem}
+          ListHeaderComponent={
+            <>
+              <RecentlyPlayedSection testID="home-recently-played" asOpened />
+              <BannerArea home={home} actions={actions} />
+              {phase === 'firstLoad' && <SectionShimmer />}
+            </>
+          }
+          ListFooterComponent={<FeedFooter paging={paging} shimmer={phase === 'firstLoad'} />}
+          refreshing={false}
+          onRefresh={onRefresh}
+          showsVerticalScrollIndicator={false}
+          // The banners and two sections fill the first screen; the rest follow after it is drawn.
+          initialNumToRender={3}
+          {...paging.endReached}
+        />
+      )}
+    </PagedListView>
   );
 }
 
@@ -70,22 +81,12 @@ function sectionKey(section: Section): string {
   return String(section.id ?? 0);
 }
 
-function FeedFooter({
-  home,
-  failed,
-  shimmer,
-  onRetry,
-}: {
-  home: HomeProvider;
-  failed: boolean;
-  shimmer: boolean;
-  onRetry(): void;
-}) {
+function FeedFooter({ paging, shimmer }: { paging: ListPaging; shimmer: boolean }) {
   return (
     <>
-      {home.loadMore && <LoadMoreSpinner />}
+      {paging.loadingMore}
       {!shimmer && <View style={styles.margin} />}
-      {failed && <FeedError onRetry={onRetry} failures={home.failures} />}
+      {paging.failure}
       {showBannerAd()}
       <PlayerSpacer />
     </>
