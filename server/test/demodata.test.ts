@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { after, before, test } from 'node:test';
 import { EVENTS, eventSlot } from '../src/catalogue/demo/events.ts';
 import { CATEGORIES } from '../src/catalogue/demo/stations.ts';
 import { NOTIFICATIONS } from '../src/catalogue/demo/texts.ts';
+import { SERVER_DIR } from '../src/server.ts';
 import { testServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -123,11 +125,35 @@ test('the seeded events carry the seeding day', async () => {
   const a = await s.post('get_live_event', { page_no: 1 });
   const now = Date.now();
   const first = a.result[0];
-  const start = Date.parse(`${first.date}T${first.start_time}:00Z`);
-  const end = Date.parse(`${first.date}T${first.end_time}:00Z`);
+  // Wall-clock fields, read in the zone they were written in, as a phone beside the backend does.
+  const start = Date.parse(`${first.date}T${first.start_time}:00`);
+  const end = Date.parse(`${first.date}T${first.end_time}:00`);
   assert.ok(
     start <= now && now < end + (end < start ? 86_400_000 : 0),
     `${first.date} ${first.start_time}-${first.end_time}`,
   );
   assert.equal(Date.parse(first.created_at), start);
+});
+
+test("the event on now is on now in the backend's own time zone, wherever it runs", () => {
+  const probe = `
+    import { openDb } from './src/db.ts';
+    import { seedCatalogue } from './src/catalogue/seed.ts';
+    const { db } = openDb(':memory:');
+    seedCatalogue(db);
+    const now = Date.now();
+    const on = db.prepare('SELECT date, start_time, end_time FROM live_events').all().filter((e) => {
+      const start = Date.parse(e.date + 'T' + e.start_time + ':00');
+      const end = Date.parse(e.date + 'T' + e.end_time + ':00');
+      return start <= now && now < end + (end < start ? 86400000 : 0);
+    });
+    console.log(on.length);`;
+  for (const TZ of ['Asia/Kolkata', 'America/Montreal', 'Europe/Athens', 'Pacific/Auckland']) {
+    const out = execFileSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', probe], {
+      cwd: SERVER_DIR,
+      env: { ...process.env, TZ },
+      encoding: 'utf8',
+    });
+    assert.equal(out.trim(), '1', TZ);
+  }
 });

@@ -140,7 +140,14 @@ export function seedLiveEvents(db: DB, now: number) {
   ]);
   let youtube = 0;
   let audioEvents = 0;
-  const hhmm = (t: number) => new Date(t).toISOString().slice(11, 16);
+  // The record's date and times are wall-clock fields with no zone, which the app reads as the
+  // phone's own: they are written in the backend's zone, the one a demo phone beside it shares.
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const day = (t: number) => {
+    const d = new Date(t);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  };
+  const hhmm = (t: number) => `${pad(new Date(t).getHours())}:${pad(new Date(t).getMinutes())}`;
   EVENTS.forEach((e, i) => {
     // Links are stored relative and resolved against the public address when answering.
     const link =
@@ -149,7 +156,7 @@ export function seedLiveEvents(db: DB, now: number) {
         : e.video === 'youtube'
           ? YOUTUBE_DEMO_LINKS[youtube++ % YOUTUBE_DEMO_LINKS.length]
           : '/media/video/lantern-parade.mp4';
-    // Dates and times in UTC; `created_at` is the start, which the cards show as the event's date.
+    // `created_at` is the start as an instant, which the cards show as the event's date.
     const { start, end } = eventSlot(i, EVENTS.length, now);
     ev.run({
       id: i + 1,
@@ -157,7 +164,7 @@ export function seedLiveEvents(db: DB, now: number) {
       description: e.description,
       type: e.type,
       link,
-      date: new Date(start).toISOString().slice(0, 10),
+      date: day(start),
       start_time: hhmm(start),
       end_time: hhmm(end),
       sortable: i + 1,
