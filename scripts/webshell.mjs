@@ -34,12 +34,35 @@ export function addStartHints(dist) {
   writeFileSync(indexPath, html.replace('</head>', `${hints.join('')}</head>`));
 }
 
-/** Names the web app manifest (copied from app/public) in `dist/index.html` (once), so the page can be installed. */
-export function addManifestLink(dist) {
+/**
+ * Takes the web app manifest's link out of `dist/index.html`: the page names the manifest (copied
+ * from app/public) once its first screen is drawn, so that neither it nor its icons are fetched
+ * ahead of that screen's largest paint.
+ */
+export function dropManifestLink(dist) {
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  if (html.includes('rel="manifest"')) return;
-  writeFileSync(indexPath, html.replace('</head>', '<link rel="manifest" href="/manifest.webmanifest"></head>'));
+  writeFileSync(indexPath, html.replace(/<link rel="manifest"[^>]*>/g, ''));
+}
+
+/**
+ * Writes `dist/favicon.ico` as one PNG picture in an icon file (6-byte header, one 16-byte entry):
+ * the browser asks for it ahead of the first screen's largest paint, and the export's three
+ * uncompressed bitmaps are ten times the size.
+ */
+export function writeFavicon(dist) {
+  const png = readFileSync(join(APP, 'assets', 'appicon', 'favicon.png'));
+  const side = (at) => png.readUInt32BE(at) % 256;
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(1, 4);
+  head.writeUInt8(side(16), 6);
+  head.writeUInt8(side(20), 7);
+  head.writeUInt16LE(1, 10);
+  head.writeUInt16LE(32, 12);
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(head.length, 18);
+  writeFileSync(join(dist, 'favicon.ico'), Buffer.concat([head, png]));
 }
 
 const STREAM_LIBRARIES = /\/(hls|MSEAudioWrapper|icecaststatus|icyreader)-[0-9a-f]{32}\.js$/;
@@ -123,6 +146,7 @@ export async function writeServiceWorker(dist) {
 if (process.argv[1] === import.meta.filename) {
   const dist = resolve(process.argv[2] ?? join(APP, 'dist'));
   addStartHints(dist);
-  addManifestLink(dist);
+  dropManifestLink(dist);
+  writeFavicon(dist);
   await writeServiceWorker(dist);
 }

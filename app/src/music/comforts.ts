@@ -2,6 +2,7 @@ import { AppState } from 'react-native';
 import { log } from '@/core/log';
 import { downloadParts } from '@/elements/download';
 import type { AudioPlayer } from '@/platform/audio';
+import { afterFirstScreen } from '@/platform/firstscreen';
 import { recentlyPlayed } from '@/provider/recentlyplayed';
 import { followEpisodes } from './listeningextras';
 import { followRecentlyPlayed } from './recentplays';
@@ -10,13 +11,18 @@ import { audioPlayerGeneration, getAudioPlayer, onAudioPlayerCreated } from './s
 import { sleepTimer } from './sleeptimer';
 import { syncSpeed } from './speed';
 
-/** A downloaded episode plays from its kept file; the downloads' code comes in with the first episode. */
+/**
+ * A downloaded episode plays from its kept file; the downloads' code comes in with the first
+ * episode, or once the first screen is drawn (fetched at its start, it delays that screen).
+ */
 function followDownloads(player: AudioPlayer): void {
   player.localAddressOf = (source) => downloadParts.fetch().then((m) => m.localAddressOf(source));
-  downloadParts
-    .fetch()
-    .then((m) => m.followPlayedDownloads(player))
-    .catch((e: unknown) => log('downloads not followed ===>', String(e)));
+  afterFirstScreen(() =>
+    downloadParts
+      .fetch()
+      .then((m) => m.followPlayedDownloads(player))
+      .catch((e: unknown) => log('downloads not followed ===>', String(e))),
+  );
 }
 
 function follow(player: AudioPlayer): void {

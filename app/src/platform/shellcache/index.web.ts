@@ -1,13 +1,27 @@
 import { log } from '@/core/log';
+import { afterFirstScreen } from '@/platform/firstscreen';
 
 // Installing fetches and stores files: it waits until the start is over, as a page counts as
 // interactive after 5 s without loads, and at most 30 s.
 const QUIET_MS = 5_000;
 const LATEST_MS = 30_000;
 
+/**
+ * The web app manifest, named once the first screen is drawn: named in index.html, it and its
+ * icons are fetched ahead of that screen's largest paint.
+ */
+function nameManifest(): void {
+  if (document.head.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = '/manifest.webmanifest';
+  document.head.appendChild(link);
+}
+
 /** The service worker of the web build (written by its build step), once the start has settled. */
 export function registerShellCache(): void {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  afterFirstScreen(nameManifest);
   const register = () =>
     navigator.serviceWorker.register('/sw.js').catch((e: unknown) => log('Service worker not installed', String(e)));
   whenQuiet(register);
