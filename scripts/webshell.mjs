@@ -102,6 +102,10 @@ export async function writeServiceWorker(dist) {
       // The bundled pictures (arrows, field icons, placeholders, the sponsor's): the first start
       // fetched them before the worker ran, so only the install keeps them for an offline start.
       'assets/**/*.{png,jpg,webp}',
+      // An installed app reads its manifest and icons at an offline start too.
+      'manifest.webmanifest',
+      'icons/*.png',
+      'favicon.ico',
     ],
     // The faces' files sit under assets/node_modules/: the default ignore would drop them.
     globIgnores: ['sw.js'],

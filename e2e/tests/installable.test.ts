@@ -76,6 +76,15 @@ test('the web app manifest is served with its icons, and Chromium finds the page
     await context.setOffline(true);
     await page.goto(new URL(manifest.start_url, stack.webUrl).href);
     await page.getByTestId('tab-0').waitFor();
+    // ... and its manifest and icons, which the installed app reads at start.
+    const kept = await page.evaluate(
+      async (urls) => Promise.all(urls.map(async (u) => (await fetch(u)).status)),
+      [href, ...manifest.icons.map((i) => i.src)].map((u) => new URL(u, stack.webUrl).href),
+    );
+    assert.deepEqual(
+      kept,
+      [href, ...manifest.icons].map(() => 200),
+    );
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
