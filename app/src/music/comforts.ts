@@ -1,5 +1,4 @@
 import { AppState } from 'react-native';
-import { log } from '@/core/log';
 import { downloadParts } from '@/elements/download';
 import type { AudioPlayer } from '@/platform/audio';
 import { recentlyPlayed } from '@/provider/recentlyplayed';
@@ -10,13 +9,12 @@ import { audioPlayerGeneration, getAudioPlayer, onAudioPlayerCreated } from './s
 import { sleepTimer } from './sleeptimer';
 import { syncSpeed } from './speed';
 
-/** A downloaded episode plays from its kept file; the downloads' code comes in with the first episode. */
+/**
+ * A downloaded episode plays from its kept file. The downloads' code comes in when the player first
+ * opens an episode: a station asks for no kept file, so a first start on one fetches none of it.
+ */
 function followDownloads(player: AudioPlayer): void {
   player.localAddressOf = (source) => downloadParts.fetch().then((m) => m.localAddressOf(source));
-  downloadParts
-    .fetch()
-    .then((m) => m.followPlayedDownloads(player))
-    .catch((e: unknown) => log('downloads not followed ===>', String(e)));
 }
 
 function follow(player: AudioPlayer): void {
