@@ -161,11 +161,22 @@ export function DownloadProgressBar({ id }: { id: string }) {
  * "Téléchargements": the kept episodes with the room they take; a tap on a complete one plays the
  * kept ones from it, network or not.
  */
-export function DownloadsSection({ onPlay }: { onPlay(entries: DownloadEntry[], index: number): void }) {
+export function DownloadsSection({
+  onPlay,
+  more,
+  onlyKept = false,
+}: {
+  onPlay(entries: DownloadEntry[], index: number): void;
+  /** Further controls of a row, after its download control. */
+  more?(entry: DownloadEntry, index: number): React.ReactNode;
+  /** Nothing at all while nothing is kept, rather than the invitation to download. */
+  onlyKept?: boolean;
+}) {
   const store = useDownloads();
   const theme = useAppTheme();
   const tr = useTr();
   if (!store.supported || !store.loaded) return null;
+  if (onlyKept && !store.entries.some((e) => e.status === 'done')) return null;
   const ready = store.entries.filter((e) => e.status === 'done');
   return (
     <View testID="downloads" style={styles.section}>
@@ -217,6 +228,7 @@ export function DownloadsSection({ onPlay }: { onPlay(entries: DownloadEntry[], 
                   <DownloadProgressBar id={entry.id} />
                 </Pressable>
                 <DownloadControl episode={episode} name={title} />
+                {more?.(entry, i)}
               </View>
             );
           })}
