@@ -286,6 +286,15 @@ async function accountTour(page: Page, card: string, signedIn: boolean): Promise
     await page.getByTestId(`${sheet}-close`).click();
     await page.getByTestId(sheet).waitFor({ state: 'detached' });
   }
+  // The episode is a recently played card now, with its own "up next" menu.
+  await page.goto(stack.webUrl);
+  await page.getByTestId('tab-1').click();
+  await page.locator('[data-testid^="home-recently-played-item-"][data-testid$="-up-next"]').first().click();
+  const menu = page.locator('[data-testid$="-up-next-menu"]');
+  await menu.waitFor();
+  await check('Accueil, up-next menu of a recently played episode');
+  await page.keyboard.press('Escape');
+  await menu.waitFor({ state: 'detached' });
   return screens;
 }
 

@@ -118,11 +118,14 @@ test('an episode downloaded from the episode list plays, seeks and resumes with 
     await page.getByTestId('downloads-item-0').getByText(episode.name).waitFor();
     assert.match(await page.getByTestId('downloads-used').innerText(), /^Space used \d/);
 
-    // No network from here on: a new start shows the downloads and plays the kept file.
+    // No network from here on: a new start's feed cannot load and offers the downloads, which play.
     await context.setOffline(true);
     await page.reload();
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('downloads-item-0').click();
+    await page.getByTestId('tab-1').click();
+    const feed = page.getByTestId('home-feed');
+    await feed.getByTestId('feed-error').waitFor();
+    await feed.getByTestId('downloads-item-0').getByText(episode.name).waitFor();
+    await feed.getByTestId('downloads-item-0').click();
     await keptPlaysBetween(page, 0.3);
     await page.getByTestId('tab-0').click();
     const before = (await keptAudio(page))!.t;
@@ -134,6 +137,7 @@ test('an episode downloaded from the episode list plays, seeks and resumes with 
       (window as unknown as { __media: HTMLMediaElement[] }).__media.every((m) => m.paused),
     );
     const at = (await keptAudio(page))!.t;
+    // Profil lists them too.
     await page.reload();
     await page.getByTestId('tab-4').click();
     await page.getByTestId('downloads-item-0').click();

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { api, openApp, urlPath, useStack, waitForPlayback, type Page } from '../harness.ts';
+import { api, ENGLISH, openApp, prefText, urlPath, useStack, waitForPlayback, type Page } from '../harness.ts';
 
 const stack = useStack();
 
 interface Episode {
   id: number;
+  podcasts_id: number;
   name: string;
   description: string;
   created_at: string;
@@ -100,6 +101,60 @@ test("two queued episodes play in order when the current one ends, before the po
     await page.getByTestId('queue-sheet').getByText('Nothing up next', { exact: false }).waitFor();
   } finally {
     await context.close();
+  }
+});
+
+test('a recently played card and a kept episode on Profil queue their episode from an "Up next" menu; a station has none', async () => {
+  const { card, episodes } = await podcastCard();
+  const [, second, third] = episodes;
+  const heard = (e: Episode) => ({
+    kind: 'episode',
+    id: String(e.id),
+    title: e.name,
+    subtitle: '',
+    image: '',
+    podcastId: String(e.podcasts_id),
+    record: e,
+  });
+  const station = { kind: 'station', id: '1', title: 'Une radio', subtitle: '', image: '', podcastId: '', record: {} };
+  const kept = [{ id: String(second.id), podcastId: String(second.podcasts_id), record: second, file: 'f' }].map(
+    (e) => ({ ...e, status: 'done', bytes: 10, total: 10 }),
+  );
+  const storage = {
+    ...ENGLISH,
+    listening: prefText(JSON.stringify({ favourites: [], recent: [heard(third), station] })),
+    downloads: prefText(JSON.stringify(kept)),
+  };
+  const app = await openApp(stack, { storage, tab: 1 });
+  try {
+    const p = app.page;
+    const recent = p.getByTestId('home-recently-played');
+    await recent.getByRole('button', { name: `Up next, ${third.name}` }).click();
+    const menu = p.getByRole('dialog', { name: `Up next, ${third.name}` });
+    await menu.getByRole('button', { name: 'Add to queue' }).click();
+    await menu.waitFor({ state: 'detached' });
+    await p.getByTestId('snackbar').getByText('Added to the queue').waitFor();
+    assert.equal(await recent.getByRole('button', { name: /^Up next/ }).count(), 1, 'the station has no menu');
+
+    await p.getByTestId('tab-4').click();
+    const downloads = p.getByTestId('downloads');
+    await downloads.getByRole('button', { name: `Up next, ${second.name}` }).click();
+    await p
+      .getByRole('dialog', { name: `Up next, ${second.name}` })
+      .getByRole('button', { name: 'Play next' })
+      .click();
+    await p.getByTestId('snackbar').getByText('Plays next').waitFor();
+
+    await playPodcast(p, card, episodes[0]);
+    await p.getByTestId('player-queue').click();
+    const sheet = p.getByTestId('queue-sheet');
+    await sheet.getByTestId('queue-1').waitFor();
+    const rows = await Promise.all(
+      [0, 1].map(async (i) => (await sheet.getByTestId(`queue-${i}`).innerText()).split('\n')[0]),
+    );
+    assert.deepEqual(rows, [second.name, third.name]);
+  } finally {
+    await app.close();
   }
 });
 

@@ -1,8 +1,6 @@
 import { AppState } from 'react-native';
-import { log } from '@/core/log';
 import { downloadParts } from '@/elements/download';
 import type { AudioPlayer } from '@/platform/audio';
-import { afterFirstScreen } from '@/platform/firstscreen';
 import { recentlyPlayed } from '@/provider/recentlyplayed';
 import { followEpisodes } from './listeningextras';
 import { followRecentlyPlayed } from './recentplays';
@@ -12,17 +10,11 @@ import { sleepTimer } from './sleeptimer';
 import { syncSpeed } from './speed';
 
 /**
- * A downloaded episode plays from its kept file; the downloads' code comes in with the first
- * episode, or once the first screen is drawn (fetched at its start, it delays that screen).
+ * A downloaded episode plays from its kept file. The downloads' code comes in when the player first
+ * opens an episode: a station asks for no kept file, so a first start on one fetches none of it.
  */
 function followDownloads(player: AudioPlayer): void {
   player.localAddressOf = (source) => downloadParts.fetch().then((m) => m.localAddressOf(source));
-  afterFirstScreen(() =>
-    downloadParts
-      .fetch()
-      .then((m) => m.followPlayedDownloads(player))
-      .catch((e: unknown) => log('downloads not followed ===>', String(e))),
-  );
 }
 
 function follow(player: AudioPlayer): void {

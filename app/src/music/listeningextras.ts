@@ -7,6 +7,9 @@ import type { AudioPlayer } from '@/platform/audio';
  */
 export const listeningExtras = lazyModule(() => import('./upnext'));
 
+/** "Up next" (play next, add to the queue) on an episode listed outside its podcast's list. */
+export const EpisodeQueueMenu = listeningExtras.component('EpisodeQueueMenu');
+
 /** Brings them to `player` as soon as it holds an episode. */
 export function followEpisodes(player: AudioPlayer): void {
   let asked = false;

@@ -13,6 +13,21 @@ function keyValueForm(record: object): Record<string, unknown> {
   return { ...record };
 }
 
+/** The playlist entry of one episode of podcast `podcastId`. */
+export function episodeSource(r: EpisodeRecord, podcastId: string): AudioSource {
+  return buildAudioSource({
+    kind: 'episode',
+    id: anyText(r.id),
+    title: anyText(r.name),
+    url: anyText(r.episode_audio),
+    artUrl: anyText(r.landscape_img),
+    // The listener reads the podcast's name here (mini-player, notification), not its id.
+    artist: anyText(r.podcast_title ?? null) || podcastId,
+    description: anyText(r.description),
+    extras: keyValueForm(r),
+  });
+}
+
 /** Stations to play from `index`; `songFrom` names the list they came from. */
 export interface StationRequest {
   kind: 'station';
@@ -60,19 +75,7 @@ export class MusicManager {
   }
 
   async setInitialPodcast({ index, podcastId, list }: EpisodeRequest): Promise<void> {
-    await this.replaceList(list, index, (r) =>
-      buildAudioSource({
-        kind: 'episode',
-        id: anyText(r.id),
-        title: anyText(r.name),
-        url: anyText(r.episode_audio),
-        artUrl: anyText(r.landscape_img),
-        // The listener reads the podcast's name here (mini-player, notification), not its id.
-        artist: anyText(r.podcast_title ?? null) || podcastId,
-        description: anyText(r.description),
-        extras: keyValueForm(r),
-      }),
-    );
+    await this.replaceList(list, index, (r) => episodeSource(r, podcastId));
   }
 
   // Both lists: take the player, replace playlist and items before the first wait, then play.

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { useNotifier } from '@/core/changenotifier';
 import { anyText, type JsonValue } from '@/model/record';
-import type { AudioPlayer, AudioSource } from '@/platform/audio';
+import type { AudioSource } from '@/platform/audio';
 import { downloads, type DownloadEntry, type EpisodeToKeep } from '@/provider/downloads';
 import { useAppTheme } from '@/provider/themeprovider';
 import { colorLightGray, colorPrimary, white } from '@/utils/color';
@@ -11,35 +11,11 @@ import { MyText } from '../MyText';
 
 export { downloads } from '@/provider/downloads';
 
-/** Seconds before its end from which an episode counts as heard to the end. */
-const END_S = 1.5;
-
 const field = (record: Record<string, unknown>, key: string) => anyText((record[key] ?? null) as JsonValue);
 
 /** The kept copy a finite item opens instead of its address, or null. */
 export function localAddressOf(source: AudioSource): Promise<string | null> {
   return downloads.localAddressOf(source.tag.id);
-}
-
-/**
- * Deletes a kept episode once it was heard to its end, when the user asked for that: once the
- * player has moved on from it (or stopped at its end), so the last second still plays.
- */
-export function followPlayedDownloads(player: AudioPlayer): () => void {
-  let heard: { index: number; id: string } | null = null;
-  return player.playbackEventStream.listen(
-    (e) => {
-      if (heard && (e.currentIndex !== heard.index || e.processingState === 'completed')) {
-        void downloads.played(heard.id);
-        heard = null;
-      }
-      const source = e.currentIndex === null ? undefined : player.sequence[e.currentIndex];
-      if (!source || source.tag.kind !== 'episode' || e.duration === null) return;
-      if (e.position >= e.duration - END_S) heard = { index: e.currentIndex as number, id: source.tag.id };
-      else if (heard?.index === e.currentIndex) heard = null;
-    },
-    () => {},
-  );
 }
 
 /** "12.5 MB" in the interface language's digits. */
@@ -185,11 +161,22 @@ export function DownloadProgressBar({ id }: { id: string }) {
  * "Téléchargements": the kept episodes with the room they take; a tap on a complete one plays the
  * kept ones from it, network or not.
  */
-export function DownloadsSection({ onPlay }: { onPlay(entries: DownloadEntry[], index: number): void }) {
+export function DownloadsSection({
+  onPlay,
+  more,
+  onlyKept = false,
+}: {
+  onPlay(entries: DownloadEntry[], index: number): void;
+  /** Further controls of a row, after its download control. */
+  more?(entry: DownloadEntry, index: number): React.ReactNode;
+  /** Nothing at all while nothing is kept, rather than the invitation to download. */
+  onlyKept?: boolean;
+}) {
   const store = useDownloads();
   const theme = useAppTheme();
   const tr = useTr();
   if (!store.supported || !store.loaded) return null;
+  if (onlyKept && !store.entries.some((e) => e.status === 'done')) return null;
   const ready = store.entries.filter((e) => e.status === 'done');
   return (
     <View testID="downloads" style={styles.section}>
@@ -241,6 +228,7 @@ export function DownloadsSection({ onPlay }: { onPlay(entries: DownloadEntry[], 
                   <DownloadProgressBar id={entry.id} />
                 </Pressable>
                 <DownloadControl episode={episode} name={title} />
+                {more?.(entry, i)}
               </View>
             );
           })}

@@ -1,6 +1,7 @@
 import type { AudioPlayer } from '@/platform/audio';
 import { episodeKey } from '../resume';
 import { heardToEnd, playedEpisodes } from './played';
+import { followPlayedDownloads } from './playeddownloads';
 import { upNextQueue } from './queue';
 
 /**
@@ -10,6 +11,7 @@ import { upNextQueue } from './queue';
 export function followPlayer(player: AudioPlayer): void {
   void playedEpisodes.load();
   void upNextQueue.load();
+  followPlayedDownloads(player);
   player.upNext = () => upNextQueue.take();
   const kept = player.startPositionOf;
   player.startPositionOf = (source) => (playedEpisodes.has(episodeKey(source)) ? 0 : (kept?.(source) ?? 0));

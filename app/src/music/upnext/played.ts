@@ -1,5 +1,6 @@
 import { END_MARGIN_S, forgetEpisodePosition } from '../resume';
 import { KeptList } from './keptlist';
+import { dropPlayedDownload } from './playeddownloads';
 
 /** How many played marks the device keeps; the oldest mark goes first. */
 export const PLAYED_LIMIT = 2000;
@@ -21,10 +22,16 @@ export class PlayedEpisodes extends KeptList<string> {
     return this.list.includes(key);
   }
 
-  /** Marks or clears; a mark by hand forgets where the episode stopped, so it opens from the start. */
+  /**
+   * Marks or clears; a mark forgets where the episode stopped, so it opens from the start, and lets
+   * its downloaded copy go when the user asked for that.
+   */
   mark(key: string, played: boolean): void {
     if (played === this.has(key)) return;
-    if (played) forgetEpisodePosition(key);
+    if (played) {
+      forgetEpisodePosition(key);
+      dropPlayedDownload(key);
+    }
     this.update((list) => [...list.filter((k) => k !== key), ...(played ? [key] : [])]);
   }
 }

@@ -32,6 +32,23 @@ test('web addresses become links, the punctuation after them stays text', () => 
 });
 
 test.each([
+  ['an address in brackets leaves the closing one', '(see https://x.test/a)', 'https://x.test/a'],
+  ['brackets of its own stay', 'https://x.test/a_(b)', 'https://x.test/a_(b)'],
+  ["brackets of its own inside the sentence's", '(voir https://x.test/a_(b)).', 'https://x.test/a_(b)'],
+  ['square brackets the same', '[https://x.test/l[1]] et [https://x.test/c]', 'https://x.test/l[1] https://x.test/c'],
+  ['a query and a full stop', 'https://x.test/a?q=(1). Fin', 'https://x.test/a?q=(1)'],
+  [
+    'quotes and several marks after it',
+    '« https://x.test/p »!, "https://x.test/q"?',
+    'https://x.test/p https://x.test/q',
+  ],
+])('%s', (_, raw, links) => {
+  const parts = notesParts(raw);
+  expect(parts.flatMap((p) => (p.kind === 'link' ? [p.url] : [])).join(' ')).toBe(links);
+  expect(parts.map((p) => p.text).join('')).toBe(raw);
+});
+
+test.each([
   ['javascript: is never a link', 'javascript:alert(1)'],
   ['an address without a host is text', 'https://'],
   ['no notes, no parts', null],

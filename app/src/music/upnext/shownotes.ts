@@ -38,7 +38,25 @@ export function notesText(raw: string): string {
 
 // An address runs to the next space; closing punctuation after it belongs to the sentence.
 const ADDRESS = /https?:\/\/[^\s<>"]+/gi;
-const TRAILING = /[.,;:!?»)\]}'"]+$/;
+const TRAILING = /[.,;:!?»)\]}'"]$/;
+const OPENER: Record<string, string> = { ')': '(', ']': '[', '}': '{' };
+
+const count = (text: string, char: string) => text.split(char).length - 1;
+
+/**
+ * The address without the punctuation that ends the sentence around it. A closing bracket stays
+ * when it closes one of the address's own ("…/Film_(1999)"), not one the sentence opened.
+ */
+function trimAddress(found: string): string {
+  let url = found;
+  while (TRAILING.test(url)) {
+    const last = url[url.length - 1];
+    const opener = OPENER[last];
+    if (opener && count(url, opener) >= count(url, last)) break;
+    url = url.slice(0, -1);
+  }
+  return url;
+}
 
 /** The notes as text and links; only http and https addresses become links. */
 export function notesParts(raw: string | null): NotesPart[] {
@@ -46,7 +64,7 @@ export function notesParts(raw: string | null): NotesPart[] {
   const parts: NotesPart[] = [];
   let from = 0;
   for (const m of text.matchAll(ADDRESS)) {
-    const url = m[0].replace(TRAILING, '');
+    const url = trimAddress(m[0]);
     if (!isWebAddress(url)) continue;
     const at = m.index;
     if (at > from) parts.push({ kind: 'text', text: text.slice(from, at) });

@@ -6,6 +6,7 @@ import { MyText } from '@/elements/MyText';
 import { useMounted } from '@/core/usemounted';
 import { anyText, type JsonValue } from '@/model/record';
 import type { RadioRecord } from '@/model/playable';
+import { EpisodeQueueMenu } from '@/music/listeningextras';
 import { heardOf } from '@/music/resume';
 import { playPodcast } from '@/music/playpodcast';
 import { AddFavouriteProvider, type FavouriteEntry } from '@/provider/addfavouriteprovider';
@@ -94,7 +95,7 @@ export function RecentlyPlayedSection({
         keyOf={(e) => `${e.kind}-${e.id}`}
         testPrefix={`${testID}-item`}
         render={(e) => <Card title={e.title} subtitle={e.subtitle} image={e.image} heard={heardShare(e)} />}
-        below={(e) => <RecentDownload entry={e} />}
+        below={(e, index) => <EpisodeActions entry={e} testID={`${testID}-item-${index}-up-next`} />}
         onPress={play}
       />
     </Section>
@@ -102,13 +103,18 @@ export function RecentlyPlayedSection({
 }
 
 /**
- * An episode card's download control. It comes once the first screen is drawn: its chunk would
- * otherwise share the network with the first screen's pictures.
+ * An episode card's download control and "up next" menu. They come once the first screen is drawn:
+ * their chunks would otherwise share the network with the first screen's pictures.
  */
-function RecentDownload({ entry }: { entry: RecentEntry }) {
+function EpisodeActions({ entry, testID }: { entry: RecentEntry; testID: string }) {
   const drawn = useFirstScreenShown();
   if (!drawn || entry.kind !== 'episode') return null;
-  return <EpisodeRecordDownload id={entry.id} record={entry.record} name={entry.title} />;
+  return (
+    <View style={styles.actions}>
+      <EpisodeRecordDownload id={entry.id} record={entry.record} name={entry.title} />
+      <EpisodeQueueMenu record={entry.record} podcastId={entry.podcastId} testID={testID} />
+    </View>
+  );
 }
 
 /** How far an episode was heard, 0 to 1, from the kept positions; null for a station. */
@@ -145,7 +151,7 @@ function Row<T>({
   testPrefix: string;
   render(item: T): React.ReactNode;
   /** Under the card, apart from its button (a control of its own). */
-  below?(item: T): React.ReactNode;
+  below?(item: T, index: number): React.ReactNode;
   onPress(item: T): void;
 }) {
   return (
@@ -166,7 +172,7 @@ function Row<T>({
           >
             {render(item)}
           </Pressable>
-          {below?.(item)}
+          {below?.(item, index)}
         </View>
       )}
     />
@@ -210,6 +216,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 10 },
   card: { width: CARD, marginHorizontal: 5, gap: 6 },
   cardButton: { gap: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   picture: { borderRadius: 10, overflow: 'hidden' },
   track: { height: 3, borderRadius: 2, overflow: 'hidden' },
   bar: { height: 3, backgroundColor: colorPrimary },

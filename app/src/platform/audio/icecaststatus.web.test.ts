@@ -1,4 +1,4 @@
-import { followIcecastTitle, mountTitle, STATUS_POLL_S } from './icecaststatus.web';
+import { followIcecastTitle, mountTitle, STATUS_POLL_S, STATUS_RETRY_MAX_S } from './icecaststatus.web';
 
 const MOUNT = 'http://radio.test:8000/radio.mp3';
 const source = (path: string, title?: string) => ({ listenurl: `http://127.0.0.1:8000${path}`, title });
@@ -81,19 +81,57 @@ describe('following a mount', () => {
     expect(fetchMock).toHaveBeenCalledTimes(4);
   });
 
-  test('a server whose status page is not Icecast is not asked again', async () => {
-    fetchMock.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
-    const url = 'http://plain.test/live';
+  test.each<[string, () => Promise<unknown>]>([
+    ['not found', () => Promise.resolve({ ok: false, status: 404, json: () => Promise.reject(new Error('unread')) })],
+    [
+      'not JSON',
+      () => Promise.resolve({ ok: true, status: 200, json: () => Promise.reject(new SyntaxError('<html>')) }),
+    ],
+    ['JSON of another kind', () => answer({ status: 'ok' })],
+  ])('a server whose status page answers %s is not asked again', async (name, reply) => {
+    fetchMock.mockImplementation(reply);
+    const url = `http://plain-${name.replace(/ /g, '-')}.test/live`;
     const onTitle = jest.fn();
     followIcecastTitle(url, media as unknown as HTMLMediaElement, onTitle);
     media.fire('playing', false);
     await settle();
-    jest.advanceTimersByTime(STATUS_POLL_S * 3000);
+    jest.advanceTimersByTime(STATUS_RETRY_MAX_S * 3000);
     await settle();
     followIcecastTitle(url, media as unknown as HTMLMediaElement, onTitle);
     media.fire('playing', false);
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(onTitle).not.toHaveBeenCalled();
+  });
+
+  test('reads that get no answer are tried again less and less often, until one answers', async () => {
+    const failures = [
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve({ ok: false, status: 503, json: () => Promise.reject(new Error('unread')) }),
+      () => Promise.resolve({ ok: true, status: 200, json: () => Promise.reject(new TypeError('network error')) }),
+    ];
+    fetchMock.mockImplementation(() =>
+      (failures.shift() ?? (() => answer({ icestats: { source: source('/radio.mp3', 'A - B') } })))(),
+    );
+    const onTitle = jest.fn();
+    followIcecastTitle(MOUNT, media as unknown as HTMLMediaElement, onTitle);
+    media.fire('playing', false);
+    await settle();
+    const callsAfter = async (seconds: number) => {
+      jest.advanceTimersByTime(seconds * 1000);
+      await settle();
+      return fetchMock.mock.calls.length;
+    };
+    // Waits of 30, 60, 120 and 240 s, then the usual interval again.
+    expect(await callsAfter(STATUS_POLL_S)).toBe(1);
+    expect(await callsAfter(STATUS_POLL_S)).toBe(2);
+    expect(await callsAfter(59)).toBe(2);
+    expect(await callsAfter(1)).toBe(3);
+    expect(await callsAfter(120)).toBe(4);
+    expect(onTitle).not.toHaveBeenCalled();
+    expect(await callsAfter(240)).toBe(5);
+    expect(onTitle).toHaveBeenLastCalledWith('A - B');
+    expect(await callsAfter(STATUS_POLL_S)).toBe(6);
   });
 });

@@ -4,8 +4,10 @@
 
 /** Seconds between two reads of a status page while the stream plays. */
 export const STATUS_POLL_S = 15;
+/** After reads that failed, the wait doubles up to this many seconds. */
+export const STATUS_RETRY_MAX_S = 300;
 
-/** Origins whose status page is not an Icecast one: asked once per run. */
+/** Origins whose status page answered as no Icecast one does: asked once per run. */
 const notIcecast = new Set<string>();
 
 interface StatusSource {
@@ -35,8 +37,11 @@ const pathOf = (url: string) => {
   }
 };
 
-/** Reads the status page of the server at `streamUrl`'s origin; null when it is not Icecast's. */
-async function readTitle(streamUrl: string, signal: AbortSignal): Promise<string | null> {
+/**
+ * Reads the status page of the server at `streamUrl`'s origin: the title, null when the answer is
+ * clearly not Icecast's, undefined when there was no answer to judge (to be asked again later).
+ */
+async function readTitle(streamUrl: string, signal: AbortSignal): Promise<string | null | undefined> {
   const origin = new URL(streamUrl).origin;
   if (notIcecast.has(origin)) return null;
   let status: unknown = null;
@@ -45,9 +50,12 @@ async function readTitle(streamUrl: string, signal: AbortSignal): Promise<string
       signal,
       cache: 'no-store',
     });
+    if (res.status >= 500 || res.status === 408 || res.status === 429) return undefined;
     if (res.ok) status = await res.json();
   } catch (e) {
     if (signal.aborted) throw e;
+    // A body that is not JSON is an answer; a refused or dropped connection is not one.
+    if (!(e instanceof SyntaxError)) return undefined;
   }
   const title = mountTitle(status, streamUrl);
   if (title === null) notIcecast.add(origin);
@@ -56,8 +64,8 @@ async function readTitle(streamUrl: string, signal: AbortSignal): Promise<string
 
 /**
  * Follows the title of an Icecast mount that `media` plays: read when it starts playing, then every
- * STATUS_POLL_S seconds while it plays; nothing is read while it is paused. Returns the function
- * that stops.
+ * STATUS_POLL_S seconds while it plays, less often after reads that got no answer; nothing is read
+ * while it is paused. Returns the function that stops.
  */
 export function followIcecastTitle(
   streamUrl: string,
@@ -69,6 +77,7 @@ export function followIcecastTitle(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let reading = false;
   let running = false;
+  let failures = 0;
   const poll = async () => {
     timer = undefined;
     reading = true;
@@ -78,13 +87,18 @@ export function followIcecastTitle(
         stop();
         return;
       }
-      if (!abort.signal.aborted) onTitle(title);
+      if (title === undefined) failures += 1;
+      else {
+        failures = 0;
+        if (!abort.signal.aborted) onTitle(title);
+      }
     } catch {
       return;
     } finally {
       reading = false;
     }
-    if (running && !abort.signal.aborted) timer = setTimeout(() => void poll(), STATUS_POLL_S * 1000);
+    const wait = Math.min(STATUS_POLL_S * 2 ** failures, STATUS_RETRY_MAX_S);
+    if (running && !abort.signal.aborted) timer = setTimeout(() => void poll(), wait * 1000);
   };
   const start = () => {
     if (abort.signal.aborted) return;

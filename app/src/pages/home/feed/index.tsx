@@ -9,6 +9,7 @@ import { useProvider, useWatch } from '@/provider/registry';
 import { usePagedList, type PagedPhase } from '@/core/paging';
 import { showBannerAd } from '@/utils/ads';
 import { BannerArea } from '@/pages/home/carousel';
+import { ProfileDownloads } from '@/pages/profile/downloads';
 import { RecentlyPlayedSection } from '@/pages/shared/listening';
 import { fetchMissingInfo } from '@/pages/shared/serverinfo';
 import { SectionBlock, SectionShimmer, useFeedActions } from '@/pages/home/sections';
@@ -46,6 +47,8 @@ export function HomeFeed({ onSelectPodcastTab }: { onSelectPodcastTab(): void })
       frame={(view) => (
         <View testID="home-feed" style={styles.centred}>
           {view}
+          {/* Without network (or server) from the start, the kept episodes still play. */}
+          {home.list.state.failed && <ProfileDownloads onlyKept />}
         </View>
       )}
       onRetry={onRetry}
