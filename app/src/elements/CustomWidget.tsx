@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import { StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 import { LoopView } from './loopview';
+import { Sweep } from './sweep';
 import { shadowSoft, shimmerBase, shimmerFill } from '@/utils/color';
 
 /** Space a placeholder keeps around itself; a caller that must match a box exactly takes it back. */
@@ -19,10 +19,16 @@ const FILL = shimmerFill;
 const BASE = shimmerBase;
 const HIGHLIGHT = shadowSoft;
 const PERIOD_MS = 1500;
+const COLORS = [BASE, BASE, HIGHLIGHT, BASE, BASE] as const;
+const STOPS = [0, 0.4, 0.5, 0.6, 1] as const;
 
 /** A loading placeholder box with a shimmer sweeping left to right. */
 export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }: CustomWidgetProps) {
-  const [box, setBox] = useState({ width: 0, height: 0 });
+  // A box given in numbers is that size: measuring it would cost a layout pass per box in the
+  // frame that draws it, and hold back whatever the page does next.
+  const fixed = typeof width === 'number' && typeof height === 'number';
+  const [measured, setBox] = useState({ width: 0, height: 0 });
+  const box = fixed ? { width, height } : measured;
   const borderRadius = shape === 'circle' ? Math.min(box.width, box.height) / 2 : radius;
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -31,7 +37,11 @@ export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }:
   };
 
   return (
-    <View testID="shimmer" onLayout={onLayout} style={[styles.box, { width, height, borderRadius }]}>
+    <View
+      testID="shimmer"
+      onLayout={fixed ? undefined : onLayout}
+      style={[styles.box, { width, height, borderRadius }]}
+    >
       {/* The gradient layer is three boxes wide, its highlight in the middle third;
           sliding it by two widths sweeps the highlight across the box. */}
       <LoopView
@@ -42,13 +52,7 @@ export function CustomWidget({ width, height, shape = 'rectangle', radius = 0 }:
         easing="linear"
         style={[styles.sweep, { width: box.width * 3 }]}
       >
-        <LinearGradient
-          colors={[BASE, BASE, HIGHLIGHT, BASE, BASE]}
-          locations={[0, 0.4, 0.5, 0.6, 1]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <Sweep colors={COLORS} locations={STOPS} style={StyleSheet.absoluteFill} />
       </LoopView>
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { LoopFrame, LoopViewProps } from './types';
 
@@ -34,5 +34,14 @@ export function LoopView({ running, from, to, durationMs, easing, alternate = fa
       }).loop,
     [start, end, durationMs, easing, alternate],
   );
-  return <View style={[style, { transform: start } as ViewStyle, running && animation]} {...view} />;
+  // The loop starts a frame after the view is first drawn, from where it rests: starting many
+  // animations in the frame that draws them (a screen of placeholders) makes that frame late, and
+  // the page's next tasks, an answer that would replace them among them, wait for it.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!running || drawn) return;
+    const id = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(id);
+  }, [running, drawn]);
+  return <View style={[style, { transform: start } as ViewStyle, running && drawn && animation]} {...view} />;
 }
