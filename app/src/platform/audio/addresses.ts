@@ -4,6 +4,9 @@ import { PlaylistError, resolveStreams } from './playlist';
 // Paths that name an audio file are streams or files, never playlists: no sniffing request for them.
 const MEDIA_FILE = /\.(mp3|aac|m4a|mp4|ogg|oga|opus|flac|wav)$/i;
 
+// Mostly HLS, which the player reads itself; now and then a plain list of streams.
+const M3U8 = /\.m3u8$/i;
+
 const pathOf = (url: string) => url.split(/[?#]/)[0];
 
 /** The streams to try for an address, in order. Tests hand in a resolver that answers at once. */
@@ -44,6 +47,11 @@ export class StreamAddresses {
     return Promise.resolve(resolved).then(keep, (e: unknown) => {
       throw e instanceof PlaylistError ? new PlayerError('playlist', e.message) : e;
     });
+  }
+
+  /** `url` is being read and is likely HLS: the player may open it while the read runs. */
+  openEarly(url: string): boolean {
+    return !this.known.has(url) && M3U8.test(pathOf(url));
   }
 
   /** The address last handed out for `url` did not open: the next entry to try, or null when none is left. */

@@ -620,6 +620,32 @@ describe('playlist addresses', () => {
     expect(player.processingState).toBe('ready');
   });
 
+  test.each([
+    ['HLS: the read keeps it', ['https://radio.test/9.m3u8'], false, 'https://radio.test/9.m3u8'],
+    ['HLS failing before the read answers fails then', ['https://radio.test/9.m3u8'], true, null],
+    ['a plain list: its stream replaces it', ['https://radio.test/9.aac'], true, 'https://radio.test/9.aac'],
+  ])('a live .m3u8 opens while it is read; %s', async (_what, streams, failsFirst, plays) => {
+    await start([live(1)]);
+    const reading = deferred();
+    resolveUrl.mockImplementation((url) => (url.endsWith('.m3u8') ? reading.promise : [url]));
+    const loading = player.setAudioSources([station('https://radio.test/9.m3u8')], 0);
+    loading.catch(() => {});
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: 'https://radio.test/9.m3u8' });
+    if (failsFirst) mockNative.fail();
+    expect(player.processingState).toBe('loading');
+    reading.resolve(streams);
+    await settle();
+    expect(mockNative.replace).toHaveBeenCalledTimes(plays === 'https://radio.test/9.aac' ? 3 : 2);
+    if (plays === null) {
+      await expect(loading).rejects.toMatchObject({ name: 'PlayerError' });
+      return;
+    }
+    expect(mockNative.replace).toHaveBeenLastCalledWith({ uri: plays });
+    mockNative.loaded();
+    await loading;
+    expect(player.processingState).toBe('ready');
+  });
+
   test('a broken playlist fails the load with a playlist error and opens nothing', async () => {
     resolveUrl.mockImplementation(() =>
       Promise.reject(new PlaylistError('https://radio.test/none.m3u', 'empty', 'names no stream')),

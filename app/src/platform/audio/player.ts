@@ -89,6 +89,8 @@ interface Load {
   timer: ReturnType<typeof setTimeout> | undefined;
   /** Date.now() past which the load has timed out. */
   deadline: number;
+  /** An address opened before its read answered; a failure of it waits for that answer. */
+  early?: { uri: string; error?: PlayerError };
 }
 
 /**
@@ -322,10 +324,14 @@ export class ExpoAudioPlayer implements AudioPlayer {
     if (at === 0 && finite) at = this.startPositionOf?.(source) ?? 0;
     this.lastPos = at;
     const address = this.addressOf(source, finite);
+    // A live .m3u8 opens while it is read (saving the element a round trip after the read); the
+    // read only moves the player on when it finds a plain list of streams.
+    const early = typeof address !== 'string' && !finite && this.addresses.openEarly(source.url) ? source.url : null;
     // While a playlist is read the previous item must not play on, and a player that was playing
     // starts the new item at once: from 0 s, audibly, before the seek to `at` lands.
-    if (typeof address !== 'string' || at > 0) this.native.pause();
+    if ((typeof address !== 'string' && early === null) || at > 0) this.native.pause();
     if (typeof address === 'string') this.replace(address);
+    else if (early !== null) this.replace(early);
     // A reconnect keeps what the station last said it plays.
     if (!reconnecting) this.nowPlaying.reset();
     this.showOnLockScreen(source);
@@ -348,17 +354,27 @@ export class ExpoAudioPlayer implements AudioPlayer {
         decodeRetries: 0,
         timer: undefined,
         deadline: 0,
+        early: early === null ? undefined : { uri: early },
       };
       this.arm(load);
       this.phase = { kind: 'loading', load, reconnecting };
       if (typeof address !== 'string') {
         address.then(
           (uri) => {
+            const opened = load.early;
+            load.early = undefined;
             if (this.currentLoad !== load) return;
+            if (opened?.uri === uri) {
+              if (opened.error) this.failLoad(load, opened.error);
+              return;
+            }
             this.replace(uri);
             load.sawUnloaded ||= !this.native.isLoaded;
           },
-          (e: unknown) => this.failLoad(load, e instanceof PlayerError ? e : errorOf(String(e))),
+          (e: unknown) => {
+            load.early = undefined;
+            this.failLoad(load, e instanceof PlayerError ? e : errorOf(String(e)));
+          },
         );
       }
     }).then(async () => {
@@ -461,6 +477,10 @@ export class ExpoAudioPlayer implements AudioPlayer {
    */
   private failLoad(load: Load, error: PlayerError): void {
     if (this.currentLoad !== load) return;
+    if (load.early) {
+      load.early.error ??= error;
+      return;
+    }
     const cur = this.current;
     // A live mount joined in the middle of a frame may not decode; a new connection joins elsewhere.
     if (cur && !isFiniteSource(cur) && error.code === MEDIA_ERR_DECODE && this.openedUri && load.decodeRetries < 2) {
